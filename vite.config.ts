@@ -1,0 +1,53 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkBuildEnv } from './scripts/buildEnv.ts';
+
+// Ionic's packages declare side effects for every module, so the bundler would keep all ~100
+// components. Their modules only define custom elements when a wrapper renders, so treating
+// them as pure lets unused components drop out. Stylesheets keep their side effects.
+const pureLibrary = /[\\/]node_modules[\\/](@ionic[\\/](core|react|react-router)|ionicons|@stencil[\\/]core)[\\/]/;
+
+export function moduleSideEffects(id: string): boolean | undefined {
+  if (/\.css($|\?)/.test(id)) return undefined;
+  return pureLibrary.test(id) ? false : undefined;
+}
+
+function buildEnvCheck(mode: string): Plugin {
+  return {
+    name: 'orvane-build-env',
+    config() {
+      checkBuildEnv(loadEnv(mode, process.cwd(), 'VITE_'));
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), buildEnvCheck(mode)],
+  define: {
+    __TEST_BUILD__: JSON.stringify(mode === 'test' || mode === 'development'),
+  },
+  server: {
+    port: 5173,
+    strictPort: true,
+    proxy: {
+      '/api': { target: 'http://127.0.0.1:8787', changeOrigin: true },
+      '/images': { target: 'http://127.0.0.1:8787', changeOrigin: true },
+    },
+  },
+  preview: {
+    port: 4173,
+    proxy: {
+      '/api': { target: 'http://127.0.0.1:8787', changeOrigin: true },
+      '/images': { target: 'http://127.0.0.1:8787', changeOrigin: true },
+    },
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects },
+    },
+  },
+}));
