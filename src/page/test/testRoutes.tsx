@@ -1,0 +1,13 @@
+import type { ReactElement } from 'react';
+
+/**
+ * Pages that exist only in test builds (host pages that show one shared mechanism before any
+ * feature page uses it). The route table mounts them under "/test/…" when `__TEST_BUILD__` is set.
+ * Add one entry per host page.
+ */
+export interface TestRoute {
+  path: string;
+  element: () => ReactElement;
+}
+
+export const testRoutes: TestRoute[] = [];
