@@ -1,12 +1,193 @@
-// Interface placeholder for the route table; the navigation layer fills it in.
+import { LogUtils } from '../util/LogUtils';
+import { RouteParams } from './RouteParams';
+
+export type RouteTransition = 'fade';
+
+/** Length of the fade used by the search, introduction and statistics pages, in and out. */
+export const fadeDurationMs = 250;
+
 export interface RouteOptions {
+  /** Every value must be a text: callers convert numbers and leave out keys without a value. */
   params?: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
-  transition?: 'fade';
+  transition?: RouteTransition;
 }
 
+/**
+ * One registered path. `build` turns the decoded parameters into the page to show; it throws when
+ * a required parameter is missing or malformed, and is run once before navigating so that such a
+ * call opens nothing.
+ */
+export interface RouteHandler {
+  readonly path: string;
+  build(params: RouteParams): unknown;
+}
+
+/** What actually moves between pages: the Ionic router in the app, a recording double in tests. */
+export interface RouteNavigator {
+  push(target: string, transition: RouteTransition | undefined): void;
+  back(): void;
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly target: string) {
+    super(`Route not found: ${target}`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+/** The path table: exact matches of "/"-separated components, no variable parts. */
+export class RouteRouter {
+  private readonly _handlers = new Map<string, RouteHandler>();
+
+  define(handler: RouteHandler): void {
+    this._handlers.set(RouteRouter._normalise(handler.path), handler);
+  }
+
+  get handlers(): RouteHandler[] {
+    return [...this._handlers.values()];
+  }
+
+  /** Splits `target` at its first "?" and finds the handler of the path part. */
+  match(target: string): { handler: RouteHandler; params: RouteParams } | null {
+    const mark = target.indexOf('?');
+    const path = mark < 0 ? target : target.slice(0, mark);
+    const handler = this._handlers.get(RouteRouter._normalise(path));
+    if (!handler) return null;
+    return { handler, params: RouteParams.parse(mark < 0 ? '' : target.slice(mark + 1)) };
+  }
+
+  private static _normalise(path: string): string {
+    return path
+      .split('/')
+      .filter((part) => part !== '')
+      .join('/');
+  }
+}
+
+/**
+ * The query of a target: pairs in the map's order, keys as given, values percent-encoded by the
+ * URI-component rule so a space is %20 and a "+" stays distinguishable from one.
+ */
+export function encodeQuery(params: RouteOptions['params']): string {
+  if (!params) return '';
+  const entries: Iterable<readonly [string, unknown]> = params instanceof Map ? params.entries() : Object.entries(params);
+  let query = '';
+  for (const [key, value] of entries) {
+    if (typeof value !== 'string') throw new TypeError(`Route parameter "${key}" must be a text`);
+    query += `${query === '' ? '?' : '&'}${key}=${encodeURIComponent(value)}`;
+  }
+  return query;
+}
+
+interface PendingPage {
+  readonly id: number;
+  readonly target: string;
+  readonly resolve: ((value: unknown) => void) | null;
+  opened: boolean;
+}
+
+/**
+ * The route table and navigation. `to` pushes a page and resolves with the value that page closes
+ * with (`pop(value)`), or undefined when it goes another way (back key, swipe, back button).
+ * Presenters call it from plain code; the app root installs the Ionic navigator, tests a double.
+ */
 export class Routes {
+  private static _router: RouteRouter | null = null;
+  private static _navigator: RouteNavigator | null = null;
+  private static _nextId = 1;
+  private static readonly _pages: PendingPage[] = [];
+
+  static get router(): RouteRouter {
+    Routes._router ??= new RouteRouter();
+    return Routes._router;
+  }
+
+  /** Fills the table once at start; later calls add or replace entries (test host pages). */
+  static registerRouters(table: readonly RouteHandler[]): void {
+    for (const handler of table) Routes.router.define(handler);
+  }
+
+  static setNavigator(navigator: RouteNavigator | null): void {
+    Routes._navigator = navigator;
+  }
+
   /** Opens `path` and resolves with the value the opened page closes with (undefined without one). */
-  static async to(_path: string, _options?: RouteOptions): Promise<unknown> {
+  static to(path: string, options: RouteOptions = {}): Promise<unknown> {
+    let target: string;
+    try {
+      target = path + encodeQuery(options.params);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    LogUtils.debug(`页面跳转传递的参数：${target.slice(path.length)}`);
+    const found = Routes.router.match(target);
+    if (!found) {
+      console.warn(`Route not found: ${target}`);
+      return Promise.reject(new RouteNotFoundError(target));
+    }
+    try {
+      found.handler.build(found.params);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const navigator = Routes._navigator;
+    if (!navigator) return Promise.reject(new Error(`No navigator to open ${target}`));
+    return new Promise((resolve) => {
+      Routes._pages.push({ id: Routes._nextId++, target, resolve, opened: false });
+      navigator.push(target, options.transition);
+    });
+  }
+
+  /** Closes the page on top with `value` as the result of the `to` that opened it. */
+  static pop(value?: unknown): void {
+    const top = Routes._topOpen();
+    if (top) Routes._settle(top, value);
+    Routes._navigator?.back();
+  }
+
+  /**
+   * A page view came on screen showing `target`; it takes the newest call waiting for that
+   * target. Pages reached another way (a link, a reload) get an id without a caller.
+   */
+  static attachPage(target: string): number {
+    for (let i = Routes._pages.length - 1; i >= 0; i--) {
+      const page = Routes._pages[i];
+      if (page && !page.opened && page.target === target) {
+        page.opened = true;
+        // Keep the stack order by the moment each page came on screen.
+        Routes._pages.splice(i, 1);
+        Routes._pages.push(page);
+        return page.id;
+      }
+    }
+    const page: PendingPage = { id: Routes._nextId++, target, resolve: null, opened: true };
+    Routes._pages.push(page);
+    return page.id;
+  }
+
+  /** The page view went away; a caller still waiting gets undefined. */
+  static detachPage(id: number): void {
+    const page = Routes._pages.find((p) => p.id === id);
+    if (page) Routes._settle(page, undefined);
+  }
+
+  /** Tests start each case from an empty stack. */
+  static resetForTest(): void {
+    Routes._pages.length = 0;
+    Routes._navigator = null;
+  }
+
+  private static _topOpen(): PendingPage | undefined {
+    for (let i = Routes._pages.length - 1; i >= 0; i--) {
+      const page = Routes._pages[i];
+      if (page?.opened) return page;
+    }
     return undefined;
+  }
+
+  private static _settle(page: PendingPage, value: unknown): void {
+    const index = Routes._pages.indexOf(page);
+    if (index >= 0) Routes._pages.splice(index, 1);
+    page.resolve?.(value);
   }
 }

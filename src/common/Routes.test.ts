@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '../util/LogUtils';
+import { RouteParams } from './RouteParams';
+import { encodeQuery, RouteNotFoundError, Routes, type RouteNavigator, type RouteTransition } from './Routes';
+
+class RecordingNavigator implements RouteNavigator {
+  readonly pushed: { target: string; transition: RouteTransition | undefined }[] = [];
+  backs = 0;
+  push(target: string, transition: RouteTransition | undefined): void {
+    this.pushed.push({ target, transition });
+  }
+  back(): void {
+    this.backs++;
+  }
+}
+
+let navigator: RecordingNavigator;
+let built: RouteParams[];
+
+beforeEach(() => {
+  Routes.resetForTest();
+  navigator = new RecordingNavigator();
+  Routes.setNavigator(navigator);
+  built = [];
+  Routes.registerRouters([
+    { path: '/topic/detail', build: (p) => built.push(p) },
+    { path: '/mine/userFollow', build: (p) => p.int('isFollow') },
+    { path: '/mine/userInfo', build: (p) => p.requiredJson('info', (j) => j) },
+  ]);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('parameter encoding', () => {
+  it('percent-encodes by the URI-component rule, a space as %20, never "+"', () => {
+    expect(encodeQuery({ v: 'a b&c=d+e/f', w: "-_.!~*'()" })).toBe("?v=a%20b%26c%3Dd%2Be%2Ff&w=-_.!~*'()");
+  });
+
+  it('keeps the insertion order of a map', () => {
+    const params = new Map([
+      ['topicId', '7'],
+      ['title', 't'],
+    ]);
+    expect(encodeQuery(params)).toBe('?topicId=7&title=t');
+  });
+
+  it.each([[undefined], [{}], [new Map<string, string>()]])('navigates to the bare path without parameters (%o)', async (params) => {
+    void Routes.to('/topic/detail', { params });
+    expect(navigator.pushed).toEqual([{ target: '/topic/detail', transition: undefined }]);
+  });
+
+  it.each(['a b & c = d + e', '中文 标题', '100%', '#hash?x'])('a value travels to the page unchanged: %s', (value) => {
+    void Routes.to('/topic/detail', { params: { title: value } });
+    const target = navigator.pushed[0]?.target ?? '';
+    expect(Routes.router.match(target)?.params.text('title')).toBe(value);
+  });
+
+  it('logs the query it navigates with', () => {
+    const lines: string[] = [];
+    LogUtils.configure({ show: true, sink: (l) => lines.push(l) });
+    void Routes.to('/topic/detail', { params: { topicId: '1' } });
+    LogUtils.configure({ show: false });
+    expect(lines).toContain('页面跳转传递的参数：?topicId=1');
+  });
+});
+
+describe('decoding', () => {
+  it('reads "+" as a space, pairs without "=" as empty, and repeated keys in order', () => {
+    const p = RouteParams.parse('a=x+y&flag&a=%E4%B8%AD&b=%ZZ');
+    expect(p.all('a')).toEqual(['x y', '中']);
+    expect(p.text('flag')).toBe('');
+    expect(p.text('b')).toBe('%ZZ');
+    expect(p.text('missing')).toBeUndefined();
+  });
+
+  it.each([
+    ['draft=3', 3],
+    ['', 0],
+  ])('integers with a default: "%s" reads %d', (query, expected) => {
+    expect(RouteParams.parse(query).int('draft', 0)).toBe(expected);
+  });
+
+  it('reads records and lists of records from JSON text', () => {
+    const p = RouteParams.parse(`e=${encodeURIComponent('{"id":"1"}')}&l=${encodeURIComponent('[{"id":"a"},{"id":"b"}]')}`);
+    expect(p.json('e', (j) => (j as { id: string }).id)).toBe('1');
+    expect(p.list('l', (j) => (j as { id: string }).id)).toEqual(['a', 'b']);
+    expect(p.json('none', (j) => j)).toBeUndefined();
+    expect(() => p.list('e', (j) => j)).toThrow(TypeError);
+  });
+});
+
+describe('Routes.to', () => {
+  it('resolves with the value the opened page closes with', async () => {
+    const result = Routes.to('/topic/detail', { params: { topicId: '1' } });
+    Routes.attachPage('/topic/detail?topicId=1');
+    Routes.pop(1);
+    await expect(result).resolves.toBe(1);
+    expect(navigator.backs).toBe(1);
+  });
+
+  it('resolves with undefined when the page goes away without a value', async () => {
+    const result = Routes.to('/topic/detail');
+    const id = Routes.attachPage('/topic/detail');
+    Routes.detachPage(id);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('gives each of two stacked pages its own result', async () => {
+    const first = Routes.to('/topic/detail', { params: { topicId: '1' } });
+    Routes.attachPage('/topic/detail?topicId=1');
+    const second = Routes.to('/topic/detail', { params: { topicId: '2' } });
+    Routes.attachPage('/topic/detail?topicId=2');
+    Routes.pop('inner');
+    Routes.pop('outer');
+    await expect(second).resolves.toBe('inner');
+    await expect(first).resolves.toBe('outer');
+  });
+
+  it('passes the fade transition to the navigator', () => {
+    void Routes.to('/topic/detail', { transition: 'fade' });
+    expect(navigator.pushed[0]?.transition).toBe('fade');
+  });
+
+  it('an unregistered path opens nothing and fails with route-not-found', async () => {
+    await expect(Routes.to('/manage/user', { params: { id: '1' } })).rejects.toBeInstanceOf(RouteNotFoundError);
+    expect(navigator.pushed).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('Route not found: /manage/user?id=1');
+  });
+
+  it.each([
+    ['a value that is not a text', '/topic/detail', { topicId: 1 as unknown as string }],
+    ['a required integer missing', '/mine/userFollow', {}],
+    ['a non-numeric integer', '/mine/userFollow', { isFollow: 'x' }],
+    ['a required record missing', '/mine/userInfo', {}],
+    ['a record that is not JSON', '/mine/userInfo', { info: '{' }],
+  ])('%s fails before navigating', async (_name, path, params) => {
+    await expect(Routes.to(path, { params })).rejects.toBeInstanceOf(Error);
+    expect(navigator.pushed).toEqual([]);
+  });
+});
