@@ -1,15 +1,137 @@
-import type { HttpParams, HttpReply } from './HttpReply';
+import { unzlibSync } from 'fflate';
+import { LogUtils } from '../util/LogUtils';
+import type { HttpTransport } from '../platform/HttpTransport';
+import { Transports } from '../platform/Transports';
+import { BuildConfig } from './BuildConfig';
+import { HttpInterceptor, type InterceptorPair, type OutgoingRequest } from './HttpInterceptor';
+import type { HttpParams, HttpReply, ReplyEnvelope } from './HttpReply';
+import { registerTestHook } from './TestHooks';
 
-// Interface placeholder: the signed, encrypted client replaces the body of `post`.
+const _timeoutMs = 30_000;
+const _failureText = '加载失败，请检查网络是否连接';
+
+/** A file part of a picture form. */
+export interface FormFile {
+  readonly file: Blob;
+  readonly filename: string;
+}
+
+export type UploadProgress = (sent: number, total: number) => void;
+
+/** Decoding needs no network, so tests and the benchmark reach it directly. */
+export function decodeReply(headers: Record<string, string>, bytes: Uint8Array): unknown {
+  LogUtils.debug(`响应内容的响应头: ${JSON.stringify(headers)}`);
+  let plain = bytes;
+  const compression = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-compression');
+  if (compression && compression[1] !== '') {
+    LogUtils.debug('存在压缩数据,进行解压后转json');
+    plain = unzlibSync(bytes);
+    LogUtils.debug(`Json数据解压完成: ${plain.length} 字节`);
+  } else {
+    LogUtils.debug('不存在压缩数据,进行UTF8编码');
+  }
+  // fatal: malformed UTF-8 must fail rather than turn into replacement characters.
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  return JSON.parse(text) as unknown;
+}
+
+export function failureEnvelope(): ReplyEnvelope {
+  return { status: 500, data: null, msg: _failureText };
+}
+
+/**
+ * The one API client. `post` never rejects: every failure arrives as the status-500 envelope,
+ * so callers judge success by the envelope alone.
+ */
 export class HttpManager {
   private static _instance: HttpManager | null = null;
+  private readonly _hooks: InterceptorPair;
 
   static get httpManager(): HttpManager {
-    HttpManager._instance ??= new HttpManager();
+    if (!HttpManager._instance) {
+      HttpManager._instance = new HttpManager();
+      registerTestHook('HttpManager', HttpManager._instance);
+    }
     return HttpManager._instance;
   }
 
-  async post(path: string, _params?: HttpParams | null): Promise<HttpReply> {
-    return { statusCode: 200, data: { status: 500, data: null, msg: '加载失败，请检查网络是否连接' }, path };
+  constructor(private readonly _transport: HttpTransport = Transports.create()) {
+    this._hooks = new HttpInterceptor().getInterceptor();
+  }
+
+  async post(path: string, params?: HttpParams | null): Promise<HttpReply> {
+    LogUtils.debug(`==========请求开始: ${path}==========`);
+    try {
+      const request: OutgoingRequest = { path, headers: {}, params: params ?? new Map(), body: '' };
+      const prepared = await this._hooks.onRequest(request);
+      const response = this._hooks.onResponse(
+        await this._transport.send({
+          url: BuildConfig.apiRoot + path,
+          method: 'POST',
+          headers: prepared.headers,
+          body: prepared.body,
+          connectTimeoutMs: _timeoutMs,
+          receiveTimeoutMs: _timeoutMs,
+        }),
+      );
+      if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+      return { statusCode: 200, data: decodeReply(response.headers, response.body), path };
+    } catch (error) {
+      LogUtils.debug(`Response报错: ${HttpManager._errorText(error)}`);
+      return { statusCode: 200, data: failureEnvelope(), path };
+    }
+  }
+
+  /** Posts a picture form to the bucket, unsigned and without device fields. */
+  async uploadPicture(form: Map<string, unknown>, onSendProgress?: UploadProgress | null): Promise<HttpReply> {
+    LogUtils.debug('==========图片上传开始==========');
+    try {
+      const body = new FormData();
+      for (const [key, value] of form) {
+        if (value === null || value === undefined) continue;
+        if (HttpManager._isFile(value)) body.append(key, value.file, value.filename);
+        else body.append(key, String(value));
+      }
+      const reply = await HttpManager._sendForm(BuildConfig.bucketEndpoint, body, onSendProgress ?? null);
+      if (reply.status < 200 || reply.status > 299) throw new Error(`HTTP ${reply.status}`);
+      return { statusCode: reply.status, data: reply.text, path: BuildConfig.bucketEndpoint };
+    } catch (error) {
+      LogUtils.debug(`Response报错: ${HttpManager._errorText(error)}`);
+      return { statusCode: 200, data: failureEnvelope(), path: '' };
+    }
+  }
+
+  /** The address of a picture: names are relative to the media root; addresses pass through. */
+  static getImage(name?: string | null): string {
+    if (name === null || name === undefined) return BuildConfig.mediaRoot;
+    if (name.startsWith('http://') || name.startsWith('https://')) return name;
+    return BuildConfig.mediaRoot + name;
+  }
+
+  private static _isFile(value: unknown): value is FormFile {
+    return typeof value === 'object' && value !== null && 'file' in value && value.file instanceof Blob;
+  }
+
+  // XMLHttpRequest where it exists, for upload progress; fetch elsewhere (Node). A stalled
+  // upload gives up after two minutes rather than waiting forever.
+  private static _sendForm(url: string, body: FormData, onProgress: UploadProgress | null): Promise<{ status: number; text: string }> {
+    const limitMs = 120_000;
+    if (typeof XMLHttpRequest === 'undefined') {
+      return fetch(url, { method: 'POST', body, signal: AbortSignal.timeout(limitMs) }).then(async (r) => ({ status: r.status, text: await r.text() }));
+    }
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', url);
+      xhr.timeout = limitMs;
+      xhr.upload.onprogress = (event) => onProgress?.(event.loaded, event.total);
+      xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+      xhr.onerror = () => reject(new Error('upload failed'));
+      xhr.ontimeout = () => reject(new Error('upload time-out'));
+      xhr.send(body);
+    });
+  }
+
+  private static _errorText(error: unknown): string {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }
 }
