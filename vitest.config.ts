@@ -5,18 +5,30 @@ import { configDefaults, defineConfig } from 'vitest/config';
 const timeZones = ['Asia/Shanghai', 'America/New_York'];
 const zonedTests = ['src/util/TimeUtils.test.ts'];
 
-export default defineConfig({
+const shared = {
   define: { __TEST_BUILD__: 'true' },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
+    environment: 'node' as const,
     setupFiles: ['./src/testSetup.ts'],
-    pool: 'threads',
+  },
+};
+
+export default defineConfig({
+  test: {
     projects: [
-      { extends: true, test: { name: 'unit', exclude: [...configDefaults.exclude, ...zonedTests] } },
+      {
+        ...shared,
+        test: {
+          ...shared.test,
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...zonedTests],
+          pool: 'threads',
+        },
+      },
       ...timeZones.map((zone) => ({
-        extends: true as const,
-        test: { name: zone, include: zonedTests, pool: 'forks' as const, env: { TZ: zone } },
+        ...shared,
+        test: { ...shared.test, name: zone, include: zonedTests, pool: 'forks' as const, env: { TZ: zone } },
       })),
     ],
   },
