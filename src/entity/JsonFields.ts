@@ -1,0 +1,87 @@
+/** A decoded JSON object, keys in insertion order. */
+export type JsonObject = Record<string, unknown>;
+
+type JsonKind = 'text' | 'integer' | 'list' | 'object';
+
+function _kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Typed reads of one record's JSON object. A missing key and JSON null both read as absent;
+ * a value of the wrong JSON type throws a TypeError naming record and field, so a reply the
+ * app does not understand never yields a half-filled record.
+ */
+export class JsonFields {
+  private constructor(
+    private readonly _json: JsonObject,
+    private readonly _record: string,
+  ) {}
+
+  static of(json: unknown, record: string): JsonFields {
+    if (!isJsonObject(json)) throw new TypeError(`${record}: expected an object, got ${_kindOf(json)}`);
+    return new JsonFields(json, record);
+  }
+
+  text(key: string): string | null {
+    const value = this._value(key);
+    if (value === null) return null;
+    if (typeof value !== 'string') throw this._fault(key, 'text', value);
+    return value;
+  }
+
+  int(key: string): number | null {
+    const value = this._value(key);
+    if (value === null) return null;
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw this._fault(key, 'integer', value);
+    return value;
+  }
+
+  intOr0(key: string): number {
+    return this.int(key) ?? 0;
+  }
+
+  /** A list of texts; missing or null reads as a new empty list. */
+  texts(key: string): string[] {
+    const value = this._value(key);
+    if (value === null) return [];
+    if (!Array.isArray(value)) throw this._fault(key, 'list', value);
+    return value.map((item, index) => {
+      if (typeof item !== 'string') throw this._fault(`${key}[${index}]`, 'text', item);
+      return item;
+    });
+  }
+
+  record<T>(key: string, read: (json: unknown) => T): T | null {
+    const value = this._value(key);
+    if (value === null) return null;
+    if (!isJsonObject(value)) throw this._fault(key, 'object', value);
+    return read(value);
+  }
+
+  records<T>(key: string, read: (json: unknown) => T): T[] | null {
+    const value = this._value(key);
+    if (value === null) return null;
+    if (!Array.isArray(value)) throw this._fault(key, 'list', value);
+    return value.map((item, index) => {
+      if (!isJsonObject(item)) throw this._fault(`${key}[${index}]`, 'object', item);
+      return read(item);
+    });
+  }
+
+  private _value(key: string): unknown {
+    return Object.prototype.hasOwnProperty.call(this._json, key) ? (this._json[key] ?? null) : null;
+  }
+
+  private _fault(key: string, expected: JsonKind, value: unknown): TypeError {
+    return new TypeError(`${this._record}.${key}: expected ${expected}, got ${_kindOf(value)}`);
+  }
+}
