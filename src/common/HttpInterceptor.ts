@@ -4,6 +4,7 @@ import { Md5Utils } from '../util/Md5Utils';
 import { RandomUtil } from '../util/RandomUtil';
 import { PackageInfo } from '../platform/PackageInfo';
 import { Transports } from '../platform/Transports';
+import { TimeUtils } from '../util/TimeUtils';
 import { BuildConfig } from './BuildConfig';
 import type { HttpParams } from './HttpReply';
 
@@ -38,7 +39,7 @@ const _guestToken = 'noLogin';
 const _memoryRows = new Map<string, string>();
 
 const _defaultSources: InterceptorSources = {
-  now: () => Date.now(),
+  now: () => TimeUtils.currentTimeMillis(),
   getString: async (tag) => _memoryRows.get(tag),
   saveString: async (tag, value) => _memoryRows.set(tag, value),
   platform: () => Transports.platformName(),

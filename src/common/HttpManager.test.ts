@@ -1,0 +1,200 @@
+import { deflateSync, inflateSync } from 'node:zlib';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDouble, type ApiDouble } from '../../server/ApiDouble';
+import type { ScriptedReply } from '../../server/types';
+import { signatureString } from '../../server/wire';
+import { AesUtils } from '../util/AesUtils';
+import { LogUtils } from '../util/LogUtils';
+import { FetchTransport } from '../platform/FetchTransport';
+import type { HttpTransport } from '../platform/HttpTransport';
+import { BuildConfig } from './BuildConfig';
+import { decodeReply, HttpManager } from './HttpManager';
+import { HttpInterceptor, type InterceptorSources } from './HttpInterceptor';
+import { params } from './HttpReply';
+
+const failure = { status: 500, data: null, msg: '加载失败，请检查网络是否连接' };
+let double: ApiDouble;
+const rootBefore = BuildConfig.apiRoot;
+
+function sources(overrides: Partial<InterceptorSources> = {}): InterceptorSources {
+  const rows = new Map<string, string>();
+  return {
+    now: () => Date.now(),
+    getString: async (tag) => rows.get(tag),
+    saveString: async (tag, value) => rows.set(tag, value),
+    platform: () => 'undefined',
+    version: async () => '1.0.0',
+    ...overrides,
+  };
+}
+
+beforeAll(async () => {
+  double = await createDouble();
+  BuildConfig.apiRoot = double.url;
+});
+afterAll(async () => {
+  BuildConfig.apiRoot = rootBefore;
+  await double.close();
+});
+beforeEach(() => {
+  double.reset();
+  HttpInterceptor.resetForTests(sources());
+});
+
+describe('post', () => {
+  it('sends a body the server accepts and returns its envelope', async () => {
+    const reply = await new HttpManager(new FetchTransport()).post('system/config', params(['appVersion', '1.0.0']));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.path).toBe('system/config');
+    expect(reply.data).toMatchObject({ status: 200, data: { token: '' } });
+    const [seen] = double.requests('system/config');
+    expect(seen?.rejected).toBeUndefined();
+    expect(Object.keys(seen?.body ?? {})).toEqual(['appVersion', 'sign', 'deviceId', 'serialId', 'timestamp', 'platform', 'version', 'token']);
+    expect(seen?.headers['content-coding']).toBe('true');
+    expect(seen?.headers['content-type']).toBe('application/json;charset=utf-8');
+  });
+
+  it('inflates a compressed reply', async () => {
+    const list = Array.from({ length: 200 }, (_, i) => ({ id: i, text: '数据'.repeat(5) }));
+    double.script('system/config', { status: 200, data: { list }, compress: true });
+    const reply = await new HttpManager(new FetchTransport()).post('system/config', null);
+    expect(reply.data).toEqual({ status: 200, data: { list }, msg: '' });
+  });
+
+  const cases: Array<[string, ScriptedReply]> = [
+    ['an empty body', { broken: 'empty' }],
+    ['a body that is not JSON', { broken: 'notJson' }],
+    ['a body that is not UTF-8', { broken: 'notUtf8' }],
+    ['a broken zlib stream', { broken: 'badZlib' }],
+    ['HTTP 404', { broken: 'http404' }],
+    ['HTTP 500', { broken: 'http500' }],
+    ['a closed connection', { broken: 'close' }],
+  ];
+  it.each(cases)('%s yields the failure envelope', async (_name, scripted) => {
+    double.script('system/config', scripted);
+    const reply = await new HttpManager(new FetchTransport()).post('system/config', params(['appVersion', '1.0.0']));
+    expect(reply).toEqual({ statusCode: 200, data: failure, path: 'system/config' });
+  });
+
+  it('a reply that never comes yields the failure envelope after 30 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      double.script('system/config', { broken: 'hang' });
+      let settled = false;
+      const pending = new HttpManager(new FetchTransport()).post('system/config', null).finally(() => (settled = true));
+      await vi.waitFor(() => expect(double.requests('system/config')).toHaveLength(1), { interval: 5 });
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_500);
+      expect((await pending).data).toEqual(failure);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a JSON value that is not an envelope is returned as parsed', async () => {
+    const transport: HttpTransport = { send: async () => ({ status: 200, headers: {}, body: new TextEncoder().encode('[1,"二",3]') }) };
+    expect((await new HttpManager(transport).post('x', null)).data).toEqual([1, '二', 3]);
+  });
+
+  it.each([
+    ['the settings store fails', { getString: () => Promise.reject(new Error('database locked')) }],
+    ['the package information fails', { version: () => Promise.reject(new Error('no package')) }],
+  ])('when %s the call ends with the failure envelope and nothing is sent', async (_name, broken) => {
+    HttpInterceptor.resetForTests(sources(broken));
+    const reply = await new HttpManager(new FetchTransport()).post('system/config', null);
+    expect(reply.data).toEqual(failure);
+    expect(double.requests()).toHaveLength(0);
+  });
+
+  it('no network at all yields the failure envelope', async () => {
+    BuildConfig.apiRoot = 'http://127.0.0.1:9/';
+    try {
+      expect((await new HttpManager(new FetchTransport()).post('system/config', null)).data).toEqual(failure);
+    } finally {
+      BuildConfig.apiRoot = double.url;
+    }
+  });
+});
+
+describe('debug log', () => {
+  afterEach(() => LogUtils.configure({ show: false, sink: (line) => console.log(line) }));
+
+  it('holds no token, key material, salts, signature string, plain body or cipher text', async () => {
+    const lines: string[] = [];
+    LogUtils.configure({ show: true, sink: (line) => lines.push(line) });
+    HttpInterceptor.resetForTests(sources({ getString: async (tag) => (tag === 'login_user_tag' ? '1001||1002' : undefined) }));
+    HttpInterceptor._token = 'token-user-1001';
+    const manager = new HttpManager(new FetchTransport());
+    await manager.post('system/config', params(['appVersion', '1.0.0'], ['desc', '私密反馈内容-7731']));
+    double.script('system/config', { status: 200, data: { secret: '回复正文-4410' }, compress: true });
+    await manager.post('system/config', null);
+
+    const written = lines.join('\n');
+    const [first] = double.requests('system/config');
+    const body = first?.body ?? {};
+    const secrets = [
+      'token-user-1001',
+      BuildConfig.aesKey,
+      BuildConfig.aesIv,
+      BuildConfig.signSalt,
+      BuildConfig.md5Salt,
+      String(body.serialId),
+      signatureString(body, double.settings),
+      first?.text ?? '?',
+      AesUtils.encrypt(first?.text ?? '?'),
+      '私密反馈内容-7731',
+      '回复正文-4410',
+    ];
+    expect(written).toContain('system/config');
+    for (const secret of secrets) expect(written).not.toContain(secret);
+  });
+});
+
+describe('decodeReply', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    ['an empty compression header means plain text', { 'content-compression': '' }, utf8('{"status":200}'), { status: 200 }],
+    ['the header name is matched in any case', { 'Content-COMPRESSION': 'yes' }, new Uint8Array(deflateSync('{"a":"压缩"}')), { a: '压缩' }],
+  ])('%s', (_name, headers, bytes, expected) => {
+    expect(decodeReply(headers, bytes)).toEqual(expected);
+  });
+
+  // Node's zlib is the oracle: what it and a strict decoder accept must come back parsed, the
+  // rest as the failure envelope; nothing may reject.
+  function oracle(headers: Record<string, string>, body: Uint8Array): unknown {
+    try {
+      const plain = headers['content-compression'] ? inflateSync(body) : body;
+      return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+    } catch {
+      return failure;
+    }
+  }
+
+  it('random and truncated bodies each yield the parsed value or the failure envelope', async () => {
+    let seed = 42;
+    const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+    const plain = utf8('{"status":200,"data":{"list":[1,2,3],"text":"好的"},"msg":"成功"}');
+    const sources = [plain, new Uint8Array(deflateSync(plain))];
+    const outcomes = { parsed: 0, failed: 0 };
+    for (let i = 0; i < 3000; i++) {
+      const compressed = i % 2 === 1;
+      const source = sources[i % 2] ?? plain;
+      const body =
+        i % 3 === 0
+          ? Uint8Array.from({ length: Math.floor(random() * 64) }, () => Math.floor(random() * 256))
+          : i % 5 === 0
+            ? source
+            : source.subarray(0, Math.floor(random() * (source.length + 1)));
+      const headers: Record<string, string> = compressed ? { 'content-compression': 'zlib' } : {};
+      const transport: HttpTransport = { send: async () => ({ status: 200, headers, body }) };
+      const reply = await new HttpManager(transport).post('fuzz', null);
+      const expected = oracle(headers, body);
+      expect(reply.data).toEqual(expected);
+      if (expected === failure) outcomes.failed++;
+      else outcomes.parsed++;
+    }
+    expect(outcomes.parsed).toBeGreaterThan(100);
+    expect(outcomes.failed).toBeGreaterThan(100);
+  });
+});
