@@ -20,14 +20,19 @@ export class LogUtils {
     if (!LogUtils._showLog) return;
     const text = LogUtils._text(value);
     const sink = LogUtils._sink;
-    sink(_startLine);
-    sink('');
-    if (text.length < _limitLength) {
-      sink(text);
-    } else {
-      for (let start = 0; start < text.length; start += _limitLength) sink(text.slice(start, start + _limitLength));
+    // A log line must never take down the step that wrote it.
+    try {
+      sink(_startLine);
+      sink('');
+      if (text.length < _limitLength) {
+        sink(text);
+      } else {
+        for (let start = 0; start < text.length; start += _limitLength) sink(text.slice(start, start + _limitLength));
+      }
+      sink('');
+    } catch {
+      // nothing to report to: the log is the reporting channel
     }
-    sink('');
   }
 
   /** Tests switch the log and capture its lines. */
@@ -38,12 +43,17 @@ export class LogUtils {
 
   private static _text(value: unknown): string {
     if (typeof value === 'string') return value;
-    if (value instanceof Error) return `${value.name}: ${value.message}`;
-    if (value === null || value === undefined || typeof value !== 'object') return String(value);
     try {
+      if (value instanceof Error) return `${value.name}: ${value.message}`;
+      if (value === null || value === undefined || typeof value !== 'object') return String(value);
       return JSON.stringify(value) ?? String(value);
     } catch {
-      return String(value);
+      // Cycles, BigInt fields, throwing toJSON or a prototype without toString.
+      try {
+        return String(value);
+      } catch {
+        return Object.prototype.toString.call(value);
+      }
     }
   }
 }

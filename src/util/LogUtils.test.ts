@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LogUtils } from './LogUtils';
+
+const startLine = '=========Log=========';
+
+function capture(show: boolean): string[] {
+  const lines: string[] = [];
+  LogUtils.configure({ show, sink: (line) => lines.push(line) });
+  return lines;
+}
+
+afterEach(() => LogUtils.configure({ show: false, sink: (line) => console.log(line) }));
+
+describe('LogUtils.debug', () => {
+  it('is off in this build unless turned on', () => {
+    const lines: string[] = [];
+    LogUtils.configure({ sink: (line) => lines.push(line) });
+    LogUtils.debug('hello');
+    expect(lines).toEqual([]);
+  });
+
+  it('writes nothing when off and does not even form the text', () => {
+    const lines = capture(false);
+    let formed = 0;
+    const value = {
+      toJSON() {
+        formed++;
+        return 'x';
+      },
+      toString() {
+        formed++;
+        return 'x';
+      },
+    };
+    LogUtils.debug(value);
+    LogUtils.debug('plain');
+    expect(lines).toEqual([]);
+    expect(formed).toBe(0);
+  });
+
+  const text = (length: number) => Array.from({ length }, (_, i) => String.fromCharCode(65 + (i % 26))).join('');
+
+  it.each([
+    ['an empty text', 0, [0]],
+    ['799 characters', 799, [799]],
+    ['800 characters', 800, [800]],
+    ['801 characters', 801, [800, 1]],
+    ['1,600 characters', 1600, [800, 800]],
+    ['1,601 characters', 1601, [800, 800, 1]],
+  ])('writes %s as the start line, a blank, pieces of %j, a blank', (_name, length, pieces) => {
+    const lines = capture(true);
+    const value = text(length);
+    LogUtils.debug(value);
+    expect(lines[0]).toBe(startLine);
+    expect(lines[1]).toBe('');
+    expect(lines.at(-1)).toBe('');
+    const body = lines.slice(2, -1);
+    expect(body.map((l) => l.length)).toEqual(pieces);
+    expect(body.join('')).toBe(value);
+  });
+
+  it('keeps characters outside the basic range whole when they fit in one piece', () => {
+    const lines = capture(true);
+    LogUtils.debug('请求开始: topic/hot 🎉');
+    expect(lines).toEqual([startLine, '', '请求开始: topic/hot 🎉', '']);
+  });
+
+  it.each([
+    ['a number', 42, '42'],
+    ['null', null, 'null'],
+    ['undefined', undefined, 'undefined'],
+    ['an object', { status: 200, msg: 'ok' }, '{"status":200,"msg":"ok"}'],
+    ['an error', new TypeError('bad field'), 'TypeError: bad field'],
+  ])('writes %s by its text form', (_name, value, expected) => {
+    const lines = capture(true);
+    LogUtils.debug(value);
+    expect(lines[2]).toBe(expected);
+  });
+
+  it('never fails, whatever the value or the console does', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const bare = Object.create(null) as Record<string, unknown>;
+    bare.big = 1n;
+    const lines = capture(true);
+    expect(() => LogUtils.debug(cyclic)).not.toThrow();
+    expect(() => LogUtils.debug(bare)).not.toThrow();
+    expect(lines.filter((l) => l === startLine)).toHaveLength(2);
+    LogUtils.configure({
+      sink: () => {
+        throw new Error('console closed');
+      },
+    });
+    expect(() => LogUtils.debug('x')).not.toThrow();
+  });
+});
