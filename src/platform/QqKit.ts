@@ -1,0 +1,33 @@
+import { WebQqKit } from './WebQqKit';
+
+/** The QQ kit's scene values: 0 a QQ chat, 1 QQ Zone. */
+export type QqScene = 0 | 1;
+
+export interface QqWebPage {
+  scene: QqScene;
+  title: string;
+  /** Left out when there is nothing to say. */
+  summary?: string;
+  targetUrl: string;
+  imageUrl: string;
+}
+
+/** The QQ open kit. */
+export interface QqKit {
+  register(appId: string, universalLink: string): Promise<void>;
+  isInstalled(): Promise<boolean>;
+  shareWebPage(page: QqWebPage): Promise<void>;
+}
+
+let _instance: QqKit | null = null;
+
+/** No QQ kit plugin is bundled, so every platform gets the not-installed kit for now. */
+export function qqKit(): QqKit {
+  _instance ??= new WebQqKit();
+  return _instance;
+}
+
+/** Tests replace the kit (pass null to go back to the platform's). */
+export function setQqKit(value: QqKit | null): void {
+  _instance = value;
+}

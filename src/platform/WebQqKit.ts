@@ -1,0 +1,14 @@
+import type { QqKit, QqWebPage } from './QqKit';
+
+/** Browsers cannot reach the QQ app: it always counts as not installed. */
+export class WebQqKit implements QqKit {
+  async register(_appId: string, _universalLink: string): Promise<void> {}
+
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+
+  async shareWebPage(_page: QqWebPage): Promise<void> {
+    throw new Error('QQ is not available here');
+  }
+}
