@@ -1,0 +1,110 @@
+import type { HttpReply } from '../common/HttpReply';
+import { LogUtils } from '../util/LogUtils';
+import type { FirstPageCache } from './FirstPageCache';
+import type { PresenterServices } from './PresenterServices';
+
+export const networkFailureMessage = '加载失败，请检查网络是否连接';
+
+/** The envelope fields as the dispatch reads them, whatever shape the body came in. */
+export interface EnvelopeView {
+  /** The numeric status, or null when absent or not a number (a text "200" is not a success). */
+  status: number | null;
+  /** `msg` when it is a non-empty text, else null. */
+  msg: string | null;
+  data: unknown;
+}
+
+export function readEnvelope(body: unknown): EnvelopeView {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { status: null, msg: null, data: undefined };
+  const map = body as Record<string, unknown>;
+  const status = typeof map.status === 'number' && Number.isFinite(map.status) ? map.status : null;
+  const msg = typeof map.msg === 'string' && map.msg !== '' ? map.msg : null;
+  return { status, msg, data: map.data };
+}
+
+/** Request details the API client may attach to a reply; any of them may be missing. */
+interface ReplyDetails {
+  baseUrl?: unknown;
+  method?: unknown;
+  headers?: unknown;
+  requestBody?: unknown;
+  queryParameters?: unknown;
+}
+
+function shown(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The reply body for the log, without the user's token that the configuration reply carries. */
+function shownBody(body: unknown): string {
+  if (body === null || typeof body !== 'object') return shown(body);
+  const data = (body as Record<string, unknown>).data;
+  if (data !== null && typeof data === 'object' && !Array.isArray(data) && 'token' in data) {
+    const { token: _token, ...rest } = data as Record<string, unknown>;
+    return shown({ ...(body as Record<string, unknown>), data: rest });
+  }
+  return shown(body);
+}
+
+/** The debug block written for every reply a presenter handles, as it arrived. */
+export function describeReply(reply: HttpReply, presenterName: string): string {
+  const details = reply as HttpReply & ReplyDetails;
+  const method = details.method ?? null;
+  const params = method === 'POST' ? details.requestBody : details.queryParameters;
+  const base = typeof details.baseUrl === 'string' ? details.baseUrl : '';
+  return (
+    `    **  http result in ${presenterName}*********\n    **  url :  ` +
+    `${base}${reply.path ?? ''}` +
+    `\n    **  method :  ${shown(method)}` +
+    `\n    **  header :  ${shown(details.headers)}` +
+    `\n    **  params : ${shown(params)}` +
+    `\n    **  result : ${shownBody(reply.data)}` +
+    '\n    **  http result*********\n    '
+  );
+}
+
+/**
+ * For a request with a cache key: a success is stored (not waited for); anything else is replaced
+ * by the stored reply, or by the cache-miss envelope.
+ */
+export async function applyCacheStep(reply: HttpReply, cacheKey: string | null, cache: FirstPageCache): Promise<HttpReply> {
+  if (cacheKey === null) return reply;
+  if (readEnvelope(reply.data).status === 200) {
+    void cache.insertCache(cacheKey, shown(reply.data));
+    return reply;
+  }
+  return cache.getCache(cacheKey);
+}
+
+/**
+ * The sign-in and phone-binding statuses, the same on every page. A page that has already closed
+ * gets neither toast nor navigation: the user has moved on and a login page would open from nowhere.
+ */
+export async function applyAccountStep(
+  envelope: EnvelopeView,
+  isOpen: () => boolean,
+  services: PresenterServices,
+): Promise<void> {
+  if (envelope.status === 401 || envelope.status === 301) {
+    if (!isOpen()) return;
+    if (envelope.msg !== null) services.toast(envelope.msg);
+    try {
+      await services.openLoginPage();
+    } catch (error) {
+      LogUtils.debug(error);
+    }
+    return;
+  }
+  if (envelope.status === 402) {
+    if (!isOpen()) return;
+    if (envelope.msg !== null) services.toast(envelope.msg);
+    services.openPhoneBinding().catch((error: unknown) => LogUtils.debug(error));
+  }
+}
