@@ -1,0 +1,155 @@
+// Starts the built test app in Debian's Chromium against a private API double. Each test file
+// runs in its own worker with its own browser; each `launchApp` gets a new double on a free port
+// and a new browser context, so storage (local storage, IndexedDB, OPFS) always starts empty.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { afterAll, vi } from 'vitest';
+import { createDouble, type ApiDouble } from '../server/ApiDouble.ts';
+import { projectRoot } from '../server/settings.ts';
+import type { RecordedRequest } from '../server/types.ts';
+
+export const viewport = { width: 360, height: 690 } as const;
+
+export const phoneUserAgent =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/139.0.0.0 Mobile Safari/537.36';
+
+export const testAppDir = join(projectRoot, 'dist-test');
+
+export interface LaunchOptions {
+  /** The page path to open, e.g. "/index/circle"; the app's root by default. */
+  path?: string;
+  /** Entries put into the page's storage before the app's first script runs. */
+  storage?: { localStorage?: Record<string, string> };
+  /** Runs on the fresh double before the page opens (script replies for start-up requests). */
+  prepare?: (double: ApiDouble) => void | Promise<void>;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  double: ApiDouble;
+  /** The address the page was opened at. */
+  url: string;
+  /** Console errors and uncaught page errors seen so far, in order. */
+  consoleErrors: string[];
+  /** Reloads the page (storage survives, as on an app restart). */
+  reload(): Promise<void>;
+  /** Waits until `text` is visible somewhere on the page. */
+  waitForText(text: string | RegExp, options?: { timeout?: number; exact?: boolean }): Promise<void>;
+  /** Waits until the double has accepted or refused at least `count` requests of `path`. */
+  waitForRequests(path: string, count?: number, timeoutMs?: number): Promise<RecordedRequest[]>;
+  close(): Promise<void>;
+}
+
+export function chromiumExecutable(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // fall through to the message below
+  }
+  throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
+}
+
+let browser: Promise<Browser> | null = null;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumExecutable(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  const open = browser;
+  browser = null;
+  if (open) await (await open).close();
+});
+
+function describeConsole(message: ConsoleMessage): string {
+  const where = message.location();
+  return where.url ? `${message.text()} (${where.url}:${where.lineNumber})` : message.text();
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
+  if (!existsSync(join(testAppDir, 'index.html'))) {
+    throw new Error(
+      'The test app is not built: run "flock /tmp/build.lock npx vite build --mode test --outDir dist-test --logLevel warn".',
+    );
+  }
+  const double = await createDouble({ staticDir: testAppDir, mode: 'test' });
+  let context: BrowserContext | null = null;
+  try {
+    await options.prepare?.(double);
+    context = await (await sharedBrowser()).newContext({
+      viewport,
+      screen: viewport,
+      userAgent: phoneUserAgent,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      serviceWorkers: 'block',
+    });
+    const local = options.storage?.localStorage ?? {};
+    await context.addInitScript((entries: Record<string, string>) => {
+      (window as unknown as { __E2E__: boolean }).__E2E__ = true;
+      // Only on the first load: a reload must see what the app itself stored.
+      if (!sessionStorage.getItem('__e2e_seeded')) {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('__e2e_seeded', '1');
+      }
+    }, local);
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(describeConsole(message));
+    });
+    page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
+
+    const url = new URL((options.path ?? '/').replace(/^\/+/, ''), double.url).toString();
+    await page.goto(url, { waitUntil: 'load' });
+    const ownContext = context;
+    return {
+      page,
+      context: ownContext,
+      double,
+      url,
+      consoleErrors,
+      async reload() {
+        await page.reload({ waitUntil: 'load' });
+      },
+      async waitForText(text, opts = {}) {
+        await page
+          .getByText(text, { exact: opts.exact ?? false })
+          .first()
+          .waitFor({ state: 'visible', timeout: opts.timeout ?? 10_000 });
+      },
+      async waitForRequests(path, count = 1, timeoutMs = 10_000) {
+        return vi.waitFor(
+          () => {
+            const seen = double.requests(path);
+            if (seen.length < count) throw new Error(`the double saw ${seen.length} of ${count} requests to ${path}`);
+            return seen;
+          },
+          { timeout: timeoutMs, interval: 25 },
+        );
+      },
+      async close() {
+        await ownContext.close().catch(() => {});
+        await double.close();
+      },
+    };
+  } catch (error) {
+    await context?.close().catch(() => {});
+    await double.close();
+    throw error;
+  }
+}
