@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import type { DialogResult, DialogService, RemindResult } from '../util/DialogUtils';
+import { openDialog } from '../widget/DialogHost';
+import { BandPhoneDialog } from './BandPhoneDialog';
+import { LoadingDialog } from './LoadingDialog';
+import type { LoadingDialogState } from './LoadingDialogState';
+import { RemindDialog } from './RemindDialog';
+import { ReportDialog } from './ReportDialog';
+
+/** A standard modal barrier: black at 0.54 under a centred card. */
+function Barrier({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#0000008a', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The shared dialogs drawn by the app's dialog host. */
+export class AppDialogService implements DialogService {
+  showLoadingDialog(message: string | null | undefined, key: LoadingDialogState | undefined): DialogResult<void> {
+    return openDialog<void>(
+      () => (
+        <Barrier>
+          <div className="loading-card" style={{ background: 'var(--panel-color)', borderRadius: 8, padding: '0 calc(var(--dp) * 24)' }}>
+            <LoadingDialog message={message} stateKey={key} />
+          </div>
+        </Barrier>
+      ),
+      { blockBack: true },
+    );
+  }
+
+  showRemindDialog(question: string | null | undefined): Promise<RemindResult | undefined> {
+    return openDialog<RemindResult>(() => <RemindDialog question={question} />);
+  }
+
+  showReportDialog(reasons: string[], prompt: string, picture: string | null | undefined, content: string | null | undefined): Promise<string[] | undefined> {
+    return openDialog<string[]>(() => <ReportDialog reasons={reasons} prompt={prompt} picture={picture} content={content} />);
+  }
+
+  showBandPhoneDialog(title: string, hint: string): Promise<string | undefined> {
+    return openDialog<string>(() => <BandPhoneDialog title={title} hint={hint} />);
+  }
+}

@@ -1,0 +1,62 @@
+import lottie, { type AnimationItem } from 'lottie-web';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNotifier } from '../common/useNotifier';
+import { ThemeProvider } from '../provider/ThemeProvider';
+import { LoadingDialogState } from './LoadingDialogState';
+
+const dp = (n: number) => `calc(var(--dp) * ${n})`;
+
+export const checkAnimationPath = `${import.meta.env.BASE_URL}assets/animation/check.json`;
+
+function SuccessAnimation() {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!box.current) return;
+    // Plays once over the animation's own length and holds its last frame.
+    const item: AnimationItem = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: false, autoplay: true, path: checkAnimationPath });
+    return () => item.destroy();
+  }, []);
+  return <div ref={box} className="loading-success" style={{ width: dp(40), height: dp(40) }} />;
+}
+
+function Spinner() {
+  const dark = ThemeProvider.of().isDarkMode();
+  return (
+    <svg className="loading-spinner" viewBox="0 0 35 35" style={{ width: dp(35), height: dp(35), animation: 'orvane-spin 1s linear infinite' }}>
+      <circle cx="17.5" cy="17.5" r="16.25" fill="none" stroke="var(--emphasis-color)" strokeWidth="2.5" />
+      <circle
+        cx="17.5"
+        cy="17.5"
+        r="16.25"
+        fill="none"
+        stroke={dark ? '#1F1F1F' : '#C1C1C1'}
+        strokeWidth="2.5"
+        strokeLinecap="round"
+        strokeDasharray="25 100"
+      />
+    </svg>
+  );
+}
+
+/** The card content that covers a running request: a spinner, or the check mark after success. */
+export function LoadingDialog({ message, stateKey }: { message?: string | null; stateKey?: LoadingDialogState }) {
+  const [own] = useState(() => new LoadingDialogState(message));
+  const state = useNotifier(stateKey ?? own);
+  useLayoutEffect(() => {
+    state.attach(message);
+    return () => state.detach();
+  }, [state, message]);
+
+  return (
+    <div
+      className="loading-dialog"
+      style={{ padding: `${dp(17)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: dp(120) }}
+    >
+      {state.success ? <SuccessAnimation /> : <Spinner />}
+      <div style={{ height: dp(15) }} />
+      <div className="loading-message" style={{ color: 'var(--main-text-style)', fontSize: 'calc(var(--sp) * 30)', minHeight: '1em' }}>
+        {state.message}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { DialogResult } from '../util/DialogUtils';
+
+export interface DialogOptions {
+  /** The back action does nothing while this dialog is shown (the loading dialog). */
+  blockBack?: boolean;
+}
+
+type Close = (value?: unknown) => void;
+
+interface OpenDialog {
+  readonly id: number;
+  readonly render: (close: Close) => ReactNode;
+  readonly options: DialogOptions;
+  readonly close: Close;
+}
+
+let _dialogs: readonly OpenDialog[] = [];
+let _nextId = 1;
+const _listeners = new Set<() => void>();
+
+function publish(next: readonly OpenDialog[]): void {
+  _dialogs = next;
+  for (const listener of [..._listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  _listeners.add(listener);
+  return () => _listeners.delete(listener);
+}
+
+const CloseContext = createContext<Close>(() => {});
+
+/** The close function of the dialog the calling view is part of. */
+export function useDialogClose<T>(): (value?: T) => void {
+  return useContext(CloseContext) as (value?: T) => void;
+}
+
+/**
+ * Shows `render` above every page as a modal: taps outside the dialog's own card never close it,
+ * the back action closes it with no result unless `blockBack` is set. Resolves with the value the
+ * dialog closes with.
+ */
+export function openDialog<T>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions = {}): DialogResult<T> {
+  let settle: (value: T | undefined) => void = () => {};
+  const promise = new Promise<T | undefined>((resolve) => {
+    settle = resolve;
+  });
+  const id = _nextId++;
+  const close: Close = (value) => {
+    if (!_dialogs.some((d) => d.id === id)) return;
+    publish(_dialogs.filter((d) => d.id !== id));
+    settle(value as T | undefined);
+  };
+  publish([..._dialogs, { id, render: render as (close: Close) => ReactNode, options, close }]);
+  return Object.assign(promise, { close: close as (value?: T) => void });
+}
+
+/** Whether any dialog is shown; the back action of pages waits while one is. */
+export function dialogCount(): number {
+  return _dialogs.length;
+}
+
+/** Ionic's back-button priorities: overlays 100, the router 0; a dialog of ours sits above both. */
+const _backPriority = 150;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
+/** Draws the open dialogs, the newest on top, and takes the back action while one is open. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, () => _dialogs, () => _dialogs);
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      const top = _dialogs.at(-1);
+      if (!top) return;
+      (event as BackButtonEvent).detail.register(_backPriority, () => {
+        if (!top.options.blockBack) top.close(undefined);
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <div
+          key={dialog.id}
+          className="dialog-layer"
+          role="dialog"
+          aria-modal="true"
+          style={{ position: 'fixed', inset: 0, zIndex: 30000 + dialog.id }}
+          onClick={(e) => e.stopPropagation()}
+        >
+          <CloseContext.Provider value={dialog.close}>{dialog.render(dialog.close)}</CloseContext.Provider>
+        </div>
+      ))}
+    </>
+  );
+}
