@@ -224,8 +224,17 @@ describe('media and static files', () => {
     const png = await fetch(`${double.url}images/default.png?x-oss-process=image/resize,w_100`);
     expect(png.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await png.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    const jpeg = await fetch(`${double.url}images/landscape.jpg`);
+    expect(jpeg.headers.get('content-type')).toBe('image/jpeg');
+    expect([...Buffer.from(await jpeg.arrayBuffer()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
     expect((await fetch(`${double.url}images/unknown.png`)).status).toBe(404);
     expect((await fetch(`${double.url}images/..%2F..%2Fpackage.json`)).status).toBe(404);
+  });
+
+  it('serves every picture that the seeded users and topics name', async () => {
+    const names = [...double.state.users.map((u) => u.pic), ...double.state.topics.flatMap((t) => t.pics)];
+    const statuses = await Promise.all(names.map(async (name) => [name, (await fetch(`${double.url}images/${name}`)).status]));
+    expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
   });
 
   it('serves the built app with the page shell for router paths and nothing outside its folder', async () => {
