@@ -1,0 +1,179 @@
+import { CacheKeys } from '../common/CacheKeys';
+import { ConstantRecord, type HabitItem, type LifeTag } from '../common/ConstantRecord';
+import { LogUtils } from './LogUtils';
+
+type JsonMap = Record<string, unknown>;
+
+/**
+ * A habit configuration document: members named by item tag (entries with `show`, `clean`,
+ * `labels`), `auto` (`show`: automatic sign-in) and `reveal` (`type`: what the badge shows).
+ * Members the app does not name are kept as they are.
+ */
+export type HabitConfigDocument = JsonMap;
+
+/** The members a change entry may carry; a change map holds one entry per changed member. */
+export interface HabitConfigEntry {
+  show?: boolean | null;
+  clean?: boolean | null;
+  labels?: string | null;
+  type?: string | null;
+  [member: string]: unknown;
+}
+
+/** Changes of one screen visit, members in the order they were first set. */
+export type HabitConfigChanges = Record<string, HabitConfigEntry>;
+
+/** The two settings-store operations the documents are kept with. */
+export interface ConfigRowStore {
+  queryCache(tag: string): Promise<{ _value?: unknown } | null | undefined>;
+  insertCacheByTag(tag: string, value: string): Promise<unknown>;
+}
+
+/** The members a merge overwrites inside an existing entry; every other member stays. */
+const _mergedMembers = ['show', 'clean', 'labels', 'type'] as const;
+/** Counted items whose `clean` the user may switch; `zw` always resets the streak, `yw`/`yy` never. */
+const _switchableClean = new Set(['fs', 'yj', 'kh']);
+
+function _isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function _entry(document: HabitConfigDocument | null | undefined, member: string): JsonMap | null {
+  const entry = document?.[member];
+  return _isMap(entry) ? entry : null;
+}
+
+let _store: ConfigRowStore | null = null;
+
+/**
+ * The two habit configuration documents, "habit_config" (in effect on this device) and
+ * "upload_config" (changes the server has not accepted yet), with the one merge every writer
+ * uses and the readers' defaults.
+ */
+export class HabitConfig {
+  private constructor() {}
+
+  static readonly habitTag = CacheKeys.habitConfig;
+  static readonly uploadTag = CacheKeys.uploadConfig;
+
+  /** Installs the settings store the documents live in (the app's database, or a test's). */
+  static setStore(store: ConfigRowStore | null): void {
+    _store = store;
+  }
+
+  private static _requireStore(): ConfigRowStore {
+    if (!_store) throw new Error('HabitConfig: no settings store installed');
+    return _store;
+  }
+
+  /**
+   * Decodes a stored value. Null when there is no value, an empty one, or one that is no JSON
+   * object; such a value is logged and read as no document, so every reader falls back to its
+   * defaults instead of failing.
+   */
+  static decode(value: unknown): HabitConfigDocument | null {
+    if (value === null || value === undefined || value === '') return null;
+    if (typeof value === 'string') {
+      try {
+        const parsed: unknown = JSON.parse(value);
+        if (_isMap(parsed)) return parsed;
+      } catch {
+        // logged below
+      }
+    }
+    LogUtils.debug(`习惯配置无法解析:${String(value).slice(0, 200)}`);
+    return null;
+  }
+
+  /** The raw stored text of a document's row, or null when there is no row or value. */
+  static async readText(tag: string, store = HabitConfig._requireStore()): Promise<string | null> {
+    const row = await store.queryCache(tag);
+    const value = row?._value;
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** Reads a document afresh; null when there is none (or it cannot be read). */
+  static async read(tag: string, store = HabitConfig._requireStore()): Promise<HabitConfigDocument | null> {
+    return HabitConfig.decode(await HabitConfig.readText(tag, store));
+  }
+
+  /**
+   * Merges a change map into a document (pure). A member the document lacks takes the whole
+   * change entry; an existing entry gets each of `show`, `clean`, `labels`, `type` that the change
+   * holds with a non-null value and keeps everything else.
+   */
+  static mergeDocument(document: HabitConfigDocument | null, changes: HabitConfigChanges): HabitConfigDocument {
+    // A fresh copy, so the stored document never shares entries with the screen's change map.
+    const copy = (value: unknown): JsonMap => JSON.parse(JSON.stringify(value)) as JsonMap;
+    if (!document) return copy(changes);
+    const merged = copy(document);
+    for (const [member, change] of Object.entries(changes)) {
+      const entry = merged[member];
+      if (!_isMap(entry)) {
+        // A non-object entry can only be damage; the change replaces it rather than being lost.
+        merged[member] = copy(change);
+        continue;
+      }
+      for (const key of _mergedMembers) {
+        const value = change[key];
+        if (value !== null && value !== undefined) entry[key] = value;
+      }
+    }
+    return merged;
+  }
+
+  /**
+   * The one merge of every writer: reads the document's row, merges the change map into it and
+   * writes the whole document back. An empty change map touches nothing.
+   */
+  static async merge(tag: string, changes: HabitConfigChanges, store = HabitConfig._requireStore()): Promise<void> {
+    if (Object.keys(changes).length === 0) return;
+    const text = await HabitConfig.readText(tag, store);
+    if (tag === HabitConfig.uploadTag) LogUtils.debug(`销毁页面查询出待更新配置:${text ?? '没有'}`);
+    const document = HabitConfig.decode(text);
+    await store.insertCacheByTag(tag, JSON.stringify(HabitConfig.mergeDocument(document, changes)));
+  }
+
+  /** A full server reply replaces "habit_config" whole; "{}" when the reply has none. */
+  static async replace(habitConfig: HabitConfigDocument | null, store = HabitConfig._requireStore()): Promise<void> {
+    await store.insertCacheByTag(HabitConfig.habitTag, JSON.stringify(habitConfig ?? {}));
+  }
+
+  // Readers' defaults. Each takes the decoded "habit_config" (null when there is none).
+
+  /** Whether the record page offers the item: the entry's `show`, else the item's built-in one. */
+  static isShown(document: HabitConfigDocument | null | undefined, tag: string): boolean {
+    const show = _entry(document, tag)?.show;
+    if (typeof show === 'boolean') return show;
+    return ConstantRecord.item(tag)?.show ?? true;
+  }
+
+  /** Whether a positive count of the item resets the streak. */
+  static resetsStreak(document: HabitConfigDocument | null | undefined, tag: string): boolean {
+    if (tag === 'zw') return true;
+    if (!_switchableClean.has(tag)) return false;
+    return _entry(document, tag)?.clean === true;
+  }
+
+  /** What the settings page shows for a counted item's `clean` switch. */
+  static cleanSetting(document: HabitConfigDocument | null | undefined, tag: string): boolean {
+    return _entry(document, tag)?.clean === true;
+  }
+
+  /** The label texts a life item offers, joined by "|@|": the entry's `labels`, else the built-in ones. */
+  static labelsOf(document: HabitConfigDocument | null | undefined, tag: LifeTag): string {
+    const labels = _entry(document, tag)?.labels;
+    if (typeof labels === 'string') return labels;
+    return ConstantRecord.lifeMap.get(tag)?.labels ?? '';
+  }
+
+  /** Automatic sign-in is on unless `auto`.`show` is false. */
+  static autoSignIn(document: HabitConfigDocument | null | undefined): boolean {
+    return _entry(document, 'auto')?.show !== false;
+  }
+
+  /** The items the record page offers, counted habits first, each table in its order. */
+  static shownItems(document: HabitConfigDocument | null | undefined): HabitItem[] {
+    return ConstantRecord.items.filter((item) => HabitConfig.isShown(document, item.tag));
+  }
+}
