@@ -1,13 +1,13 @@
 import { fail, ok } from '../envelope.ts';
 import type { RouteTable } from '../types.ts';
 
+const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
 /**
  * The start-up configuration. `config` and `update` are absent by default (normal service, no
  * offer); tests script "system/config" for maintenance or an update offer. A signed-in caller
  * gets its token back, as the real server refreshes it.
  */
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
 export const routes: RouteTable = {
   'system/config': (ctx) =>
     ok({
