@@ -124,7 +124,8 @@ export class UserProvider extends ChangeNotifier {
   async setLoginSuccess(data: { token?: unknown; info?: unknown } | null | undefined): Promise<boolean> {
     LogUtils.debug('登录成功，setLoginSuccess返回信息:');
     const token = data?.token;
-    const tokenSaved = await this.setToken(typeof token === 'string' ? token : String(token));
+    if (typeof token !== 'string') throw new TypeError('sign-in reply without a token');
+    const tokenSaved = await this.setToken(token);
     this.userInfo = UserInfoEntity.fromJson(data?.info);
     const recordSaved = await this._cache().setUserInfo(this.userInfo);
     this.notify();

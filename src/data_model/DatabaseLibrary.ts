@@ -1,0 +1,705 @@
+import { LogUtils } from '../util/LogUtils';
+import type { SqlConnection, SqlOpener, SqlResult, SqlRow, SqlStatement, SqlValue } from './SqlConnection';
+import type { BrowseRecord, BrowseSource, DayRecord, HabitRow, MessageFields, StoredMessage } from './DatabaseRecords';
+
+// Table and column names: every statement below is built from these, never from caller text.
+const MESSAGE = 'message';
+const BROWSE = 'browse';
+const CONFIG = 'config';
+const HABIT = 'habit';
+
+const M = {
+  id: '_id',
+  relatedId: '_related_id',
+  fromUserId: '_from_user_id',
+  fromUserName: '_from_user_name',
+  fromUserPic: '_from_user_pic',
+  commentId: '_comment_id',
+  newFloorId: '_new_floor_id',
+  group: '_group',
+  time: '_time',
+  isRead: '_is_read',
+  operation: '_operation',
+  toUserId: '_to_user_id',
+  content: '_content',
+  formerContent: '_former_content',
+  formerReply: '_former_reply',
+  formerPic: '_former_pic',
+} as const;
+
+const B = {
+  id: '_id',
+  type: '_type',
+  relatedId: '_related_id',
+  title: '_title',
+  content: '_content',
+  time: '_time',
+  view: '_view',
+  like: '_like',
+  comment: '_comment',
+  pic: '_pic',
+  posterName: '_poster_name',
+} as const;
+
+const C = { id: '_id', tag: '_tag', value: '_value' } as const;
+
+const H = { id: 'id', date: 'date', json: 'json', syn: 'syn' } as const;
+
+const _schema: readonly string[] = [
+  `CREATE TABLE ${MESSAGE} (${M.id} INTEGER PRIMARY KEY AUTOINCREMENT, ${M.relatedId} TEXT, ${M.fromUserId} TEXT, ` +
+    `${M.fromUserName} TEXT, ${M.fromUserPic} TEXT, ${M.commentId} TEXT, ${M.newFloorId} TEXT, ${M.group} INTEGER, ` +
+    `${M.time} LONG, ${M.isRead} INTEGER, ${M.operation} INTEGER, ${M.toUserId} TEXT, ${M.content} TEXT, ` +
+    `${M.formerContent} TEXT, ${M.formerReply} TEXT, ${M.formerPic} TEXT)`,
+  `CREATE TABLE ${BROWSE} (${B.id} INTEGER PRIMARY KEY AUTOINCREMENT, ${B.type} INTEGER, ${B.relatedId} TEXT, ` +
+    `${B.title} TEXT, ${B.content} TEXT, ${B.time} LONG, ${B.view} LONG, ${B.like} TEXT, ${B.comment} TEXT, ` +
+    `${B.pic} TEXT, ${B.posterName} TEXT)`,
+  `CREATE TABLE ${CONFIG} (${C.id} INTEGER PRIMARY KEY AUTOINCREMENT, ${C.tag} TEXT, ${C.value} TEXT)`,
+  `CREATE TABLE ${HABIT} (${H.id} INTEGER PRIMARY KEY AUTOINCREMENT, ${H.date} TEXT, ${H.json} TEXT, ${H.syn} INTEGER)`,
+];
+
+const _pageSize = 15;
+// Well below SQLite's limit on bound parameters per statement.
+const _idsPerStatement = 500;
+
+const SQL = {
+  insertMessage:
+    `INSERT INTO ${MESSAGE} (${M.relatedId}, ${M.fromUserId}, ${M.fromUserName}, ${M.fromUserPic}, ${M.commentId}, ` +
+    `${M.newFloorId}, ${M.group}, ${M.time}, ${M.isRead}, ${M.operation}, ${M.toUserId}, ${M.content}, ` +
+    `${M.formerContent}, ${M.formerReply}, ${M.formerPic}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
+  unreadAll: `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.isRead} = 0 AND ${M.toUserId} = ?`,
+  unreadGroup: `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.group} = ? AND ${M.isRead} = 0 AND ${M.toUserId} = ?`,
+  unreadItem:
+    `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.relatedId} = ? AND ${M.isRead} = 0 AND ${M.group} = 3 ` +
+    `AND ${M.toUserId} = ?`,
+  markGroupRead:
+    `UPDATE ${MESSAGE} SET ${M.isRead} = 1 WHERE ${M.group} = ? AND ${M.isRead} = 0 AND ${M.toUserId} = ?`,
+  groupPage:
+    `SELECT * FROM ${MESSAGE} WHERE ${M.group} = ? AND ${M.toUserId} = ? ORDER BY ${M.time} DESC ` +
+    `LIMIT ${_pageSize} OFFSET ?`,
+  itemPage:
+    `SELECT * FROM ${MESSAGE} WHERE ${M.relatedId} = ? AND ${M.group} = 3 AND ${M.toUserId} = ? ` +
+    `ORDER BY ${M.isRead} ASC, ${M.time} DESC LIMIT ${_pageSize} OFFSET ?`,
+  // The newest comment row of each item among the rows of this user only, so that on a shared
+  // device another user's newer rows of the same item never hide this user's entry.
+  commentItems:
+    `SELECT * FROM (SELECT *, ROW_NUMBER() OVER (PARTITION BY ${M.relatedId} ORDER BY ${M.time} DESC, ${M.id} DESC) ` +
+    `AS _rank FROM ${MESSAGE} WHERE ${M.toUserId} = ? AND ${M.group} = 3 AND ${M.relatedId} IS NOT NULL) ` +
+    `WHERE _rank = 1 ORDER BY ${M.time} DESC, ${M.id} DESC`,
+  deleteMessage: `DELETE FROM ${MESSAGE} WHERE ${M.id} = ?`,
+
+  browseExists: `SELECT ${B.id} FROM ${BROWSE} WHERE ${B.relatedId} = ? AND ${B.type} = ? ORDER BY ${B.id} LIMIT 1`,
+  insertBrowse:
+    `INSERT INTO ${BROWSE} (${B.type}, ${B.relatedId}, ${B.title}, ${B.content}, ${B.time}, ${B.view}, ${B.like}, ` +
+    `${B.comment}, ${B.pic}, ${B.posterName}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  updateBrowse:
+    `UPDATE ${BROWSE} SET ${B.title} = ?, ${B.content} = ?, ${B.time} = ?, ${B.like} = ?, ${B.comment} = ?, ` +
+    `${B.pic} = ?, ${B.view} = ?, ${B.posterName} = ? WHERE ${B.id} = ?`,
+  browsePage: `SELECT * FROM ${BROWSE} ORDER BY ${B.view} DESC, ${B.id} DESC LIMIT ${_pageSize} OFFSET ?`,
+
+  deleteTag: `DELETE FROM ${CONFIG} WHERE ${C.tag} = ?`,
+  insertTag: `INSERT INTO ${CONFIG} (${C.tag}, ${C.value}) VALUES (?, ?)`,
+  queryTag: `SELECT ${C.value} FROM ${CONFIG} WHERE ${C.tag} = ? ORDER BY ${C.id} LIMIT 1`,
+  countTag: `SELECT COUNT(*) AS n FROM ${CONFIG} WHERE ${C.tag} = ?`,
+
+  dayByDate: `SELECT * FROM ${HABIT} WHERE ${H.date} = ? ORDER BY ${H.id} LIMIT 1`,
+  insertDay: `INSERT INTO ${HABIT} (${H.date}, ${H.json}, ${H.syn}) VALUES (?, ?, ?)`,
+  updateDay: `UPDATE ${HABIT} SET ${H.json} = ?, ${H.syn} = 0 WHERE ${H.id} = ?`,
+  allDays: `SELECT * FROM ${HABIT} ORDER BY ${H.id}`,
+  unsentDays: `SELECT * FROM ${HABIT} WHERE ${H.syn} = 0 ORDER BY ${H.id}`,
+  clearDay: `UPDATE ${HABIT} SET ${H.syn} = 0, ${H.json} = NULL WHERE ${H.date} = ?`,
+  deleteDays: `DELETE FROM ${HABIT}`,
+} as const;
+
+function placeholders(count: number): string {
+  return new Array<string>(count).fill('?').join(', ');
+}
+
+/** Splits "12,15" into row ids; pieces that are not whole numbers can match no row and are left out. */
+function parseIds(ids: string | null | undefined): number[] {
+  if (ids === null || ids === undefined) return [];
+  const result: number[] = [];
+  for (const piece of String(ids).split(',')) {
+    const trimmed = piece.trim();
+    if (/^-?\d+$/.test(trimmed)) result.push(Number(trimmed));
+  }
+  return result;
+}
+
+function idStatements(sqlStart: string, ids: readonly number[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < ids.length; start += _idsPerStatement) {
+    const chunk = ids.slice(start, start + _idsPerStatement);
+    statements.push({ sql: `${sqlStart} (${placeholders(chunk.length)})`, bind: chunk });
+  }
+  return statements;
+}
+
+function textValue(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  throw new TypeError(`expected a text value, got ${typeof value}`);
+}
+
+function intValue(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'bigint') return Number(value);
+  return null;
+}
+
+function rowInt(value: SqlValue | undefined): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+function rowText(value: SqlValue | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  return String(value);
+}
+
+function firstInt(result: SqlResult): number | undefined {
+  const row = result.rows[0];
+  if (!row) return undefined;
+  const first = Object.values(row)[0];
+  return rowInt(first) ?? undefined;
+}
+
+function isAbsent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+function defaultOpener(): Promise<SqlConnection> {
+  if (typeof window !== 'undefined' && typeof Worker !== 'undefined') {
+    return import('./WorkerConnection').then((module) => module.WorkerConnection.open());
+  }
+  return import('./MemoryConnection').then((module) => module.MemoryConnection.open());
+}
+
+const _noop = (): void => {};
+
+export interface DatabaseOptions {
+  opener?: SqlOpener;
+  /** Milliseconds since the epoch; the browse history stamps visits with it. */
+  now?: () => number;
+}
+
+/**
+ * The one access object of the local database "message.db". Every operation runs as one job on a
+ * single queue, in the order the operations are called, so a write issued without waiting is
+ * still seen by every statement issued after it.
+ */
+export class DatabaseLibrary {
+  static readonly databaseName = 'message.db';
+  static readonly version = 1;
+  static readonly pageSize = _pageSize;
+  static readonly schema = _schema;
+
+  private static _shared: DatabaseLibrary | null = null;
+
+  /** The process-wide instance; the first use creates it and starts opening the file. */
+  static get shared(): DatabaseLibrary {
+    DatabaseLibrary._shared ??= new DatabaseLibrary();
+    return DatabaseLibrary._shared;
+  }
+
+  /** Test runs replace the process-wide instance; see `testing.ts`. */
+  static replaceShared(library: DatabaseLibrary | null): DatabaseLibrary | null {
+    const previous = DatabaseLibrary._shared;
+    DatabaseLibrary._shared = library;
+    return previous;
+  }
+
+  private readonly _opener: SqlOpener;
+  private readonly _now: () => number;
+  private _connection: SqlConnection | null = null;
+  private _opening: Promise<SqlConnection> | null = null;
+  private _tail: Promise<void> = Promise.resolve();
+
+  constructor(options: DatabaseOptions = {}) {
+    this._opener = options.opener ?? defaultOpener;
+    this._now = options.now ?? Date.now;
+    this.initDataBase().catch((error: unknown) => LogUtils.debug(error));
+  }
+
+  /** Opens the file when it is not open yet; concurrent callers share one opening. */
+  async initDataBase(): Promise<void> {
+    await this._open();
+  }
+
+  /** The open connection, for the in-house tools that inspect the file; absent until opened. */
+  get connection(): SqlConnection | null {
+    return this._connection;
+  }
+
+  // ── message ──────────────────────────────────────────────────────────────────────────────
+
+  // The notification fetch (addMessage) joins these operations here; it needs the API client.
+
+  insertMessage(message: MessageFields): Promise<void> {
+    return this.insertToMessageTable(message);
+  }
+
+  insertToMessageTable(message: MessageFields): Promise<void> {
+    return this._job(async (connection) => {
+      await connection.run({
+        sql: SQL.insertMessage,
+        bind: [
+          textValue(message.rid),
+          textValue(message.uid),
+          textValue(message.name),
+          textValue(message.avatar),
+          textValue(message.cid),
+          textValue(message.nid),
+          intValue(message.group),
+          intValue(message.time),
+          textValue(message.operation),
+          textValue(message.toUserId),
+          textValue(message.content),
+          textValue(message.title),
+          textValue(message.reply),
+          textValue(message.pic),
+        ],
+      });
+    });
+  }
+
+  hasUnreadMessage(userId: string | null | undefined): Promise<number | undefined> {
+    return this._count(SQL.unreadAll, [textValue(userId)]);
+  }
+
+  querySystemMessage(page: number, userId: string | null | undefined): Promise<StoredMessage[]> {
+    return this._groupPage(1, page, userId);
+  }
+
+  queryZanMessage(page: number, userId: string | null | undefined): Promise<StoredMessage[]> {
+    LogUtils.debug(`进入点赞页面，开始查询点赞列表,当前页码:${page}`);
+    return this._groupPage(2, page, userId);
+  }
+
+  queryFollowMessage(page: number, userId: string | null | undefined): Promise<StoredMessage[]> {
+    LogUtils.debug(`进入关注页面，开始查询关注列表,当前页码:${page}`);
+    return this._groupPage(4, page, userId);
+  }
+
+  queryArticleAndTopicMessage(
+    relatedId: string | null | undefined,
+    page: number,
+    userId: string | null | undefined,
+  ): Promise<StoredMessage[]> {
+    return this._job(async (connection) => {
+      const result = await connection.run({
+        sql: SQL.itemPage,
+        bind: [textValue(relatedId), textValue(userId), this._offset(page)],
+      });
+      return result.rows.map((row) => this.msgListFormMap(row));
+    });
+  }
+
+  queryCommentMessageList(userId: string | null | undefined): Promise<StoredMessage[]> {
+    return this._job(async (connection) => {
+      LogUtils.debug(`SQL查询评论列表,用户ID：${String(userId)}`);
+      const user = textValue(userId);
+      const result = await connection.run({ sql: SQL.commentItems, bind: [user] });
+      LogUtils.debug(`SQL查询消息列表,查询出内容：${JSON.stringify(result.rows, (_key, v: unknown) => (typeof v === 'bigint' ? String(v) : v))}`);
+      const list: StoredMessage[] = [];
+      for (const row of result.rows) {
+        const message = this.msgListFormMap(row);
+        const relatedId = message.rid;
+        if (relatedId === null || relatedId === undefined || relatedId === '') {
+          message.count = 0;
+        } else {
+          message.count = firstInt(await connection.run({ sql: SQL.unreadItem, bind: [relatedId, user] })) ?? 0;
+        }
+        list.push(message);
+      }
+      return list;
+    });
+  }
+
+  queryMessageUnreadNum(group: number, userId: string | null | undefined): Promise<number | undefined> {
+    return this._count(SQL.unreadGroup, [intValue(group), textValue(userId)]);
+  }
+
+  queryMessageUnreadNumById(
+    relatedId: string | null | undefined,
+    userId: string | null | undefined,
+  ): Promise<number | undefined> {
+    return this._count(SQL.unreadItem, [textValue(relatedId), textValue(userId)]);
+  }
+
+  /** `ids`: row ids joined by ",". */
+  updateMsgToRead(ids: string | null | undefined): Promise<void> {
+    const statements = idStatements(`UPDATE ${MESSAGE} SET ${M.isRead} = 1 WHERE ${M.id} IN`, parseIds(ids));
+    return this._job(async (connection) => {
+      const changed = await this._runAll(connection, statements);
+      LogUtils.debug(`更新站内信已读条数:${changed}`);
+    });
+  }
+
+  deleteMessageById(id: number | null | undefined): Promise<number> {
+    if (isAbsent(id)) return Promise.resolve(0);
+    return this._job(async (connection) => {
+      return (await connection.run({ sql: SQL.deleteMessage, bind: [intValue(id)] })).changes;
+    });
+  }
+
+  msgListFormMap(row: SqlRow): StoredMessage {
+    return {
+      id: rowInt(row[M.id]),
+      rid: rowText(row[M.relatedId]),
+      uid: rowText(row[M.fromUserId]),
+      name: rowText(row[M.fromUserName]),
+      avatar: rowText(row[M.fromUserPic]),
+      cid: rowText(row[M.commentId]),
+      nid: rowText(row[M.newFloorId]),
+      group: rowInt(row[M.group]),
+      time: rowInt(row[M.time]),
+      isRead: rowInt(row[M.isRead]),
+      operation: rowText(row[M.operation]),
+      toUserId: rowText(row[M.toUserId]),
+      content: rowText(row[M.content]),
+      title: rowText(row[M.formerContent]),
+      reply: rowText(row[M.formerReply]),
+      pic: rowText(row[M.formerPic]),
+      count: null,
+    };
+  }
+
+  // ── browse ───────────────────────────────────────────────────────────────────────────────
+
+  queryExistBrowseRecord(relatedId: string | null | undefined, type: number): Promise<number | undefined> {
+    if (isAbsent(relatedId)) {
+      LogUtils.debug('关联ID为空,无法进行查询');
+      return Promise.resolve(undefined);
+    }
+    return this._count(SQL.browseExists, [textValue(relatedId), intValue(type)]);
+  }
+
+  insertBrowseRecord(source: { article?: BrowseSource | null; topic?: BrowseSource | null }): Promise<void> {
+    const values = this._browseValues(source);
+    if (!values) return Promise.resolve();
+    return this._job(async (connection) => {
+      await connection.run({
+        sql: SQL.insertBrowse,
+        bind: [values.type, values.relatedId, values.title, values.content, values.time, values.view,
+          values.like, values.comment, values.pic, values.posterName],
+      });
+    });
+  }
+
+  updateBrowseRecord(
+    rowId: number | null | undefined,
+    source: { article?: BrowseSource | null; topic?: BrowseSource | null },
+  ): Promise<void> {
+    const values = this._browseValues(source);
+    if (!values || isAbsent(rowId)) return Promise.resolve();
+    return this._job(async (connection) => {
+      await connection.run({
+        sql: SQL.updateBrowse,
+        bind: [values.title, values.content, values.time, values.like, values.comment, values.pic,
+          values.view, values.posterName, intValue(rowId)],
+      });
+    });
+  }
+
+  queryBrowseList(page: number): Promise<BrowseRecord[]> {
+    return this._job(async (connection) => {
+      const result = await connection.run({ sql: SQL.browsePage, bind: [this._offset(page)] });
+      return result.rows.map((row) => ({
+        id: rowInt(row[B.id]),
+        type: rowInt(row[B.type]),
+        relatedId: rowText(row[B.relatedId]),
+        title: rowText(row[B.title]),
+        content: rowText(row[B.content]),
+        time: rowInt(row[B.time]),
+        viewTime: rowInt(row[B.view]),
+        likeCount: rowText(row[B.like]),
+        commentCount: rowText(row[B.comment]),
+        pic: rowText(row[B.pic]),
+        posterName: rowText(row[B.posterName]),
+      }));
+    });
+  }
+
+  // ── config ───────────────────────────────────────────────────────────────────────────────
+
+  /** Replaces the tag's row; delete and insert commit together, so a tag never has two rows. */
+  insertCacheByTag(tag: string | null | undefined, value: string | null | undefined): Promise<void> {
+    if (isAbsent(tag) || isAbsent(value)) {
+      LogUtils.debug('TAG或者VALUE为空,无法进行插入');
+      return Promise.resolve();
+    }
+    const tagText = textValue(tag);
+    const valueText = textValue(value);
+    return this._job(async (connection) => {
+      await connection.transaction([
+        { sql: SQL.deleteTag, bind: [tagText] },
+        { sql: SQL.insertTag, bind: [tagText, valueText] },
+      ]);
+    });
+  }
+
+  queryCache(tag: string | null | undefined): Promise<{ _value: string | null } | undefined> {
+    if (isAbsent(tag)) {
+      LogUtils.debug('TAG为空,无法进行查询');
+      return Promise.resolve(undefined);
+    }
+    return this._job(async (connection) => {
+      const row = (await connection.run({ sql: SQL.queryTag, bind: [textValue(tag)] })).rows[0];
+      return row ? { _value: rowText(row[C.value]) } : undefined;
+    });
+  }
+
+  countConfigByTag(tag: string | null | undefined): Promise<number | undefined> {
+    if (isAbsent(tag)) {
+      LogUtils.debug('TAG为空,无法进行查询');
+      return Promise.resolve(undefined);
+    }
+    return this._count(SQL.countTag, [textValue(tag)]);
+  }
+
+  /** Issues the deletion and answers 1 at once; later statements see the deletion. */
+  deleteCacheByTag(tag: string | null | undefined): Promise<number | undefined> {
+    if (isAbsent(tag)) {
+      LogUtils.debug('TAG或者VALUE为空,无法删除');
+      return Promise.resolve(undefined);
+    }
+    const tagText = textValue(tag);
+    this._job((connection) => connection.run({ sql: SQL.deleteTag, bind: [tagText] })).catch(
+      (error: unknown) => LogUtils.debug(error),
+    );
+    return Promise.resolve(1);
+  }
+
+  // ── habit ────────────────────────────────────────────────────────────────────────────────
+
+  /** Sets one value of one day (and signs the day in); 1 when written, 0 when refused. */
+  addHabitRecordData(
+    date: string | null | undefined,
+    key: string | null | undefined,
+    value: number | string | null | undefined,
+  ): Promise<number> {
+    if (isAbsent(date) || isAbsent(key) || isAbsent(value)) {
+      LogUtils.debug('数据有误,无法进行插入');
+      return Promise.resolve(0);
+    }
+    const day = textValue(date);
+    const field = String(key);
+    // Read and write run as one job, so no other statement lands between them.
+    return this._job(async (connection) => {
+      const row = (await connection.run({ sql: SQL.dayByDate, bind: [day] })).rows[0];
+      LogUtils.debug(`Database-该天的习惯数据:${row === undefined ? 'null' : JSON.stringify(row)}`);
+      if (!row) {
+        const record: DayRecord = { date: day, signIn: 1 };
+        record[field] = value;
+        await connection.run({ sql: SQL.insertDay, bind: [day, JSON.stringify(record), 0] });
+        return 1;
+      }
+      const id = rowInt(row[H.id]);
+      if (id === null) {
+        LogUtils.debug('数据为空，返回');
+        return 0;
+      }
+      const stored = row[H.json];
+      const record = stored === null || stored === undefined ? {} : DatabaseLibrary._decodeDay(String(stored), day);
+      record.date = day;
+      record.signIn = 1;
+      record[field] = value;
+      await connection.run({ sql: SQL.updateDay, bind: [JSON.stringify(record), id] });
+      return 1;
+    });
+  }
+
+  queryHabitByTime(date: string | null | undefined): Promise<HabitRow | undefined> {
+    if (isAbsent(date)) {
+      LogUtils.debug('TIME为空,无法进行查询');
+      return Promise.resolve(undefined);
+    }
+    return this._job(async (connection) => {
+      const row = (await connection.run({ sql: SQL.dayByDate, bind: [textValue(date)] })).rows[0];
+      return row ? DatabaseLibrary._habitRow(row) : undefined;
+    });
+  }
+
+  queryHabitRecord(): Promise<HabitRow[]> {
+    return this._job(async (connection) => (await connection.run({ sql: SQL.allDays })).rows.map(DatabaseLibrary._habitRow));
+  }
+
+  queryRecordUnSyn(): Promise<HabitRow[]> {
+    return this._job(async (connection) =>
+      (await connection.run({ sql: SQL.unsentDays })).rows.map(DatabaseLibrary._habitRow),
+    );
+  }
+
+  /** `ids`: row ids joined by ",". */
+  updateHabitSyn(ids: string | null | undefined): Promise<void> {
+    const statements = idStatements(`UPDATE ${HABIT} SET ${H.syn} = 1 WHERE ${H.id} IN`, parseIds(ids));
+    return this._job(async (connection) => {
+      const changed = await this._runAll(connection, statements);
+      LogUtils.debug(`更新习惯已读条数:${changed}`);
+    });
+  }
+
+  /** Keeps the day's row, cleared and marked unsent, so the next upload clears it on the server. */
+  deleteSignIn(date: string | null | undefined): Promise<number> {
+    const day = textValue(date);
+    return this._job(async (connection) => {
+      await connection.run({ sql: SQL.clearDay, bind: [day] });
+      return 1;
+    });
+  }
+
+  /**
+   * Replaces every day row with the given days (as the server has them). Delete and inserts
+   * commit together: when anything fails the old rows stay and the failure reaches the caller.
+   * An absent or empty list empties the table and answers 0.
+   */
+  refreshHabitRecord(list: readonly DayRecord[] | null | undefined): Promise<number> {
+    return this._job(async (connection) => {
+      LogUtils.debug('开始刷新数据库，先删除数用，后插入数据');
+      if (!list || list.length === 0) {
+        await connection.run({ sql: SQL.deleteDays });
+        LogUtils.debug('错误,习惯list为空');
+        return 0;
+      }
+      await connection.transaction([{ sql: SQL.deleteDays }, ...DatabaseLibrary._dayInserts(list)]);
+      return 1;
+    });
+  }
+
+  /** Issues the inserts of the given days (marked as sent) and returns without waiting for them. */
+  insertHabitRecord(list: readonly DayRecord[] | null | undefined): Promise<void> {
+    if (!list || list.length === 0) return Promise.resolve();
+    let statements: SqlStatement[];
+    try {
+      statements = DatabaseLibrary._dayInserts(list);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    this._job((connection) => connection.transaction(statements)).catch((error: unknown) => LogUtils.debug(error));
+    return Promise.resolve();
+  }
+
+  /** Issues the deletion of every day row and answers 1 at once. */
+  deleteHabitRecord(): Promise<number> {
+    this._job((connection) => connection.run({ sql: SQL.deleteDays })).catch((error: unknown) =>
+      LogUtils.debug(error),
+    );
+    return Promise.resolve(1);
+  }
+
+  // ── internals ────────────────────────────────────────────────────────────────────────────
+
+  /** Runs `work` alone on the connection, after every job issued before it. */
+  private _job<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    const result = this._tail.then(() => this._open()).then(work);
+    this._tail = result.then(_noop, _noop);
+    return result;
+  }
+
+  private _open(): Promise<SqlConnection> {
+    if (this._connection) return Promise.resolve(this._connection);
+    this._opening ??= this._openFile().finally(() => {
+      this._opening = null;
+    });
+    return this._opening;
+  }
+
+  private async _openFile(): Promise<SqlConnection> {
+    const connection = await this._opener();
+    try {
+      const version = firstInt(await connection.run({ sql: 'PRAGMA user_version' })) ?? 0;
+      if (version === 0) {
+        await connection.transaction([
+          ..._schema.map((sql) => ({ sql })),
+          { sql: `PRAGMA user_version = ${DatabaseLibrary.version}` },
+        ]);
+      }
+    } catch (error) {
+      connection.close?.();
+      throw error;
+    }
+    this._connection = connection;
+    return connection;
+  }
+
+  private _count(sql: string, bind: SqlValue[]): Promise<number | undefined> {
+    return this._job(async (connection) => firstInt(await connection.run({ sql, bind })));
+  }
+
+  private _groupPage(group: number, page: number, userId: string | null | undefined): Promise<StoredMessage[]> {
+    const user = textValue(userId);
+    return this._job(async (connection) => {
+      // Opening the first page of a tab marks the whole tab read, later pages included.
+      if (page === 0) await connection.run({ sql: SQL.markGroupRead, bind: [group, user] });
+      const result = await connection.run({ sql: SQL.groupPage, bind: [group, user, this._offset(page)] });
+      return result.rows.map((row) => this.msgListFormMap(row));
+    });
+  }
+
+  private async _runAll(connection: SqlConnection, statements: readonly SqlStatement[]): Promise<number> {
+    if (statements.length === 0) return 0;
+    if (statements.length === 1) return (await connection.run(statements[0] as SqlStatement)).changes;
+    const results = await connection.transaction(statements);
+    return results.reduce((sum, result) => sum + result.changes, 0);
+  }
+
+  private _offset(page: number): number {
+    const index = Number.isFinite(page) ? Math.max(0, Math.trunc(page)) : 0;
+    return index * _pageSize;
+  }
+
+  private _browseValues(source: { article?: BrowseSource | null; topic?: BrowseSource | null }) {
+    const article = source.article ?? null;
+    const topic = source.topic ?? null;
+    const item = article ?? topic;
+    if (!item) return null;
+    const now = this._now();
+    const isArticle = article !== null;
+    const firstPic = item.pics && item.pics.length > 0 ? textValue(item.pics[0]) : null;
+    return {
+      type: isArticle ? 1 : 2,
+      relatedId: textValue(item.id),
+      title: isArticle ? textValue(item.title) : (textValue(item.title) ?? textValue(item.labelName) ?? '主题'),
+      content: textValue(item.desc),
+      time: intValue(item.time) ?? now,
+      view: now,
+      like: String(intValue(item.likeCount) ?? 0),
+      comment: String(intValue(item.replyCount) ?? 0),
+      pic: firstPic,
+      posterName: isArticle ? '' : (textValue(item.userVo?.username) ?? '用户'),
+    };
+  }
+
+  private static _dayInserts(list: readonly DayRecord[]): SqlStatement[] {
+    const statements: SqlStatement[] = [];
+    for (const record of list) {
+      if (record === null || typeof record !== 'object' || Array.isArray(record)) continue;
+      const date = textValue(record.date as unknown);
+      delete record.time;
+      if (date === null || date === '') continue;
+      statements.push({ sql: SQL.insertDay, bind: [date, JSON.stringify(record), 1] });
+    }
+    return statements;
+  }
+
+  private static _decodeDay(text: string, day: string | null): DayRecord {
+    const decoded: unknown = JSON.parse(text);
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new TypeError(`the stored record of ${String(day)} is not a JSON object`);
+    }
+    return decoded as DayRecord;
+  }
+
+  private static _habitRow(row: SqlRow): HabitRow {
+    return {
+      id: rowInt(row[H.id]),
+      date: rowText(row[H.date]),
+      json: rowText(row[H.json]),
+      syn: rowInt(row[H.syn]),
+    };
+  }
+}

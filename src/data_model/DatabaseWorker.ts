@@ -1,0 +1,58 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteRunner } from './SqliteRunner';
+import type { WorkerReply, WorkerRequest } from './WorkerProtocol';
+
+// The database lives in this dedicated worker: the opfs-sahpool store keeps "message.db" across
+// reloads and restarts and, unlike the plain OPFS store, needs no cross-origin isolation headers.
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+let runner: SqliteRunner | null = null;
+let opening: Promise<SqliteRunner> | null = null;
+let sqlite3: Sqlite3Static | null = null;
+
+async function openFile(): Promise<SqliteRunner> {
+  sqlite3 ??= await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'orvane-sahpool', directory: '/orvane-sahpool' });
+  return new SqliteRunner(sqlite3, new pool.OpfsSAHPoolDb('/message.db'));
+}
+
+function open(): Promise<SqliteRunner> {
+  if (runner) return Promise.resolve(runner);
+  opening ??= openFile()
+    .then((opened) => {
+      runner = opened;
+      return opened;
+    })
+    .finally(() => {
+      opening = null;
+    });
+  return opening;
+}
+
+function reply(message: WorkerReply): void {
+  scope.postMessage(message);
+}
+
+function failure(id: number, error: unknown): WorkerReply {
+  const name = error instanceof Error ? error.name : 'Error';
+  const message = error instanceof Error ? error.message : String(error);
+  return { id, error: { name, message } };
+}
+
+// Requests are handled strictly in arrival order: each one waits for the one before it.
+let tail: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  tail = tail.then(async () => {
+    try {
+      const current = await open();
+      if (request.kind === 'open') reply({ id: request.id, result: null });
+      else if (request.kind === 'run') reply({ id: request.id, result: current.run(request.statement) });
+      else reply({ id: request.id, result: current.transaction(request.statements) });
+    } catch (error) {
+      reply(failure(request.id, error));
+    }
+  });
+};

@@ -1,0 +1,50 @@
+import { NotificationController } from '../controller/NotificationController';
+import { isJsonObject } from '../entity/JsonFields';
+import { NotificationEntity } from '../entity/NotificationEntity';
+import { UserProvider } from '../provider/UserProvider';
+import { LogUtils } from '../util/LogUtils';
+import type { DatabaseLibrary } from './DatabaseLibrary';
+
+/** The current user's id, or "undefined" while there is no user record. */
+function currentUserId(): string {
+  return UserProvider.shared.userInfo?.id ?? 'undefined';
+}
+
+/**
+ * Pulls the current user's new notifications into the `message` table and sets the unread flag.
+ * Rows belong to the user who was signed in when the request left: a reply that arrives after a
+ * change of user is dropped, since its notices are not the new user's.
+ */
+export async function fetchNewMessages(library: DatabaseLibrary, controller = new NotificationController()): Promise<void> {
+  const userId = currentUserId();
+  const reply = await controller.notificationGetUnRead();
+  const envelope = reply.data;
+  if (!isJsonObject(envelope) || envelope.status !== 200) {
+    LogUtils.debug(`获取未读消息返回结果: ${isJsonObject(envelope) ? String(envelope.status) : '无'}`);
+    return;
+  }
+  if (currentUserId() !== userId) {
+    LogUtils.debug('获取未读消息返回时用户已切换,丢弃结果');
+    return;
+  }
+  let notification: NotificationEntity;
+  try {
+    // Every record is read before the first insert, so a malformed reply stores nothing.
+    notification = NotificationEntity.fromJson(envelope.data, userId);
+  } catch (error) {
+    LogUtils.debug(`获取未读消息结果无法解析: ${String(error)}`);
+    return;
+  }
+  LogUtils.debug(`获取未读消息返回结果: ${notification.list?.length ?? 0} 条, totalNum ${String(notification.totalNum)}`);
+  if (notification.totalNum !== 0) {
+    for (const message of notification.list ?? []) {
+      if (!message.operation) continue;
+      await library.insertMessage(message);
+    }
+  }
+  LogUtils.debug(`获取未读消息数量，用户Id：${userId}`);
+  const count = await library.hasUnreadMessage(userId);
+  LogUtils.debug(`未读消息的数量:${String(count)}`);
+  if (currentUserId() !== userId) return;
+  UserProvider.shared.setHasMessage(count !== undefined && count > 0);
+}

@@ -1,0 +1,39 @@
+import { ConstantValue } from '../common/ConstantValue';
+import { UserProvider } from '../provider/UserProvider';
+import { UserUtils } from '../util/UserUtils';
+import { DatabaseLibrary } from './DatabaseLibrary';
+import { MemoryConnection } from './MemoryConnection';
+import type { SqlOpener } from './SqlConnection';
+
+let _open: MemoryConnection[] = [];
+
+/**
+ * Gives the process a fresh, empty in-memory database behind `DatabaseLibrary.shared`. Unit tests
+ * call it in `beforeEach`; `opener` lets a test put a failing or counting connection in between.
+ */
+export function resetDatabaseForTests(options: { opener?: SqlOpener; now?: () => number } = {}): DatabaseLibrary {
+  for (const connection of _open) connection.close();
+  _open = [];
+  const opener: SqlOpener =
+    options.opener ??
+    (async () => {
+      const connection = await MemoryConnection.open();
+      _open.push(connection);
+      return connection;
+    });
+  const library = new DatabaseLibrary({ opener, ...(options.now ? { now: options.now } : {}) });
+  DatabaseLibrary.replaceShared(library);
+  return library;
+}
+
+/**
+ * One call for a clean slate: an empty database, a new empty current-user holder and cleared
+ * app-wide guards.
+ */
+export function resetForTests(options: { opener?: SqlOpener; now?: () => number } = {}): DatabaseLibrary {
+  const library = resetDatabaseForTests(options);
+  UserProvider.replaceShared(null);
+  ConstantValue.resetForTests();
+  UserUtils.resetForTests();
+  return library;
+}
