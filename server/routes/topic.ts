@@ -1,4 +1,5 @@
-import { pageOf } from '../envelope.ts';
+import { fail, ok, pageOf } from '../envelope.ts';
+import { code, cursorPage, guarded, listedTopics, needLogin, newestFirst, numberedPage, optionalInt, optionalText, requiredInt, requiredText, updateTime } from '../contentRequest.ts';
 import { userVo } from '../fixtures/users.ts';
 import type { RouteTable, SeedTopic, DoubleState } from '../types.ts';
 
@@ -20,4 +21,101 @@ export const routes: RouteTable = {
     data.list = data.list.map((t) => topicJson(t, ctx.state) as unknown as SeedTopic);
     return reply;
   },
+
+  'topic/time': (ctx) =>
+    guarded(() => {
+      const labelId = optionalText(ctx, 'labelId');
+      const pageNumber = requiredInt(ctx, 'page');
+      // The double keeps no comment times; the most discussed topics stand in for the latest discussed.
+      const topics = listedTopics(ctx.state, requiredInt(ctx, 'atheist'))
+        .filter((t) => labelId === null || t.labelId === labelId)
+        .sort((a, b) => b.replyCount - a.replyCount || b.time - a.time);
+      return numberedPage(topics, pageNumber, topicPageSize, (t) => topicJson(t, ctx.state));
+    }),
+
+  'topic/new': (ctx) =>
+    guarded(() => {
+      const labelId = optionalText(ctx, 'labelId');
+      const topics = newestFirst(listedTopics(ctx.state, optionalInt(ctx, 'atheist'))).filter((t) => labelId === null || t.labelId === labelId);
+      return cursorPage(topics, optionalText(ctx, 'lastId'), topicPageSize, (t) => topicJson(t, ctx.state));
+    }),
+
+  'topic/good': (ctx) =>
+    guarded(() => {
+      const labelId = optionalText(ctx, 'labelId');
+      const topics = listedTopics(ctx.state, null).filter((t) => t.isGood === 1 && (labelId === null || t.labelId === labelId));
+      return numberedPage(topics, requiredInt(ctx, 'page'), topicPageSize, (t) => topicJson(t, ctx.state));
+    }),
+
+  'topic/follow': (ctx) =>
+    guarded(() => {
+      if (!ctx.userId) return needLogin();
+      const followed = new Set(ctx.state.follows.filter((f) => f.userId === ctx.userId).map((f) => f.followId));
+      const topics = newestFirst(listedTopics(ctx.state, requiredInt(ctx, 'atheist'))).filter((t) => followed.has(t.userId));
+      return cursorPage(topics, optionalText(ctx, 'lastId'), topicPageSize, (t) => topicJson(t, ctx.state));
+    }),
+
+  'topic/detail': (ctx) =>
+    guarded(() => {
+      const id = requiredText(ctx, 'topicId');
+      const topic = ctx.state.topics.find((t) => t.id === id);
+      return topic ? ok(topicJson(topic, ctx.state)) : fail(404, '主题不存在');
+    }),
+
+  'topic/like': (ctx) =>
+    guarded(() => {
+      if (!ctx.userId) return needLogin();
+      const id = requiredText(ctx, 'topicId');
+      const set = code(ctx);
+      const topic = ctx.state.topics.find((t) => t.id === id);
+      if (!topic) return fail(404, '主题不存在');
+      topic.likeCount = Math.max(0, topic.likeCount + (set ? 1 : -1));
+      return ok(updateTime());
+    }),
+
+  'topic/collect': (ctx) =>
+    guarded(() => {
+      if (!ctx.userId) return needLogin();
+      const id = requiredText(ctx, 'topicId');
+      code(ctx);
+      return ctx.state.topics.some((t) => t.id === id) ? ok(updateTime()) : fail(404, '主题不存在');
+    }),
+
+  'topic/publish': (ctx) =>
+    guarded(() => {
+      const user = ctx.user;
+      if (!user) return needLogin();
+      const labelId = requiredText(ctx, 'labelId');
+      const content = requiredText(ctx, 'content');
+      const title = optionalText(ctx, 'title');
+      const videoId = optionalText(ctx, 'videoId');
+      const label = ctx.state.labels.find((l) => l.id === labelId && l.isDel === 0);
+      if (!label) return fail(400, '标签不存在');
+      const lines = content.split('\n');
+      const pics = lines.map((line) => /^<img[^>]*\bsrc="?([^"\s>]+)/.exec(line)?.[1]).filter((src): src is string => !!src);
+      const id = String(Math.max(5000, ...ctx.state.topics.map((t) => Number(t.id) || 0)) + 1);
+      const text = lines.filter((line) => !line.startsWith('<')).join(' ');
+      ctx.state.topics.unshift({
+        id,
+        group: null,
+        time: Date.now(),
+        labelId,
+        labelName: label.name,
+        title: title ?? '',
+        content,
+        desc: text.slice(0, 100),
+        pics,
+        userId: user.id,
+        replyCount: 0,
+        likeCount: 0,
+        video: videoId ? { cover: pics[0] ?? 'default.png', videoId } : null,
+        status: 0,
+        operator: null,
+        reason: null,
+        isGood: 0,
+        isShield: 0,
+        isCollect: 0,
+      });
+      return ok(id, '发布成功');
+    }),
 };
