@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDouble, type ApiDouble } from '../../server/ApiDouble';
+import type { ScriptedReply } from '../../server/types';
+import { BuildConfig } from '../common/BuildConfig';
+import { HttpInterceptor } from '../common/HttpInterceptor';
+import { NotificationController } from '../controller/NotificationController';
+import { UserInfoEntity } from '../entity/UserInfoEntity';
+import { UserProvider } from '../provider/UserProvider';
+import type { DatabaseLibrary } from './DatabaseLibrary';
+import { fetchNewMessages } from './MessageFetch';
+import { resetDatabaseForTests } from './testing';
+
+let double: ApiDouble;
+let library: DatabaseLibrary;
+const rootBefore = BuildConfig.apiRoot;
+
+function signIn(id: string, token: string): void {
+  UserProvider.shared.userInfo = UserInfoEntity.fromJson({ id });
+  HttpInterceptor._token = token;
+}
+
+const item = (operation: string | null, rid = '5001') => ({ id: 1, time: 1_700_000_000_000, operation, rid, uid: '1002', name: 'n', avatar: 'a.png', content: 'c', cid: '', nid: '', title: 't', reply: '', pic: '', count: 0 });
+
+beforeAll(async () => {
+  double = await createDouble();
+  BuildConfig.apiRoot = double.url;
+});
+afterAll(async () => {
+  BuildConfig.apiRoot = rootBefore;
+  await double.close();
+});
+beforeEach(() => {
+  double.reset();
+  library = resetDatabaseForTests();
+  UserProvider.replaceShared(null);
+  const rows = new Map<string, string>();
+  HttpInterceptor.resetForTests({
+    now: () => Date.now(),
+    getString: async (tag) => rows.get(tag),
+    saveString: async (tag, value) => rows.set(tag, value),
+    platform: () => 'undefined',
+    version: async () => '1.0.0',
+  });
+  signIn('1001', 'token-user-1001');
+});
+
+describe('fetching new notifications', () => {
+  it('stores each notice for the signed-in user with its group and lights the flag', async () => {
+    await fetchNewMessages(library);
+    expect(await library.hasUnreadMessage('1001')).toBe(4);
+    expect(await library.queryMessageUnreadNum(3, '1001')).toBe(1);
+    expect(await library.queryMessageUnreadNum(4, '1001')).toBe(1);
+    expect(await library.queryMessageUnreadNum(1, '1001')).toBe(1);
+    expect(UserProvider.shared.hasMessage).toBe(true);
+    // The double hands each notice out once: a second fetch adds nothing.
+    await fetchNewMessages(library);
+    expect(await library.hasUnreadMessage('1001')).toBe(4);
+  });
+
+  it('skips records without an operation, keeps unknown codes without a group, and counts them', async () => {
+    double.script('notice/get', { status: 200, data: { list: [item(''), item(null), item('like_topic'), item('weird_code')], totalNum: 4 } });
+    await fetchNewMessages(library);
+    expect(await library.hasUnreadMessage('1001')).toBe(2);
+    expect(await library.queryMessageUnreadNum(2, '1001')).toBe(1);
+  });
+
+  it('totalNum 0 stores nothing but still sets the flag from older unread rows', async () => {
+    await fetchNewMessages(library);
+    UserProvider.shared.setHasMessage(false);
+    double.script('notice/get', { status: 200, data: { list: [item('like_topic')], totalNum: 0 } });
+    await fetchNewMessages(library);
+    expect(await library.hasUnreadMessage('1001')).toBe(4);
+    expect(UserProvider.shared.hasMessage).toBe(true);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['status 401', { status: 401, msg: '登录已失效' }],
+    ['a broken reply', { broken: 'notJson' }],
+    ['a record with a wrong type', { status: 200, data: { list: [item('like_topic'), { ...item('follow'), time: '1' }], totalNum: 2 } }],
+    ['data that is not an object', { status: 200, data: [1, 2] }],
+  ])('%s stores nothing and leaves the flag alone', async (_name, scripted) => {
+    UserProvider.shared.hasMessage = undefined;
+    double.script('notice/get', scripted);
+    await fetchNewMessages(library);
+    expect(await library.hasUnreadMessage('1001')).toBe(0);
+    expect(UserProvider.shared.hasMessage).toBeUndefined();
+  });
+
+  it('a reply that arrives after the user changed is dropped', async () => {
+    const controller = new NotificationController();
+    const real = controller.notificationGetUnRead.bind(controller);
+    // The user changes while the request of user 1001 is on its way.
+    controller.notificationGetUnRead = () =>
+      real().then((reply) => {
+        signIn('1002', 'token-user-1002');
+        return reply;
+      });
+    await fetchNewMessages(library, controller);
+    expect(double.requests('notice/get')[0]?.body?.token).toBe('token-user-1001');
+    expect(await library.hasUnreadMessage('1001')).toBe(0);
+    expect(await library.hasUnreadMessage('1002')).toBe(0);
+    expect(UserProvider.shared.hasMessage).toBeUndefined();
+  });
+});
