@@ -170,6 +170,18 @@ describe('scripted replies', () => {
     await expect(hanging).rejects.toThrow();
   });
 
+  it('ends hanging and delayed requests when it closes', async () => {
+    const own = await createDouble({ settings, delay: () => new Promise<void>(() => {}) });
+    own.script('system/config', { broken: 'hang' });
+    own.script('topic/hot', { delayMs: 1 });
+    const send = (path: string) =>
+      fetch(`${own.url}${path}`, { method: 'POST', body: signBody([], { settings, device }).wire, headers });
+    const hanging = Promise.allSettled([send('system/config'), send('topic/hot')]);
+    await expect.poll(() => own.requests().length).toBe(2);
+    await own.close();
+    expect((await hanging).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+  });
+
   it('refuses a malformed script', () => {
     expect(() => double.script('topic/hot', { broken: 'sideways' as never })).toThrow(TypeError);
   });
