@@ -4,6 +4,8 @@ import { Md5Utils } from '../util/Md5Utils';
 import { BuildConfig } from './BuildConfig';
 import { HttpInterceptor, type InterceptorSources } from './HttpInterceptor';
 import { params } from './HttpReply';
+import { CacheProvider } from './CacheProvider';
+import { resetDatabaseForTests } from '../data_model/testing';
 
 function memorySources(rows = new Map<string, string>(), now = 1_700_000_000_123): InterceptorSources & { rows: Map<string, string>; saves: number } {
   const sources = {
@@ -102,5 +104,17 @@ describe('device fields', () => {
     await expect(interceptor.getParameterMap(null)).rejects.toThrow('no package info');
     fail = false;
     expect((await interceptor.getParameterMap(null)).get('version')).toBe('2.3.1');
+  });
+});
+
+describe('device id in the settings store', () => {
+  it('a fresh installation stores its new id under "device_tag"; the next start sends the same id', async () => {
+    resetDatabaseForTests();
+    HttpInterceptor.resetForTests();
+    const first = (await new HttpInterceptor().getParameterMap(null)).get('deviceId');
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(await CacheProvider.getString('device_tag')).toBe(first);
+    HttpInterceptor.resetForTests();
+    expect((await new HttpInterceptor().getParameterMap(null)).get('deviceId')).toBe(first);
   });
 });

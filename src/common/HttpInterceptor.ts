@@ -6,6 +6,7 @@ import { PackageInfo } from '../platform/PackageInfo';
 import { Transports } from '../platform/Transports';
 import { TimeUtils } from '../util/TimeUtils';
 import { BuildConfig } from './BuildConfig';
+import { CacheProvider } from './CacheProvider';
 import type { HttpParams } from './HttpReply';
 
 /** A request on its way out: the hook replaces the body and fills the headers. */
@@ -36,12 +37,10 @@ const _deviceTag = 'device_tag';
 const _loginUserTag = 'login_user_tag';
 const _guestToken = 'noLogin';
 
-const _memoryRows = new Map<string, string>();
-
 const _defaultSources: InterceptorSources = {
   now: () => TimeUtils.currentTimeMillis(),
-  getString: async (tag) => _memoryRows.get(tag),
-  saveString: async (tag, value) => _memoryRows.set(tag, value),
+  getString: (tag) => CacheProvider.getString(tag),
+  saveString: (tag, value) => CacheProvider.saveString(tag, value),
   platform: () => Transports.platformName(),
   version: () => PackageInfo.source.version(),
 };

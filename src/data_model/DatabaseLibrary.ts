@@ -236,7 +236,13 @@ export class DatabaseLibrary {
 
   // ── message ──────────────────────────────────────────────────────────────────────────────
 
-  // The notification fetch (addMessage) joins these operations here; it needs the API client.
+  /** Starts pulling the current user's new notifications and returns at once. */
+  addMessage(): void {
+    // Loaded on use: the fetch reaches the API client, which itself stores settings here.
+    void import('./MessageFetch').then((fetch) => fetch.fetchNewMessages(this)).catch((error: unknown) => {
+      LogUtils.debug(`获取未读消息失败: ${String(error)}`);
+    });
+  }
 
   insertMessage(message: MessageFields): Promise<void> {
     return this.insertToMessageTable(message);

@@ -3,12 +3,10 @@ import { isJsonObject } from '../entity/JsonFields';
 import { NotificationEntity } from '../entity/NotificationEntity';
 import { UserProvider } from '../provider/UserProvider';
 import { LogUtils } from '../util/LogUtils';
+import { UserUtils } from '../util/UserUtils';
 import type { DatabaseLibrary } from './DatabaseLibrary';
 
-/** The current user's id, or "undefined" while there is no user record. */
-function currentUserId(): string {
-  return UserProvider.shared.userInfo?.id ?? 'undefined';
-}
+const currentUserId = () => UserUtils.getUserId();
 
 /**
  * Pulls the current user's new notifications into the `message` table and sets the unread flag.

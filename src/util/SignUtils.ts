@@ -1,5 +1,5 @@
 import { BuildConfig } from '../common/BuildConfig';
-import { HttpInterceptor } from '../common/HttpInterceptor';
+import { CacheProvider } from '../common/CacheProvider';
 import { Md5Utils } from './Md5Utils';
 
 type SettingReader = (tag: string) => Promise<string | null | undefined>;
@@ -8,7 +8,7 @@ const _shareUrlTag = 'share_url';
 
 /** Signs share links and phone numbers for the server. Stateless; make one per use. */
 export class SignUtils {
-  constructor(private readonly _readSetting: SettingReader = (tag) => HttpInterceptor.sources.getString(tag)) {}
+  constructor(private readonly _readSetting: SettingReader = (tag) => CacheProvider.getString(tag)) {}
 
   /** 1 article, 2 topic, anything else the "answer" page. */
   async getShareUrl(type: number, id: string): Promise<string> {
