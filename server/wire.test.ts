@@ -58,6 +58,9 @@ describe('body checks', () => {
     ['a changed value', (b: Record<string, unknown>) => ({ ...b, page: 2 }), 403, '签名校验失败'],
     ['a lower-case signature', (b: Record<string, unknown>) => ({ ...b, sign: String(b.sign).toLowerCase() }), 403, '签名校验失败'],
     ['a missing device field', (b: Record<string, unknown>) => ({ ...b, deviceId: undefined }), 400, 'deviceId'],
+    ['a device id in upper case', (b: Record<string, unknown>) => ({ ...b, deviceId: String(b.deviceId).toUpperCase() }), 400, 'deviceId'],
+    ['an unknown platform', (b: Record<string, unknown>) => ({ ...b, platform: 'web' }), 400, 'platform'],
+    ['a serial id that is not cipher text', (b: Record<string, unknown>) => ({ ...b, serialId: 'noLogin' }), 400, 'serialId'],
     ['a numeric time stamp', (b: Record<string, unknown>) => ({ ...b, timestamp: 1700000000000 }), 400, 'timestamp'],
     [
       'added fields out of order',

@@ -85,6 +85,8 @@ export function expectedSign(body: Record<string, unknown>, settings: DoubleSett
   return md5Hex(signatureString(body, settings)).toUpperCase();
 }
 
+const platforms = new Set(['ios', 'android', 'undefined']);
+
 const appOnlyKeys = ['sign', 'deviceId', 'serialId', 'timestamp'];
 
 /**
@@ -129,6 +131,14 @@ export function checkBody(body: Record<string, unknown>, settings: DoubleSetting
     if (typeof body[key] !== 'string') return new WireError(400, `请求缺少字段 ${key} 或类型不是文本`);
   }
   if (!/^\d+$/.test(body.timestamp as string)) return new WireError(400, 'timestamp 不是毫秒数字文本');
+  if (!/^[0-9a-f]{32}$/.test(body.deviceId as string)) return new WireError(400, 'deviceId 应为32位小写十六进制');
+  if (!platforms.has(body.platform as string)) return new WireError(400, `platform 应为 ios、android 或 undefined，实际为 "${String(body.platform)}"`);
+  if (body.version === '') return new WireError(400, 'version 为空');
+  try {
+    if (aesDecrypt(body.serialId as string, settings) === '') throw new WireError(400, 'empty');
+  } catch {
+    return new WireError(400, 'serialId 应为登录用户记录的密文');
+  }
   const order = checkKeyOrder(Object.keys(body));
   if (order) return new WireError(400, order);
   if (body.sign !== expectedSign(body, settings)) return new WireError(403, '签名校验失败');
