@@ -48,10 +48,7 @@ export class HttpManager {
   private readonly _hooks: InterceptorPair;
 
   static get httpManager(): HttpManager {
-    if (!HttpManager._instance) {
-      HttpManager._instance = new HttpManager();
-      registerTestHook('HttpManager', HttpManager._instance);
-    }
+    HttpManager._instance ??= new HttpManager();
     return HttpManager._instance;
   }
 
@@ -135,3 +132,6 @@ export class HttpManager {
     return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }
 }
+
+// Test builds: browser tests post through the real client as `__orvane.HttpManager.httpManager`.
+registerTestHook('HttpManager', HttpManager);
