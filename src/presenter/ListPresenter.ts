@@ -88,6 +88,16 @@ export class ListPresenter<T> extends ChangeNotifier {
     this.refreshFunction = refresh;
   }
 
+  /** The tap on the failed or empty page: show the loading page and run the page's reload. */
+  onReload(): void {
+    if (this.refreshFunction === null) {
+      LogUtils.debug('onReload方法为空,不进行操作');
+      return;
+    }
+    this.setStatus(null);
+    void Promise.resolve(this.refreshFunction()).catch((error: unknown) => LogUtils.debug(error));
+  }
+
   /**
    * Hands the pending reply of a request the caller has already issued to the page. While another
    * request of the page is in flight the call is dropped: no callback, no `onFinally`.

@@ -1,8 +1,9 @@
 import { Routes } from '../common/Routes';
 import { Toast } from '../common/Toast';
 import { connectivity, type Connectivity } from '../platform/Connectivity';
+import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
+import { UserProvider } from '../provider/UserProvider';
 import type { CacheStore } from './FirstPageCache';
-import { MemoryCacheStore } from './MemoryCacheStore';
 
 /**
  * What the list and single-object presenters reach outside themselves. Each presenter takes a
@@ -21,15 +22,14 @@ export interface PresenterServices {
   wait(ms: number): Promise<void>;
 }
 
-const _fallbackStore = new MemoryCacheStore();
-
 export const defaultPresenterServices: PresenterServices = {
   connectivity,
-  cacheStore: () => _fallbackStore,
+  cacheStore: () => DatabaseLibrary.shared,
   toast: (text) => Toast.show(text),
   openLoginPage: () => Routes.to('/login/phone'),
   openPhoneBinding: () => Promise.resolve(),
-  blockedIds: () => [],
+  // A guest, a user without a record or a record without the list blocks nothing.
+  blockedIds: () => UserProvider.shared.userInfo?.shieldList ?? [],
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 

@@ -1,0 +1,118 @@
+import { IonContent, IonItem, IonList, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { ScreenManager } from '../../common/ScreenManager';
+import { listHosts, type ListHostName } from '../../presenter/listHosts';
+import type { PresenterServices } from '../../presenter/PresenterServices';
+import { ListTestPresenter, type TestRecord } from '../../presenter/test/ListTestPresenter';
+import { useKeepAlive } from '../../view/KeepAliveView';
+import { ListFrame } from '../../widget/ListFrame';
+import { RefreshListView } from '../../widget/RefreshListView';
+import { TabPager } from '../../widget/TabPager';
+import { useListPresenter } from '../../widget/useListPresenter';
+
+interface Settings {
+  path: string;
+  host: ListHostName;
+  services: Partial<PresenterServices>;
+  plain: boolean;
+}
+
+function readSettings(search: string): Settings {
+  const query = new URLSearchParams(search);
+  const hostName = query.get('host') ?? 'TopicItemState';
+  const host = (hostName in listHosts ? hostName : 'TopicItemState') as ListHostName;
+  const blocked = query.get('blocked');
+  return {
+    path: query.get('path') ?? 'topic/hot',
+    host,
+    services: blocked === null ? {} : { blockedIds: () => blocked.split(',') },
+    plain: query.get('plain') === '1',
+  };
+}
+
+/** About the size of a topic in the feeds: author row, title, three lines of text, counts. */
+function TopicSizedRow({ record }: { record: TestRecord }) {
+  const dp = ScreenManager.getDp;
+  return (
+    <div data-row={record.id} style={{ padding: `${dp(12)}px ${dp(15)}px`, borderBottom: '1px solid var(--divider-color, #eee)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
+        <span style={{ width: dp(36), height: dp(36), borderRadius: '50%', background: '#ddd', flex: 'none' }} />
+        <span style={{ fontSize: ScreenManager.getSp(28) }}>用户 {record.id}</span>
+      </div>
+      <div style={{ fontWeight: 600, fontSize: ScreenManager.getSp(32), margin: `${dp(8)}px 0` }}>{record.title || record.id}</div>
+      <div style={{ fontSize: ScreenManager.getSp(28), color: '#666', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {record.content}
+      </div>
+      <div style={{ display: 'flex', gap: dp(20), marginTop: dp(8), color: '#999', fontSize: ScreenManager.getSp(24) }}>
+        <span>点赞</span>
+        <span>评论</span>
+        <span>分享</span>
+      </div>
+    </div>
+  );
+}
+
+function ListTab({ settings }: { settings: Settings }) {
+  useKeepAlive();
+  const { presenter, scroll } = useListPresenter(() => new ListTestPresenter(settings.path, settings.host, settings.services));
+  return (
+    <ListFrame
+      presenter={presenter}
+      buildWidget={() =>
+        settings.plain ? (
+          <IonContent data-list="plain">
+            <IonList>
+              {(presenter.data ?? []).map((record) => (
+                <IonItem key={record.id}>
+                  <TopicSizedRow record={record} />
+                </IonItem>
+              ))}
+            </IonList>
+          </IonContent>
+        ) : (
+          <RefreshListView
+            presenter={presenter}
+            scroll={scroll}
+            itemContent={(_i, record) => <TopicSizedRow record={record} />}
+            computeItemKey={(_i, record) => record.id}
+            onRefresh={() => presenter.onRefresh()}
+            onLoadMore={() => presenter.onLoadMore()}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** Test builds only: one list host over a path of the API double, beside a second tab. */
+export function ListTestPage() {
+  const location = useLocation();
+  const [settings] = useState(() => readSettings(location.search));
+  const [index, setIndex] = useState(0);
+  const tabs = ['列表', '另一页'];
+  return (
+    <IonPage>
+      <div style={{ display: 'flex', flex: 'none' }}>
+        {tabs.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            data-tab-button={i}
+            onClick={() => setIndex(i)}
+            style={{ flex: 1, padding: ScreenManager.getDp(10), border: 'none', background: i === index ? '#e8f0fc' : '#fff' }}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <TabPager
+        index={index}
+        pages={[
+          { key: 'list', build: () => <ListTab settings={settings} /> },
+          { key: 'other', build: () => <div style={{ padding: 20 }}>另一页的内容</div> },
+        ]}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,84 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import type { ListPresenter, MoreState } from '../presenter/ListPresenter';
+import type { ScrollController } from '../presenter/ScrollController';
+import type { ValueNotifier } from '../presenter/ValueNotifier';
+import { LoadMoreFooterOf } from './LoadMoreFooter';
+
+export interface RefreshListViewProps<T> {
+  presenter: ListPresenter<T>;
+  /** The page's own controller, also handed to the presenter's scroll listener. */
+  scroll: ScrollController;
+  itemContent: (index: number, item: T) => ReactNode;
+  computeItemKey?: (index: number, item: T) => Key;
+  /** The indicator stays until this has finished. */
+  onRefresh: () => unknown;
+  onLoadMore: (() => unknown) | null;
+}
+
+interface FooterContext {
+  notifier: ValueNotifier<MoreState>;
+  count: number;
+  onLoadMore: (() => unknown) | null;
+}
+
+// Defined once so the list never remounts its footer; the values travel through `context`.
+const components: Components<unknown, FooterContext> = {
+  Footer: ({ context }) => (context ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} /> : null),
+};
+
+/**
+ * The standard list of a list page: pull-to-refresh over Ionic's scroll area, the records rendered
+ * through a virtualised list that scrolls with that area, and the load-more footer last.
+ */
+export function RefreshListView<T>({ presenter, scroll, itemContent, computeItemKey, onRefresh, onLoadMore }: RefreshListViewProps<T>) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((element) => {
+      if (live) setScrollParent(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!scrollParent) return;
+    const report = () => scroll.update(scrollParent.scrollTop, scrollParent.scrollHeight - scrollParent.clientHeight);
+    scrollParent.addEventListener('scroll', report, { passive: true });
+    return () => scrollParent.removeEventListener('scroll', report);
+  }, [scrollParent, scroll]);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void Promise.resolve()
+      .then(onRefresh)
+      .catch(() => {})
+      .finally(() => event.detail.complete());
+  };
+
+  const data = presenter.data ?? [];
+  const context: FooterContext = { notifier: presenter.moreNotifier, count: data.length, onLoadMore };
+
+  return (
+    <IonContent ref={contentRef} scrollY data-list="refresh">
+      <IonRefresher slot="fixed" mode="md" pullMin={60} onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {scrollParent ? (
+        <Virtuoso<T, FooterContext>
+          customScrollParent={scrollParent}
+          data={data}
+          context={context}
+          itemContent={itemContent}
+          computeItemKey={computeItemKey}
+          components={components as Components<T, FooterContext>}
+          increaseViewportBy={{ top: 200, bottom: 400 }}
+        />
+      ) : null}
+    </IonContent>
+  );
+}
