@@ -4,8 +4,20 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { Application } from './Application';
+import { Routes } from './common/Routes';
+import { routeTable } from './common/RouteTable';
+import { AppDialogService } from './dialog/AppDialogService';
+import { testRoutes } from './page/test/testRoutes';
+import { DialogUtils } from './util/DialogUtils';
 
-setupIonicReact({ mode: 'ios', animated: !(globalThis as { __E2E__?: boolean }).__E2E__ });
+// The back key reaches dialogs and pages through Ionic's back-button events on every platform.
+setupIonicReact({ mode: 'ios', animated: !(globalThis as { __E2E__?: boolean }).__E2E__, hardwareBackButton: true });
+
+Routes.registerRouters(routeTable);
+if (__TEST_BUILD__) Routes.registerRouters(testRoutes.map((r) => ({ path: r.path, build: () => r.element() })));
+DialogUtils.setService(new AppDialogService());
+// Browser tests post through the real API client; release builds drop this chunk.
+if (__TEST_BUILD__) void import('./common/HttpManager');
 
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<Application />);

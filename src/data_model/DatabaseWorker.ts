@@ -11,10 +11,31 @@ let runner: SqliteRunner | null = null;
 let opening: Promise<SqliteRunner> | null = null;
 let sqlite3: Sqlite3Static | null = null;
 
+const _installAttempts = 5;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 async function openFile(): Promise<SqliteRunner> {
   sqlite3 ??= await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'orvane-sahpool', directory: '/orvane-sahpool' });
-  return new SqliteRunner(sqlite3, new pool.OpfsSAHPoolDb('/message.db'));
+  // Right after a reload the previous page's worker may still hold the store's file handles for
+  // a moment; a few short retries let it let go instead of failing the first statements.
+  let lastError: unknown = null;
+  for (let attempt = 0; attempt < _installAttempts; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: 'orvane-sahpool',
+        directory: '/orvane-sahpool',
+        forceReinitIfPreviouslyFailed: attempt > 0,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      return new SqliteRunner(sqlite3, new pool.OpfsSAHPoolDb('/message.db'));
+    } catch (error) {
+      lastError = error;
+      await pause(100 * (attempt + 1));
+    }
+  }
+  throw lastError;
 }
 
 function open(): Promise<SqliteRunner> {
