@@ -19,5 +19,8 @@ DialogUtils.setService(new AppDialogService());
 // Browser tests post through the real API client; release builds drop this chunk.
 if (__TEST_BUILD__) void import('./common/HttpManager');
 
+// Browser tests drive the local store through the real code; nothing opens before first use.
+if (__TEST_BUILD__) void import('./data_model/DatabaseTestHooks');
+
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<Application />);
