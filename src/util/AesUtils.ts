@@ -4,6 +4,10 @@ import { BuildConfig } from '../common/BuildConfig';
 
 type Cipher = ReturnType<typeof cbc>;
 
+const _alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// Every 12-bit value as its two Base64 characters.
+const _pairs: string[] = Array.from({ length: 4096 }, (_, n) => _alphabet.charAt(n >> 6) + _alphabet.charAt(n & 63));
+
 /**
  * The body cipher shared with the API server: AES-128-CBC with PKCS7 padding and one fixed IV
  * for every message (the server's format; both values are build settings).
@@ -22,12 +26,30 @@ export class AesUtils {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   }
 
+  /** Standard alphabet, padded with "=". */
   static toBase64(bytes: Uint8Array): string {
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+    if (typeof native === 'function') return native.call(bytes);
+    // Table lookups in pieces: spreading large arrays into fromCharCode and btoa is several
+    // times slower for the 100 KB bodies of the day-record upload.
+    const parts: string[] = [];
+    let piece = '';
+    const full = bytes.length - (bytes.length % 3);
+    for (let i = 0; i < full; i += 3) {
+      const n = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+      piece += _pairs[n >> 12]! + _pairs[n & 0xfff]!;
+      if (piece.length >= 8192) {
+        parts.push(piece);
+        piece = '';
+      }
     }
-    return btoa(binary);
+    const rest = bytes.length - full;
+    if (rest > 0) {
+      const n = ((bytes[full] ?? 0) << 16) | (rest === 2 ? (bytes[full + 1] ?? 0) << 8 : 0);
+      piece += _alphabet[n >> 18]! + _alphabet[(n >> 12) & 63]! + (rest === 2 ? _alphabet[(n >> 6) & 63]! : '=') + '=';
+    }
+    parts.push(piece);
+    return parts.join('');
   }
 
   static fromBase64(text: string): Uint8Array {

@@ -1,0 +1,111 @@
+// The API client end to end: sign, encrypt, post to the API double on loopback and decode a
+// 10 KB (compressed) reply, one request at a time, beside the floor: the same MD5, AES-CBC,
+// Base64, fetch and inflate work done with Node's built-in crypto and zlib in the same run.
+// Prints requests per second of both and their ratio, then the time to sign and encrypt alone
+// for a 1 KB and a 100 KB body (the day-record upload sends large `content`).
+import { createCipheriv, createHash } from 'node:crypto';
+import { inflateSync } from 'node:zlib';
+import { createServer } from 'vite';
+import { createDouble } from '../server/ApiDouble.ts';
+
+const requests = 400;
+const warmUp = 40;
+const signRuns = 200;
+
+// The app's modules read their build settings from import.meta.env, so they load through Vite.
+const server = await createServer({
+  configFile: 'vite.config.ts',
+  mode: 'test',
+  logLevel: 'warn',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
+const double = await createDouble({ mode: 'test' });
+
+try {
+  const load = <T>(path: string) => server.ssrLoadModule(path) as Promise<T>;
+  const { HttpManager } = await load<typeof import('../src/common/HttpManager')>('/src/common/HttpManager.ts');
+  const { HttpInterceptor } = await load<typeof import('../src/common/HttpInterceptor')>('/src/common/HttpInterceptor.ts');
+  const { AesUtils } = await load<typeof import('../src/util/AesUtils')>('/src/util/AesUtils.ts');
+  const { BuildConfig } = await load<typeof import('../src/common/BuildConfig')>('/src/common/BuildConfig.ts');
+  const { FetchTransport } = await load<typeof import('../src/platform/FetchTransport')>('/src/platform/FetchTransport.ts');
+
+  BuildConfig.apiRoot = double.url;
+  const rows = new Map<string, string>([['device_tag', '0123456789abcdef0123456789abcdef']]);
+  HttpInterceptor.resetForTests({
+    now: () => Date.now(),
+    getString: async (tag) => rows.get(tag),
+    saveString: async (tag, value) => rows.set(tag, value),
+    platform: () => 'android',
+    version: async () => '1.0.0',
+  });
+  const manager = new HttpManager(new FetchTransport());
+  const interceptor = new HttpInterceptor();
+  const device = await interceptor.loadDeviceInfo();
+
+  // About 10 KB of JSON, compressed by the double as the real server does for large replies.
+  const list = Array.from({ length: 86 }, (_, i) => ({ id: String(5000 + i), title: `第${i}条主题的标题`, desc: '记录一下今天的心得。'.repeat(6), likeCount: i }));
+  const replySize = JSON.stringify({ status: 200, data: { list }, msg: '' }).length;
+  const path = 'bench/echo';
+  const script = (count: number) => double.script(path, Array.from({ length: count }, () => ({ status: 200, data: { list } })));
+
+  const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+  const key = Buffer.from(BuildConfig.aesKey, 'utf8');
+  const iv = Buffer.from(BuildConfig.aesIv, 'utf8');
+  const nodeSignAndEncrypt = (fields: Record<string, unknown>): string => {
+    const timestamp = String(Date.now());
+    let text = `DEVICEID=${device.get('deviceId')}&SERIALID=${device.get('serialId')}&TIMESTAMP=${timestamp}&PLATFORM=android&VERSION=1.0.0`;
+    for (const k of Object.keys(fields).sort()) if (k !== 'content' && fields[k] !== '') text += `&${k.toUpperCase()}=${String(fields[k])}`;
+    const sign = md5(`${text}&Z=${BuildConfig.signSalt}`).toUpperCase();
+    const body = { ...fields, sign, deviceId: device.get('deviceId'), serialId: device.get('serialId'), timestamp, platform: 'android', version: '1.0.0', token: 'noLogin' };
+    const cipher = createCipheriv('aes-128-cbc', key, iv);
+    return Buffer.concat([cipher.update(JSON.stringify(body), 'utf8'), cipher.final()]).toString('base64');
+  };
+  const floorPost = async (): Promise<unknown> => {
+    const body = nodeSignAndEncrypt({ page: 1, atheist: 0 });
+    const response = await fetch(double.url + path, { method: 'POST', headers: { 'content-type': 'application/json;charset=utf-8', 'content-coding': 'true' }, body });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const plain = response.headers.get('content-compression') ? inflateSync(bytes) : bytes;
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+  };
+  const appPost = async (): Promise<unknown> => (await manager.post(path, new Map<string, unknown>([['page', 1], ['atheist', 0]]))).data;
+
+  const rate = async (post: () => Promise<unknown>): Promise<number> => {
+    script(warmUp + requests);
+    for (let i = 0; i < warmUp; i++) await post();
+    const start = performance.now();
+    for (let i = 0; i < requests; i++) {
+      const data = (await post()) as { status?: number };
+      if (data.status !== 200) throw new Error(`request ${i} failed: ${JSON.stringify(data)}`);
+    }
+    return (requests / (performance.now() - start)) * 1000;
+  };
+
+  const floorRate = await rate(floorPost);
+  const appRate = await rate(appPost);
+  console.log(`post + decode of a ${(replySize / 1024).toFixed(1)} KB reply, ${requests} requests one at a time`);
+  console.log(`  app client   ${appRate.toFixed(0)} requests/s`);
+  console.log(`  node floor   ${floorRate.toFixed(0)} requests/s`);
+  console.log(`  ratio        ${(floorRate / appRate).toFixed(2)} × the floor's time per request`);
+
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  for (const size of [1024, 100 * 1024]) {
+    const content = 'a'.repeat(size);
+    const fields = new Map<string, unknown>([['content', content], ['date', '20240120']]);
+    const appTimes: number[] = [];
+    const floorTimes: number[] = [];
+    for (let i = 0; i < signRuns + 10; i++) {
+      let start = performance.now();
+      AesUtils.encrypt(HttpInterceptor.toJsonText(await interceptor.getParameterMap(fields)));
+      if (i >= 10) appTimes.push(performance.now() - start);
+      start = performance.now();
+      nodeSignAndEncrypt({ content, date: '20240120' });
+      if (i >= 10) floorTimes.push(performance.now() - start);
+    }
+    console.log(`sign + encrypt of a ${size / 1024} KB body: app ${median(appTimes).toFixed(3)} ms, node floor ${median(floorTimes).toFixed(3)} ms (median of ${signRuns})`);
+  }
+} finally {
+  await double.close();
+  await server.close();
+}
