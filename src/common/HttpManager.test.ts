@@ -198,3 +198,48 @@ describe('decodeReply', () => {
     expect(outcomes.failed).toBeGreaterThan(100);
   });
 });
+
+describe('uploadPicture and getImage', () => {
+  it('posts the form unsigned in map order and returns status and text; a refusal is the failure envelope', async () => {
+    const { createServer } = await import('node:http');
+    const seen: string[] = [];
+    const bucket = createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')));
+      req.on('end', () => {
+        seen.push(body);
+        res.statusCode = body.includes('name="policy"\r\n\r\nbad') ? 403 : 204;
+        res.end(res.statusCode === 403 ? '<Error><Code>AccessDenied</Code></Error>' : '');
+      });
+    });
+    await new Promise<void>((done) => bucket.listen(0, '127.0.0.1', done));
+    const endpointBefore = BuildConfig.bucketEndpoint;
+    BuildConfig.bucketEndpoint = `http://127.0.0.1:${(bucket.address() as { port: number }).port}/`;
+    try {
+      const file = { file: new Blob(['PNGDATA']), filename: 'p_1001_1_abc.png' };
+      const form = (policy: string) => new Map<string, unknown>([['key', 'images/p_1001_1_abc.png'], ['policy', policy], ['skipped', null], ['file', file]]);
+      const done = await new HttpManager(new FetchTransport()).uploadPicture(form('good'), null);
+      expect(done).toEqual({ statusCode: 204, data: '', path: BuildConfig.bucketEndpoint });
+      const fields = [...(seen[0] ?? '').matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+      expect(fields).toEqual(['key', 'policy', 'file']);
+      expect(seen[0]).toContain('PNGDATA');
+      expect(seen[0]).not.toContain('sign');
+      const refused = await new HttpManager(new FetchTransport()).uploadPicture(form('bad'), null);
+      expect(refused).toEqual({ statusCode: 200, data: failure, path: '' });
+    } finally {
+      BuildConfig.bucketEndpoint = endpointBefore;
+      await new Promise((done) => bucket.close(done));
+    }
+  });
+
+  it.each([
+    [undefined, BuildConfig.mediaRoot],
+    ['', BuildConfig.mediaRoot],
+    ['a.png', `${BuildConfig.mediaRoot}a.png`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['HTTP://cdn.example/a.png', `${BuildConfig.mediaRoot}HTTP://cdn.example/a.png`],
+  ])('getImage(%s)', (name, expected) => {
+    expect(HttpManager.getImage(name)).toBe(expected);
+  });
+});
