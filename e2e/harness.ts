@@ -1,7 +1,7 @@
 // Starts the built test app in Debian's Chromium against a private API double. Each test file
 // runs in its own worker with its own browser; each `launchApp` gets a new double on a free port
 // and a new browser context, so storage (local storage, IndexedDB, OPFS) always starts empty.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
@@ -55,6 +55,34 @@ export function chromiumExecutable(): string {
   throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
 }
 
+/**
+ * Engineers rebuild dist-test with `flock <lock> vite build`, which empties the folder first; a
+ * page loading meanwhile comes up blank. A session therefore holds the same lock shared, so a
+ * rebuild waits for open sessions and a session waits for a running rebuild.
+ */
+const buildLock = process.env.E2E_BUILD_LOCK ?? '/tmp/build.lock';
+
+async function holdBuildLock(): Promise<() => Promise<void>> {
+  const none = async () => {};
+  if (buildLock === '') return none;
+  try {
+    execFileSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' });
+  } catch {
+    return none;
+  }
+  const holder = spawn('flock', ['--shared', buildLock, '-c', 'echo locked && exec cat'], { stdio: ['pipe', 'pipe', 'ignore'] });
+  const exited = new Promise<void>((done) => holder.once('close', () => done()));
+  await new Promise<void>((done, fail) => {
+    holder.stdout.once('data', () => done());
+    holder.once('error', fail);
+    holder.once('close', (code) => fail(new Error(`could not take the build lock ${buildLock} (exit ${code})`)));
+  });
+  return async () => {
+    holder.stdin.end();
+    await exited;
+  };
+}
+
 let browser: Promise<Browser> | null = null;
 
 function sharedBrowser(): Promise<Browser> {
@@ -78,12 +106,20 @@ function describeConsole(message: ConsoleMessage): string {
 }
 
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
+  const releaseLock = await holdBuildLock();
   if (!existsSync(join(testAppDir, 'index.html'))) {
+    await releaseLock();
     throw new Error(
       'The test app is not built: run "flock /tmp/build.lock npx vite build --mode test --outDir dist-test --logLevel warn".',
     );
   }
-  const double = await createDouble({ staticDir: testAppDir, mode: 'test' });
+  let double: ApiDouble;
+  try {
+    double = await createDouble({ staticDir: testAppDir, mode: 'test' });
+  } catch (error) {
+    await releaseLock();
+    throw error;
+  }
   let context: BrowserContext | null = null;
   try {
     await options.prepare?.(double);
@@ -145,11 +181,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       async close() {
         await ownContext.close().catch(() => {});
         await double.close();
+        await releaseLock();
       },
     };
   } catch (error) {
     await context?.close().catch(() => {});
     await double.close();
+    await releaseLock();
     throw error;
   }
 }
