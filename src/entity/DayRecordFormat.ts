@@ -24,8 +24,27 @@ export interface DayRowLike {
  */
 export type DayRowState = 'none' | 'changed' | 'cleared' | 'sent';
 
-const _dayText = /^(\d{4})(\d{2})(\d{2})$/;
-const _msPerDay = 86_400_000;
+const _countedTags = [...ConstantRecord.recordMap.keys()];
+const _lifeTags = [...ConstantRecord.lifeMap.keys()];
+
+function _isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function _daysInMonth(year: number, month: number): number {
+  if (month === 2) return _isLeap(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (H. Hinnant's days_from_civil). */
+function _civilDay(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
 
 function _isMap(value: unknown): value is DayRecordJson {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -55,19 +74,25 @@ export class DayRecordFormat {
    * a daylight-saving change.
    */
   static dayNumber(text: unknown): number | null {
-    if (typeof text !== 'string') return null;
-    const match = _dayText.exec(text);
-    if (!match) return null;
-    const year = Number(match[1]);
-    const month = Number(match[2]);
-    const day = Number(match[3]);
-    if (month < 1 || month > 12 || day < 1) return null;
-    const utc = Date.UTC(year, month - 1, day);
-    // Date.UTC maps years 0..99 onto 1900..1999, so check the round trip on a real Date.
-    const check = new Date(utc);
-    check.setUTCFullYear(year);
-    if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
-    return Math.round(check.getTime() / _msPerDay);
+    if (typeof text !== 'string' || text.length !== 8) return null;
+    // Digit by digit: the engine reads every record's day, often thousands per calculation.
+    let value = 0;
+    for (let i = 0; i < 8; i++) {
+      const digit = text.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) return null;
+      value = value * 10 + digit;
+    }
+    const year = Math.floor(value / 10000);
+    const month = Math.floor(value / 100) % 100;
+    const day = value % 100;
+    if (month < 1 || month > 12 || day < 1 || day > _daysInMonth(year, month)) return null;
+    return _civilDay(year, month, day);
+  }
+
+  /** The calendar day number of a moment's local date. */
+  static localDayNumber(moment: number | Date): number {
+    const date = typeof moment === 'number' ? new Date(moment) : moment;
+    return _civilDay(date.getFullYear(), date.getMonth() + 1, date.getDate());
   }
 
   /** The local midnight of a day text, or null when the text is no real date. */
@@ -81,18 +106,24 @@ export class DayRecordFormat {
   }
 
   /**
-   * Whole days from the local midnight of a day text to a moment, the fraction cut toward zero:
-   * 0 for any moment of that day and also for any moment of the day before it.
+   * Measures from a moment: the whole days from the local midnight of a day (given by its day
+   * number) to that moment, the fraction cut toward zero. Any moment of the day itself and of the
+   * day before it gives 0.
    */
+  static daysTo(moment: number): (dayNumber: number) => number {
+    const today = DayRecordFormat.localDayNumber(moment);
+    const date = new Date(moment);
+    const intoDay = date.getHours() + date.getMinutes() + date.getSeconds() + date.getMilliseconds() > 0;
+    return (dayNumber) => {
+      const calendar = today - dayNumber;
+      return calendar >= 0 || !intoDay ? calendar : calendar + 1;
+    };
+  }
+
+  /** `daysTo` for one day text; null when the text is no real date. */
   static daysSince(text: string, moment: number): number | null {
     const day = DayRecordFormat.dayNumber(text);
-    if (day === null) return null;
-    const now = new Date(moment);
-    const today = Math.round(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / _msPerDay);
-    const calendar = today - day;
-    if (calendar >= 0) return calendar;
-    const intoDay = now.getHours() + now.getMinutes() + now.getSeconds() + now.getMilliseconds() > 0;
-    return intoDay ? calendar + 1 : calendar;
+    return day === null ? null : DayRecordFormat.daysTo(moment)(day);
   }
 
   /** Decodes a stored `json` column: null for a cleared day or text that is no JSON object. */
@@ -157,18 +188,26 @@ export class DayRecordFormat {
    * (each may be missing or null). Throws a TypeError naming the first bad key.
    */
   static check(json: unknown): DayRecordJson {
-    if (!_isMap(json)) throw new TypeError(`DayRecord: expected an object, got ${_kind(json)}`);
-    if (DayRecordFormat.dayNumber(json.date) === null) throw new TypeError(`DayRecord.date: expected a "yyyyMMdd" day, got ${JSON.stringify(json.date) ?? 'nothing'}`);
-    for (const tag of ConstantRecord.recordMap.keys()) {
-      const value = json[tag] ?? null;
-      if (value !== null && !(typeof value === 'number' && Number.isInteger(value))) throw new TypeError(`DayRecord.${tag}: expected integer, got ${_kind(value)}`);
-    }
-    for (const tag of ConstantRecord.lifeMap.keys()) {
-      const value = json[tag] ?? null;
-      if (value !== null && typeof value !== 'string') throw new TypeError(`DayRecord.${tag}: expected text, got ${_kind(value)}`);
-    }
-    return json;
+    DayRecordFormat.checkedDay(json);
+    return json as DayRecordJson;
   }
+
+  /** `check` answering the record's calendar day number. */
+  static checkedDay(json: unknown): number {
+    if (!_isMap(json)) throw new TypeError(`DayRecord: expected an object, got ${_kind(json)}`);
+    const day = DayRecordFormat.dayNumber(json.date);
+    if (day === null) throw new TypeError(`DayRecord.date: expected a "yyyyMMdd" day, got ${JSON.stringify(json.date) ?? 'nothing'}`);
+    for (const tag of _countedTags) {
+      const value = json[tag];
+      if (value !== undefined && value !== null && !Number.isInteger(value)) throw new TypeError(`DayRecord.${tag}: expected integer, got ${_kind(value)}`);
+    }
+    for (const tag of _lifeTags) {
+      const value = json[tag];
+      if (value !== undefined && value !== null && typeof value !== 'string') throw new TypeError(`DayRecord.${tag}: expected text, got ${_kind(value)}`);
+    }
+    return day;
+  }
+
 
   static rowState(row: DayRowLike | null | undefined): DayRowState {
     if (!row) return 'none';

@@ -41,23 +41,39 @@ export class KeshKey extends ChangeNotifier {
 const _D = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_EVEN });
 
 // Each operation turns both operands into their shortest decimal text, computes exactly and
-// takes the nearest double, so 80.0 + 0.3 is 80.3 and 0.05 × 0.1 is 0.005. Adding 0 and
-// multiplying by 0 or 1 are exact anyway and skip the decimal work.
+// takes the nearest double, so 80.0 + 0.3 is 80.3 and 0.05 × 0.1 is 0.005.
+//
+// Every value of the score is a whole number of thousandths (item scores, weights, the bonus),
+// and for such operands the exact result is an integer sum or product over a power of ten, which
+// one IEEE division rounds to the nearest double: the very result the decimal operation gives,
+// at a fraction of its cost. Anything else takes the decimal route.
+// Below 2^50 thousandths a double's gap is far finer than a thousandth, so the double's shortest
+// text is exactly that number of thousandths; sums and products stay below 2^53, exact integers.
+const _scale = 1000;
+const _limit = 2 ** 50;
+const _safe = 2 ** 53;
+
+/** The whole number of thousandths a double stands for, or null when it is not one. */
+function _milli(value: number): number | null {
+  const n = Math.round(value * _scale);
+  return n / _scale === value && Math.abs(n) < _limit ? n : null;
+}
+
 function _add(a: number, b: number): number {
-  if (b === 0) return a;
-  if (a === 0) return b;
+  const na = _milli(a);
+  const nb = _milli(b);
+  if (na !== null && nb !== null && Math.abs(na + nb) < _safe) return (na + nb) / _scale;
   return new _D(a).plus(b).toNumber();
 }
 
 function _subtract(a: number, b: number): number {
-  if (b === 0) return a;
-  return new _D(a).minus(b).toNumber();
+  return _add(a, -b);
 }
 
 function _multiply(a: number, b: number): number {
-  if (a === 0 || b === 0) return 0;
-  if (b === 1) return a;
-  if (a === 1) return b;
+  const na = _milli(a);
+  const nb = _milli(b);
+  if (na !== null && nb !== null && Math.abs(na * nb) < _safe) return (na * nb) / (_scale * _scale);
   return new _D(a).times(b).toNumber();
 }
 
@@ -91,15 +107,22 @@ function _positive(record: DayRecordJson, tag: string): boolean {
   return typeof value === 'number' && value > 0;
 }
 
+/** A debug line whose text is only built while the log is on. */
+function _log(text: () => string): void {
+  if (LogUtils.enabled) LogUtils.debug(text());
+}
+
 function _spaced(date: string): string {
   return `${date.slice(0, 4)} ${date.slice(4, 6)} ${date.slice(6, 8)}`;
 }
 
-/** A checked record with its day text and calendar day number. */
+/** A checked record with its day text, calendar day number and the tests every pass needs. */
 interface _Day {
   readonly record: DayRecordJson;
   readonly date: string;
   readonly day: number;
+  readonly signedIn: boolean;
+  readonly breaksStreak: boolean;
 }
 
 /**
@@ -125,6 +148,7 @@ export class KeshScoreUtil {
   private readonly _readConfig: () => Promise<string | null>;
   private _user: KeshScoreTarget | null = null;
   private _moment = 0;
+  private _daysToNow: (dayNumber: number) => number = () => 0;
 
   constructor(options: KeshScoreOptions = {}) {
     this._now = options.now ?? (() => TimeUtils.currentTimeMillis());
@@ -138,7 +162,7 @@ export class KeshScoreUtil {
    */
   async calculate(user: KeshScoreTarget, records: readonly unknown[] | null | undefined, request: KeshScoreRequest = {}): Promise<void> {
     this._user = user;
-    LogUtils.debug(`进入算分工具类,entityList:${JSON.stringify(records ?? null)}`);
+    _log(() => `进入算分工具类,entityList:${JSON.stringify(records ?? null)}`);
     if (!records || records.length === 0) {
       LogUtils.debug('习惯数据为空，不进行算分');
       this._writeEmpty();
@@ -146,6 +170,7 @@ export class KeshScoreUtil {
     }
     await this.loadConfig();
     this._moment = this._now();
+    this._daysToNow = DayRecordFormat.daysTo(this._moment);
     const days = this._checked(records);
     if (days.length === 0) {
       LogUtils.debug('不存在习惯的情况下');
@@ -195,9 +220,9 @@ export class KeshScoreUtil {
     const days: _Day[] = [];
     for (const record of records) {
       try {
-        const checked = DayRecordFormat.check(record);
-        const date = checked.date as string;
-        days.push({ record: checked, date, day: DayRecordFormat.dayNumber(date) as number });
+        const day = DayRecordFormat.checkedDay(record);
+        const checked = record as DayRecordJson;
+        days.push({ record: checked, date: checked.date as string, day, signedIn: _isSignedIn(checked), breaksStreak: this._breaksStreak(checked) });
       } catch (error) {
         LogUtils.debug(`习惯记录有误,不参与算分:${(error as Error).message}`);
       }
@@ -206,7 +231,7 @@ export class KeshScoreUtil {
   }
 
   private _age(day: _Day): number {
-    return DayRecordFormat.daysSince(day.date, this._moment) as number;
+    return this._daysToNow(day.day);
   }
 
   private _breaksStreak(record: DayRecordJson): boolean {
@@ -237,7 +262,7 @@ export class KeshScoreUtil {
   /** One record's part of the running score, clamped to 0 … 100 after it. */
   private _scoreStep(score: number, day: _Day, age: number): number {
     let next = score;
-    if (_isSignedIn(day.record)) next = _add(next, _signInBonus);
+    if (day.signedIn) next = _add(next, _signInBonus);
     next = _add(next, _multiply(this._dayScore(day.record), _weight(age)));
     if (next <= 0) return 0.0;
     if (next >= 100) return 100.0;
@@ -245,13 +270,13 @@ export class KeshScoreUtil {
   }
 
   private singleHabit(day: _Day): void {
-    if (this._breaksStreak(day.record)) {
+    if (day.breaksStreak) {
       this.setKeshDay(day);
     } else {
       LogUtils.debug('习惯list中只有一天，不存在zw的情况,keshDay为1');
       this._setDay('1');
     }
-    const base = _isSignedIn(day.record) ? _add(_startScore, _signInBonus) : _startScore;
+    const base = day.signedIn ? _add(_startScore, _signInBonus) : _startScore;
     // A lone record is never skipped for its age nor clamped.
     const score = _add(base, _multiply(this._dayScore(day.record), _weight(this._age(day))));
     const text = _scoreText(score);
@@ -265,22 +290,23 @@ export class KeshScoreUtil {
   }
 
   private multipleHabit(days: _Day[], badHabitName: string | null, badTag: string | null, finalDate: number | null): void {
-    const newestFirst = [...days].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+    // Day numbers order exactly as the "yyyyMMdd" texts do, and compare faster.
+    const newestFirst = [...days].sort((a, b) => b.day - a.day);
+    const daysToEdit = finalDate === null ? null : DayRecordFormat.daysTo(finalDate);
     const streakDates: string[] = [];
     let newestBreaking: _Day | null = null;
-    let badDate: string | null = null;
+    let badDate: _Day | null = null;
     for (const day of newestFirst) {
-      if (this._breaksStreak(day.record)) {
+      if (day.breaksStreak) {
         streakDates.push(day.date);
         newestBreaking ??= day;
       }
-      if (badTag !== null && finalDate !== null && badDate === null) {
-        const since = DayRecordFormat.daysSince(day.date, finalDate);
-        if (since !== 0 && _positive(day.record, badTag)) badDate = day.date;
+      if (badTag !== null && daysToEdit !== null && badDate === null) {
+        if (daysToEdit(day.day) !== 0 && _positive(day.record, badTag)) badDate = day;
       }
     }
-    if (badDate !== null && finalDate !== null) {
-      const since = DayRecordFormat.daysSince(badDate, finalDate) ?? 0;
+    if (badDate !== null && daysToEdit !== null) {
+      const since = daysToEdit(badDate.day);
       if (since > 0) Toast.show(`距离上一次${badHabitName ?? ''}记录已经过去${since}天`);
     }
 
@@ -290,7 +316,7 @@ export class KeshScoreUtil {
     for (const day of oldestFirst) {
       const age = this._age(day);
       if (age > 100) {
-        LogUtils.debug(`当前习惯超过100天不进行算分:${day.date}`);
+        _log(() => `当前习惯超过100天不进行算分:${day.date}`);
         continue;
       }
       score = this._scoreStep(score, day, age);
@@ -306,7 +332,7 @@ export class KeshScoreUtil {
       this._setDay(String(streak));
       LogUtils.debug(`存在坏习惯，获取最后一次zw的习惯到今天的时间:${streak}`);
     } else {
-      firstSignIn = oldestFirst.find((day) => _isSignedIn(day.record)) ?? null;
+      firstSignIn = oldestFirst.find((day) => day.signedIn) ?? null;
       if (!firstSignIn) {
         LogUtils.debug('没有签到过,天数为1天，一般不会出现这种情况');
         this._setDay('1');

@@ -16,6 +16,11 @@ export class LogUtils {
   private static _showLog = BuildConfig.debugLog;
   private static _sink: LineSink = (line) => console.log(line);
 
+  /** Whether debug lines are written; lets callers skip building a costly text. */
+  static get enabled(): boolean {
+    return LogUtils._showLog;
+  }
+
   static debug(value: unknown): void {
     if (!LogUtils._showLog) return;
     const text = LogUtils._text(value);

@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HabitConfig, type ConfigRowStore, type HabitConfigChanges, type HabitConfigDocument } from './HabitConfig';
+import { LogUtils } from './LogUtils';
+
+/** The settings store as the documents see it: one text per tag, every call recorded. */
+function memoryStore(rows: Record<string, string> = {}): ConfigRowStore & { rows: Record<string, string>; calls: string[] } {
+  const calls: string[] = [];
+  return {
+    rows,
+    calls,
+    queryCache(tag) {
+      calls.push(`read ${tag}`);
+      return Promise.resolve(tag in rows ? { _value: rows[tag] } : undefined);
+    },
+    insertCacheByTag(tag, value) {
+      calls.push(`write ${tag}`);
+      rows[tag] = value;
+      return Promise.resolve();
+    },
+  };
+}
+
+afterEach(() => {
+  HabitConfig.setStore(null);
+  LogUtils.configure({ show: false });
+});
+
+describe('HabitConfig.mergeDocument', () => {
+  it.each<[string, HabitConfigDocument | null, HabitConfigChanges, HabitConfigDocument]>([
+    ['no document: the change map becomes the document', null, { auto: { show: false } }, { auto: { show: false } }],
+    ['a changed member joins the entry, the others stay', { fs: { show: false } }, { fs: { clean: true } }, { fs: { show: false, clean: true } }],
+    ['a tag the document lacks takes the change entry unchanged', { fs: { show: false } }, { bad: { show: false, clean: false } }, { fs: { show: false }, bad: { show: false, clean: false } }],
+    ['new labels keep the entry’s show', { good: { show: false } }, { good: { labels: '早睡|@|冥想' } }, { good: { show: false, labels: '早睡|@|冥想' } }],
+    ['the later reveal type wins', { reveal: { type: 'day' } }, { reveal: { type: 'score' } }, { reveal: { type: 'score' } }],
+    ['a null change value overwrites nothing', { fs: { show: true } }, { fs: { show: null, clean: true } }, { fs: { show: true, clean: true } }],
+    ['a member the merge does not name is not copied into an existing entry', { fs: { show: true } }, { fs: { note: 'x' } }, { fs: { show: true } }],
+    ['a null member takes the change entry', { fs: null }, { fs: { clean: true } }, { fs: { clean: true } }],
+    [
+      'members the app does not name are carried through',
+      { fs: { show: true, colour: 'red' }, version: 3, extra: { a: [1, 2] } },
+      { fs: { show: false } },
+      { fs: { show: false, colour: 'red' }, version: 3, extra: { a: [1, 2] } },
+    ],
+  ])('%s', (_name, document, changes, expected) => {
+    expect(HabitConfig.mergeDocument(document, changes)).toEqual(expected);
+  });
+
+  it('keeps the document’s member order and appends new members in the order they were set', () => {
+    const merged = HabitConfig.mergeDocument({ zw: { show: true }, auto: { show: true } }, { reveal: { type: 'day' }, yd: { show: false }, zw: { show: false } });
+    expect(JSON.stringify(merged)).toBe('{"zw":{"show":false},"auto":{"show":true},"reveal":{"type":"day"},"yd":{"show":false}}');
+  });
+
+  it('shares no entry with the document or the change map', () => {
+    const document = { fs: { show: true } };
+    const changes = { yd: { show: false } };
+    const merged = HabitConfig.mergeDocument(document, changes);
+    (merged.fs as Record<string, unknown>).show = false;
+    (merged.yd as Record<string, unknown>).show = true;
+    expect([document.fs.show, changes.yd.show]).toEqual([true, false]);
+  });
+});
+
+describe('HabitConfig.merge', () => {
+  it('writes both documents by the same merge, each from its own row', async () => {
+    const store = memoryStore({ habit_config: JSON.stringify({ good: { show: false }, server: 'kept' }) });
+    HabitConfig.setStore(store);
+    const changes = { good: { labels: '早睡|@|冥想' } };
+    await HabitConfig.merge(HabitConfig.habitTag, changes);
+    await HabitConfig.merge(HabitConfig.uploadTag, changes);
+    expect(JSON.parse(store.rows.habit_config as string)).toEqual({ good: { show: false, labels: '早睡|@|冥想' }, server: 'kept' });
+    expect(JSON.parse(store.rows.upload_config as string)).toEqual({ good: { labels: '早睡|@|冥想' } });
+  });
+
+  it('an empty change map reads and writes nothing', async () => {
+    const store = memoryStore();
+    await HabitConfig.merge(HabitConfig.uploadTag, {}, store);
+    expect(store.calls).toEqual([]);
+  });
+
+  it('logs the pending row for upload_config only', async () => {
+    const lines: string[] = [];
+    LogUtils.configure({ show: true, sink: (line) => lines.push(line) });
+    const store = memoryStore({ upload_config: '{"auto":{"show":true}}' });
+    await HabitConfig.merge(HabitConfig.habitTag, { auto: { show: false } }, store);
+    await HabitConfig.merge(HabitConfig.uploadTag, { auto: { show: false } }, store);
+    await HabitConfig.merge('upload_config', { reveal: { type: 'day' } }, memoryStore());
+    expect(lines.filter((line) => line.startsWith('销毁页面'))).toEqual(['销毁页面查询出待更新配置:{"auto":{"show":true}}', '销毁页面查询出待更新配置:没有']);
+  });
+
+  it.each([['not JSON', '{"fs":'], ['a JSON list', '[1,2]'], ['a JSON text', '"fs"'], ['empty', '']])(
+    'a stored value that is %s is replaced by the change map instead of failing',
+    async (_name, stored) => {
+      const store = memoryStore({ habit_config: stored });
+      await HabitConfig.merge(HabitConfig.habitTag, { fs: { clean: true } }, store);
+      expect(store.rows.habit_config).toBe('{"fs":{"clean":true}}');
+    },
+  );
+
+  it('a full server reply replaces habit_config whole, "{}" when it has none', async () => {
+    const store = memoryStore({ habit_config: '{"fs":{"clean":true}}', upload_config: '{"auto":{"show":false}}' });
+    await HabitConfig.replace({ yd: { show: false } }, store);
+    expect(store.rows.habit_config).toBe('{"yd":{"show":false}}');
+    await HabitConfig.replace(null, store);
+    expect(store.rows.habit_config).toBe('{}');
+    expect(store.rows.upload_config).toBe('{"auto":{"show":false}}');
+  });
+});
+
+describe('HabitConfig readers', () => {
+  const document: HabitConfigDocument = {
+    fs: { show: false, clean: true },
+    yj: { clean: false },
+    zw: { clean: false },
+    yw: { clean: true },
+    good: { show: true, labels: '冥想' },
+    bad: { show: false },
+    auto: { show: false },
+  };
+
+  it.each<[string, HabitConfigDocument | null, string, boolean]>([
+    ['no document: built-in show', null, 'fs', true],
+    ['entry show false', document, 'fs', false],
+    ['entry without show: built-in', document, 'yj', true],
+    ['life item hidden', document, 'bad', false],
+    ['a show that is not a truth value: built-in', { fs: { show: 'no' } }, 'fs', true],
+  ])('isShown: %s', (_name, doc, tag, shown) => {
+    expect(HabitConfig.isShown(doc, tag)).toBe(shown);
+  });
+
+  it.each<[string, boolean]>([['zw', true], ['fs', true], ['yj', false], ['kh', false], ['yw', false], ['yy', false]])(
+    'resetsStreak(%s) is %s',
+    (tag, resets) => {
+      expect(HabitConfig.resetsStreak(document, tag)).toBe(resets);
+    },
+  );
+
+  it('labels: the entry’s labels, else the built-in ones; automatic sign-in on unless switched off', () => {
+    expect(HabitConfig.labelsOf(document, 'good')).toBe('冥想');
+    expect(HabitConfig.labelsOf(document, 'bad')).toBe('熬夜|@|吸烟|@|酗酒|@|久坐');
+    expect(HabitConfig.labelsOf(null, 'zz')).toBe('头晕|@|乏力|@|失眠|@|腰酸');
+    expect([HabitConfig.autoSignIn(document), HabitConfig.autoSignIn(null), HabitConfig.autoSignIn({ auto: {} })]).toEqual([false, true, true]);
+    expect(HabitConfig.shownItems(document).map((item) => item.tag)).toEqual(['zw', 'yj', 'kh', 'yw', 'yy', 'yd', 'zz', 'good']);
+  });
+});
