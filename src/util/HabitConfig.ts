@@ -1,5 +1,6 @@
 import { CacheKeys } from '../common/CacheKeys';
 import { ConstantRecord, type HabitItem, type LifeTag } from '../common/ConstantRecord';
+import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
 import { LogUtils } from './LogUtils';
 
 type JsonMap = Record<string, unknown>;
@@ -56,14 +57,13 @@ export class HabitConfig {
   static readonly habitTag = CacheKeys.habitConfig;
   static readonly uploadTag = CacheKeys.uploadConfig;
 
-  /** Installs the settings store the documents live in (the app's database, or a test's). */
+  /** Puts another settings store in place of the app's database; null restores the database. */
   static setStore(store: ConfigRowStore | null): void {
     _store = store;
   }
 
   private static _requireStore(): ConfigRowStore {
-    if (!_store) throw new Error('HabitConfig: no settings store installed');
-    return _store;
+    return _store ?? DatabaseLibrary.shared;
   }
 
   /**

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheProvider } from '../common/CacheProvider';
 import { Toast } from '../common/Toast';
+import { resetForTests } from '../data_model/testing';
 import { DayRecordFormat, type DayRecordJson } from '../entity/DayRecordFormat';
+import { UserProvider } from '../provider/UserProvider';
+import { HabitConfig } from './HabitConfig';
 import { KeshScoreUtil, type KeshScoreRequest } from './KeshScoreUtil';
 import { LogUtils } from './LogUtils';
 
@@ -262,5 +266,23 @@ describe('KeshScoreUtil process-wide texts', () => {
     vi.resetModules();
     const fresh = await import('./KeshScoreUtil');
     expect([fresh.KeshScoreUtil.maxDay, fresh.KeshScoreUtil.compareRatio]).toEqual(['计算中', '计算中']);
+  });
+});
+
+describe('KeshScoreUtil with the app’s store and user holder', () => {
+  it('reads habit_config from the settings store and writes the results into the current user', async () => {
+    resetForTests();
+    await HabitConfig.merge(HabitConfig.habitTag, { fs: { clean: true } });
+    let rebuilt = 0;
+    const unsubscribe = KeshScoreUtil.keshKey.subscribe(() => {
+      rebuilt++;
+      // the holder's fields are already set when the badge rebuilds
+      expect([UserProvider.of().keshScore, UserProvider.of().keshDay]).toEqual(['74.6', '5']);
+    });
+    await new KeshScoreUtil({ now: () => now }).calculate(null, [signed(5, { fs: 2 }), signed(0)]);
+    unsubscribe();
+    expect(rebuilt).toBe(1);
+    await expect.poll(() => CacheProvider.getString('kesh_day')).toBe('5');
+    expect(await CacheProvider.getString('kesh_score')).toBe('74.6');
   });
 });

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../common/ChangeNotifier';
 import { ConstantRecord, type CountedItem, type CountedTag, type LifeItem, type LifeTag } from '../common/ConstantRecord';
 import { Toast } from '../common/Toast';
 import { DayRecordFormat, type DayRecordJson } from '../entity/DayRecordFormat';
+import { UserProvider } from '../provider/UserProvider';
 import { HabitConfig } from './HabitConfig';
 import { LogUtils } from './LogUtils';
 import { TimeUtils } from './TimeUtils';
@@ -107,6 +108,10 @@ function _positive(record: DayRecordJson, tag: string): boolean {
   return typeof value === 'number' && value > 0;
 }
 
+function _unawaited(result: unknown): void {
+  if (result instanceof Promise) result.catch((error: unknown) => LogUtils.debug(error));
+}
+
 /** A debug line whose text is only built while the log is on. */
 function _log(text: () => string): void {
   if (LogUtils.enabled) LogUtils.debug(text());
@@ -158,9 +163,15 @@ export class KeshScoreUtil {
   /**
    * Runs one whole calculation over the day records and writes its results. The caller's list is
    * never reordered; it is read again after the configuration arrives, so an edit that emptied it
-   * meanwhile is seen. A record that cannot be scored is left out with a log line.
+   * meanwhile is seen. A record that cannot be scored is left out with a log line. `user` is the
+   * current-user holder (`UserProvider.of()` when null).
    */
-  async calculate(user: KeshScoreTarget, records: readonly unknown[] | null | undefined, request: KeshScoreRequest = {}): Promise<void> {
+  async calculate(
+    user: KeshScoreTarget | null,
+    records: readonly unknown[] | null | undefined,
+    request: KeshScoreRequest = {},
+  ): Promise<void> {
+    user ??= UserProvider.of();
     this._user = user;
     _log(() => `进入算分工具类,entityList:${JSON.stringify(records ?? null)}`);
     if (!records || records.length === 0) {
@@ -390,11 +401,13 @@ export class KeshScoreUtil {
     else KeshScoreUtil.compareRatio = '-';
   }
 
+  // The holder changes its field at once and stores it afterwards; nobody waits for the store,
+  // so a failed write is only logged.
   private _setScore(text: string): void {
-    this._user?.setKeshScore(text);
+    _unawaited(this._user?.setKeshScore(text));
   }
 
   private _setDay(text: string): void {
-    this._user?.setKeshDay(text);
+    _unawaited(this._user?.setKeshDay(text));
   }
 }
