@@ -221,6 +221,13 @@ describe('KeshScoreUtil.calculate', () => {
     },
   );
 
+  it('scores with the defaults when the settings store cannot be read', async () => {
+    const writes: string[] = [];
+    const engine = new KeshScoreUtil({ now: () => now, readConfig: () => Promise.reject(new Error('disk I/O error')) });
+    await engine.calculate({ setKeshScore: (t) => writes.push(`score ${t}`), setKeshDay: (t) => writes.push(`day ${t}`) }, [signed(5, { fs: 2 }), signed(0)]);
+    expect(writes).toEqual(['score 74.6', 'day 6']);
+  });
+
   it('sees a list emptied while the configuration is read', async () => {
     const records: DayRecordJson[] = [signed(1), signed(0)];
     const writes: string[] = [];

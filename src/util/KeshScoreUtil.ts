@@ -206,7 +206,15 @@ export class KeshScoreUtil {
       this.lifeItems = new Map(ConstantRecord.lifeMap);
       this.lifeItems.delete('zz');
     }
-    const text = await this._readConfig();
+    let text: string | null;
+    try {
+      text = await this._readConfig();
+    } catch (error) {
+      // Nobody waits for a calculation, so a store that cannot be read must not end it: the
+      // score is still computed, with only zw breaking the streak.
+      LogUtils.debug(error);
+      text = null;
+    }
     LogUtils.debug(`加载配置:${text ?? ''}`);
     if (text === null || text === '') return;
     const document = HabitConfig.decode(text);
