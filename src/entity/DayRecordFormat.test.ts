@@ -80,6 +80,11 @@ describe('DayRecordFormat', () => {
     expect(DayRecordFormat.daysSince(text, new Date(2024, 0, 20, 15).getTime())).toBe(days);
   });
 
+  it('counts calendar days across a daylight-saving change (a 23-hour day still counts as one)', () => {
+    // In zones that move their clocks on 10 March 2024 the wall-clock gap here is 23.5 hours.
+    expect(DayRecordFormat.daysSince('20240310', new Date(2024, 2, 11, 0, 30).getTime())).toBe(1);
+  });
+
   it('at midnight itself tomorrow is a whole day ahead', () => {
     expect(DayRecordFormat.daysSince('20240121', new Date(2024, 0, 20).getTime())).toBe(-1);
   });
