@@ -33,7 +33,13 @@ const npx = 'npx';
 step('type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', npx, ['eslint', '.', '--max-warnings=0']);
 step('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]);
-step('test build', npx, ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']);
+// Browser sessions of engineers working in the same tree hold this lock shared while a page loads.
+const build = ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'];
+if (spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0) {
+  step('test build', 'flock', [process.env.E2E_BUILD_LOCK ?? '/tmp/build.lock', npx, ...build]);
+} else {
+  step('test build', npx, build);
+}
 step('end-to-end tests', npx, ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`]);
 
 const unit = counts(`${out}/unit.json`);
