@@ -2,6 +2,7 @@
 // access object and directly on the SQLite WASM API in the same run. Prints both and the ratio.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { createServer } from 'vite';
+import type { MemoryConnection as OpenMemoryConnection } from '../src/data_model/MemoryConnection';
 
 // The app's modules read their build settings from import.meta.env, so they load through Vite.
 const server = await createServer({
@@ -14,7 +15,6 @@ const server = await createServer({
 });
 const { DatabaseLibrary } = (await server.ssrLoadModule('/src/data_model/DatabaseLibrary.ts')) as typeof import('../src/data_model/DatabaseLibrary');
 const { MemoryConnection } = (await server.ssrLoadModule('/src/data_model/MemoryConnection.ts')) as typeof import('../src/data_model/MemoryConnection');
-type MemoryConnection = InstanceType<typeof MemoryConnection>;
 
 const rows = 10_000;
 const countRounds = 250;
@@ -54,7 +54,7 @@ async function viaLibrary(): Promise<{ insert: number; count: number; check: num
     for (const group of [3, 2, 4, 1]) check += (await db.queryMessageUnreadNum(group, 'me')) ?? 0;
   }
   const counted = performance.now();
-  (db.connection as MemoryConnection).close();
+  (db.connection as OpenMemoryConnection).close();
   return { insert: inserted - start, count: counted - inserted, check };
 }
 
