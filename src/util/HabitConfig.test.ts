@@ -142,3 +142,34 @@ describe('HabitConfig readers', () => {
     expect(HabitConfig.shownItems(document).map((item) => item.tag)).toEqual(['zw', 'yj', 'kh', 'yw', 'yy', 'yd', 'zz', 'good']);
   });
 });
+
+describe('merges of one tag', () => {
+  /** A store whose every call answers only after the calls issued before it, a few turns later. */
+  function slowStore(): ConfigRowStore & { rows: Record<string, string> } {
+    const rows: Record<string, string> = {};
+    const later = <T>(value: () => T) => new Promise<T>((done) => setTimeout(() => done(value()), 1));
+    return {
+      rows,
+      queryCache: (tag) => later(() => (tag in rows ? { _value: rows[tag] } : undefined)),
+      insertCacheByTag: (tag, value) => later(() => void (rows[tag] = value)),
+    };
+  }
+
+  it('two merges started together both survive, and a read started after them sees both', async () => {
+    const store = slowStore();
+    const first = HabitConfig.merge(HabitConfig.uploadTag, { yd: { labels: '跑步' } }, store);
+    const second = HabitConfig.merge(HabitConfig.uploadTag, { good: { labels: '早睡' } }, store);
+    const read = HabitConfig.read(HabitConfig.uploadTag, store);
+    expect(await read).toEqual({ yd: { labels: '跑步' }, good: { labels: '早睡' } });
+    await Promise.all([first, second]);
+    expect(JSON.parse(store.rows[HabitConfig.uploadTag] ?? '{}')).toEqual({ yd: { labels: '跑步' }, good: { labels: '早睡' } });
+  });
+
+  it('a failed merge does not stop the next one', async () => {
+    const store = slowStore();
+    const failing: ConfigRowStore = { queryCache: () => Promise.reject(new Error('locked')), insertCacheByTag: store.insertCacheByTag };
+    await expect(HabitConfig.merge(HabitConfig.habitTag, { yd: { show: false } }, failing)).rejects.toThrow('locked');
+    await HabitConfig.merge(HabitConfig.habitTag, { yd: { show: true } }, store);
+    expect(store.rows[HabitConfig.habitTag]).toBe('{"yd":{"show":true}}');
+  });
+});

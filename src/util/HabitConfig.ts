@@ -46,6 +46,41 @@ function _entry(document: HabitConfigDocument | null | undefined, member: string
 
 let _store: ConfigRowStore | null = null;
 
+// Each merge reads a row, changes it and writes it back. Those three steps of two merges of one
+// tag must not interleave (the second would write over the first), and a reader must see every
+// merge started before it; so per store and tag, merges and replacements run one after another
+// and reads wait for the ones already started.
+const _pending = new WeakMap<ConfigRowStore, Map<string, Promise<void>>>();
+
+function _tails(store: ConfigRowStore): Map<string, Promise<void>> {
+  let tails = _pending.get(store);
+  if (!tails) {
+    tails = new Map();
+    _pending.set(store, tails);
+  }
+  return tails;
+}
+
+function _inOrder(store: ConfigRowStore, tag: string, work: () => Promise<void>): Promise<void> {
+  const tails = _tails(store);
+  const run = (tails.get(tag) ?? Promise.resolve()).then(work);
+  const tail = run.then(
+    () => {},
+    () => {},
+  );
+  tails.set(tag, tail);
+  void tail.then(() => {
+    if (tails.get(tag) === tail) tails.delete(tag);
+  });
+  return run;
+}
+
+async function _rowText(tag: string, store: ConfigRowStore): Promise<string | null> {
+  const row = await store.queryCache(tag);
+  const value = row?._value;
+  return typeof value === 'string' ? value : null;
+}
+
 /**
  * The two habit configuration documents, "habit_config" (in effect on this device) and
  * "upload_config" (changes the server has not accepted yet), with the one merge every writer
@@ -85,11 +120,13 @@ export class HabitConfig {
     return null;
   }
 
-  /** The raw stored text of a document's row, or null when there is no row or value. */
+  /**
+   * The raw stored text of a document's row, or null when there is no row or value; read after
+   * every merge of the tag that was started before.
+   */
   static async readText(tag: string, store = HabitConfig._requireStore()): Promise<string | null> {
-    const row = await store.queryCache(tag);
-    const value = row?._value;
-    return typeof value === 'string' ? value : null;
+    await _tails(store).get(tag);
+    return _rowText(tag, store);
   }
 
   /** Reads a document afresh; null when there is none (or it cannot be read). */
@@ -126,17 +163,22 @@ export class HabitConfig {
    * The one merge of every writer: reads the document's row, merges the change map into it and
    * writes the whole document back. An empty change map touches nothing.
    */
-  static async merge(tag: string, changes: HabitConfigChanges, store = HabitConfig._requireStore()): Promise<void> {
-    if (Object.keys(changes).length === 0) return;
-    const text = await HabitConfig.readText(tag, store);
-    if (tag === HabitConfig.uploadTag) LogUtils.debug(`销毁页面查询出待更新配置:${text ?? '没有'}`);
-    const document = HabitConfig.decode(text);
-    await store.insertCacheByTag(tag, JSON.stringify(HabitConfig.mergeDocument(document, changes)));
+  static merge(tag: string, changes: HabitConfigChanges, store = HabitConfig._requireStore()): Promise<void> {
+    if (Object.keys(changes).length === 0) return Promise.resolve();
+    return _inOrder(store, tag, async () => {
+      const text = await _rowText(tag, store);
+      if (tag === HabitConfig.uploadTag) LogUtils.debug(`销毁页面查询出待更新配置:${text ?? '没有'}`);
+      const document = HabitConfig.decode(text);
+      await store.insertCacheByTag(tag, JSON.stringify(HabitConfig.mergeDocument(document, changes)));
+    });
   }
 
   /** A full server reply replaces "habit_config" whole; "{}" when the reply has none. */
-  static async replace(habitConfig: HabitConfigDocument | null, store = HabitConfig._requireStore()): Promise<void> {
-    await store.insertCacheByTag(HabitConfig.habitTag, JSON.stringify(habitConfig ?? {}));
+  static replace(habitConfig: HabitConfigDocument | null, store = HabitConfig._requireStore()): Promise<void> {
+    const text = JSON.stringify(habitConfig ?? {});
+    return _inOrder(store, HabitConfig.habitTag, async () => {
+      await store.insertCacheByTag(HabitConfig.habitTag, text);
+    });
   }
 
   // Readers' defaults. Each takes the decoded "habit_config" (null when there is none).
