@@ -2,7 +2,7 @@
 // runs in its own worker with its own browser; each `launchApp` gets a new double on a free port
 // and a new browser context, so storage (local storage, IndexedDB, OPFS) always starts empty.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, vi } from 'vitest';
@@ -58,25 +58,49 @@ export function chromiumExecutable(): string {
 /**
  * Engineers rebuild dist-test with `flock <lock> vite build`, which empties the folder first; a
  * page loading meanwhile comes up blank. A session therefore holds the same lock shared, so a
- * rebuild waits for open sessions and a session waits for a running rebuild.
+ * rebuild waits for open sessions and a session waits for a running rebuild. A run started under
+ * that lock itself (`flock <lock> sh -c 'build; e2e'`) must not wait for it, and no session waits
+ * longer than `lockWaitSeconds`: a stuck lock costs that much time, never a hang.
  */
 const buildLock = process.env.E2E_BUILD_LOCK ?? '/tmp/build.lock';
+const lockWaitSeconds = 20;
+
+function startedUnderBuildLock(): boolean {
+  let pid = process.ppid;
+  for (let depth = 0; depth < 32 && pid > 1; depth++) {
+    try {
+      const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      if (/(^|\/)flock$/.test(cmdline[0] ?? '') && cmdline.includes(buildLock) && !cmdline.includes('--shared')) return true;
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      pid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    } catch {
+      return false;
+    }
+  }
+  return false;
+}
 
 async function holdBuildLock(): Promise<() => Promise<void>> {
   const none = async () => {};
-  if (buildLock === '') return none;
+  if (buildLock === '' || startedUnderBuildLock()) return none;
   try {
     execFileSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' });
   } catch {
     return none;
   }
-  const holder = spawn('flock', ['--shared', buildLock, '-c', 'echo locked && exec cat'], { stdio: ['pipe', 'pipe', 'ignore'] });
-  const exited = new Promise<void>((done) => holder.once('close', () => done()));
-  await new Promise<void>((done, fail) => {
-    holder.stdout.once('data', () => done());
-    holder.once('error', fail);
-    holder.once('close', (code) => fail(new Error(`could not take the build lock ${buildLock} (exit ${code})`)));
+  const holder = spawn('flock', ['--shared', '-w', String(lockWaitSeconds), buildLock, '-c', 'echo locked && exec cat'], {
+    stdio: ['pipe', 'pipe', 'ignore'],
   });
+  const exited = new Promise<void>((done) => holder.once('close', () => done()));
+  const locked = await new Promise<boolean>((done) => {
+    holder.stdout.once('data', () => done(true));
+    holder.once('error', () => done(false));
+    holder.once('close', () => done(false));
+  });
+  if (!locked) {
+    console.warn(`e2e: ${buildLock} stayed locked for ${lockWaitSeconds} s; going on without it`);
+    return none;
+  }
   return async () => {
     holder.stdin.end();
     await exited;
