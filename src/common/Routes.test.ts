@@ -93,30 +93,44 @@ describe('decoding', () => {
 });
 
 describe('Routes.to', () => {
+  beforeEach(() => Routes.locationChanged('start', '/test/shell', 'POP'));
+
   it('resolves with the value the opened page closes with', async () => {
     const result = Routes.to('/topic/detail', { params: { topicId: '1' } });
-    Routes.attachPage('/topic/detail?topicId=1');
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'PUSH');
     Routes.pop(1);
+    Routes.locationChanged('start', '/test/shell', 'POP');
     await expect(result).resolves.toBe(1);
     expect(navigator.backs).toBe(1);
   });
 
-  it('resolves with undefined when the page goes away without a value', async () => {
+  it('resolves with undefined when the page goes back without a value', async () => {
     const result = Routes.to('/topic/detail');
-    const id = Routes.attachPage('/topic/detail');
-    Routes.detachPage(id);
+    Routes.locationChanged('k1', '/topic/detail', 'PUSH');
+    Routes.locationChanged('start', '/test/shell', 'POP');
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('gives each of two stacked pages its own result', async () => {
+  it('gives each of two stacked pages of the same path its own result', async () => {
     const first = Routes.to('/topic/detail', { params: { topicId: '1' } });
-    Routes.attachPage('/topic/detail?topicId=1');
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'PUSH');
     const second = Routes.to('/topic/detail', { params: { topicId: '2' } });
-    Routes.attachPage('/topic/detail?topicId=2');
+    Routes.locationChanged('k2', '/topic/detail?topicId=2', 'PUSH');
     Routes.pop('inner');
-    Routes.pop('outer');
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'POP');
     await expect(second).resolves.toBe('inner');
+    Routes.pop('outer');
+    Routes.locationChanged('start', '/test/shell', 'POP');
     await expect(first).resolves.toBe('outer');
+  });
+
+  it('a jump back over two pages closes both without values', async () => {
+    const first = Routes.to('/topic/detail', { params: { topicId: '1' } });
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'PUSH');
+    const second = Routes.to('/topic/detail', { params: { topicId: '2' } });
+    Routes.locationChanged('k2', '/topic/detail?topicId=2', 'PUSH');
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
   });
 
   it('passes the fade transition to the navigator', () => {

@@ -82,9 +82,11 @@ export function encodeQuery(params: RouteOptions['params']): string {
 interface PendingPage {
   readonly id: number;
   readonly target: string;
-  readonly resolve: ((value: unknown) => void) | null;
-  opened: boolean;
+  readonly resolve: (value: unknown) => void;
 }
+
+/** How the address changed, as the history reports it. */
+export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
 /**
  * The route table and navigation. `to` pushes a page and resolves with the value that page closes
@@ -95,7 +97,10 @@ export class Routes {
   private static _router: RouteRouter | null = null;
   private static _navigator: RouteNavigator | null = null;
   private static _nextId = 1;
-  private static readonly _pages: PendingPage[] = [];
+  /** Calls whose page has not come on screen yet. */
+  private static readonly _waiting: PendingPage[] = [];
+  /** The history entries this process has seen, oldest first, with the call each one answers. */
+  private static readonly _history: { key: string; page: PendingPage | null }[] = [];
 
   static get router(): RouteRouter {
     Routes._router ??= new RouteRouter();
@@ -133,61 +138,53 @@ export class Routes {
     const navigator = Routes._navigator;
     if (!navigator) return Promise.reject(new Error(`No navigator to open ${target}`));
     return new Promise((resolve) => {
-      Routes._pages.push({ id: Routes._nextId++, target, resolve, opened: false });
+      Routes._waiting.push({ id: Routes._nextId++, target, resolve });
       navigator.push(target, options.transition);
     });
   }
 
   /** Closes the page on top with `value` as the result of the `to` that opened it. */
   static pop(value?: unknown): void {
-    const top = Routes._topOpen();
-    if (top) Routes._settle(top, value);
+    const top = Routes._history.at(-1);
+    if (top?.page) {
+      top.page.resolve(value);
+      top.page = null;
+    }
     Routes._navigator?.back();
   }
 
   /**
-   * A page view came on screen showing `target`; it takes the newest call waiting for that
-   * target. Pages reached another way (a link, a reload) get an id without a caller.
+   * The address changed. Going back to an entry already seen closes every page above it (their
+   * callers get undefined unless the page closed with a value); a new entry takes the newest call
+   * waiting for its target. Driven by the history rather than by page views, because the view
+   * stack keeps popped views around.
    */
-  static attachPage(target: string): number {
-    for (let i = Routes._pages.length - 1; i >= 0; i--) {
-      const page = Routes._pages[i];
-      if (page && !page.opened && page.target === target) {
-        page.opened = true;
-        // Keep the stack order by the moment each page came on screen.
-        Routes._pages.splice(i, 1);
-        Routes._pages.push(page);
-        return page.id;
+  static locationChanged(key: string, target: string, action: HistoryAction): void {
+    const seen = Routes._history.findIndex((entry) => entry.key === key);
+    if (seen >= 0) {
+      Routes._closeAbove(seen);
+      return;
+    }
+    if (action === 'REPLACE') Routes._closeAbove(Routes._history.length - 2);
+    let page: PendingPage | null = null;
+    for (let i = Routes._waiting.length - 1; i >= 0; i--) {
+      if (Routes._waiting[i]?.target === target) {
+        page = Routes._waiting.splice(i, 1)[0] ?? null;
+        break;
       }
     }
-    const page: PendingPage = { id: Routes._nextId++, target, resolve: null, opened: true };
-    Routes._pages.push(page);
-    return page.id;
-  }
-
-  /** The page view went away; a caller still waiting gets undefined. */
-  static detachPage(id: number): void {
-    const page = Routes._pages.find((p) => p.id === id);
-    if (page) Routes._settle(page, undefined);
+    Routes._history.push({ key, page });
   }
 
   /** Tests start each case from an empty stack. */
   static resetForTest(): void {
-    Routes._pages.length = 0;
+    Routes._waiting.length = 0;
+    Routes._history.length = 0;
     Routes._navigator = null;
   }
 
-  private static _topOpen(): PendingPage | undefined {
-    for (let i = Routes._pages.length - 1; i >= 0; i--) {
-      const page = Routes._pages[i];
-      if (page?.opened) return page;
-    }
-    return undefined;
-  }
-
-  private static _settle(page: PendingPage, value: unknown): void {
-    const index = Routes._pages.indexOf(page);
-    if (index >= 0) Routes._pages.splice(index, 1);
-    page.resolve?.(value);
+  private static _closeAbove(index: number): void {
+    const closed = Routes._history.splice(index + 1);
+    for (const entry of closed.reverse()) entry.page?.resolve(undefined);
   }
 }

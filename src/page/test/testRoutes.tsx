@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 
 /**
  * Pages that exist only in test builds (host pages that show one shared mechanism before any
@@ -10,4 +11,7 @@ export interface TestRoute {
   element: () => ReactElement;
 }
 
-export const testRoutes: TestRoute[] = [];
+export const testRoutes: TestRoute[] = [
+  { path: '/test/shell', element: () => <ShellTestPage /> },
+  { path: '/test/echo', element: () => <EchoTestPage /> },
+];
