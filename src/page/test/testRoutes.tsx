@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
+import { TopicFeedTestPage } from './TopicFeedTestPage';
 
 /**
  * Pages that exist only in test builds (host pages that show one shared mechanism before any
@@ -14,4 +15,5 @@ export interface TestRoute {
 export const testRoutes: TestRoute[] = [
   { path: '/test/shell', element: () => <ShellTestPage /> },
   { path: '/test/echo', element: () => <EchoTestPage /> },
+  { path: '/test/topics', element: () => <TopicFeedTestPage /> },
 ];

@@ -1,0 +1,75 @@
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { registerTestHook } from '../../common/TestHooks';
+import { Routes } from '../../common/Routes';
+import { UserInfoEntity } from '../../entity/UserInfoEntity';
+import { listHosts, type ListHostName } from '../../presenter/listHosts';
+import { TopicFeedTestPresenter } from '../../presenter/test/TopicFeedTestPresenter';
+import { UserProvider } from '../../provider/UserProvider';
+import { topicCellOptions, TopicListView, useTopicListActions, type TopicHostName } from '../../view/TopicListView';
+import { ListFrame } from '../../widget/ListFrame';
+import { useListPresenter } from '../../widget/useListPresenter';
+
+interface Settings {
+  cells: TopicHostName;
+  host: ListHostName;
+  pageType: string | null;
+}
+
+function readSettings(search: string): Settings {
+  const query = new URLSearchParams(search);
+  const cells = query.get('cells') ?? 'TopicItem';
+  const host = query.get('host') ?? 'TopicItemState';
+  return {
+    cells: (cells in topicCellOptions ? cells : 'TopicItem') as TopicHostName,
+    host: (host in listHosts ? host : 'TopicItemState') as ListHostName,
+    pageType: query.get('pageType'),
+  };
+}
+
+/**
+ * "?user=1001" signs in as that user of the API double (token "token-user-1001") before the
+ * feed loads; "likes" and "shields" fill the user's lists (ids joined by ",").
+ */
+function signInFromQuery(search: string): void {
+  const query = new URLSearchParams(search);
+  const id = query.get('user');
+  if (!id) {
+    UserProvider.shared.userInfo = UserInfoEntity.guest();
+    return;
+  }
+  const list = (key: string) => (query.get(key) ?? '').split(',').filter((s) => s !== '');
+  UserProvider.shared.userInfo = UserInfoEntity.fromJson({ id, role: 'user', likeList: list('likes'), shieldList: list('shields') });
+  void UserProvider.shared.setToken(query.get('token') ?? `token-user-${id}`);
+}
+
+/** Test builds only: a topic feed from the API double with the cells of one host. */
+export function TopicFeedTestPage() {
+  const location = useLocation();
+  const [settings] = useState(() => {
+    signInFromQuery(location.search);
+    return readSettings(location.search);
+  });
+  const { presenter, scroll } = useListPresenter(() => new TopicFeedTestPresenter(settings.host, settings.pageType));
+  const actions = useTopicListActions(presenter);
+  registerTestHook('topicFeedPresenter', presenter);
+  registerTestHook('Routes', Routes);
+  return (
+    <IonPage className="topic-feed-test">
+      <ListFrame
+        presenter={presenter}
+        buildWidget={() => (
+          <TopicListView
+            presenter={presenter}
+            scroll={scroll}
+            actions={actions}
+            options={topicCellOptions[settings.cells]}
+            onRefresh={() => presenter.onRefresh()}
+            onLoadMore={() => presenter.onLoadMore()}
+          />
+        )}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,277 @@
+import { useMemo, useRef } from 'react';
+import { ScreenManager } from '../common/ScreenManager';
+import { openTipDialogTopicList } from '../dialog/TipDialogTopicList';
+import type { TopicEntity } from '../entity/TopicEntity';
+import type { ListPresenter } from '../presenter/ListPresenter';
+import type { ScrollController } from '../presenter/ScrollController';
+import { plainTopicItemDialogs, TopicListActions, type TopicItemDialogs, type TopicListHost } from '../presenter/TopicListActions';
+import { useUserProvider } from '../provider/UserContext';
+import { LogUtils } from '../util/LogUtils';
+import { StringUtil } from '../util/StringUtil';
+import { UserUtils } from '../util/UserUtils';
+import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { PressWidget } from '../widget/PressWidget';
+import { RefreshListView } from '../widget/RefreshListView';
+import { TitleWidget } from '../widget/TitleWidget';
+import { AuthorLine, dp, IconCount, LabelChip, LikeArea, NetworkPicture, sp, stopTap, useLongPress } from './ItemCellParts';
+
+/** What a host fixes for its cells; none of it changes while the page lives. */
+export interface TopicCellOptions {
+  showLabel: boolean;
+  showTitleMenu: boolean;
+  userClickable: boolean;
+  enableLongPress: boolean;
+  /** Top padding of the first cell in design units; absent: 10. */
+  topPadding?: number;
+}
+
+export type TopicHostName =
+  | 'TopicItem'
+  | 'TopicNewItem'
+  | 'FollowItem'
+  | 'SearchItemPage'
+  | 'LabelGoodPage'
+  | 'LabelNewPage'
+  | 'LabelCommentPage'
+  | 'UserHomeTopicPage'
+  | 'UserCollectionTopicPage';
+
+const on = true;
+const off = false;
+
+/** The nine topic lists and their cell options. */
+export const topicCellOptions: Record<TopicHostName, TopicCellOptions> = {
+  TopicItem: { showLabel: on, showTitleMenu: on, userClickable: on, enableLongPress: on },
+  TopicNewItem: { showLabel: on, showTitleMenu: on, userClickable: on, enableLongPress: on },
+  FollowItem: { showLabel: on, showTitleMenu: off, userClickable: on, enableLongPress: on },
+  SearchItemPage: { showLabel: on, showTitleMenu: off, userClickable: on, enableLongPress: on },
+  LabelGoodPage: { showLabel: off, showTitleMenu: off, userClickable: on, enableLongPress: on },
+  LabelNewPage: { showLabel: off, showTitleMenu: off, userClickable: on, enableLongPress: on },
+  LabelCommentPage: { showLabel: off, showTitleMenu: off, userClickable: on, enableLongPress: on },
+  UserHomeTopicPage: { showLabel: off, showTitleMenu: off, userClickable: off, enableLongPress: off },
+  UserCollectionTopicPage: { showLabel: on, showTitleMenu: off, userClickable: on, enableLongPress: off, topPadding: 15 },
+};
+
+/** The dialogs of the app's view layer. */
+export const appTopicItemDialogs: TopicItemDialogs = { ...plainTopicItemDialogs, showTopicMenu: openTipDialogTopicList };
+
+/** One set of topic actions per list page, over that page's list state. */
+export function useTopicListActions(host: TopicListHost): TopicListActions {
+  return useMemo(() => new TopicListActions(host, { dialogs: appTopicItemDialogs }), [host]);
+}
+
+function CloseIcon() {
+  return (
+    <svg width="100%" height="100%" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="var(--muted-color)" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+function PlayCircleIcon() {
+  return (
+    <svg width="100%" height="100%" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="var(--page-color)"
+        d="m10 16.5 6-4.5-6-4.5v9zM12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
+      />
+    </svg>
+  );
+}
+
+type TitleMenuWord = 'shieldTopic' | 'shieldUser' | 'report';
+
+const titleMenuEntries: Array<{ text: string; value: TitleMenuWord }> = [
+  { text: '屏蔽该内容', value: 'shieldTopic' },
+  { text: '屏蔽该用户', value: 'shieldUser' },
+  { text: '举报', value: 'report' },
+];
+
+/** The title's popup: a dimming layer over the page with the three entries beside the icon. */
+function TitleMenu({ anchor }: { anchor: DOMRect }) {
+  const close = useDialogClose<TitleMenuWord>();
+  const width = ScreenManager.getDp(120);
+  const left = Math.max(4, Math.min(anchor.right - width, window.innerWidth - width - 4));
+  const below = anchor.bottom + 4 + 3 * 48 < window.innerHeight;
+  return (
+    <div className="title-menu-veil" style={{ position: 'absolute', inset: 0, background: 'var(--veil-color)' }} onClick={() => close(undefined)}>
+      <div
+        className="title-menu"
+        role="menu"
+        onClick={stopTap}
+        style={{
+          position: 'absolute',
+          left,
+          width,
+          top: below ? anchor.bottom + 4 : undefined,
+          bottom: below ? undefined : window.innerHeight - anchor.top + 4,
+          background: 'var(--background-color)',
+          borderRadius: dp(13),
+          overflow: 'hidden',
+          boxShadow: '0 2px 8px #00000033',
+        }}
+      >
+        {titleMenuEntries.map((entry) => (
+          <PressWidget key={entry.value} className="title-menu-entry" color="transparent" pressedColor="var(--pressed-color)" onTap={() => close(entry.value)} style={{ height: 48, display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}` }}>
+            <span style={{ color: 'var(--main-text-style)', fontSize: sp(30) }}>{entry.text}</span>
+          </PressWidget>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface CellProps {
+  index: number;
+  topic: TopicEntity | null | undefined;
+  actions: TopicListActions;
+  options: TopicCellOptions;
+}
+
+function TitleRow({ index, topic, actions, showTitleMenu }: { index: number; topic: TopicEntity; actions: TopicListActions; showTitleMenu: boolean }) {
+  const button = useRef<HTMLDivElement>(null);
+  const title = topic.title ?? '';
+  if (title === '') return null;
+  const openMenu = async () => {
+    const anchor = button.current?.getBoundingClientRect() ?? new DOMRect(0, 0, 0, 0);
+    const word = await openDialog<TitleMenuWord>(() => <TitleMenu anchor={anchor} />);
+    const topicId = topic.id ?? '';
+    const authorId = topic.userId ?? '';
+    if (word === 'shieldTopic') {
+      LogUtils.debug('屏蔽内容');
+      void actions.onShieldTopic(topicId, authorId, index);
+    } else if (word === 'shieldUser') {
+      LogUtils.debug('屏蔽用户');
+      void actions.onShieldUser(authorId);
+    } else if (word === 'report') {
+      LogUtils.debug('举报');
+      void actions.onReport(topicId, authorId, topic.userVo?.pic, title);
+    }
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0 }} className="topic-title">
+        <TitleWidget title={title} />
+      </div>
+      <div style={{ width: dp(1) }} />
+      {showTitleMenu ? (
+        <div
+          ref={button}
+          className="title-menu-button"
+          role="button"
+          aria-label="更多"
+          onClick={(event) => {
+            stopTap(event);
+            void openMenu();
+          }}
+          style={{ width: dp(20), height: dp(20), flex: 'none', cursor: 'pointer' }}
+        >
+          <CloseIcon />
+        </div>
+      ) : null}
+      <div style={{ width: dp(5), flex: 'none' }} />
+    </div>
+  );
+}
+
+/** Up to three thumbnails; the video's cover carries a veil with a play mark. */
+function PictureStrip({ topic }: { topic: TopicEntity }) {
+  const pics = topic.pics.slice(0, 3);
+  const cover = topic.video?.cover;
+  return (
+    <div className="picture-strip" style={{ marginTop: dp(7), display: 'flex', flexWrap: 'wrap', gap: dp(5) }}>
+      {pics.map((pic, i) => (
+        <NetworkPicture key={`${i}:${pic}`} name={pic} width={dp(108)} height={dp(108)} radius={dp(3.5)}>
+          {StringUtil.contentEquals(pic, cover) ? (
+            <div className="video-veil" style={{ position: 'absolute', inset: 0, background: '#0000004D', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div style={{ width: dp(26), height: dp(26) }}>
+                <PlayCircleIcon />
+              </div>
+            </div>
+          ) : null}
+        </NetworkPicture>
+      ))}
+    </div>
+  );
+}
+
+/** One topic of a list: body, label chip and the author and count row. */
+export function TopicCell({ index, topic, actions, options }: CellProps) {
+  const user = useUserProvider();
+  const longPress = useLongPress(
+    options.enableLongPress && topic
+      ? () => {
+          const menuText = topic.title ? topic.title : (topic.content ?? '');
+          void actions.onShowMore(topic.id, menuText, topic.userId, topic.userVo?.pic, topic.title, index);
+        }
+      : null,
+  );
+  if (!topic) return <div className="topic-cell-empty" />;
+  const liked = UserUtils.isLike(topic.id, user);
+  const vo = topic.userVo;
+  const name = vo?.username ?? '用户名获取异常';
+  const top = index === 0 ? (options.topPadding ?? 10) : 16;
+  const showChip = options.showLabel && topic.labelId !== null && !!topic.labelName;
+  return (
+    <div {...longPress} className="topic-cell" data-topic-id={topic.id ?? ''} style={{ WebkitTouchCallout: 'none', userSelect: 'none' }}>
+      <PressWidget
+        color="var(--page-color)"
+        pressedColor="var(--pressed-color)"
+        onTap={() => void actions.routeToDetail(index, topic)}
+        padding={`${dp(top)} ${dp(12)} ${dp(12)} ${dp(12)}`}
+        style={{ borderBottom: `${dp(1)} solid var(--divider-color)` }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <TitleRow index={index} topic={topic} actions={actions} showTitleMenu={options.showTitleMenu} />
+          <div style={{ height: dp(3) }} />
+          <div
+            className="topic-desc"
+            style={{ color: '#838080', fontSize: sp(31), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {topic.desc ?? ''}
+          </div>
+          <PictureStrip topic={topic} />
+          {showChip ? (
+            <div style={{ marginTop: dp(12), display: 'flex' }}>
+              <LabelChip name={topic.labelName ?? ''} onTap={() => actions.onLabel(topic.labelId ?? '', topic.labelName ?? '')} />
+            </div>
+          ) : null}
+          <div style={{ marginTop: dp(12), marginBottom: dp(5), display: 'flex', alignItems: 'flex-end' }}>
+            <AuthorLine pic={vo?.pic} name={name} onTap={options.userClickable ? () => actions.onAuthor(topic) : null} />
+            <div style={{ flex: 1 }} />
+            <IconCount className="reply-count" icon="images/operate/comment.png" count={String(topic.replyCount ?? 0)} />
+            <div style={{ width: dp(6) }} />
+            <LikeArea liked={liked} count={UserUtils.getLikeCount(topic.likeCount)} onTap={() => actions.onLike(liked ? 0 : 1, topic.id)} />
+          </div>
+        </div>
+      </PressWidget>
+    </div>
+  );
+}
+
+export interface TopicListViewProps {
+  presenter: ListPresenter<TopicEntity>;
+  scroll: ScrollController;
+  actions: TopicListActions;
+  options: TopicCellOptions;
+  onRefresh: () => unknown;
+  onLoadMore: (() => unknown) | null;
+}
+
+/**
+ * The topic section of the five feeds that use the standard pull-to-refresh list; one cell per
+ * loaded topic, built only as it scrolls into view. Pages with their own scroll view place
+ * `TopicCell` themselves.
+ */
+export function TopicListView({ presenter, scroll, actions, options, onRefresh, onLoadMore }: TopicListViewProps) {
+  return (
+    <RefreshListView
+      presenter={presenter}
+      scroll={scroll}
+      itemContent={(index, topic) => <TopicCell index={index} topic={topic} actions={actions} options={options} />}
+      computeItemKey={(index, topic) => `${index}:${topic.id ?? ''}`}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+    />
+  );
+}
