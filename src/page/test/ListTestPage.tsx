@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ScreenManager } from '../../common/ScreenManager';
 import { listHosts, type ListHostName } from '../../presenter/listHosts';
-import type { PresenterServices } from '../../presenter/PresenterServices';
+import { registerTestHook } from '../../common/TestHooks';
 import { ListTestPresenter, type TestRecord } from '../../presenter/test/ListTestPresenter';
 import { useKeepAlive } from '../../view/KeepAliveView';
 import { ListFrame } from '../../widget/ListFrame';
@@ -14,7 +14,6 @@ import { useListPresenter } from '../../widget/useListPresenter';
 interface Settings {
   path: string;
   host: ListHostName;
-  services: Partial<PresenterServices>;
   plain: boolean;
 }
 
@@ -22,11 +21,9 @@ function readSettings(search: string): Settings {
   const query = new URLSearchParams(search);
   const hostName = query.get('host') ?? 'TopicItemState';
   const host = (hostName in listHosts ? hostName : 'TopicItemState') as ListHostName;
-  const blocked = query.get('blocked');
   return {
     path: query.get('path') ?? 'topic/hot',
     host,
-    services: blocked === null ? {} : { blockedIds: () => blocked.split(',') },
     plain: query.get('plain') === '1',
   };
 }
@@ -55,7 +52,8 @@ function TopicSizedRow({ record }: { record: TestRecord }) {
 
 function ListTab({ settings }: { settings: Settings }) {
   useKeepAlive();
-  const { presenter, scroll } = useListPresenter(() => new ListTestPresenter(settings.path, settings.host, settings.services));
+  const { presenter, scroll } = useListPresenter(() => new ListTestPresenter(settings.path, settings.host));
+  registerTestHook('listTestPresenter', presenter);
   return (
     <ListFrame
       presenter={presenter}

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ListTestPage } from './ListTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';
 
@@ -15,5 +16,6 @@ export interface TestRoute {
 export const testRoutes: TestRoute[] = [
   { path: '/test/shell', element: () => <ShellTestPage /> },
   { path: '/test/echo', element: () => <EchoTestPage /> },
+  { path: '/test/list', element: () => <ListTestPage /> },
   { path: '/test/topics', element: () => <TopicFeedTestPage /> },
 ];

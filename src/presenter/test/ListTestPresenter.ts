@@ -19,6 +19,9 @@ export function testRecord(json: Record<string, unknown>): TestRecord {
 
 /** Lists the records of any path of the API double under the behaviour of one host's row. */
 export class ListTestPresenter extends ListPresenter<TestRecord> {
+  /** How often the list requests' callback ran. */
+  callbacks = 0;
+
   constructor(
     private readonly path: string,
     host: ListHostName,
@@ -29,5 +32,9 @@ export class ListTestPresenter extends ListPresenter<TestRecord> {
 
   protected override requestPage(index: string | null): Promise<HttpReply> {
     return HttpManager.httpManager.post(this.path, params(['page', index ?? undefined]));
+  }
+
+  protected override onListReply(): void {
+    this.callbacks++;
   }
 }
