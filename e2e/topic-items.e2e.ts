@@ -146,3 +146,23 @@ describe('opening a topic', () => {
     await expect.poll(() => shownIds(s)).toEqual(['5001', '5002', '5003', '5005']);
   });
 });
+
+describe('author and host options', () => {
+  it('the author line opens the author’s home page; a topic without an author summary says so', async () => {
+    const s = await openFeed();
+    await cell(s, '5004').locator('.author-line').click();
+    await s.waitForText('未获取到用户信息');
+    await cell(s, '5002').locator('.author-line').click();
+    await expect.poll(() => s.page.url()).toMatch(/\/mine\/userHome(\/\d+)?\?userId=2001$/);
+  });
+
+  it('a user’s home topics draw no chip, and neither a long press nor the author line reacts', async () => {
+    const s = await openFeed('user=1001&cells=UserHomeTopicPage');
+    expect(await s.page.locator('.label-chip, .title-menu-button').count()).toBe(0);
+    await cell(s, '5002').locator('.author-line').click({ force: true });
+    await cell(s, '5002').locator('.topic-desc').click({ delay: 700 });
+    // The long press swallowed nothing: its click opened the topic, and no menu came up.
+    await expect.poll(() => s.page.url()).toMatch(/\/topic\/detail(\/\d+)?\?topicId=5002/);
+    expect(await s.page.locator('.tip-dialog-topic-list').count()).toBe(0);
+  });
+});

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Toast } from '../common/Toast';
 import { UserUtils } from '../util/UserUtils';
-import { CircleAvatar } from '../view/ItemCellParts';
+import { CircleImageView } from '../widget/CircleImageView';
 import { useDialogClose } from '../widget/DialogHost';
 
 const dp = (n: number) => `calc(var(--dp) * ${n})`;
@@ -57,7 +57,7 @@ export function ReportDialog({ reasons, prompt, picture, content }: ReportDialog
         </div>
         {picture && content ? (
           <div className="report-item" style={{ display: 'flex', alignItems: 'center', marginTop: dp(10) }}>
-            <CircleAvatar name={picture} radius={12} quality="30" />
+            <CircleImageView picture={picture} radius="calc(var(--dp) * 12)" quality="30" />
             <div style={{ width: dp(7) }} />
             <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(28) }}>{content}</span>
           </div>

@@ -3,6 +3,7 @@ import { HttpManager } from '../common/HttpManager';
 import { params, type HttpReply } from '../common/HttpReply';
 import { RoutePath } from '../common/RoutePath';
 import { Routes } from '../common/Routes';
+import { RoutesBase } from '../common/RoutesBase';
 import { Toast } from '../common/Toast';
 import { UserCacheProvider } from '../common/UserCacheProvider';
 import { ReportController } from '../controller/ReportController';
@@ -60,6 +61,8 @@ export interface TopicItemServices {
   toast: (text: string) => void;
   /** Opens a page and resolves with the value it closes with. */
   navigate: (path: string, params: ReadonlyMap<string, string>) => Promise<unknown>;
+  /** The shared detail shortcuts: a user's home page, a label's page. */
+  routes: Pick<RoutesBase, 'handleTapUserDetail' | 'handlerTapLabelDetail'>;
   /** The app-wide like guard: true and the stamp moves, or false within 3 s of the last like. */
   allowLike: () => boolean;
   /** Stores the user record's update time that like and block replies carry; not waited for. */
@@ -93,6 +96,7 @@ export function defaultTopicItemServices(overrides: Partial<TopicItemServices> =
     user: () => UserProvider.shared,
     toast: (text) => Toast.show(text),
     navigate: (path, routeParams) => Routes.to(path, { params: routeParams }),
+    routes: new RoutesBase(),
     allowLike: () => ConstantValue.allowLike(),
     storeUpdateTime: (text) => void new UserCacheProvider().setUpdateTime(text).catch((error: unknown) => LogUtils.debug(error)),
     ...overrides,
@@ -336,24 +340,15 @@ export class TopicListActions {
   /** A tap on the author line: the author's home page, when the summary names a user. */
   onAuthor(topic: TopicEntity): void {
     const vo = topic.userVo;
-    const id = vo?.id;
-    if (!vo?.username || !id) {
+    if (!vo?.username) {
       this.services.toast('未获取到用户信息');
       return;
     }
-    this.services.navigate(RoutePath.mineUserHome, new Map([['userId', id]])).catch((error: unknown) => LogUtils.debug(error));
+    this.services.routes.handleTapUserDetail(vo.id);
   }
 
   onLabel(labelId: string, labelName: string): void {
-    this.services
-      .navigate(
-        RoutePath.labelDetail,
-        new Map([
-          ['labelId', labelId],
-          ['labelName', labelName],
-        ]),
-      )
-      .catch((error: unknown) => LogUtils.debug(error));
+    this.services.routes.handlerTapLabelDetail(labelId, labelName);
   }
 
   // ----- Opening a topic -----

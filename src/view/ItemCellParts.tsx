@@ -1,6 +1,7 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
-import { HttpManager } from '../common/HttpManager';
-import { useUserProvider } from '../provider/UserContext';
+import { useRef, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { AssetImageView } from '../widget/AssetImageView';
+import { CircleImageView } from '../widget/CircleImageView';
+import { ImageView } from '../widget/ImageView';
 import { PressWidget } from '../widget/PressWidget';
 
 // Pieces shared by the item cells of topic, article and label lists.
@@ -8,83 +9,25 @@ import { PressWidget } from '../widget/PressWidget';
 export const dp = (n: number) => `calc(var(--dp) * ${n})`;
 export const sp = (n: number) => `calc(var(--sp) * ${n})`;
 
-/** A packaged picture under "assets/". */
-export function assetUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/${name}`;
-}
-
-export const defaultAvatar = 'images/default/avatar_no.png';
-
 /** Keeps a tap on an inner control from also reaching the cell around it. */
 export const stopTap = (event: SyntheticEvent) => event.stopPropagation();
 
-export function AssetImage({ name, width, height, className }: { name: string; width: string; height?: string; className?: string }) {
-  return <img className={className} src={assetUrl(name)} alt="" draggable={false} style={{ width, height: height ?? width, objectFit: 'contain', display: 'block' }} />;
-}
-
 /**
- * A round avatar. The default avatar stands in for a missing name, and in no-image mode unless
- * `forced`; names load from the media host with the storage service's quality query.
+ * A picture of an item in a fixed box with rounded corners, with an optional overlay. In no-image
+ * mode a tap on the "点击加载" box loads this picture only; a tap on the overlay or on a shown
+ * picture reaches the item.
  */
-export function CircleAvatar({ name, radius, quality, forced = false }: { name: string | null | undefined; radius: number; quality: string; forced?: boolean }) {
-  const user = useUserProvider();
-  const [failed, setFailed] = useState(false);
-  const noImage = user.noImageMode === 1 && !forced;
-  const missing = name === null || name === undefined || name === '' || name === 'null';
-  const src = missing || noImage || failed ? assetUrl(defaultAvatar) : name.startsWith('http') ? name : `${HttpManager.getImage(name)}?x-oss-process=image/quality,q_${quality}`;
-  const size = dp(radius * 2);
+export function ItemPicture({ name, width, height, radius, children }: { name: string; width: string; height: string; radius?: string; children?: ReactNode }) {
   return (
-    <img
-      className="circle-avatar"
-      src={src}
-      alt=""
-      draggable={false}
-      onError={() => setFailed(true)}
-      style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', background: 'var(--accent-color)', opacity: 'var(--picture-opacity)', flex: 'none', display: 'block' }}
-    />
-  );
-}
-
-/**
- * A network picture in a fixed box, cut to it. In no-image mode it is a "点击加载" box that loads
- * this one picture when tapped; a picture that fails shows the broken-picture mark.
- */
-export function NetworkPicture({ name, width, height, radius, children }: { name: string; width: string; height: string; radius?: string; children?: ReactNode }) {
-  const user = useUserProvider();
-  const [asked, setAsked] = useState(false);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const box: CSSProperties = { position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', background: 'var(--accent-color)', flex: 'none' };
-  if (user.noImageMode === 1 && !asked) {
-    return (
-      <div
-        className="picture-load-box"
-        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        onClick={(event) => {
-          stopTap(event);
-          setAsked(true);
-        }}
-      >
-        <span style={{ color: '#00000061', fontSize: sp(28) }}>点击加载</span>
-        {children}
-      </div>
-    );
-  }
-  return (
-    <div className="network-picture" data-picture={name} data-state={state} style={box}>
-      {state !== 'failed' ? (
-        <img
-          src={HttpManager.getImage(name)}
-          alt=""
-          draggable={false}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: 'var(--picture-opacity)' }}
-        />
-      ) : (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AssetImage name="images/default/image_broken.png" width={dp(50)} />
-        </div>
-      )}
+    <div
+      className="item-picture"
+      data-picture={name}
+      style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' }}
+      onClick={(event) => {
+        if (event.target instanceof Element && event.target.closest('.image-held')) stopTap(event);
+      }}
+    >
+      <ImageView name={name} width={width} height={height} fit="cover" />
       {children}
     </div>
   );
@@ -96,7 +39,7 @@ export function AuthorLine({ pic, name, onTap }: { pic: string | null | undefine
     <div onClick={stopTap} style={{ minWidth: 0 }}>
       <PressWidget className="author-line" color="transparent" pressedColor="transparent" disabledColor="transparent" onTap={onTap ?? undefined} style={{ cursor: onTap ? 'pointer' : 'inherit' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <CircleAvatar name={pic} radius={12} quality="30" />
+          <CircleImageView picture={pic} radius={dp(12)} quality="30" />
           <div style={{ width: dp(7), flex: 'none' }} />
           <span className="author-name" style={{ color: 'var(--main-text-style)', fontSize: sp(31), whiteSpace: 'nowrap' }}>
             {name}
@@ -111,7 +54,7 @@ export function AuthorLine({ pic, name, onTap }: { pic: string | null | undefine
 export function IconCount({ icon, count, className }: { icon: string; count: string; className?: string }) {
   return (
     <div className={className} style={{ display: 'flex', alignItems: 'center' }}>
-      <AssetImage name={icon} width={dp(22)} className="count-icon" />
+      <AssetImageView name={icon} width={dp(22)} height={dp(22)} fit="contain" />
       <div style={{ width: dp(3) }} />
       <span className="count-text" style={{ color: '#999999', fontSize: sp(28) }}>
         {count}

@@ -13,7 +13,7 @@ import { openDialog, useDialogClose } from '../widget/DialogHost';
 import { PressWidget } from '../widget/PressWidget';
 import { RefreshListView } from '../widget/RefreshListView';
 import { TitleWidget } from '../widget/TitleWidget';
-import { AuthorLine, dp, IconCount, LabelChip, LikeArea, NetworkPicture, sp, stopTap, useLongPress } from './ItemCellParts';
+import { AuthorLine, dp, IconCount, LabelChip, LikeArea, ItemPicture, sp, stopTap, useLongPress } from './ItemCellParts';
 
 /** What a host fixes for its cells; none of it changes while the page lives. */
 export interface TopicCellOptions {
@@ -181,7 +181,7 @@ function PictureStrip({ topic }: { topic: TopicEntity }) {
   return (
     <div className="picture-strip" style={{ marginTop: dp(7), display: 'flex', flexWrap: 'wrap', gap: dp(5) }}>
       {pics.map((pic, i) => (
-        <NetworkPicture key={`${i}:${pic}`} name={pic} width={dp(108)} height={dp(108)} radius={dp(3.5)}>
+        <ItemPicture key={`${i}:${pic}`} name={pic} width={dp(108)} height={dp(108)} radius={dp(3.5)}>
           {StringUtil.contentEquals(pic, cover) ? (
             <div className="video-veil" style={{ position: 'absolute', inset: 0, background: '#0000004D', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <div style={{ width: dp(26), height: dp(26) }}>
@@ -189,7 +189,7 @@ function PictureStrip({ topic }: { topic: TopicEntity }) {
               </div>
             </div>
           ) : null}
-        </NetworkPicture>
+        </ItemPicture>
       ))}
     </div>
   );
