@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { RecordPage } from '../record/RecordPage';
 import { ListTestPage } from './ListTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';
@@ -17,5 +18,6 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/shell', element: () => <ShellTestPage /> },
   { path: '/test/echo', element: () => <EchoTestPage /> },
   { path: '/test/list', element: () => <ListTestPage /> },
+  { path: '/test/record', element: () => <RecordPage /> },
   { path: '/test/topics', element: () => <TopicFeedTestPage /> },
 ];
