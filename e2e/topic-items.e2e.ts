@@ -166,3 +166,16 @@ describe('author and host options', () => {
     expect(await s.page.locator('.tip-dialog-topic-list').count()).toBe(0);
   });
 });
+
+describe('no-image mode', () => {
+  it('a tap on a "点击加载" box loads that picture only; a tap on the video veil opens the topic', async () => {
+    const s = await openFeed('user=1001&noImage=1');
+    expect(await cell(s, '5001').locator('.image-held').count()).toBe(3);
+    await cell(s, '5002').locator('.image-held').click();
+    await expect.poll(() => cell(s, '5002').locator('.image-view').count()).toBe(1);
+    expect(await cell(s, '5001').locator('.image-held').count()).toBe(3);
+    expect(s.page.url()).toMatch(/\/test\/topics\?/);
+    await cell(s, '5001').locator('.video-veil').click();
+    await expect.poll(() => s.page.url()).toMatch(/\/topic\/detail(\/\d+)?\?topicId=5001/);
+  });
+});

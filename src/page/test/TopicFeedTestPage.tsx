@@ -30,10 +30,12 @@ function readSettings(search: string): Settings {
 
 /**
  * "?user=1001" signs in as that user of the API double (token "token-user-1001") before the
- * feed loads; "likes" and "shields" fill the user's lists (ids joined by ",").
+ * feed loads; "likes" and "shields" fill the user's lists (ids joined by ","); "noImage=1" turns
+ * the no-image mode on.
  */
 function signInFromQuery(search: string): void {
   const query = new URLSearchParams(search);
+  if (query.get('noImage') === '1') UserProvider.shared.noImageMode = 1;
   const id = query.get('user');
   if (!id) {
     UserProvider.shared.userInfo = UserInfoEntity.guest();
