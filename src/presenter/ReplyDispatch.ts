@@ -43,7 +43,7 @@ function shown(value: unknown): string {
 }
 
 /** The reply body for the log, without the user's token that the configuration reply carries. */
-function shownBody(body: unknown): string {
+export function replyText(body: unknown): string {
   if (body === null || typeof body !== 'object') return shown(body);
   const data = (body as Record<string, unknown>).data;
   if (data !== null && typeof data === 'object' && !Array.isArray(data) && 'token' in data) {
@@ -51,6 +51,19 @@ function shownBody(body: unknown): string {
     return shown({ ...(body as Record<string, unknown>), data: rest });
   }
   return shown(body);
+}
+
+const _secretKeys = new Set(['token', 'sign', 'signature']);
+
+/**
+ * Request headers or parameters for the log, without the sign-in token and the signature. A body
+ * sent as text is the cipher text, which the app's own key opens: only its length is written.
+ */
+function shownRequestPart(value: unknown): string {
+  if (typeof value === 'string') return `<${value.length} chars>`;
+  const entries = value instanceof Map ? [...value.entries()] : value !== null && typeof value === 'object' && !Array.isArray(value) ? Object.entries(value) : null;
+  if (entries === null) return shown(value);
+  return shown(Object.fromEntries(entries.filter(([key]) => !_secretKeys.has(String(key).toLowerCase()))));
 }
 
 /** The debug block written for every reply a presenter handles, as it arrived. */
@@ -63,9 +76,9 @@ export function describeReply(reply: HttpReply, presenterName: string): string {
     `    **  http result in ${presenterName}*********\n    **  url :  ` +
     `${base}${reply.path ?? ''}` +
     `\n    **  method :  ${shown(method)}` +
-    `\n    **  header :  ${shown(details.headers)}` +
-    `\n    **  params : ${shown(params)}` +
-    `\n    **  result : ${shownBody(reply.data)}` +
+    `\n    **  header :  ${shownRequestPart(details.headers)}` +
+    `\n    **  params : ${shownRequestPart(params)}` +
+    `\n    **  result : ${replyText(reply.data)}` +
     '\n    **  http result*********\n    '
   );
 }
