@@ -97,6 +97,7 @@ const SQL = {
   browsePage: `SELECT * FROM ${BROWSE} ORDER BY ${B.view} DESC, ${B.id} DESC LIMIT ${_pageSize} OFFSET ?`,
 
   deleteTag: `DELETE FROM ${CONFIG} WHERE ${C.tag} = ?`,
+  deleteTagIfValue: `DELETE FROM ${CONFIG} WHERE ${C.tag} = ? AND ${C.value} = ?`,
   insertTag: `INSERT INTO ${CONFIG} (${C.tag}, ${C.value}) VALUES (?, ?)`,
   queryTag: `SELECT ${C.value} FROM ${CONFIG} WHERE ${C.tag} = ? ORDER BY ${C.id} LIMIT 1`,
   countTag: `SELECT COUNT(*) AS n FROM ${CONFIG} WHERE ${C.tag} = ?`,
@@ -108,6 +109,7 @@ const SQL = {
   unsentDays: `SELECT * FROM ${HABIT} WHERE ${H.syn} = 0 ORDER BY ${H.id}`,
   clearDay: `UPDATE ${HABIT} SET ${H.syn} = 0, ${H.json} = NULL WHERE ${H.date} = ?`,
   deleteDays: `DELETE FROM ${HABIT}`,
+  markDaySent: `UPDATE ${HABIT} SET ${H.syn} = 1 WHERE ${H.id} = ? AND ${H.syn} = 0 AND ${H.json} IS ?`,
 } as const;
 
 function placeholders(count: number): string {
@@ -480,6 +482,14 @@ export class DatabaseLibrary {
     return Promise.resolve(1);
   }
 
+  /**
+   * Removes the tag's rows only while they still hold `value`, in one statement, so a value
+   * written after `value` was read is kept. Resolves with the number of rows removed.
+   */
+  deleteCacheIfValue(tag: string, value: string): Promise<number> {
+    return this._job(async (connection) => (await connection.run({ sql: SQL.deleteTagIfValue, bind: [tag, value] })).changes);
+  }
+
   // ── habit ────────────────────────────────────────────────────────────────────────────────
 
   /** Sets one value of one day (and signs the day in); 1 when written, 0 when refused. */
@@ -546,6 +556,19 @@ export class DatabaseLibrary {
     return this._job(async (connection) => {
       const changed = await this._runAll(connection, statements);
       LogUtils.debug(`更新习惯已读条数:${changed}`);
+    });
+  }
+
+  /**
+   * Marks rows as agreeing with the server, each only while its json is still the text that was
+   * sent (null for a cleared day): a day edited after it was read stays unsent. All in one job.
+   */
+  markHabitSent(rows: ReadonlyArray<{ id: number; json: string | null }>): Promise<number> {
+    const statements = rows.map((row) => ({ sql: SQL.markDaySent, bind: [row.id, row.json] }));
+    return this._job(async (connection) => {
+      const changed = await this._runAll(connection, statements);
+      LogUtils.debug(`更新习惯已读条数:${changed}`);
+      return changed;
     });
   }
 

@@ -1,0 +1,343 @@
+import { CacheKeys } from '../../common/CacheKeys';
+import { CacheProvider } from '../../common/CacheProvider';
+import { Toast } from '../../common/Toast';
+import { UserCacheProvider } from '../../common/UserCacheProvider';
+import { HabitController } from '../../controller/HabitController';
+import { UserController } from '../../controller/UserController';
+import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
+import { DayRecordFormat, type DayRecordJson } from '../../entity/DayRecordFormat';
+import { HabitEntity } from '../../entity/HabitEntity';
+import { UserInfoEntity } from '../../entity/UserInfoEntity';
+import { UserProvider } from '../../provider/UserProvider';
+import { HabitConfig } from '../../util/HabitConfig';
+import { LogUtils } from '../../util/LogUtils';
+import { replyEnvelope } from '../../util/RecordUtils';
+import { TimeUtils } from '../../util/TimeUtils';
+import { UserUtils } from '../../util/UserUtils';
+import type { RecordPresenter } from './RecordPresenter';
+
+/** What the loader fills on the record page. */
+export interface RecordHost {
+  data: DayRecordJson[] | null;
+  readonly signInByDate: Map<string, number>;
+  readonly recordByDate: Map<string, DayRecordJson>;
+  /** Reads every day row into the page, rescores and repaints; no automatic sign-in. */
+  loadLocalDatabase(): Promise<void>;
+  /** Starts a score calculation over `data`. */
+  refreshScore(): void;
+  rebuild(): void;
+}
+
+export interface RecordLoaderOptions {
+  now?: () => number;
+  user?: UserProvider;
+  database?: () => DatabaseLibrary;
+  habits?: HabitController;
+  users?: UserController;
+}
+
+/** What the version check decides. */
+export type VersionDecision = 'download' | 'current';
+
+/** The most recent days the automatic sign-in looks at, today included. */
+export const autoSignInCap = 10;
+
+const _dayMs = 86_400_000;
+
+function _blank(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text === '';
+}
+
+function _errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return error === null || error === undefined ? '' : String(error);
+}
+
+/**
+ * Loading of the record tab: the local rows with the automatic sign-in of missed days, the check
+ * of the user's record for a newer habit version, and the downloads of the server copy.
+ *
+ * Every piece of work that writes or reads the habit table as a whole runs on one chain, in the
+ * order it was started, so a download's replacement and a local load (its sign-ins and its read)
+ * never interleave.
+ */
+export class RecordLoader {
+  private readonly _now: () => number;
+  private readonly _user: () => UserProvider;
+  private readonly _database: () => DatabaseLibrary;
+  private readonly _habits: HabitController;
+  private readonly _users: UserController;
+  private _chain: Promise<void> = Promise.resolve();
+  private readonly _running = new Set<Promise<void>>();
+
+  constructor(
+    private readonly _host: RecordHost,
+    options: RecordLoaderOptions = {},
+  ) {
+    this._now = options.now ?? (() => TimeUtils.currentTimeMillis());
+    const user = options.user;
+    this._user = () => user ?? UserProvider.shared;
+    this._database = options.database ?? (() => DatabaseLibrary.shared);
+    this._habits = options.habits ?? new HabitController();
+    this._users = options.users ?? new UserController();
+  }
+
+  /** A loader over the record tab's presenter, through its public members only. */
+  static forPresenter(presenter: RecordPresenter, options: RecordLoaderOptions = {}): RecordLoader {
+    const host: RecordHost = {
+      get data() {
+        return presenter.data;
+      },
+      set data(list) {
+        presenter.data = list;
+      },
+      signInByDate: presenter.signInByDate,
+      recordByDate: presenter.recordByDate,
+      loadLocalDatabase: () => presenter.loadLocalDatabase(),
+      refreshScore: () => presenter.refreshScore(),
+      // Selecting the day that is already selected is the presenter's plain repaint.
+      rebuild: () => presenter.selectDate(presenter.selectedDate),
+    };
+    return new RecordLoader(host, options);
+  }
+
+  /**
+   * The version check: download unless both versions are present and the server's begins with
+   * the local one.
+   */
+  static versionDecision(local: string | null | undefined, server: string | null | undefined): VersionDecision {
+    if (_blank(local)) {
+      LogUtils.debug('本地版本号为空开始请求数据');
+      return 'download';
+    }
+    if (_blank(server)) {
+      LogUtils.debug('异常情况，本地存在版本号，服务器版本号为空，请求数据');
+      return 'download';
+    }
+    if ((server as string).startsWith(local as string)) {
+      LogUtils.debug('习惯本地版本号和服务端一致,读取本地数据');
+      return 'current';
+    }
+    LogUtils.debug('本地版本号和服务器版本号不为空，但版本号不相同,开始请求数据');
+    return 'download';
+  }
+
+  /** Settles when every piece of work started so far (replies included) has finished. */
+  async idle(): Promise<void> {
+    while (this._running.size > 0) await Promise.all([...this._running]);
+    await this._chain;
+  }
+
+  /**
+   * The page start: the local rows at once and, for a signed-in user, the user-record request.
+   * Completes once both are started; the version check follows the reply.
+   */
+  async getRecordInfo(): Promise<void> {
+    if (!UserUtils.hasLogin(this._user())) {
+      LogUtils.debug('未登陆状态，不进行获取用户信息,但是获取数据库中的习惯数据');
+      this._track(this.loadLocal());
+      return;
+    }
+    const local = await this.getLocalHabitVersion();
+    this._track(this.loadLocal());
+    const updateTime = await CacheProvider.getString(CacheKeys.updateTime);
+    LogUtils.debug(`已登陆状态，开始获取用户个人资料,本地资料版本号:${updateTime ?? '不存在'}`);
+    const reply = this._users.getUserInfo(updateTime);
+    this._track(
+      reply
+        .then((answer) => this._checkVersion(answer, local))
+        .catch((error: unknown) =>
+          LogUtils.debug(`RecordPresenter-抛出异常，可能为网络连接没有打开，直接从数据库中读取数据，异常信息：${_errorText(error)}`),
+        ),
+    );
+  }
+
+  async getLocalHabitVersion(): Promise<string | undefined> {
+    const version = await new UserCacheProvider().habitVersion;
+    LogUtils.debug(`首页-获取本地版本号：${version ?? 'null'}`);
+    return version;
+  }
+
+  /** The local load: the automatic sign-in, then every row into the page. */
+  loadLocal(): Promise<void> {
+    return this._serial(() => this._loadLocalNow());
+  }
+
+  /** Signs in the unsigned days of the window; completes after the last write. */
+  autoSignIn(): Promise<void> {
+    return this._serial(() => this._autoSignInNow());
+  }
+
+  /** The download for a known local version; returns at once. */
+  getUserRecord(version: string | null | undefined): void {
+    this._track(this._getUserRecord(version, null));
+  }
+
+  /** The download of the whole copy after a sign-in; returns at once. */
+  loadApiRecords(): void {
+    this._track(
+      this._serial(() => this._loadApiRecordsNow()).catch((error: unknown) =>
+        LogUtils.debug(`RecordPresenter-loadApiRecords-抛出异常：${_errorText(error)}`),
+      ),
+    );
+  }
+
+  // ── internals ────────────────────────────────────────────────────────────────────────────
+
+  private async _checkVersion(reply: Awaited<ReturnType<UserController['getUserInfo']>>, local: string | undefined): Promise<void> {
+    const envelope = replyEnvelope(reply);
+    let server: string | null | undefined;
+    let updateTime: string | null = null;
+    if (envelope && envelope.status === 200 && envelope.data !== null && envelope.data !== undefined) {
+      LogUtils.debug(`用户个人资料-最后更新时间不一致,开始更新新用户数据:${JSON.stringify(envelope.data)}`);
+      const record = UserInfoEntity.fromJson(envelope.data);
+      server = record.habitVersion;
+      updateTime = record.updateTime;
+      // The local version must name what the table holds, so the server's version is stored
+      // only by a download that succeeded; the record is kept without it.
+      record.habitVersion = null;
+      await this._user().setUserInfoAndHabitVersion(record);
+    } else {
+      LogUtils.debug('用户个人资料-最后更新时间一致,本地不进行更新');
+      server = await new UserCacheProvider().habitVersion;
+    }
+    LogUtils.debug(`习惯-服务器中版本号:${server ?? 'null'}`);
+    LogUtils.debug(`习惯-本地版本号:${local ?? 'null'}`);
+    if (RecordLoader.versionDecision(local, server) === 'current') {
+      await new UserCacheProvider().setUpdateTime(updateTime);
+      return;
+    }
+    // The update time waits for the download too: stored before it, a failed download would make
+    // the next start's request answer "unchanged" and the old rows would pass for current.
+    await this._getUserRecord(local, updateTime);
+  }
+
+  private _getUserRecord(version: string | null | undefined, updateTime: string | null): Promise<void> {
+    return this._serial(async () => {
+      const reply = await this._habits.habitGetAllHabit(version);
+      const envelope = replyEnvelope(reply);
+      let habits: HabitEntity | null = null;
+      if (envelope && envelope.status === 200) {
+        habits = HabitEntity.fromJson(envelope.data);
+        if (habits.unchanged) {
+          LogUtils.debug('KEEP-习惯记录无更新');
+        } else {
+          const json = habits.toJson();
+          LogUtils.debug(`获取到的服务器中全部习惯数据 getUserRecord:${JSON.stringify(json)}`);
+          if (Object.keys(json).length > 0) {
+            await this._replaceTable(habits.habitList);
+            await new UserCacheProvider().setHabitVersion(habits.habitVersion);
+            await HabitConfig.replace(habits.habitConfig);
+          } else {
+            this._database()
+              .deleteHabitRecord()
+              .catch((error: unknown) => LogUtils.debug(error));
+            await new UserCacheProvider().setHabitVersion(null);
+          }
+        }
+        await new UserCacheProvider().setUpdateTime(updateTime);
+      }
+      await this._autoSignInNow();
+      const list = habits?.habitList;
+      if (list && list.length > 0) this._showDownloaded(list);
+    }).catch((error: unknown) => LogUtils.debug(`RecordPresenter-loadApiRecords-抛出异常：${_errorText(error)}`));
+  }
+
+  private async _loadApiRecordsNow(): Promise<void> {
+    const reply = await this._habits.habitGetAllHabit();
+    const envelope = replyEnvelope(reply);
+    if (!envelope || envelope.status !== 200) {
+      Toast.show('获取数据失败,请稍后重试');
+      return;
+    }
+    LogUtils.debug(`获取到的服务器中全部习惯数据:${JSON.stringify(envelope)}`);
+    const habits = HabitEntity.fromJson(envelope.data);
+    // Rows first: the version and the configuration describe the table only once it holds them.
+    const result = await this._replaceTable(habits.habitList);
+    await new UserCacheProvider().setHabitVersion(habits.habitVersion ?? 'null');
+    await HabitConfig.replace(habits.habitConfig);
+    LogUtils.debug(`数据库刷新习惯完成，返回值value:${result}`);
+    await this._loadLocalNow();
+  }
+
+  /** Server records keep their "time" in memory; only the stored rows go without it. */
+  private _replaceTable(list: readonly DayRecordJson[] | null): Promise<number> {
+    return this._database().refreshHabitRecord(list ? list.map((record) => ({ ...record })) : list);
+  }
+
+  private _showDownloaded(list: readonly DayRecordJson[]): void {
+    const dated = list.filter((record) => record.date !== undefined && record.date !== null);
+    for (const record of dated) {
+      const day = String(record.date);
+      const signIn = record.signIn;
+      if (typeof signIn === 'number') this._host.signInByDate.set(day, signIn);
+      else this._host.signInByDate.delete(day);
+      this._host.recordByDate.set(day, record);
+    }
+    this._host.data = dated;
+    this._host.rebuild();
+    this._host.refreshScore();
+  }
+
+  private async _loadLocalNow(): Promise<void> {
+    await this._autoSignInNow();
+    await this._host.loadLocalDatabase();
+  }
+
+  private async _autoSignInNow(): Promise<void> {
+    const user = this._user();
+    if (!UserUtils.hasLogin(user)) {
+      LogUtils.debug('未登录,不进行自动签到');
+      return;
+    }
+    const registered = user.userInfo?.initTime;
+    if (registered === null || registered === undefined) {
+      LogUtils.debug('自动签到-异常,注册时间为空');
+      return;
+    }
+    const config = HabitConfig.decode(await HabitConfig.readText(HabitConfig.habitTag));
+    if (!HabitConfig.autoSignIn(config)) {
+      LogUtils.debug('已关闭自动签到,不进行自动签到');
+      return;
+    }
+    const now = this._now();
+    const size = registered > now ? 0 : Math.min(Math.trunc((now - registered) / _dayMs) + 1, autoSignInCap);
+    const database = this._database();
+    let signed = 0;
+    const day = new Date(now);
+    for (let i = 0; i < size; i++) {
+      // Calendar days back from today: stepping by 24 hours would skip or repeat a day across a
+      // daylight-saving change.
+      if (i > 0) day.setDate(day.getDate() - 1);
+      const key = DayRecordFormat.dayText(day);
+      const row = await database.queryHabitByTime(key);
+      if (!row || row.json === null) {
+        LogUtils.debug(`json不存在，进行签到:${key}`);
+      } else {
+        const record = DayRecordFormat.decode(row.json);
+        // A stored text that is no record is left for the user rather than written over.
+        if (!record) continue;
+        const signIn = record.signIn;
+        if (typeof signIn === 'number' && signIn > 0) continue;
+        LogUtils.debug(`json存在，进行签到:${key}`);
+      }
+      if ((await database.addHabitRecordData(key, CacheKeys.signIn, 1)) === 1) signed += 1;
+    }
+    if (signed > 0) Toast.show(`自动签到${signed}天`);
+  }
+
+  private _serial(work: () => Promise<void>): Promise<void> {
+    const run = this._chain.then(work);
+    this._chain = run.then(
+      () => {},
+      () => {},
+    );
+    return run;
+  }
+
+  private _track(work: Promise<void>): void {
+    const tracked = work.catch((error: unknown) => LogUtils.debug(error));
+    this._running.add(tracked);
+    void tracked.finally(() => this._running.delete(tracked));
+  }
+}
