@@ -152,6 +152,11 @@ export class RecordPresenter extends ChangeNotifier {
     return DayRecordFormat.localDayNumber(this.selectedDate) > DayRecordFormat.localDayNumber(this._now());
   }
 
+  /** Repaints the page (after a load or an outside change of the records). */
+  rebuild(): void {
+    this.notify();
+  }
+
   /** The calendar's selection; only what is shown changes. */
   selectDate(date: Date): void {
     this.selectedDate = date;
