@@ -3,7 +3,7 @@ import { configDefaults, defineConfig } from 'vitest/config';
 // Tests whose results depend on the device's time zone run once in each of these zones. They run
 // in child processes because Node applies a changed TZ only on its main thread.
 const timeZones = ['Asia/Shanghai', 'America/New_York'];
-const zonedTests = ['src/util/TimeUtils.test.ts', 'src/entity/DayRecordFormat.test.ts'];
+const zonedTests = ['src/util/TimeUtils.test.ts', 'src/entity/DayRecordFormat.test.ts', 'src/presenter/record/RecordLoader.test.ts'];
 
 const shared = {
   define: { __TEST_BUILD__: 'true' },

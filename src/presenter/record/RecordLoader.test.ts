@@ -1,0 +1,324 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CacheKeys } from '../../common/CacheKeys';
+import { CacheProvider } from '../../common/CacheProvider';
+import { Toast } from '../../common/Toast';
+import { UserCacheProvider } from '../../common/UserCacheProvider';
+import { startContentDouble } from '../../controller/ControllerTestDouble';
+import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
+import { resetForTests } from '../../data_model/testing';
+import { UserInfoEntity } from '../../entity/UserInfoEntity';
+import { UserProvider } from '../../provider/UserProvider';
+import { HabitConfig } from '../../util/HabitConfig';
+import { RecordLoader } from './RecordLoader';
+import { RecordPresenter } from './RecordPresenter';
+
+const d = startContentDouble();
+
+const dayMs = 86_400_000;
+// Local noon, so whole-day arithmetic is the same in every time zone the tests run in.
+const now = new Date(2026, 11, 27, 12, 0, 0).getTime();
+const db = () => DatabaseLibrary.shared;
+const cache = () => new UserCacheProvider();
+
+let toasts: string[] = [];
+let presenter: RecordPresenter;
+let loader: RecordLoader;
+
+function signIn(id: string, initTime: number | null): void {
+  UserProvider.shared.userInfo = UserInfoEntity.fromJson({ id, initTime });
+  d.signIn(`token-user-${id}`);
+}
+
+async function days(): Promise<Record<string, unknown>> {
+  const rows = await db().queryHabitRecord();
+  return Object.fromEntries(rows.map((row) => [row.date ?? '', row.json === null ? null : JSON.parse(row.json)]));
+}
+
+async function syn(): Promise<Record<string, number | null>> {
+  return Object.fromEntries((await db().queryHabitRecord()).map((row) => [row.date ?? '', row.syn]));
+}
+
+beforeEach(() => {
+  resetForTests();
+  toasts = [];
+  Toast.setSink((text) => toasts.push(text));
+  presenter = new RecordPresenter({ now: () => now, user: { setKeshScore: () => {}, setKeshDay: () => {} } });
+  loader = RecordLoader.forPresenter(presenter, { now: () => now });
+});
+
+describe('version decision', () => {
+  it.each<[string | undefined, string | undefined, 'download' | 'current']>([
+    [undefined, 'v2', 'download'],
+    ['', 'v2', 'download'],
+    ['v1', undefined, 'download'],
+    ['v1', '', 'download'],
+    ['v1', 'v1', 'current'],
+    ['v1', 'v1-later', 'current'],
+    ['null', 'null', 'current'],
+    ['v1', 'v2', 'download'],
+    ['v1-later', 'v1', 'download'],
+    [undefined, undefined, 'download'],
+  ])('local %j and server %j: %s', (local, server, decision) => {
+    expect(RecordLoader.versionDecision(local, server)).toBe(decision);
+  });
+});
+
+describe('automatic sign-in', () => {
+  it.each<[string, number, string[]]>([
+    ['registered today signs in today only', 0, ['20261227']],
+    ['registered 3 days ago signs in 4 days', 3, ['20261227', '20261226', '20261225', '20261224']],
+    ['a day count of exactly 9 gives the full 10 days', 9, Array.from({ length: 10 }, (_, i) => `202612${String(27 - i)}`)],
+    ['a day count of exactly 10 stays at 10 days', 10, Array.from({ length: 10 }, (_, i) => `202612${String(27 - i)}`)],
+    ['registered 30 days ago stops at 10 days', 30, Array.from({ length: 10 }, (_, i) => `202612${String(27 - i)}`)],
+  ])('%s', async (_name, daysAgo, expected) => {
+    signIn('1001', now - daysAgo * dayMs - 3_600_000);
+    await loader.autoSignIn();
+    expect(Object.keys(await days()).sort().reverse()).toEqual(expected);
+    expect(Object.values(await syn()).every((value) => value === 0)).toBe(true);
+    expect(toasts).toEqual([`自动签到${expected.length}天`]);
+  });
+
+  it('counts calendar days back, also just after a daylight-saving change', async () => {
+    // In New York 8 March 2026 has 23 hours: 24-hour steps from 00:30 on the 9th would skip it.
+    const afterChange = new Date(2026, 2, 9, 0, 30).getTime();
+    const early = RecordLoader.forPresenter(presenter, { now: () => afterChange });
+    signIn('1001', afterChange - 3 * dayMs - 3_600_000);
+    await early.autoSignIn();
+    expect((await db().queryHabitRecord()).map((row) => row.date)).toEqual(['20260309', '20260308', '20260307', '20260306']);
+  });
+
+  it('a fraction of a day since registration counts as no day', async () => {
+    signIn('1001', now - 2 * dayMs + 60_000);
+    await loader.autoSignIn();
+    expect(Object.keys(await days())).toHaveLength(2);
+  });
+
+  it('signs in only unsigned days, keeps their entries, and a second run shows no toast', async () => {
+    signIn('1001', now - 5 * dayMs);
+    await db().refreshHabitRecord([
+      { date: '20261227', signIn: 1, zw: 1 },
+      { date: '20261226', signIn: 0, fs: 2 },
+      { date: '20261224', yd: '跑步' },
+    ]);
+    await db().addHabitRecordData('20261225', 'kh', 1);
+    await db().deleteSignIn('20261225');
+
+    await loader.autoSignIn();
+    await loader.autoSignIn();
+
+    expect(toasts).toEqual(['自动签到5天']);
+    expect(await days()).toEqual({
+      '20261227': { date: '20261227', signIn: 1, zw: 1 },
+      '20261226': { date: '20261226', signIn: 1, fs: 2 },
+      '20261224': { date: '20261224', signIn: 1, yd: '跑步' },
+      '20261225': { date: '20261225', signIn: 1 },
+      '20261223': { date: '20261223', signIn: 1 },
+      '20261222': { date: '20261222', signIn: 1 },
+    });
+    expect((await syn())['20261227']).toBe(1);
+  });
+
+  it.each<[string, string | null, number]>([
+    ['"auto" with "show" false turns it off', '{"auto":{"show":false}}', 0],
+    ['"show" true leaves it on', '{"auto":{"show":true}}', 2],
+    ['"auto" without "show" leaves it on', '{"auto":{}}', 2],
+    ['a document without "auto" leaves it on', '{"zw":{"show":false}}', 2],
+    ['a damaged document leaves it on', 'not json', 2],
+  ])('%s', async (_name, config, signed) => {
+    signIn('1001', now - dayMs);
+    if (config !== null) await db().insertCacheByTag(CacheKeys.habitConfig, config);
+    await loader.autoSignIn();
+    expect(Object.keys(await days())).toHaveLength(signed);
+  });
+
+  it.each<[string, () => void]>([
+    ['a guest', () => (UserProvider.shared.userInfo = UserInfoEntity.guest())],
+    ['a user without registration time', () => signIn('1001', null)],
+    ['a registration later than now', () => signIn('1001', now + 60_000)],
+  ])('does nothing for %s', async (_name, arrange) => {
+    arrange();
+    await loader.autoSignIn();
+    expect(await days()).toEqual({});
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('downloads', () => {
+  it('a changed copy replaces the table without "time", stores version and configuration, and shows the days with "time"', async () => {
+    signIn('1002', now);
+    await db().refreshHabitRecord([{ date: '20261111', signIn: 1 }]);
+    await db().addHabitRecordData('20261112', 'zw', 3);
+
+    loader.getUserRecord('v-old');
+    await loader.idle();
+
+    expect(d.sentEntries('habit/all')).toEqual([['habitVersion', 'v-old']]);
+    const rows = await days();
+    expect(rows).toMatchObject({
+      '20261201': { date: '20261201', signIn: 1, zw: 0 },
+      '20261202': { date: '20261202', signIn: 1, fs: 1, yd: '跑步' },
+      '20261203': { date: '20261203', signIn: 1 },
+      '20261227': { date: '20261227', signIn: 1 },
+    });
+    expect(Object.keys(rows)).not.toContain('20261111');
+    expect(Object.values(rows).some((day) => 'time' in (day as object))).toBe(false);
+    expect((await syn())['20261201']).toBe(1);
+    expect(await cache().habitVersion).toBe('v-1002-3');
+    expect(JSON.parse((await HabitConfig.readText(HabitConfig.habitTag)) ?? '')).toEqual({
+      auto: { show: true },
+      yd: { show: true, labels: '跑步|@|深蹲' },
+    });
+    expect(presenter.data?.map((day) => day.date)).toEqual(['20261201', '20261202', '20261203']);
+    expect(presenter.data?.every((day) => typeof day.time === 'number')).toBe(true);
+    expect(presenter.signInByDate.get('20261202')).toBe(1);
+    expect(toasts).toEqual(['自动签到1天']);
+  });
+
+  it('a "KEEP" reply changes no row, setting or page day, and the automatic sign-in still runs', async () => {
+    signIn('1002', now);
+    await new UserCacheProvider().setHabitVersion('v-1002-3');
+    await db().refreshHabitRecord([{ date: '20261111', signIn: 1 }]);
+
+    loader.getUserRecord('v-1002-3');
+    await loader.idle();
+
+    expect(await days()).toEqual({ '20261111': { date: '20261111', signIn: 1 }, '20261227': { date: '20261227', signIn: 1 } });
+    expect(await cache().habitVersion).toBe('v-1002-3');
+    expect(presenter.data).toBeNull();
+  });
+
+  it.each([null, {}])('a reply with data %j empties the table and removes the version', async (data) => {
+    signIn('1002', null);
+    await new UserCacheProvider().setHabitVersion('v-1');
+    await db().refreshHabitRecord([{ date: '20261111', signIn: 1 }]);
+    d.double.script('habit/all', { status: 200, data } as never);
+
+    loader.getUserRecord('v-1');
+    await loader.idle();
+
+    expect(await days()).toEqual({});
+    expect(await cache().habitVersion).toBeUndefined();
+  });
+
+  it('a failed download replaces nothing and still signs in', async () => {
+    signIn('1002', now);
+    await new UserCacheProvider().setHabitVersion('v-1');
+    d.double.script('habit/all', { status: 500 });
+
+    loader.getUserRecord('v-1');
+    await loader.idle();
+
+    expect(await cache().habitVersion).toBe('v-1');
+    expect(await days()).toEqual({ '20261227': { date: '20261227', signIn: 1 } });
+  });
+
+  it.each(['null', 'null-1', undefined])('a local version %j is not sent', async (version) => {
+    signIn('1002', null);
+    loader.getUserRecord(version);
+    await loader.idle();
+    expect(d.sentEntries('habit/all')).toEqual([]);
+  });
+
+  it('after a sign-in, the whole copy replaces the table, then the local load signs in and fills the page', async () => {
+    signIn('1002', now - dayMs);
+    loader.loadApiRecords();
+    await loader.idle();
+
+    expect(d.sentEntries('habit/all')).toEqual([]);
+    expect(await cache().habitVersion).toBe('v-1002-3');
+    expect((await db().queryHabitRecord()).map((row) => row.date)).toEqual(['20261201', '20261202', '20261203', '20261227', '20261226']);
+    expect(presenter.data?.map((day) => day.date)).toEqual(['20261201', '20261202', '20261203', '20261227', '20261226']);
+    expect(toasts).toEqual(['自动签到2天']);
+  });
+
+  it('after a sign-in, a copy without version stores "null", and the next download asks for everything', async () => {
+    signIn('1001', null);
+    loader.loadApiRecords();
+    await loader.idle();
+    expect(await cache().habitVersion).toBe('null');
+    expect(await HabitConfig.readText(HabitConfig.habitTag)).toBe('{}');
+
+    loader.getUserRecord(await cache().habitVersion);
+    await loader.idle();
+    expect(d.sentEntries('habit/all')).toEqual([]);
+  });
+
+  it('after a sign-in, a failed download shows the toast and writes nothing', async () => {
+    signIn('1002', now);
+    d.double.script('habit/all', { broken: 'close' });
+    loader.loadApiRecords();
+    await loader.idle();
+    expect(toasts).toEqual(['获取数据失败,请稍后重试']);
+    expect(await cache().habitVersion).toBeUndefined();
+    expect(await days()).toEqual({});
+  });
+});
+
+describe('page start', () => {
+  it('a guest gets the device rows without any request and without sign-in', async () => {
+    await db().refreshHabitRecord([{ date: '20261111', signIn: 1, zw: 1 }]);
+    UserProvider.shared.userInfo = UserInfoEntity.guest();
+    await loader.getRecordInfo();
+    await loader.idle();
+    expect(d.double.requests()).toHaveLength(0);
+    expect(presenter.data).toEqual([{ date: '20261111', signIn: 1, zw: 1 }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a newer server version downloads the copy; the user record is kept without it', async () => {
+    signIn('1002', now);
+    await cache().setHabitVersion('v-old');
+
+    await loader.getRecordInfo();
+    await loader.idle();
+
+    expect(d.sentEntries('user/info')).toEqual([]);
+    expect(d.sentEntries('habit/all')).toEqual([['habitVersion', 'v-old']]);
+    expect(await cache().habitVersion).toBe('v-1002-3');
+    expect(await cache().updateTime).toBe('1764640800000');
+    expect(UserProvider.shared.userInfo?.username).toBe('安静的读书人');
+    expect(presenter.data?.map((day) => day.date)).toEqual(['20261201', '20261202', '20261203']);
+  });
+
+  it('an unchanged user record leaves the local rows without a download', async () => {
+    signIn('1002', now);
+    await cache().setHabitVersion('v-1002-3');
+    await cache().setUpdateTime('1764640800000');
+    await db().refreshHabitRecord([{ date: '20261226', signIn: 1 }]);
+
+    await loader.getRecordInfo();
+    await loader.idle();
+
+    expect(d.sentEntries('user/info')).toEqual([['updateTime', '1764640800000']]);
+    expect(d.double.requests('habit/all')).toHaveLength(0);
+    expect(presenter.data?.map((day) => day.date)).toEqual(['20261226', '20261227']);
+  });
+
+  it('a failed download after a newer version leaves version and update time, so the next start tries again', async () => {
+    signIn('1002', now);
+    await cache().setHabitVersion('v-old');
+    await cache().setUpdateTime('1');
+    d.double.script('habit/all', { status: 500 });
+
+    await loader.getRecordInfo();
+    await loader.idle();
+    expect(await cache().habitVersion).toBe('v-old');
+    expect(await CacheProvider.getString(CacheKeys.updateTime)).toBe('1');
+
+    const next = RecordLoader.forPresenter(presenter, { now: () => now });
+    await next.getRecordInfo();
+    await next.idle();
+    expect(d.double.requests('habit/all')).toHaveLength(2);
+    expect(await cache().habitVersion).toBe('v-1002-3');
+  });
+
+  it('a download never interleaves with a running local load: one row per day', async () => {
+    signIn('1002', now - 20 * dayMs);
+    void loader.loadLocal();
+    loader.getUserRecord(null);
+    void loader.loadLocal();
+    await loader.idle();
+    const rows = await db().queryHabitRecord();
+    expect(new Set(rows.map((row) => row.date)).size).toBe(rows.length);
+  });
+});
