@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { RecordPage } from '../record/RecordPage';
 import { ListTestPage } from './ListTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
+import { SingleTestPage } from './SingleTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';
 
 /**
@@ -20,4 +21,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/list', element: () => <ListTestPage /> },
   { path: '/test/record', element: () => <RecordPage /> },
   { path: '/test/topics', element: () => <TopicFeedTestPage /> },
+  { path: '/test/single', element: () => <SingleTestPage /> },
 ];
