@@ -46,6 +46,14 @@ export interface RecordUtilsOptions {
  * server has not seen yet. One instance per upload.
  */
 export class RecordUtils {
+  /**
+   * What the main page runs each time the user leaves the record tab: starts an upload and
+   * returns at once; failures only reach the debug log and the rows wait for the next departure.
+   */
+  static uploadOnLeave(): void {
+    new RecordUtils().synchronizeRecord().catch((error: unknown) => LogUtils.debug(`上传习惯数据报错:${_errorText(error)}`));
+  }
+
   /** Settles once the reply of the upload started by `synchronizeRecord` has been handled. */
   replyHandled: Promise<void> = Promise.resolve();
 

@@ -82,23 +82,9 @@ export class RecordLoader {
     this._users = options.users ?? new UserController();
   }
 
-  /** A loader over the record tab's presenter, through its public members only. */
+  /** A loader over the record tab's presenter. */
   static forPresenter(presenter: RecordPresenter, options: RecordLoaderOptions = {}): RecordLoader {
-    const host: RecordHost = {
-      get data() {
-        return presenter.data;
-      },
-      set data(list) {
-        presenter.data = list;
-      },
-      signInByDate: presenter.signInByDate,
-      recordByDate: presenter.recordByDate,
-      loadLocalDatabase: () => presenter.loadLocalDatabase(),
-      refreshScore: () => presenter.refreshScore(),
-      // Selecting the day that is already selected is the presenter's plain repaint.
-      rebuild: () => presenter.selectDate(presenter.selectedDate),
-    };
-    return new RecordLoader(host, options);
+    return new RecordLoader(presenter, options);
   }
 
   /**
