@@ -157,9 +157,9 @@ describe('list page', () => {
     expect(double.requests(path)).toHaveLength(2);
   });
 
-  it('a 402 toasts msg and does not navigate', async () => {
+  it('a 402 opens the phone-binding prompt over the page', async () => {
     const { page, waitForText } = await open('?host=LabelNewPageState', (d) => d.script(path, [{ status: 402, msg: '请先绑定手机号' }]));
-    await waitForText('请先绑定手机号');
+    await waitForText('绑定手机', { exact: true });
     await waitForText('暂无内容');
     expect(new URL(page.url()).pathname).toBe('/test/list');
   });

@@ -461,6 +461,18 @@ describe('page state and scroll listener', () => {
     expect(p.data?.map((i) => i.id)).toEqual(['a', 'b']);
   });
 
+  it('the reload tap shows the loading page, then runs the reload; without one it only logs', async () => {
+    const p = h.presenter();
+    p.setStatus(200);
+    p.onReload();
+    expect(p.status).toBe(200);
+    expect(h.logs).toContain('onReload方法为空,不进行操作');
+    const seen: (number | null)[] = [];
+    p.setRefreshFunction(() => seen.push(p.status));
+    p.onReload();
+    expect(seen).toEqual([null]);
+  });
+
   it('registers the reload of its row', async () => {
     const p = new ScriptedHost(listHosts.TopicItemState, toItem, h.services);
     p.initState();

@@ -1,4 +1,6 @@
+import { RoutePath } from '../common/RoutePath';
 import { Routes } from '../common/Routes';
+import { RoutesBase } from '../common/RoutesBase';
 import { Toast } from '../common/Toast';
 import { connectivity, type Connectivity } from '../platform/Connectivity';
 import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
@@ -26,8 +28,8 @@ export const defaultPresenterServices: PresenterServices = {
   connectivity,
   cacheStore: () => DatabaseLibrary.shared,
   toast: (text) => Toast.show(text),
-  openLoginPage: () => Routes.to('/login/phone'),
-  openPhoneBinding: () => Promise.resolve(),
+  openLoginPage: () => Routes.to(RoutePath.loginPhone),
+  openPhoneBinding: () => new RoutesBase().bandPhoneDialog(),
   // A guest, a user without a record or a record without the list blocks nothing.
   blockedIds: () => UserProvider.shared.userInfo?.shieldList ?? [],
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
