@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { Routes } from '../../common/Routes';
 import { ScreenManager } from '../../common/ScreenManager';
 import { registerTestHook } from '../../common/TestHooks';
 import { useNotifier } from '../../common/useNotifier';
@@ -53,6 +54,9 @@ function Loaded({ presenter, record, bareFooter }: { presenter: SingleTestPresen
     </IonContent>
   );
 }
+
+// Browser tests open this page from another one through the app's own navigation.
+registerTestHook('Routes', Routes);
 
 /** Test builds only: one record from a path of the API double, with a paged reply list under it. */
 export function SingleTestPage() {
