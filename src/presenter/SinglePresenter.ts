@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../common/ChangeNotifier';
 import type { HttpReply } from '../common/HttpReply';
-import { RoutesBase } from '../common/RoutesBase';
 import { LogUtils } from '../util/LogUtils';
 import { FirstPageCache } from './FirstPageCache';
 import type { MoreState, RecordConverter, ReplyCallback } from './ListPresenter';
@@ -43,7 +42,7 @@ export class SinglePresenter<T> extends ChangeNotifier {
     services: Partial<PresenterServices> = {},
   ) {
     super();
-    this.services = presenterServices({ openPhoneBinding: () => new RoutesBase().bandPhoneDialog(), ...services });
+    this.services = presenterServices(services);
     this.cache = new FirstPageCache(() => this.services.cacheStore(), '网络连接失败,从数据库中读取数据');
     this.cycle = new RequestCycle(this.services, this.cache);
   }
