@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { RecordPage } from '../record/RecordPage';
+import { ArticleListTestPage } from './ArticleListTestPage';
+import { LabelListTestPage } from './LabelListTestPage';
 import { ListTestPage } from './ListTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { SingleTestPage } from './SingleTestPage';
@@ -22,4 +24,6 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/record', element: () => <RecordPage /> },
   { path: '/test/topics', element: () => <TopicFeedTestPage /> },
   { path: '/test/single', element: () => <SingleTestPage /> },
+  { path: '/test/articles', element: () => <ArticleListTestPage /> },
+  { path: '/test/labels', element: () => <LabelListTestPage /> },
 ];

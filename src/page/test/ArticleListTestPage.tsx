@@ -1,0 +1,39 @@
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { Routes } from '../../common/Routes';
+import { registerTestHook } from '../../common/TestHooks';
+import { ArticleListTestPresenter } from '../../presenter/test/ArticleListTestPresenter';
+import { ArticleListView, useArticleListActions } from '../../view/ArticleListView';
+import { ListFrame } from '../../widget/ListFrame';
+import { useListPresenter } from '../../widget/useListPresenter';
+
+/** Test builds only: the article list from the API double; "?topPadding=15" as the collected-articles tab gives. */
+export function ArticleListTestPage() {
+  const location = useLocation();
+  const [topPadding] = useState(() => {
+    const value = Number.parseFloat(new URLSearchParams(location.search).get('topPadding') ?? '');
+    return Number.isFinite(value) ? value : undefined;
+  });
+  const { presenter, scroll } = useListPresenter(() => new ArticleListTestPresenter());
+  const actions = useArticleListActions(presenter);
+  registerTestHook('articleListPresenter', presenter);
+  registerTestHook('Routes', Routes);
+  return (
+    <IonPage className="article-list-test">
+      <ListFrame
+        presenter={presenter}
+        buildWidget={() => (
+          <ArticleListView
+            presenter={presenter}
+            scroll={scroll}
+            actions={actions}
+            topPadding={topPadding}
+            onRefresh={() => presenter.onRefresh()}
+            onLoadMore={() => presenter.onLoadMore()}
+          />
+        )}
+      />
+    </IonPage>
+  );
+}

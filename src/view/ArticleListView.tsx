@@ -1,0 +1,168 @@
+import { useMemo } from 'react';
+import type { ArticleEntity } from '../entity/ArticleEntity';
+import { ArticleListActions, type ArticleListHost } from '../presenter/ArticleListActions';
+import type { ListPresenter } from '../presenter/ListPresenter';
+import type { ScrollController } from '../presenter/ScrollController';
+import { PressWidget } from '../widget/PressWidget';
+import { RefreshListView } from '../widget/RefreshListView';
+import { TitleWidget } from '../widget/TitleWidget';
+import { articleLayoutOf } from './ArticleLayout';
+import { dp, ItemPicture, sp } from './ItemCellParts';
+
+/** One set of article actions per list page, over that page's list state. */
+export function useArticleListActions(host: ArticleListHost): ArticleListActions {
+  return useMemo(() => new ArticleListActions(host), [host]);
+}
+
+const greyText = { color: '#999999', fontSize: sp(26) } as const;
+
+function Description({ text, beside }: { text: string; beside: boolean }) {
+  return (
+    <div
+      className="article-desc"
+      style={{
+        color: '#838080',
+        fontSize: sp(28),
+        lineHeight: beside ? 1.5 : undefined,
+        display: '-webkit-box',
+        WebkitLineClamp: 3,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** One picture of an article; in a row of pictures it shrinks to its share of the width. */
+function PictureCell({ name, share }: { name: string; share: boolean }) {
+  return (
+    <div className="article-picture" style={{ padding: 1, flex: share ? '1 1 0' : 'none', minWidth: 0 }}>
+      <div style={{ padding: `0 ${dp(1)}` }}>
+        <ItemPicture name={name} width={share ? '100%' : dp(116)} height={dp(78)} radius={dp(5)} />
+      </div>
+    </div>
+  );
+}
+
+/** Source at the left, the counts at the right, both on the bottom line. */
+function InfoRow({ article }: { article: ArticleEntity }) {
+  if (article.id === null || article.id === '') return <div className="article-info-empty" />;
+  return (
+    <div className="article-info" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
+      <span className="article-source" style={greyText}>
+        {article.source ?? ''}
+      </span>
+      <div style={{ width: 0, height: dp(2) }} />
+      <span className="article-counts" style={{ ...greyText, whiteSpace: 'pre' }}>
+        {`评论 ${article.replyCount ?? 0}   点赞 ${article.likeCount ?? 0}`}
+      </span>
+    </div>
+  );
+}
+
+function ArticleBody({ article }: { article: ArticleEntity }) {
+  const layout = articleLayoutOf(article);
+  if (layout === 'empty') return <div className="article-body-empty" />;
+  const gap = (n: number) => <div style={{ height: dp(n) }} />;
+  const title = <TitleWidget title={article.title ?? ''} />;
+  const desc = article.desc ?? '';
+  if (layout === 'text') {
+    return (
+      <div className="article-body" style={{ display: 'flex', flexDirection: 'column' }}>
+        {title}
+        {gap(15)}
+        <Description text={desc} beside={false} />
+        {gap(10)}
+        <InfoRow article={article} />
+      </div>
+    );
+  }
+  if (layout === 'beside') {
+    return (
+      <div className="article-body" style={{ display: 'flex', flexDirection: 'column' }}>
+        {title}
+        {gap(7)}
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <Description text={desc} beside />
+          </div>
+          <div style={{ width: dp(10), flex: 'none' }} />
+          <PictureCell name={article.pics[0] ?? ''} share={false} />
+        </div>
+        {gap(7)}
+        <InfoRow article={article} />
+      </div>
+    );
+  }
+  return (
+    <div className="article-body" style={{ display: 'flex', flexDirection: 'column' }}>
+      {title}
+      {gap(8)}
+      <div className="article-pictures" style={{ display: 'flex' }}>
+        {article.pics.map((pic, i) => (
+          <PictureCell key={`${i}:${pic}`} name={pic} share />
+        ))}
+      </div>
+      {gap(10)}
+      <InfoRow article={article} />
+    </div>
+  );
+}
+
+export interface ArticleCellProps {
+  index: number;
+  article: ArticleEntity | null | undefined;
+  actions: ArticleListActions;
+  /** Top padding of the first item in design units; absent: 10. */
+  topPadding?: number;
+}
+
+/** One article of a list: the body in the layout its `show` chooses, the whole item one tap target. */
+export function ArticleCell({ index, article, actions, topPadding }: ArticleCellProps) {
+  const top = index === 0 ? (topPadding ?? 10) : 16;
+  const layout = article ? articleLayoutOf(article) : 'empty';
+  return (
+    <div
+      className="article-cell"
+      data-article-id={article?.id ?? ''}
+      data-layout={layout}
+      style={{ borderTop: index === 0 ? 'none' : `${dp(0.5)} solid var(--line-color)` }}
+    >
+      <PressWidget
+        color="var(--page-color)"
+        pressedColor="var(--pressed-color)"
+        disabledColor="transparent"
+        padding={`${dp(top)} ${dp(12)} ${dp(12)} ${dp(12)}`}
+        onTap={() => void actions.apiJump(index, actions.host.data?.[index])}
+      >
+        {article ? <ArticleBody article={article} /> : null}
+      </PressWidget>
+    </div>
+  );
+}
+
+export interface ArticleListViewProps {
+  presenter: ListPresenter<ArticleEntity>;
+  scroll: ScrollController;
+  actions: ArticleListActions;
+  /** Top padding of the first item in design units; absent: 10. */
+  topPadding?: number;
+  onRefresh: () => unknown;
+  onLoadMore: (() => unknown) | null;
+}
+
+/** The article section of a list page in the standard pull-to-refresh list, built as it scrolls into view. */
+export function ArticleListView({ presenter, scroll, actions, topPadding, onRefresh, onLoadMore }: ArticleListViewProps) {
+  return (
+    <RefreshListView
+      presenter={presenter}
+      scroll={scroll}
+      itemContent={(index, article) => <ArticleCell index={index} article={article} actions={actions} topPadding={topPadding} />}
+      computeItemKey={(index, article) => `${index}:${article.id ?? ''}`}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+    />
+  );
+}
