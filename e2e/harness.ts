@@ -24,6 +24,12 @@ export interface LaunchOptions {
   storage?: { localStorage?: Record<string, string> };
   /** Runs on the fresh double before the page opens (script replies for start-up requests). */
   prepare?: (double: ApiDouble) => void | Promise<void>;
+  /** Consent already given ("agree_agreement_int" = 1), so the splash page goes straight on. */
+  consented?: boolean;
+  /** Settings rows (tag → text) the app finds in its store on its first start. */
+  settings?: Record<string, string>;
+  /** Window globals set before every load (e.g. `__orvaneBiometric` for the biometric double). */
+  globals?: Record<string, unknown>;
 }
 
 export interface AppSession {
@@ -159,14 +165,22 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       serviceWorkers: 'block',
     });
     const local = options.storage?.localStorage ?? {};
-    await context.addInitScript((entries: Record<string, string>) => {
-      (window as unknown as { __E2E__: boolean }).__E2E__ = true;
-      // Only on the first load: a reload must see what the app itself stored.
-      if (!sessionStorage.getItem('__e2e_seeded')) {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        sessionStorage.setItem('__e2e_seeded', '1');
-      }
-    }, local);
+    const settings = { ...(options.consented ? { agree_agreement_int: '1' } : {}), ...options.settings };
+    await context.addInitScript(
+      ({ entries, seed, globals }: { entries: Record<string, string>; seed: Record<string, string>; globals: Record<string, unknown> }) => {
+        const host = window as unknown as Record<string, unknown>;
+        host.__E2E__ = true;
+        Object.assign(host, globals);
+        // Only on the first load: a reload must see what the app itself stored.
+        if (!sessionStorage.getItem('__e2e_seeded')) {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+          // The splash page writes these into the settings store before its first read.
+          if (Object.keys(seed).length > 0) host.__orvaneSeedSettings = seed;
+          sessionStorage.setItem('__e2e_seeded', '1');
+        }
+      },
+      { entries: local, seed: settings, globals: options.globals ?? {} },
+    );
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     page.on('console', (message) => {

@@ -8,8 +8,8 @@ describe('Ionic components under the tree-shaking rule', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await launchApp();
-    await app.waitForText('首页', { exact: true });
+    app = await launchApp({ consented: true });
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
   });
 
   afterAll(async () => {
@@ -28,12 +28,12 @@ describe('Ionic components under the tree-shaking rule', () => {
         };
       });
     });
-    expect(states.map((s) => s.tag)).toEqual(expect.arrayContaining(['ion-app', 'ion-content', 'ion-label', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs']));
+    expect(states.map((s) => s.tag)).toEqual(expect.arrayContaining(['ion-app', 'ion-content', 'ion-icon', 'ion-router-outlet']));
     expect(states.filter((s) => !s.defined || !s.hydrated)).toEqual([]);
   });
 
   it('lays out the five tab buttons side by side across the bottom bar with their labels', async () => {
-    const buttons = app.page.locator('ion-tab-bar ion-tab-button');
+    const buttons = app.page.locator('.index-tab-bar .index-tab-button');
     await expect.poll(() => buttons.count()).toBe(5);
     const boxes = [];
     for (let i = 0; i < 5; i++) {
@@ -41,8 +41,8 @@ describe('Ionic components under the tree-shaking rule', () => {
       expect(await button.isVisible()).toBe(true);
       boxes.push(await button.boundingBox());
     }
-    expect(await app.page.locator('ion-tab-bar ion-label').allInnerTexts()).toEqual(['首页', '记录', '圈子', '发现', '我的']);
-    const bar = await app.page.locator('ion-tab-bar').boundingBox();
+    expect(await app.page.locator('.index-tab-bar .index-tab-label').allInnerTexts()).toEqual(['首页', '记录', '圈子', '发现', '我的']);
+    const bar = await app.page.locator('.index-tab-bar').boundingBox();
     expect(bar?.height).toBeGreaterThan(30);
     for (const [i, box] of boxes.entries()) {
       expect(box?.width).toBeGreaterThan(40);
@@ -53,19 +53,21 @@ describe('Ionic components under the tree-shaking rule', () => {
 
   it('selects the tapped tab and shows its page', async () => {
     const selected = () =>
-      app.page.evaluate(() => [...document.querySelectorAll('ion-tab-button')].filter((b) => b.classList.contains('tab-selected')).map((b) => b.textContent));
-    await app.page.locator('ion-tab-button', { hasText: '圈子' }).click();
-    await expect.poll(() => app.page.url()).toContain('/index/circle');
+      app.page.evaluate(() => [...document.querySelectorAll('.index-tab-button')].filter((b) => b.classList.contains('tab-selected')).map((b) => b.textContent));
+    const shown = () => app.page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.index-tab-slot')].filter((s) => getComputedStyle(s).visibility === 'visible').map((s) => s.dataset.tab));
+    await app.page.locator('.index-tab-button', { hasText: '圈子' }).click();
+    await expect.poll(shown).toEqual(['circle']);
     await expect.poll(selected).toEqual(['圈子']);
-    await app.page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await app.page.locator('.index-tab-button', { hasText: '我的' }).click();
     await expect.poll(selected).toEqual(['我的']);
+    await expect.poll(shown).toEqual(['mine']);
   });
 
   it('scrolls the content of the visible page', async () => {
     const scrolled = await app.page.evaluate(async () => {
       type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement>; scrollToPoint(x: number, y: number, ms: number): Promise<void> };
       const contents = [...document.querySelectorAll<Content>('ion-content')];
-      const content = contents.find((c) => c.getBoundingClientRect().height > 0 && c.closest('.ion-page-hidden') === null);
+      const content = contents.find((c) => c.getBoundingClientRect().height > 0 && c.closest('.ion-page-hidden') === null && getComputedStyle(c).visibility === 'visible');
       if (!content) return { found: false, top: 0, overflow: '' };
       const filler = document.createElement('div');
       filler.style.height = '3000px';

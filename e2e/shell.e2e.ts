@@ -5,7 +5,7 @@ describe('app shell', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await launchApp();
+    app = await launchApp({ consented: true });
   });
 
   afterAll(async () => {
@@ -13,11 +13,11 @@ describe('app shell', () => {
   });
 
   it('shows the five bottom tabs at phone size without console errors', async () => {
-    for (const label of ['首页', '记录', '圈子', '发现', '我的']) {
-      await app.waitForText(label, { exact: true });
-    }
+    // The record tab's page also says "记录", so the labels are read from the bar itself.
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    expect(await app.page.locator('.index-tab-bar .index-tab-label').allInnerTexts()).toEqual(['首页', '记录', '圈子', '发现', '我的']);
     expect(app.page.viewportSize()).toEqual({ width: 360, height: 690 });
-    const bar = await app.page.locator('ion-tab-bar').boundingBox();
+    const bar = await app.page.locator('.index-tab-bar').boundingBox();
     expect(bar).not.toBeNull();
     // The tab bar sits at the bottom edge of the phone-sized viewport.
     expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0))).toBe(690);

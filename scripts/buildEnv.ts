@@ -17,6 +17,7 @@ export const buildEnvNames = [
   'VITE_UNIVERSAL_LINK',
   'VITE_CRASH_APP_ID_ANDROID',
   'VITE_CRASH_APP_ID_IOS',
+  'VITE_APP_STORE_ID',
 ] as const;
 
 const exactLengths: Record<string, number> = {

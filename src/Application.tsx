@@ -1,79 +1,96 @@
-import { IonApp, IonContent, IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { Routes } from './common/Routes';
+import { useNotifier } from './common/useNotifier';
+import { loadedIndexPage, loadIndexPage } from './page/index/loadIndexPage';
+import { MainPageGate } from './page/splash/MainPageGate';
+import { indexPath, SplashPage } from './page/splash/SplashPage';
+import { AppLeftState } from './platform/AppExit';
+import { MusicContext } from './provider/MusicContext';
+import { MusicProvider } from './provider/MusicProvider';
 import { ThemeHost } from './provider/ThemeContext';
 import { UserContext } from './provider/UserContext';
 import { UserProvider } from './provider/UserProvider';
+import { CrashBoundary } from './widget/CrashBoundary';
 import { DialogHost } from './widget/DialogHost';
 import { instanceParam, RoutePageHost, RouterBridge } from './widget/RoutePageHost';
 import { ScreenWidget } from './widget/ScreenWidget';
 import { ToastHost } from './widget/ToastHost';
 import './Application.css';
 
-const tabs = [
-  { path: 'home', title: '首页' },
-  { path: 'record', title: '记录' },
-  { path: 'circle', title: '圈子' },
-  { path: 'discovery', title: '发现' },
-  { path: 'mine', title: '我的' },
-];
+/**
+ * The main page's address. Only the splash page's hand-over opens it; reached any other way it
+ * sends the app through the splash page first.
+ */
+function IndexRoute() {
+  const [module, setModule] = useState(loadedIndexPage);
+  useEffect(() => {
+    if (module || !MainPageGate.open) return;
+    let live = true;
+    loadIndexPage()
+      .then((loaded) => live && setModule(loaded))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  if (!MainPageGate.open) return <Navigate to="/" replace />;
+  const IndexPage = module?.IndexPage;
+  return <IonPage className="index-page">{IndexPage ? <IndexPage /> : null}</IonPage>;
+}
 
-function TabPlaceholder({ name }: { name: string }) {
+/** Where a web page or iOS app that cannot close itself ends up after the user left it. */
+function AppLeftScreen() {
+  const state = useNotifier(AppLeftState.shared);
+  if (!state.left) return null;
   return (
-    <IonPage>
-      <IonContent>
-        <div className="placeholder" style={{ padding: 'calc(var(--dp) * 15)', background: 'var(--page-color)', color: 'var(--main-text-style)' }}>
-          {name}
-        </div>
-      </IonContent>
-    </IonPage>
+    <div
+      className="app-left-screen"
+      role="alert"
+      style={{ position: 'fixed', inset: 0, zIndex: 100000, background: 'var(--page-color)', color: 'var(--main-text-style)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 'calc(var(--sp) * 30)' }}
+    >
+      您已退出Orvane
+    </div>
   );
 }
 
-function IndexTabs() {
+/** The holders live for the process; reading them here creates them on the first build. */
+function Holders({ children }: { children: React.ReactNode }) {
   return (
-    <IonTabs>
-      <IonRouterOutlet>
-        {tabs.map((t) => (
-          <Route key={t.path} path={t.path} element={<TabPlaceholder name={t.title} />} />
-        ))}
-        <Route index element={<Navigate to="/index/home" replace />} />
-      </IonRouterOutlet>
-      <IonTabBar slot="bottom">
-        {tabs.map((t) => (
-          <IonTabButton key={t.path} tab={t.path} href={`/index/${t.path}`}>
-            <IonLabel>{t.title}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
-    </IonTabs>
+    <UserContext.Provider value={UserProvider.shared}>
+      <ThemeHost>
+        <MusicContext.Provider value={MusicProvider.of()}>{children}</MusicContext.Provider>
+      </ThemeHost>
+    </UserContext.Provider>
   );
 }
 
 /** The app root: the app-wide holders, the scaling wrapper, the route table and the dialog and toast hosts. */
 export function Application() {
   return (
-    <IonApp>
-      <ThemeHost>
-        <UserContext.Provider value={UserProvider.shared}>
+    <CrashBoundary>
+      <IonApp>
+        <Holders>
           <ScreenWidget>
             <IonReactRouter>
               <RouterBridge />
               <IonRouterOutlet>
-                <Route path="/index/*" element={<IndexTabs />} />
+                <Route path={indexPath} element={<IndexRoute />} />
                 {Routes.router.handlers.flatMap((handler) => [
                   <Route key={handler.path} path={handler.path} element={<RoutePageHost handler={handler} />} />,
                   <Route key={`${handler.path}/:`} path={`${handler.path}/:${instanceParam}`} element={<RoutePageHost handler={handler} />} />,
                 ])}
-                <Route path="/" element={<Navigate to="/index/home" replace />} />
+                <Route path="/" element={<SplashPage />} />
               </IonRouterOutlet>
             </IonReactRouter>
             <DialogHost />
             <ToastHost />
+            <AppLeftScreen />
           </ScreenWidget>
-        </UserContext.Provider>
-      </ThemeHost>
-    </IonApp>
+        </Holders>
+      </IonApp>
+    </CrashBoundary>
   );
 }

@@ -8,19 +8,32 @@ import { Routes } from './common/Routes';
 import { routeTable } from './common/RouteTable';
 import { AppDialogService } from './dialog/AppDialogService';
 import { testRoutes } from './page/test/testRoutes';
+import { backAction } from './platform/BackAction';
+import { installCrashGuard } from './platform/CrashReporter';
+import { systemBars } from './platform/SystemBars';
 import { DialogUtils } from './util/DialogUtils';
 
 // The back key reaches dialogs and pages through Ionic's back-button events on every platform.
 setupIonicReact({ mode: 'ios', animated: !(globalThis as { __E2E__?: boolean }).__E2E__, hardwareBackButton: true });
 
+// Every path is defined before any view exists.
 Routes.registerRouters(routeTable);
 if (__TEST_BUILD__) Routes.registerRouters(testRoutes.map((r) => ({ path: r.path, build: () => r.element() })));
 DialogUtils.setService(new AppDialogService());
+
+installCrashGuard(window);
+
 // Browser tests post through the real API client; release builds drop this chunk.
 if (__TEST_BUILD__) void import('./common/HttpManager');
 
 // Browser tests drive the local store through the real code; nothing opens before first use.
 if (__TEST_BUILD__) void import('./data_model/DatabaseTestHooks');
 
+// Browser tests open the update offer and the maintenance notice through these hooks.
+if (__TEST_BUILD__) void import('./dialog/ShellTestHooks');
+
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<Application />);
+
+backAction().start(document);
+void systemBars().showTransparent();

@@ -26,6 +26,8 @@ export interface BuildSettings {
   universalLink: string;
   crashAppIdAndroid: string;
   crashAppIdIos: string;
+  /** The app's numeric App Store id (also the crash service's iOS app id). */
+  appStoreId: string;
   debugLog: boolean;
 }
 
@@ -66,5 +68,6 @@ export const BuildConfig: BuildSettings = {
   universalLink: address('VITE_UNIVERSAL_LINK'),
   crashAppIdAndroid: text('VITE_CRASH_APP_ID_ANDROID'),
   crashAppIdIos: text('VITE_CRASH_APP_ID_IOS'),
+  appStoreId: text('VITE_APP_STORE_ID'),
   debugLog: text('VITE_DEBUG_LOG') === 'true',
 };

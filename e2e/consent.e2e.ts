@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, type AppSession } from './harness.ts';
+
+interface StoreHooks {
+  __orvane?: { CacheProvider?: { getString(tag: string): Promise<string | undefined> } };
+}
+
+const title = '用户协议与隐私保护声明';
+
+async function stored(app: AppSession, tag: string): Promise<string | undefined> {
+  await app.page.waitForFunction(() => Boolean((window as StoreHooks).__orvane?.CacheProvider));
+  return app.page.evaluate((t) => (window as StoreHooks).__orvane?.CacheProvider?.getString(t), tag);
+}
+
+const tabBar = (app: AppSession) => app.page.locator('.index-tab-bar');
+
+describe('consent on a fresh profile', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('asks first with no tab bar; "同意" opens the five tabs after 3 s, stores 1, and a reload asks no more', async () => {
+    app = await launchApp();
+    await app.waitForText(title);
+    expect(await tabBar(app).count()).toBe(0);
+    await app.page.waitForTimeout(500);
+    expect(await tabBar(app).count()).toBe(0);
+
+    // Timed inside the page, from the press to the first frame that shows the tab bar.
+    await app.page.evaluate(() => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+      document.addEventListener('click', () => (marks.press ??= performance.now()), { capture: true });
+      const poll = () => (document.querySelector('.index-tab-bar') ? (marks.bar = performance.now()) : requestAnimationFrame(poll));
+      requestAnimationFrame(poll);
+    });
+    await app.page.getByRole('button', { name: '同意', exact: true }).click();
+    await tabBar(app).waitFor({ state: 'visible', timeout: 6000 });
+    const marks = await app.page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+    const waited = (marks.bar ?? 0) - (marks.press ?? 0);
+    expect(waited).toBeGreaterThanOrEqual(2500);
+    expect(waited).toBeLessThanOrEqual(3500);
+    expect(await app.page.locator('.index-tab-label').allInnerTexts()).toEqual(['首页', '记录', '圈子', '发现', '我的']);
+    expect(await stored(app, 'agree_agreement_int')).toBe('1');
+
+    await app.reload();
+    await tabBar(app).waitFor({ state: 'visible', timeout: 8000 });
+    expect(await app.page.getByText(title).count()).toBe(0);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('"不同意" leaves the app: the main page never opens and consent stays unrecorded', async () => {
+    app = await launchApp();
+    await app.waitForText(title);
+    await app.page.getByRole('button', { name: '不同意', exact: true }).click();
+    await app.waitForText('您已退出Orvane');
+    await app.page.mouse.click(180, 300);
+    await app.page.waitForTimeout(3600);
+    expect(await tabBar(app).count()).toBe(0);
+    expect(await stored(app, 'agree_agreement_int')).toBeUndefined();
+  });
+
+  it('the back action on the dialog counts as a refusal', async () => {
+    app = await launchApp();
+    await app.waitForText(title);
+    await app.page.keyboard.press('Escape');
+    await app.waitForText('您已退出Orvane');
+    await app.page.waitForTimeout(3600);
+    expect(await tabBar(app).count()).toBe(0);
+  });
+
+  it('a tap during the countdown opens the main page at once, and only once', async () => {
+    app = await launchApp({ consented: true });
+    await app.page.locator('.splash-page[data-phase="counting"]').waitFor({ timeout: 5000 });
+    const entries = await app.page.evaluate(() => history.length);
+    const tapped = Date.now();
+    await app.page.mouse.click(180, 300);
+    await tabBar(app).waitFor({ state: 'visible', timeout: 2000 });
+    expect(Date.now() - tapped).toBeLessThan(1500);
+    await app.page.waitForTimeout(3300);
+    expect(await app.page.locator('.index-page').count()).toBe(1);
+    // The hand-over replaced the splash page's entry: back cannot return to it.
+    expect(await app.page.evaluate(() => history.length)).toBe(entries);
+  });
+
+  it('a stored dark mode colours the splash page before the consent dialog shows', async () => {
+    app = await launchApp({ settings: { app_theme: 'Dark' } });
+    await app.waitForText(title);
+    const colours = await app.page.evaluate(() => ({
+      page: getComputedStyle(document.querySelector('.splash-tap-area') as Element).backgroundColor,
+      palette: document.documentElement.style.getPropertyValue('--page-color'),
+    }));
+    expect(colours.palette).not.toBe('#ffffff');
+    expect(colours.page).not.toBe('rgb(255, 255, 255)');
+  });
+});

@@ -1,0 +1,101 @@
+import { IonPage, useIonRouter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { BuildConfig } from '../../common/BuildConfig';
+import { CacheKeys } from '../../common/CacheKeys';
+import { CacheProvider } from '../../common/CacheProvider';
+import { applyTestSeed } from '../../common/TestSeed';
+import { Toast } from '../../common/Toast';
+import { useNotifier, usePresenter } from '../../common/useNotifier';
+import { PrivateAgreeDialog } from '../../dialog/PrivateAgreeDialog';
+import { appExit } from '../../platform/AppExit';
+import { biometricKit } from '../../platform/BiometricKit';
+import { qqKit } from '../../platform/QqKit';
+import { wechatKit } from '../../platform/WechatKit';
+import { SplashPresenter, type SplashServices } from '../../presenter/splash/SplashPresenter';
+import { ThemeProvider } from '../../provider/ThemeProvider';
+import { UserProvider } from '../../provider/UserProvider';
+import { LogUtils } from '../../util/LogUtils';
+import { AssetImageView } from '../../widget/AssetImageView';
+import { openDialog } from '../../widget/DialogHost';
+import { loadIndexPage } from '../index/loadIndexPage';
+import { MainPageGate } from './MainPageGate';
+
+export const indexPath = '/index';
+
+function splashServices(openMain: () => void): SplashServices {
+  return {
+    beforeStart: __TEST_BUILD__ ? applyTestSeed : undefined,
+    initThemeMode: () => ThemeProvider.initThemeMode(),
+    setTheme: (mode) => ThemeProvider.of().setTheme(mode),
+    getAgreement: () => CacheProvider.getInt(CacheKeys.agreeAgreement),
+    saveAgreement: () => CacheProvider.saveInt(CacheKeys.agreeAgreement, 1),
+    getAppLock: () => CacheProvider.getString(CacheKeys.appLock),
+    // The back action closes the dialog with no answer, which counts as a refusal.
+    askConsent: () => openDialog<number>(() => <PrivateAgreeDialog />),
+    biometric: biometricKit,
+    exit: appExit,
+    registerWechat: async () => {
+      const kit = wechatKit();
+      await kit.register(BuildConfig.wechatAppId, BuildConfig.universalLink);
+      LogUtils.debug(`WeChatSDK is installed ${String(await kit.isInstalled())}`);
+    },
+    registerQq: async () => {
+      const kit = qqKit();
+      kit.register(BuildConfig.qqAppId, BuildConfig.universalLink).catch((error: unknown) => LogUtils.debug(`QQ SDK register failed:${String(error)}`));
+      LogUtils.debug(`QQ SDK is installed :${String(await kit.isInstalled())}`);
+    },
+    loadUser: () => UserProvider.of().setUserFromCache(),
+    openMain,
+    toast: (text) => Toast.show(text),
+  };
+}
+
+/** The first page: logo, name and slogan while consent, app lock and the hand-over run. */
+export function SplashPage() {
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  const presenter = usePresenter(
+    () =>
+      new SplashPresenter(
+        splashServices(() => {
+          MainPageGate.openGate();
+          routerRef.current.push(indexPath, 'root', 'replace');
+        }),
+      ),
+  );
+  useNotifier(presenter);
+
+  useEffect(() => {
+    // After the first frame: nothing touches the store before the page is on screen.
+    const frame = requestAnimationFrame(() => {
+      loadIndexPage().catch(() => {});
+      void presenter.start();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [presenter]);
+
+  return (
+    <IonPage className="splash-page" data-phase={presenter.phase}>
+      <div
+        className="splash-tap-area"
+        onClick={() => presenter.tap()}
+        style={{ position: 'absolute', inset: 0, background: 'var(--page-color)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+      >
+        <div style={{ flex: '1 1 auto' }} />
+        <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
+          <div style={{ width: 'calc(var(--dp) * 55)', height: 'calc(var(--dp) * 55)', borderRadius: 'calc(var(--dp) * 6)', overflow: 'hidden' }}>
+            <AssetImageView name="images/app_logo.svg" width="100%" height="100%" fit="cover" />
+          </div>
+          <div style={{ width: 'calc(var(--dp) * 18)' }} />
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <span style={{ fontSize: 'calc(var(--sp) * 36)', fontFamily: 'source, sans-serif', color: 'var(--cursor-color)' }}>Orvane</span>
+            <div style={{ height: 'calc(var(--dp) * 3)' }} />
+            <span style={{ fontSize: 'calc(var(--sp) * 30)', color: '#9e9e9e' }}>成为更好的自己</span>
+          </div>
+        </div>
+        <div style={{ height: 'calc(var(--dp) * 25)' }} />
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The codes a biometric check can fail with; the splash page maps each to its message. */
+export type BiometricErrorCode = 'NotEnrolled' | 'LockedOut' | 'PermanentlyLockedOut' | 'NotAvailable' | string;
+
+export class BiometricError extends Error {
+  constructor(readonly code: BiometricErrorCode | undefined, message = `biometric check failed: ${code ?? 'unknown'}`) {
+    super(message);
+    this.name = 'BiometricError';
+  }
+}
+
+/**
+ * The device's biometric check. `authenticate` answers true when the user passed, false when the
+ * user cancelled or did not match, and fails with a `BiometricError` when the check cannot run.
+ */
+export interface BiometricKit {
+  authenticate(reason: string): Promise<boolean>;
+}
+
+/**
+ * Device stub: no biometric plugin that supports this Capacitor version is bundled, so a device
+ * reports the check as unavailable. Replace this class when such a plugin is added.
+ */
+export class DeviceBiometricKitStub implements BiometricKit {
+  async authenticate(_reason: string): Promise<boolean> {
+    throw new BiometricError('NotAvailable');
+  }
+}
+
+/** A browser cannot check a fingerprint for the app. */
+export class WebBiometricKit implements BiometricKit {
+  async authenticate(_reason: string): Promise<boolean> {
+    throw new BiometricError('NotAvailable');
+  }
+}
+
+/** What the double answers: pass, refuse, or fail with an error code. */
+export type FakeBiometricAnswer = boolean | { code: BiometricErrorCode | undefined };
+
+/** Test double: answers as the test says and records the reasons it was asked with. */
+export class FakeBiometricKit implements BiometricKit {
+  readonly reasons: string[] = [];
+
+  constructor(public answer: FakeBiometricAnswer | (() => FakeBiometricAnswer) = true) {}
+
+  async authenticate(reason: string): Promise<boolean> {
+    this.reasons.push(reason);
+    const answer = typeof this.answer === 'function' ? this.answer() : this.answer;
+    if (typeof answer === 'boolean') return answer;
+    throw new BiometricError(answer.code);
+  }
+}
+
+/**
+ * Browser tests choose the answer before the app loads through `window.__orvaneBiometric`:
+ * "true", "false" or an error code ("NotEnrolled", ...). Absent means the check passes.
+ */
+function testBuildAnswer(): FakeBiometricAnswer {
+  const chosen = (globalThis as { __orvaneBiometric?: unknown }).__orvaneBiometric;
+  if (chosen === undefined || chosen === 'true' || chosen === true) return true;
+  if (chosen === 'false' || chosen === false) return false;
+  return { code: typeof chosen === 'string' ? chosen : undefined };
+}
+
+let _instance: BiometricKit | null = null;
+
+export function biometricKit(): BiometricKit {
+  if (!_instance) {
+    if (Capacitor.isNativePlatform()) _instance = new DeviceBiometricKitStub();
+    else if (__TEST_BUILD__) _instance = new FakeBiometricKit(testBuildAnswer);
+    else _instance = new WebBiometricKit();
+  }
+  return _instance;
+}
+
+/** Tests replace the kit (pass null to go back to the platform's). */
+export function setBiometricKit(value: BiometricKit | null): void {
+  _instance = value;
+}

@@ -1,0 +1,230 @@
+import { ChangeNotifier } from '../../common/ChangeNotifier';
+import type { ThemeMode } from '../../provider/ThemeProvider';
+import { BiometricError, type BiometricKit } from '../../platform/BiometricKit';
+import type { AppExit } from '../../platform/AppExit';
+import { LogUtils } from '../../util/LogUtils';
+
+/** Everything the start-up sequence touches, so tests run it with doubles and fake timers. */
+export interface SplashServices {
+  /** Test builds put seeded settings in place here; absent elsewhere. */
+  beforeStart?(): Promise<void>;
+  initThemeMode(): Promise<ThemeMode>;
+  setTheme(mode: ThemeMode): void;
+  getAgreement(): Promise<number | undefined>;
+  saveAgreement(): Promise<unknown>;
+  getAppLock(): Promise<string | undefined>;
+  /** Shows the consent dialog: 1 agreed, 0 refused, undefined closed by the back action. */
+  askConsent(): Promise<number | undefined>;
+  biometric(): BiometricKit;
+  exit(): AppExit;
+  registerWechat(): Promise<void>;
+  registerQq(): Promise<void>;
+  loadUser(): Promise<unknown>;
+  /** Replaces the whole page stack with the main page. */
+  openMain(): void;
+  toast(text: string): void;
+}
+
+export type SplashPhase = 'starting' | 'consent' | 'counting' | 'checking' | 'handedOver' | 'exiting';
+
+export const splashDelayMs = 3000;
+
+export const biometricReason = '扫描指纹进行身份识别';
+
+const _biometricToasts: Record<string, string> = {
+  NotEnrolled: '指纹认证失败,请先录入指纹',
+  LockedOut: '认证次数过多已锁定,请稍后重试',
+  PermanentlyLockedOut: '认证次数过多已锁定',
+  NotAvailable: '当前设备未启用指纹解锁功能',
+};
+
+/** The toast of a failed biometric check by its error code. */
+export function biometricToast(code: string | undefined): string {
+  return (code !== undefined && _biometricToasts[code]) || '指纹认证失败,请稍后重试';
+}
+
+/**
+ * The splash page's start-up duties: theme, consent, app lock, kit registrations and the
+ * hand-over to the main page. The main page opens only after consent was given and the lock
+ * check (when a lock is set) passed, and at most once; after a refusal or a failed check nothing
+ * opens it, even where the app cannot actually close.
+ */
+export class SplashPresenter extends ChangeNotifier {
+  private _phase: SplashPhase = 'starting';
+  private _tapAllowed = false;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _started = false;
+
+  constructor(private readonly _s: SplashServices) {
+    super();
+  }
+
+  get phase(): SplashPhase {
+    return this._phase;
+  }
+
+  /** Run once after the page's first frame. */
+  async start(): Promise<void> {
+    if (this._started) return;
+    this._started = true;
+    try {
+      await this._s.beforeStart?.();
+    } catch (error) {
+      LogUtils.debug(`测试预置设置失败:${String(error)}`);
+    }
+    let mode: ThemeMode = 'light';
+    try {
+      mode = await this._s.initThemeMode();
+    } catch (error) {
+      LogUtils.debug(`读取主题失败:${String(error)}`);
+    }
+    LogUtils.debug(`当前模式:${mode}`);
+    if (this.disposed) return;
+    this._s.setTheme(mode);
+    void this.getAgreeAgreement();
+  }
+
+  async getAgreeAgreement(): Promise<void> {
+    let agreed: number | undefined;
+    try {
+      agreed = await this._s.getAgreement();
+    } catch (error) {
+      // A damaged row counts as never agreed: asking again is the safe side.
+      LogUtils.debug(`读取协议记录失败:${String(error)}`);
+    }
+    LogUtils.debug(`缓存,协议记录:${agreed ?? '无记录'}`);
+    if (this.disposed) return;
+    if (agreed === undefined || agreed === 0) {
+      if (!(await this.popPrivateAgreeDialog())) return;
+    } else {
+      LogUtils.debug('同意过条款，直接进入app');
+    }
+    if (this.disposed) return;
+    void this.countDown();
+    void this._initWeChat();
+    void this._initQQ();
+  }
+
+  /** True when the user agreed. */
+  async popPrivateAgreeDialog(): Promise<boolean> {
+    this._setPhase('consent');
+    const result = await this._s.askConsent();
+    LogUtils.debug(`返回标记tag:${String(result)}`);
+    if (result === 1) {
+      LogUtils.debug('同意条款，进入app');
+      this._s.saveAgreement().catch((error: unknown) => LogUtils.debug(`保存协议记录失败:${String(error)}`));
+      return true;
+    }
+    LogUtils.debug('不同意条款，退出app');
+    void this.exitApp();
+    return false;
+  }
+
+  async countDown(): Promise<void> {
+    let lock: string | undefined;
+    let lockUnknown = false;
+    try {
+      lock = await this._s.getAppLock();
+    } catch (error) {
+      // An unreadable lock setting is treated as set, so a damaged store cannot skip the lock.
+      LogUtils.debug(`读取应用锁失败:${String(error)}`);
+      lockUnknown = true;
+    }
+    if (this.disposed || this._phase === 'exiting') return;
+    if (!lockUnknown && (lock === undefined || lock === '')) {
+      LogUtils.debug('未设置密码，倒计时三秒进入APP');
+      this._tapAllowed = true;
+      this._setPhase('counting');
+      this._schedule();
+      return;
+    }
+    LogUtils.debug('已设置密码：');
+    LogUtils.debug('三秒后进入密码页面');
+    this._setPhase('checking');
+    let passed: boolean;
+    try {
+      passed = await this._s.biometric().authenticate(biometricReason);
+    } catch (error) {
+      this._s.toast(biometricToast(error instanceof BiometricError ? error.code : undefined));
+      void this.exitApp();
+      return;
+    }
+    if (this.disposed) return;
+    if (passed === true) {
+      this._schedule();
+      return;
+    }
+    this._s.toast('指纹验证失败,请稍后重试');
+    void this.exitApp();
+  }
+
+  /** A tap anywhere: hands over at once, but only in a lock-free countdown. */
+  tap(): void {
+    if (!this._tapAllowed) return;
+    void this.goToHomePage();
+  }
+
+  async goToHomePage(): Promise<void> {
+    if (this.disposed || this._phase === 'handedOver' || this._phase === 'exiting') return;
+    this._clearTimer();
+    this._tapAllowed = false;
+    this._setPhase('handedOver');
+    try {
+      await this._s.loadUser();
+    } catch (error) {
+      LogUtils.debug(`读取用户缓存失败:${String(error)}`);
+    }
+    this._s.openMain();
+  }
+
+  async exitApp(): Promise<void> {
+    this._clearTimer();
+    this._tapAllowed = false;
+    this._setPhase('exiting');
+    try {
+      await this._s.exit().exit();
+    } catch (error) {
+      LogUtils.debug(`退出应用失败:${String(error)}`);
+    }
+  }
+
+  private async _initWeChat(): Promise<void> {
+    try {
+      await this._s.registerWechat();
+    } catch (error) {
+      LogUtils.debug(`WeChatSDK register failed:${String(error)}`);
+    }
+  }
+
+  private async _initQQ(): Promise<void> {
+    try {
+      await this._s.registerQq();
+    } catch (error) {
+      LogUtils.debug(`QQ SDK register failed:${String(error)}`);
+    }
+  }
+
+  private _schedule(): void {
+    this._clearTimer();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      void this.goToHomePage();
+    }, splashDelayMs);
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  private _setPhase(phase: SplashPhase): void {
+    if (this._phase === phase) return;
+    this._phase = phase;
+    this.notify();
+  }
+
+  override dispose(): void {
+    this._clearTimer();
+    super.dispose();
+  }
+}
