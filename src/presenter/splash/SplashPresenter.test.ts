@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppExit } from '../../platform/AppExit';
+import { FakeBiometricKit, type FakeBiometricAnswer } from '../../platform/BiometricKit';
+import { SplashPresenter, type SplashServices } from './SplashPresenter';
+
+interface Setup {
+  agreement?: number | Error;
+  consent?: number;
+  lock?: string | Error;
+  biometric?: FakeBiometricAnswer;
+}
+
+function build(setup: Setup = {}) {
+  const events: string[] = [];
+  const exit = new FakeAppExit();
+  const kit = new FakeBiometricKit(setup.biometric ?? true);
+  let answerConsent: (value: number | undefined) => void = () => {};
+  const services: SplashServices = {
+    initThemeMode: async () => 'dark',
+    setTheme: (mode) => events.push(`theme ${mode}`),
+    getAgreement: async () => {
+      if (setup.agreement instanceof Error) throw setup.agreement;
+      return setup.agreement;
+    },
+    saveAgreement: async () => events.push('saved'),
+    getAppLock: async () => {
+      if (setup.lock instanceof Error) throw setup.lock;
+      return setup.lock;
+    },
+    askConsent: () => {
+      events.push('asked');
+      return setup.consent === undefined ? new Promise((resolve) => (answerConsent = resolve)) : Promise.resolve(setup.consent);
+    },
+    biometric: () => kit,
+    exit: () => exit,
+    registerWechat: async () => void events.push('wechat'),
+    registerQq: async () => {
+      events.push('qq');
+      throw new Error('no kit');
+    },
+    loadUser: async () => events.push('user'),
+    openMain: () => events.push('main'),
+    toast: (text) => events.push(`toast ${text}`),
+  };
+  const presenter = new SplashPresenter(services);
+  return { presenter, events, exit, kit, answer: (v: number | undefined) => answerConsent(v) };
+}
+
+const opened = (events: string[]) => events.filter((e) => e === 'main').length;
+
+describe('SplashPresenter', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('restores the theme, asks for consent, and counts 3 s only after "同意"', async () => {
+    const s = build({});
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.events).toEqual(['theme dark', 'asked']);
+    s.presenter.tap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened(s.events)).toBe(0);
+
+    s.answer(1);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(s.events).toContain('saved');
+    expect(s.events).toEqual(expect.arrayContaining(['wechat', 'qq']));
+    expect(opened(s.events)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.events.slice(-2)).toEqual(['user', 'main']);
+  });
+
+  it.each([
+    ['不同意', 0],
+    ['the back action', undefined],
+  ])('after %s it exits, registers nothing and never opens the main page, even when the app stays', async (_name, answer) => {
+    const s = build({});
+    await s.presenter.start();
+    s.answer(answer);
+    await vi.advanceTimersByTimeAsync(10_000);
+    s.presenter.tap();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.exit.calls).toBe(1);
+    expect(s.events).not.toContain('saved');
+    expect(s.events).not.toContain('wechat');
+    expect(opened(s.events)).toBe(0);
+  });
+
+  it('a damaged consent row asks again', async () => {
+    const s = build({ agreement: new Error('FormatError'), consent: 1 });
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.events).toContain('asked');
+    expect(opened(s.events)).toBe(1);
+  });
+
+  it('a tap during the countdown hands over at once and the timer opens nothing later', async () => {
+    const s = build({ agreement: 1 });
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    s.presenter.tap();
+    s.presenter.tap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened(s.events)).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened(s.events)).toBe(1);
+  });
+
+  it('a tap before the consent and the lock are known is ignored', async () => {
+    const s = build({ agreement: 1, lock: 'set' });
+    s.presenter.tap();
+    await s.presenter.start();
+    s.presenter.tap();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(opened(s.events)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened(s.events)).toBe(1);
+  });
+
+  it('with a lock set, a passed check hands over 3 s later; taps do not', async () => {
+    const s = build({ agreement: 1, lock: 'set', biometric: true });
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.kit.reasons).toEqual(['扫描指纹进行身份识别']);
+    s.presenter.tap();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(opened(s.events)).toBe(0);
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(opened(s.events)).toBe(1);
+  });
+
+  it.each<[string, FakeBiometricAnswer, string]>([
+    ['false', false, '指纹验证失败,请稍后重试'],
+    ['NotEnrolled', { code: 'NotEnrolled' }, '指纹认证失败,请先录入指纹'],
+    ['LockedOut', { code: 'LockedOut' }, '认证次数过多已锁定,请稍后重试'],
+    ['PermanentlyLockedOut', { code: 'PermanentlyLockedOut' }, '认证次数过多已锁定'],
+    ['NotAvailable', { code: 'NotAvailable' }, '当前设备未启用指纹解锁功能'],
+    ['another code', { code: 'Weird' }, '指纹认证失败,请稍后重试'],
+    ['no code', { code: undefined }, '指纹认证失败,请稍后重试'],
+  ])('a check answering %s toasts its text, exits and never hands over', async (_name, answer, toast) => {
+    const s = build({ agreement: 1, lock: 'set', biometric: answer });
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(0);
+    s.presenter.tap();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.events).toContain(`toast ${toast}`);
+    expect(s.exit.calls).toBe(1);
+    expect(opened(s.events)).toBe(0);
+  });
+
+  it('an unreadable lock setting runs the check rather than skipping it', async () => {
+    const s = build({ agreement: 1, lock: new Error('disk'), biometric: false });
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.kit.reasons).toHaveLength(1);
+    expect(opened(s.events)).toBe(0);
+  });
+
+  it('a page closed during the countdown opens nothing', async () => {
+    const s = build({ agreement: 1 });
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    s.presenter.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened(s.events)).toBe(0);
+  });
+});
