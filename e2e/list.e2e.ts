@@ -7,16 +7,17 @@ import { launchApp, type AppSession } from './harness.ts';
 
 const path = 'topic/hot';
 
-function rows(from: number, count: number) {
+function rows(from: number, count: number, content = '今天天气很好，出去走了走。'.repeat(4)) {
   return Array.from({ length: count }, (_, i) => ({
     id: `t${from + i}`,
     title: `话题 ${from + i}`,
-    content: '今天天气很好，出去走了走。'.repeat(4),
+    content,
   }));
 }
 
-function pageReply(from: number, count: number, more: boolean, index: string | null, extra: { delayMs?: number } = {}) {
-  return { status: 200, msg: '', data: { list: rows(from, count), more: String(more), index }, ...extra };
+function pageReply(from: number, count: number, more: boolean, index: string | null, extra: { delayMs?: number; short?: boolean } = {}) {
+  const { short, ...rest } = extra;
+  return { status: 200, msg: '', data: { list: rows(from, count, short ? '短' : undefined), more: String(more), index }, ...rest };
 }
 
 let session: AppSession | null = null;
@@ -103,7 +104,11 @@ describe('list page', () => {
     [5, false, 'none', null],
     [6, false, 'notMore', '-  没有更多内容  -'],
   ])('footer with %s rows and more=%s shows %s', async (count, more, kind, text) => {
-    const { page, waitForText, waitForRequests } = await open('', (d) => d.script(path, [pageReply(1, count, more, '2'), pageReply(100, 1, false, '3')]));
+    // Short rows fit on one screen, as in the case the tap footer exists for; with taller rows,
+    // bringing the footer into view reaches the end of the list and loads the next page by itself.
+    const { page, waitForText, waitForRequests } = await open('', (d) =>
+      d.script(path, [pageReply(1, count, more, '2', { short: true }), pageReply(100, 1, false, '3')]),
+    );
     await waitForRows(page, count);
     expect(await footer(page).getAttribute('data-footer')).toBe(kind);
     if (text) await waitForText(text, { exact: true });
