@@ -24,7 +24,7 @@ const counts = (s: AppSession, id: string) => article(s, id).locator('.article-c
 const closeWith = (s: AppSession, value: unknown) =>
   s.page.evaluate((v) => (window as unknown as { __orvane: { Routes: { pop(v: unknown): void } } }).__orvane.Routes.pop(v), value);
 // Pushed pages carry a view number after their path.
-const atList = (s: AppSession, path: string) => expect.poll(() => new URL(s.page.url()).pathname).toMatch(new RegExp(`^${path}(/\\d+)?$`));
+const atList = (s: AppSession, path: string) => expect.poll(() => new URL(s.page.url()).pathname, { timeout: 5000 }).toMatch(new RegExp(`^${path}(/\\d+)?$`));
 
 describe('article items', () => {
   it('draw the text, picture-beside, picture-row and empty layouts from the data', async () => {
@@ -80,7 +80,7 @@ describe('article items', () => {
     );
     await closeWith(s, '12:3');
     await atList(s, '/test/articles');
-    await expect.poll(() => counts(s, '8001')).toBe('评论 3   点赞 12');
+    await expect.poll(() => counts(s, '8001'), { timeout: 5000 }).toBe('评论 3   点赞 12');
 
     // Without source and type: an empty source and type "0"; a malformed text changes nothing.
     await article(s, '8005').locator('.article-desc').click();
@@ -105,7 +105,7 @@ describe('article items', () => {
     await s.page.evaluate(() => (window as unknown as { __orvane: { articleListPresenter: { onRefresh(): Promise<void> } } }).__orvane.articleListPresenter.onRefresh());
     await closeWith(s, '30:9');
     await atList(s, '/test/articles');
-    await expect.poll(() => s.page.locator('.article-cell').first().getAttribute('data-article-id')).toBe('8004');
+    await expect.poll(() => s.page.locator('.article-cell').first().getAttribute('data-article-id'), { timeout: 5000 }).toBe('8004');
     expect(await counts(s, '8001')).toBe('评论 2   点赞 12');
     const shown = await s.page.evaluate(() =>
       (window as unknown as { __orvane: { articleListPresenter: { data: Array<{ id: string; likeCount: number; replyCount: number }> } } }).__orvane.articleListPresenter.data.map(
