@@ -45,7 +45,6 @@ describe('the record calendar with a fixed clock', () => {
   });
 
   it('weeks start on Sunday and the title names the selected month', async () => {
-    await app.page.screenshot({ path: '/tmp/record-calendar.png' });
     expect(await app.page.locator('.calendar-week > div').allInnerTexts()).toEqual(['日', '一', '二', '三', '四', '五', '六']);
     expect(await title(app.page)).toBe('2026年3月');
     expect(await dayTitle(app.page)).toBe('2026年3月10日');
@@ -174,6 +173,28 @@ describe('the record calendar on the real date', () => {
     expect(await title(app.page)).toBe(`${now.getFullYear()}年${now.getMonth() + 1}月`);
     await today.click();
     await app.page.locator('.record-sign-button').waitFor();
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+describe('the record calendar on the main page', () => {
+  let app: AppSession;
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('the 记录 tab shows the badge, the month and the calendar above the tab bar', async () => {
+    app = await launchApp({ consented: true });
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    await app.page.locator('.index-tab-button', { hasText: '记录' }).click();
+    const now = new Date();
+    const today = app.page.locator('.index-tab-slot[data-tab="record"] .calendar-day[data-today="true"]');
+    await today.waitFor();
+    expect(await app.page.locator('.record-month-title').innerText()).toBe(`${now.getFullYear()}年${now.getMonth() + 1}月`);
+    expect(await app.page.locator('.kesh-text').innerText()).toMatch(/^第\d+天$/);
+    const [panel, bar] = await Promise.all([app.page.locator('.calendar-scroll').boundingBox(), app.page.locator('.index-tab-bar').boundingBox()]);
+    expect(Math.round((panel?.y ?? 0) + (panel?.height ?? 0))).toBeLessThanOrEqual(Math.round(bar?.y ?? 0));
     expect(app.consoleErrors).toEqual([]);
   });
 });

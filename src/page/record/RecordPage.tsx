@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { caretBack, caretForward, checkmark, refreshOutline, settingsOutline } from 'ionicons/icons';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { RecordDialogService } from '../../dialog/RecordDialogService';
 import { RecordCellMarks, type HabitIcon } from '../../presenter/record/RecordCellMarks';
@@ -8,8 +8,10 @@ import { RecordPageFrame } from '../../presenter/record/RecordPageFrame';
 import { RecordPresenter } from '../../presenter/record/RecordPresenter';
 import { LogUtils } from '../../util/LogUtils';
 import { TimeUtils } from '../../util/TimeUtils';
+import { KeepAliveContext } from '../../view/KeepAliveView';
 import { AssetImageView } from '../../widget/AssetImageView';
 import { KeshWidget } from '../../widget/KeshWidget';
+import { usePageStateHandle } from '../../widget/PageStateScope';
 import { PressWidget } from '../../widget/PressWidget';
 import { RecordDatePicker } from '../../widget/RecordDatePicker';
 import { RecordDayPanel } from './RecordDayPanel';
@@ -25,6 +27,10 @@ export function RecordPage() {
   const presenter = usePresenter(() => new RecordPresenter({ dialogs: new RecordDialogService() }));
   const frame = useMemo(() => new RecordPageFrame(presenter), [presenter]);
   useNotifier(presenter);
+  usePageStateHandle(frame);
+  // A tab slot of the main page is no routed page: an Ionic page there would stay hidden, as
+  // only the router outlet reveals the pages it shows.
+  const inTab = useContext(KeepAliveContext) !== null;
 
   useEffect(() => {
     frame.start().catch((error: unknown) => LogUtils.debug(error));
@@ -45,27 +51,26 @@ export function RecordPage() {
     return <HabitMarks icons={RecordCellMarks.habitIcons(presenter.itemTable, presenter.recordByDate.get(day))} />;
   };
 
-  return (
-    <IonPage className="record-page">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--background-color)' }}>
-        <RecordAppBar presenter={presenter} frame={frame} />
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <RecordDatePicker
-            calendarKey={presenter.key}
-            initialDate={presenter.selectedDate}
-            onDateChanged={(date) => presenter.selectDate(date)}
-            firstDate={RecordPageFrame.firstDate}
-            lastDate={frame.lastDate}
-            dayColorBuilder={() => null}
-            dayMarkBuilder={marks}
-            dayContentBuilder={habits}
-          >
-            <RecordDayPanel presenter={presenter} />
-          </RecordDatePicker>
-        </div>
+  const body = (
+    <div className={inTab ? 'record-page' : undefined} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--background-color)' }}>
+      <RecordAppBar presenter={presenter} frame={frame} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RecordDatePicker
+          calendarKey={presenter.key}
+          initialDate={presenter.selectedDate}
+          onDateChanged={(date) => presenter.selectDate(date)}
+          firstDate={RecordPageFrame.firstDate}
+          lastDate={frame.lastDate}
+          dayColorBuilder={() => null}
+          dayMarkBuilder={marks}
+          dayContentBuilder={habits}
+        >
+          <RecordDayPanel presenter={presenter} />
+        </RecordDatePicker>
       </div>
-    </IonPage>
+    </div>
   );
+  return inTab ? body : <IonPage className="record-page">{body}</IonPage>;
 }
 
 function RecordAppBar({ presenter, frame }: { presenter: RecordPresenter; frame: RecordPageFrame }) {

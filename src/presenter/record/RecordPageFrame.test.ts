@@ -3,6 +3,7 @@ import { Routes } from '../../common/Routes';
 import { resetForTests } from '../../data_model/testing';
 import { HabitConfig } from '../../util/HabitConfig';
 import { KeshScoreUtil } from '../../util/KeshScoreUtil';
+import type { RecordLoader } from './RecordLoader';
 import { RecordPageFrame } from './RecordPageFrame';
 import { RecordPresenter } from './RecordPresenter';
 
@@ -28,7 +29,7 @@ function frame() {
     steps.push(`config${options?.renovate === true ? ' renovate' : ''}`);
     await read(options);
   };
-  const loader = { getRecordInfo: () => (steps.push('records'), Promise.resolve()) };
+  const loader = { getRecordInfo: () => (steps.push('records'), Promise.resolve()) } as unknown as RecordLoader;
   return { frame: new RecordPageFrame(presenter, { loader, now: () => now }), presenter, steps };
 }
 

@@ -5,22 +5,23 @@ import { TimeUtils } from '../../util/TimeUtils';
 import { RecordLoader } from './RecordLoader';
 import type { RecordPresenter } from './RecordPresenter';
 
-/** The part of the loader the page start uses. */
-export type RecordStartLoader = Pick<RecordLoader, 'getRecordInfo'>;
-
 export interface RecordPageFrameOptions {
-  loader?: RecordStartLoader;
+  loader?: RecordLoader;
   now?: () => number;
 }
 
-/** The record tab's lifecycle around its presenter: the start, the calendar range, the settings page. */
+/**
+ * The record tab's lifecycle around its presenter: the start, the calendar range, the settings
+ * page. It is the record page's state under `Constant.recordPageState`, so others reload the tab
+ * through `presenter` and `loader`.
+ */
 export class RecordPageFrame {
   /** The calendar's first page. */
   static readonly firstDate = new Date(2021, 0, 1);
   /** The latest last date the calendar ever had; later ranges only grow from it. */
   static readonly minLastDate = new Date(2023, 0, 1);
 
-  readonly loader: RecordStartLoader;
+  readonly loader: RecordLoader;
   private readonly _now: () => number;
 
   constructor(
