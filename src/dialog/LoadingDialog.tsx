@@ -1,4 +1,4 @@
-import lottie, { type AnimationItem } from 'lottie-web';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../common/useNotifier';
 import { ThemeProvider } from '../provider/ThemeProvider';
@@ -11,10 +11,20 @@ export const checkAnimationPath = `${import.meta.env.BASE_URL}assets/animation/c
 function SuccessAnimation() {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!box.current) return;
-    // Plays once over the animation's own length and holds its last frame.
-    const item: AnimationItem = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: false, autoplay: true, path: checkAnimationPath });
-    return () => item.destroy();
+    const container = box.current;
+    if (!container) return;
+    let item: AnimationItem | null = null;
+    let live = true;
+    // The player is large and only this animation needs it, so it loads when the animation plays.
+    void import('lottie-web').then(({ default: lottie }) => {
+      if (!live) return;
+      // Plays once over the animation's own length and holds its last frame.
+      item = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, path: checkAnimationPath });
+    });
+    return () => {
+      live = false;
+      item?.destroy();
+    };
   }, []);
   return <div ref={box} className="loading-success" style={{ width: dp(40), height: dp(40) }} />;
 }
