@@ -9,6 +9,7 @@ import { AssetImageView } from './AssetImageView';
 const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const sp = (n: number) => `calc(var(--sp) * ${n})`;
 const accentBlue = '#1972EA';
+const _hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 const dividerBorder = `${dp(1)} solid color-mix(in srgb, var(--divider-color) 80%, transparent)`;
 
 export interface RecordDatePickerProps {
@@ -82,12 +83,6 @@ export function RecordDatePicker(props: RecordDatePickerProps) {
     };
   }, [calendar]);
 
-  const onPagerScroll = useCallback(() => {
-    const pager = pagerRef.current;
-    if (!pager || pager.clientWidth === 0) return;
-    setVisiblePage(Math.round(pager.scrollLeft / pager.clientWidth));
-  }, []);
-
   // A swipe counts once it has settled on a page; the calendar's own jumps settle where it is.
   const onPagerSettled = useCallback(() => {
     const pager = pagerRef.current;
@@ -96,11 +91,26 @@ export function RecordDatePicker(props: RecordDatePickerProps) {
     if (page !== calendar.page && page >= 0 && page < calendar.pageCount) calendar.handleMonthPageBackChanged(page);
   }, [calendar]);
 
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onPagerScroll = useCallback(() => {
+    const pager = pagerRef.current;
+    if (!pager || pager.clientWidth === 0) return;
+    setVisiblePage(Math.round(pager.scrollLeft / pager.clientWidth));
+    // Older web views know no scrollend: a pause in the scroll events stands in for it.
+    if (!_hasScrollEnd) {
+      clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(onPagerSettled, 150);
+    }
+  }, [onPagerSettled]);
+
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
     pager.addEventListener('scrollend', onPagerSettled);
-    return () => pager.removeEventListener('scrollend', onPagerSettled);
+    return () => {
+      pager.removeEventListener('scrollend', onPagerSettled);
+      clearTimeout(settleTimer.current);
+    };
   }, [onPagerSettled]);
 
   const rowHeight = ScreenManager.getDp(50);
