@@ -60,6 +60,21 @@ export class JsonFields {
     });
   }
 
+  /**
+   * A list of ids, which the server sends as strings or numbers; the record always keeps text.
+   * Missing or null reads as absent, unlike `texts`.
+   */
+  idTexts(key: string): string[] | null {
+    const value = this._value(key);
+    if (value === null) return null;
+    if (!Array.isArray(value)) throw this._fault(key, 'list', value);
+    return value.map((item, index) => {
+      if (typeof item === 'string') return item;
+      if (typeof item === 'number' || typeof item === 'boolean') return String(item);
+      throw this._fault(`${key}[${index}]`, 'text', item);
+    });
+  }
+
   record<T>(key: string, read: (json: unknown) => T): T | null {
     const value = this._value(key);
     if (value === null) return null;

@@ -1,39 +1,4 @@
-type Json = Record<string, unknown>;
-
-function objectOf(json: unknown, record: string): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError(`${record}: expected a JSON object`);
-  }
-  return json as Json;
-}
-
-function text(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`UserInfoEntity.${key}: expected a string`);
-  return value;
-}
-
-function integer(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`UserInfoEntity.${key}: expected an integer`);
-  }
-  return value;
-}
-
-// The server sends ids as strings or numbers inside these lists; the record always keeps text.
-function textList(json: Json, key: string): string[] | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new TypeError(`UserInfoEntity.${key}: expected a list`);
-  return value.map((element: unknown) => {
-    if (typeof element === 'string') return element;
-    if (typeof element === 'number' || typeof element === 'boolean') return String(element);
-    throw new TypeError(`UserInfoEntity.${key}: expected a list of texts`);
-  });
-}
+import { JsonFields, type JsonObject } from './JsonFields';
 
 /** The signed-in user's own record; the guest holds id "0" and role "user". */
 export class UserInfoEntity {
@@ -61,30 +26,30 @@ export class UserInfoEntity {
   likeList: string[] | null = null;
 
   static fromJson(value: unknown): UserInfoEntity {
-    const json = objectOf(value, 'UserInfoEntity');
+    const read = JsonFields.of(value, 'UserInfoEntity');
     const entity = new UserInfoEntity();
-    entity.id = text(json, 'id');
-    entity.sex = integer(json, 'sex');
-    entity.username = text(json, 'username');
-    entity.role = text(json, 'role');
-    entity.city = text(json, 'city');
-    entity.phoneStar = text(json, 'phoneStar');
-    entity.qqId = text(json, 'qqId');
-    entity.wxId = text(json, 'wxId');
-    entity.pic = text(json, 'pic');
-    entity.signature = text(json, 'signature');
-    entity.initTime = integer(json, 'initTime');
-    entity.lastLogTime = integer(json, 'lastLogTime');
-    entity.birthTime = integer(json, 'birthTime');
-    entity.follow = integer(json, 'follow');
-    entity.fans = integer(json, 'fans');
-    entity.status = integer(json, 'status');
-    entity.background = text(json, 'background');
-    entity.updateTime = text(json, 'updateTime');
-    entity.habitVersion = text(json, 'habitVersion');
-    entity.shieldList = textList(json, 'shieldList');
-    entity.collectList = textList(json, 'collectList');
-    entity.likeList = textList(json, 'likeList');
+    entity.id = read.text('id');
+    entity.sex = read.int('sex');
+    entity.username = read.text('username');
+    entity.role = read.text('role');
+    entity.city = read.text('city');
+    entity.phoneStar = read.text('phoneStar');
+    entity.qqId = read.text('qqId');
+    entity.wxId = read.text('wxId');
+    entity.pic = read.text('pic');
+    entity.signature = read.text('signature');
+    entity.initTime = read.int('initTime');
+    entity.lastLogTime = read.int('lastLogTime');
+    entity.birthTime = read.int('birthTime');
+    entity.follow = read.int('follow');
+    entity.fans = read.int('fans');
+    entity.status = read.int('status');
+    entity.background = read.text('background');
+    entity.updateTime = read.text('updateTime');
+    entity.habitVersion = read.text('habitVersion');
+    entity.shieldList = read.idTexts('shieldList');
+    entity.collectList = read.idTexts('collectList');
+    entity.likeList = read.idTexts('likeList');
     return entity;
   }
 
@@ -99,7 +64,7 @@ export class UserInfoEntity {
     return entity;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonObject {
     return {
       id: this.id,
       sex: this.sex,

@@ -1,27 +1,4 @@
-type Json = Record<string, unknown>;
-
-function objectOf(json: unknown): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError('UserVoEntity: expected a JSON object');
-  }
-  return json as Json;
-}
-
-function text(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`UserVoEntity.${key}: expected a string`);
-  return value;
-}
-
-function integer(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`UserVoEntity.${key}: expected an integer`);
-  }
-  return value;
-}
+import { JsonFields, type JsonObject } from './JsonFields';
 
 /** Account status of a cancelled account. */
 export const cancelledAccountStatus = 4;
@@ -40,18 +17,18 @@ export class UserVoEntity {
   status: number | null = null;
 
   static fromJson(value: unknown): UserVoEntity {
-    const json = objectOf(value);
+    const read = JsonFields.of(value, 'UserVoEntity');
     const entity = new UserVoEntity();
-    entity.id = text(json, 'id');
-    entity.sex = integer(json, 'sex');
-    entity.username = text(json, 'username');
-    entity.signature = text(json, 'signature');
-    entity.pic = text(json, 'pic');
-    entity.role = text(json, 'role');
-    entity.isVip = integer(json, 'isVip');
-    entity.isFollow = integer(json, 'isFollow');
-    entity.isFans = integer(json, 'isFans');
-    entity.status = integer(json, 'status');
+    entity.id = read.text('id');
+    entity.sex = read.int('sex');
+    entity.username = read.text('username');
+    entity.signature = read.text('signature');
+    entity.pic = read.text('pic');
+    entity.role = read.text('role');
+    entity.isVip = read.int('isVip');
+    entity.isFollow = read.int('isFollow');
+    entity.isFans = read.int('isFans');
+    entity.status = read.int('status');
     // A cancelled account keeps no picture, name or signature of its former owner.
     if (entity.status === cancelledAccountStatus) {
       entity.pic = null;
@@ -61,7 +38,7 @@ export class UserVoEntity {
     return entity;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonObject {
     return {
       id: this.id,
       sex: this.sex,
