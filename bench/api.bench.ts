@@ -5,31 +5,22 @@
 // for a 1 KB and a 100 KB body (the day-record upload sends large `content`).
 import { createCipheriv, createHash } from 'node:crypto';
 import { inflateSync } from 'node:zlib';
-import { createServer } from 'vite';
 import { createDouble } from '../server/ApiDouble.ts';
+import { AppModules } from './AppModules.ts';
 
 const requests = 400;
 const warmUp = 40;
 const signRuns = 200;
 
-// The app's modules read their build settings from import.meta.env, so they load through Vite.
-const server = await createServer({
-  configFile: 'vite.config.ts',
-  mode: 'test',
-  logLevel: 'warn',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const app = await AppModules.open();
 const double = await createDouble({ mode: 'test' });
 
 try {
-  const load = <T>(path: string) => server.ssrLoadModule(path) as Promise<T>;
-  const { HttpManager } = await load<typeof import('../src/common/HttpManager')>('/src/common/HttpManager.ts');
-  const { HttpInterceptor } = await load<typeof import('../src/common/HttpInterceptor')>('/src/common/HttpInterceptor.ts');
-  const { AesUtils } = await load<typeof import('../src/util/AesUtils')>('/src/util/AesUtils.ts');
-  const { BuildConfig } = await load<typeof import('../src/common/BuildConfig')>('/src/common/BuildConfig.ts');
-  const { FetchTransport } = await load<typeof import('../src/platform/FetchTransport')>('/src/platform/FetchTransport.ts');
+  const { HttpManager } = await app.load<typeof import('../src/common/HttpManager')>('/src/common/HttpManager.ts');
+  const { HttpInterceptor } = await app.load<typeof import('../src/common/HttpInterceptor')>('/src/common/HttpInterceptor.ts');
+  const { AesUtils } = await app.load<typeof import('../src/util/AesUtils')>('/src/util/AesUtils.ts');
+  const { BuildConfig } = await app.load<typeof import('../src/common/BuildConfig')>('/src/common/BuildConfig.ts');
+  const { FetchTransport } = await app.load<typeof import('../src/platform/FetchTransport')>('/src/platform/FetchTransport.ts');
 
   BuildConfig.apiRoot = double.url;
   const rows = new Map<string, string>([['device_tag', '0123456789abcdef0123456789abcdef']]);
@@ -107,5 +98,5 @@ try {
   }
 } finally {
   await double.close();
-  await server.close();
+  await app.close();
 }

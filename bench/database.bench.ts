@@ -1,20 +1,12 @@
 // Inserting 10,000 notification rows and counting the unread rows of each group, through the
 // access object and directly on the SQLite WASM API in the same run. Prints both and the ratio.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { createServer } from 'vite';
 import type { MemoryConnection as OpenMemoryConnection } from '../src/data_model/MemoryConnection';
+import { AppModules } from './AppModules.ts';
 
-// The app's modules read their build settings from import.meta.env, so they load through Vite.
-const server = await createServer({
-  configFile: 'vite.config.ts',
-  mode: 'test',
-  logLevel: 'warn',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
-const { DatabaseLibrary } = (await server.ssrLoadModule('/src/data_model/DatabaseLibrary.ts')) as typeof import('../src/data_model/DatabaseLibrary');
-const { MemoryConnection } = (await server.ssrLoadModule('/src/data_model/MemoryConnection.ts')) as typeof import('../src/data_model/MemoryConnection');
+const app = await AppModules.open();
+const { DatabaseLibrary } = await app.load<typeof import('../src/data_model/DatabaseLibrary')>('/src/data_model/DatabaseLibrary.ts');
+const { MemoryConnection } = await app.load<typeof import('../src/data_model/MemoryConnection')>('/src/data_model/MemoryConnection.ts');
 
 const rows = 10_000;
 const countRounds = 250;
@@ -124,4 +116,4 @@ const total = (line: [string, number, number]) => line[1] + line[2];
 const [library, exec, prepared] = lines as [[string, number, number], [string, number, number], [string, number, number]];
 console.log(`  overhead ratio vs db.exec:            ${(total(library) / total(exec)).toFixed(2)} (aim: at most 1.3)`);
 console.log(`  overhead ratio vs prepared statement: ${(total(library) / total(prepared)).toFixed(2)}`);
-await server.close();
+await app.close();

@@ -1,26 +1,18 @@
 // The score and streak engine over ten years of daily records (3,650 days with mixed counts and
 // labels), beside the floor: a plain loop that only reads the same fields of the same records in
 // the same run. Prints the median of repeated runs of both and their ratio. Aim: under 5 ms.
-import { createServer } from 'vite';
+import { AppModules } from './AppModules.ts';
 
 const days = 3650;
 const warmUp = 30;
 const runs = 200;
 const aimMs = 5;
 
-// The app's modules read their build settings from import.meta.env, so they load through Vite.
-const server = await createServer({
-  configFile: 'vite.config.ts',
-  mode: 'test',
-  logLevel: 'warn',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const app = await AppModules.open();
 
 try {
-  const { KeshScoreUtil } = (await server.ssrLoadModule('/src/util/KeshScoreUtil.ts')) as typeof import('../src/util/KeshScoreUtil');
-  const { DayRecordFormat } = (await server.ssrLoadModule('/src/entity/DayRecordFormat.ts')) as typeof import('../src/entity/DayRecordFormat');
+  const { KeshScoreUtil } = await app.load<typeof import('../src/util/KeshScoreUtil')>('/src/util/KeshScoreUtil.ts');
+  const { DayRecordFormat } = await app.load<typeof import('../src/entity/DayRecordFormat')>('/src/entity/DayRecordFormat.ts');
 
   // A fixed "now" and a seeded generator keep every run and every machine on the same records.
   const now = new Date(2024, 0, 20, 15, 0).getTime();
@@ -98,5 +90,5 @@ try {
   console.log(`aim: under ${aimMs} ms — ${engineMedian < aimMs ? 'met' : 'NOT met'}`);
   if (sink === -1) console.log(sink);
 } finally {
-  await server.close();
+  await app.close();
 }
