@@ -1,45 +1,19 @@
 import { deflateSync, inflateSync } from 'node:zlib';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDouble, type ApiDouble } from '../../server/ApiDouble';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/types';
 import { signatureString } from '../../server/wire';
+import { memorySources as sources, startContentDouble } from '../controller/ControllerTestDouble';
 import { AesUtils } from '../util/AesUtils';
 import { LogUtils } from '../util/LogUtils';
 import { FetchTransport } from '../platform/FetchTransport';
 import type { HttpTransport } from '../platform/HttpTransport';
 import { BuildConfig } from './BuildConfig';
 import { decodeReply, HttpManager } from './HttpManager';
-import { HttpInterceptor, type InterceptorSources } from './HttpInterceptor';
+import { HttpInterceptor } from './HttpInterceptor';
 import { params } from './HttpReply';
 
 const failure = { status: 500, data: null, msg: '加载失败，请检查网络是否连接' };
-let double: ApiDouble;
-const rootBefore = BuildConfig.apiRoot;
-
-function sources(overrides: Partial<InterceptorSources> = {}): InterceptorSources {
-  const rows = new Map<string, string>();
-  return {
-    now: () => Date.now(),
-    getString: async (tag) => rows.get(tag),
-    saveString: async (tag, value) => rows.set(tag, value),
-    platform: () => 'undefined',
-    version: async () => '1.0.0',
-    ...overrides,
-  };
-}
-
-beforeAll(async () => {
-  double = await createDouble();
-  BuildConfig.apiRoot = double.url;
-});
-afterAll(async () => {
-  BuildConfig.apiRoot = rootBefore;
-  await double.close();
-});
-beforeEach(() => {
-  double.reset();
-  HttpInterceptor.resetForTests(sources());
-});
+const api = startContentDouble(sources);
 
 describe('post', () => {
   it('sends a body the server accepts and returns its envelope', async () => {
@@ -47,7 +21,7 @@ describe('post', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.path).toBe('system/config');
     expect(reply.data).toMatchObject({ status: 200, data: { token: '' } });
-    const [seen] = double.requests('system/config');
+    const [seen] = api.double.requests('system/config');
     expect(seen?.rejected).toBeUndefined();
     expect(Object.keys(seen?.body ?? {})).toEqual(['appVersion', 'sign', 'deviceId', 'serialId', 'timestamp', 'platform', 'version', 'token']);
     expect(seen?.headers['content-coding']).toBe('true');
@@ -56,7 +30,7 @@ describe('post', () => {
 
   it('inflates a compressed reply', async () => {
     const list = Array.from({ length: 200 }, (_, i) => ({ id: i, text: '数据'.repeat(5) }));
-    double.script('system/config', { status: 200, data: { list }, compress: true });
+    api.double.script('system/config', { status: 200, data: { list }, compress: true });
     const reply = await new HttpManager(new FetchTransport()).post('system/config', null);
     expect(reply.data).toEqual({ status: 200, data: { list }, msg: '' });
   });
@@ -71,7 +45,7 @@ describe('post', () => {
     ['a closed connection', { broken: 'close' }],
   ];
   it.each(cases)('%s yields the failure envelope', async (_name, scripted) => {
-    double.script('system/config', scripted);
+    api.double.script('system/config', scripted);
     const reply = await new HttpManager(new FetchTransport()).post('system/config', params(['appVersion', '1.0.0']));
     expect(reply).toEqual({ statusCode: 200, data: failure, path: 'system/config' });
   });
@@ -79,10 +53,10 @@ describe('post', () => {
   it('a reply that never comes yields the failure envelope after 30 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      double.script('system/config', { broken: 'hang' });
+      api.double.script('system/config', { broken: 'hang' });
       let settled = false;
       const pending = new HttpManager(new FetchTransport()).post('system/config', null).finally(() => (settled = true));
-      await vi.waitFor(() => expect(double.requests('system/config')).toHaveLength(1), { interval: 5 });
+      await vi.waitFor(() => expect(api.double.requests('system/config')).toHaveLength(1), { interval: 5 });
       await vi.advanceTimersByTimeAsync(29_000);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1_500);
@@ -104,7 +78,7 @@ describe('post', () => {
     HttpInterceptor.resetForTests(sources(broken));
     const reply = await new HttpManager(new FetchTransport()).post('system/config', null);
     expect(reply.data).toEqual(failure);
-    expect(double.requests()).toHaveLength(0);
+    expect(api.double.requests()).toHaveLength(0);
   });
 
   it('no network at all yields the failure envelope', async () => {
@@ -112,7 +86,7 @@ describe('post', () => {
     try {
       expect((await new HttpManager(new FetchTransport()).post('system/config', null)).data).toEqual(failure);
     } finally {
-      BuildConfig.apiRoot = double.url;
+      BuildConfig.apiRoot = api.double.url;
     }
   });
 });
@@ -127,11 +101,11 @@ describe('debug log', () => {
     HttpInterceptor._token = 'token-user-1001';
     const manager = new HttpManager(new FetchTransport());
     await manager.post('system/config', params(['appVersion', '1.0.0'], ['desc', '私密反馈内容-7731']));
-    double.script('system/config', { status: 200, data: { secret: '回复正文-4410' }, compress: true });
+    api.double.script('system/config', { status: 200, data: { secret: '回复正文-4410' }, compress: true });
     await manager.post('system/config', null);
 
     const written = lines.join('\n');
-    const [first] = double.requests('system/config');
+    const [first] = api.double.requests('system/config');
     const body = first?.body ?? {};
     const secrets = [
       'token-user-1001',
@@ -140,7 +114,7 @@ describe('debug log', () => {
       BuildConfig.signSalt,
       BuildConfig.md5Salt,
       String(body.serialId),
-      signatureString(body, double.settings),
+      signatureString(body, api.double.settings),
       first?.text ?? '?',
       AesUtils.encrypt(first?.text ?? '?'),
       '私密反馈内容-7731',

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createDouble, type ApiDouble } from '../../server/ApiDouble';
 import { BuildConfig } from '../common/BuildConfig';
-import { HttpInterceptor } from '../common/HttpInterceptor';
+import { HttpInterceptor, type InterceptorSources } from '../common/HttpInterceptor';
 import type { HttpReply, ReplyEnvelope } from '../common/HttpReply';
 
 const _commonFields = new Set(['sign', 'deviceId', 'serialId', 'timestamp', 'platform', 'version', 'token']);
@@ -16,7 +16,28 @@ export interface DoubleHandle {
   sentEntries(path: string): Array<[string, unknown]>;
 }
 
-export function startContentDouble(): DoubleHandle {
+/**
+ * Interceptor sources that keep the settings rows in memory for one case, so no test reaches the
+ * app's store; `overrides` replace single sources.
+ */
+export function memorySources(overrides: Partial<InterceptorSources> = {}): InterceptorSources {
+  const rows = new Map<string, string>();
+  return {
+    now: () => Date.now(),
+    getString: async (tag) => rows.get(tag),
+    saveString: async (tag, value) => rows.set(tag, value),
+    platform: () => 'undefined',
+    version: async () => '1.0.0',
+    ...overrides,
+  };
+}
+
+/**
+ * Starts the API double for the file and points the client at it; before each case the double
+ * forgets its requests and scripts and the interceptor starts afresh, over `sources()` when given
+ * and otherwise over the app's own sources.
+ */
+export function startContentDouble(sources?: () => InterceptorSources): DoubleHandle {
   let double: ApiDouble | null = null;
   const rootBefore = BuildConfig.apiRoot;
   beforeAll(async () => {
@@ -29,7 +50,7 @@ export function startContentDouble(): DoubleHandle {
   });
   beforeEach(() => {
     double?.reset();
-    HttpInterceptor.resetForTests();
+    HttpInterceptor.resetForTests(sources?.());
   });
   const live = () => {
     if (!double) throw new Error('the API double has not started');

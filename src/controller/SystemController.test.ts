@@ -1,37 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDouble, type ApiDouble } from '../../server/ApiDouble';
-import { BuildConfig } from '../common/BuildConfig';
+import { describe, expect, it } from 'vitest';
 import { HttpInterceptor } from '../common/HttpInterceptor';
 import { SystemConfig } from '../entity/SystemConfig';
 import { Update } from '../entity/Update';
+import { memorySources, startContentDouble } from './ControllerTestDouble';
 import { SystemController } from './SystemController';
 
-let double: ApiDouble;
-const rootBefore = BuildConfig.apiRoot;
-
-beforeAll(async () => {
-  double = await createDouble();
-  BuildConfig.apiRoot = double.url;
-});
-afterAll(async () => {
-  BuildConfig.apiRoot = rootBefore;
-  await double.close();
-});
-beforeEach(() => {
-  double.reset();
-  const rows = new Map<string, string>();
-  HttpInterceptor.resetForTests({
-    now: () => Date.now(),
-    getString: async (tag) => rows.get(tag),
-    saveString: async (tag, value) => rows.set(tag, value),
-    platform: () => 'undefined',
-    version: async () => '1.0.0',
-  });
-});
+const api = startContentDouble(memorySources);
 
 const added = ['sign', 'deviceId', 'serialId', 'timestamp', 'platform', 'version', 'token'];
 const sent = (path: string) => {
-  const [request] = double.requests(path);
+  const [request] = api.double.requests(path);
   expect(request?.rejected).toBeUndefined();
   return request?.body ?? {};
 };

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDouble, type ApiDouble } from '../../server/ApiDouble';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../../server/types';
-import { BuildConfig } from '../common/BuildConfig';
 import { HttpInterceptor } from '../common/HttpInterceptor';
+import { memorySources, startContentDouble } from '../controller/ControllerTestDouble';
 import { NotificationController } from '../controller/NotificationController';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { UserProvider } from '../provider/UserProvider';
@@ -10,9 +9,8 @@ import type { DatabaseLibrary } from './DatabaseLibrary';
 import { fetchNewMessages } from './MessageFetch';
 import { resetDatabaseForTests } from './testing';
 
-let double: ApiDouble;
+const api = startContentDouble(memorySources);
 let library: DatabaseLibrary;
-const rootBefore = BuildConfig.apiRoot;
 
 function signIn(id: string, token: string): void {
   UserProvider.shared.userInfo = UserInfoEntity.fromJson({ id });
@@ -21,26 +19,9 @@ function signIn(id: string, token: string): void {
 
 const item = (operation: string | null, rid = '5001') => ({ id: 1, time: 1_700_000_000_000, operation, rid, uid: '1002', name: 'n', avatar: 'a.png', content: 'c', cid: '', nid: '', title: 't', reply: '', pic: '', count: 0 });
 
-beforeAll(async () => {
-  double = await createDouble();
-  BuildConfig.apiRoot = double.url;
-});
-afterAll(async () => {
-  BuildConfig.apiRoot = rootBefore;
-  await double.close();
-});
 beforeEach(() => {
-  double.reset();
   library = resetDatabaseForTests();
   UserProvider.replaceShared(null);
-  const rows = new Map<string, string>();
-  HttpInterceptor.resetForTests({
-    now: () => Date.now(),
-    getString: async (tag) => rows.get(tag),
-    saveString: async (tag, value) => rows.set(tag, value),
-    platform: () => 'undefined',
-    version: async () => '1.0.0',
-  });
   signIn('1001', 'token-user-1001');
 });
 
@@ -58,7 +39,7 @@ describe('fetching new notifications', () => {
   });
 
   it('skips records without an operation, keeps unknown codes without a group, and counts them', async () => {
-    double.script('notice/get', { status: 200, data: { list: [item(''), item(null), item('like_topic'), item('weird_code')], totalNum: 4 } });
+    api.double.script('notice/get', { status: 200, data: { list: [item(''), item(null), item('like_topic'), item('weird_code')], totalNum: 4 } });
     await fetchNewMessages(library);
     expect(await library.hasUnreadMessage('1001')).toBe(2);
     expect(await library.queryMessageUnreadNum(2, '1001')).toBe(1);
@@ -67,7 +48,7 @@ describe('fetching new notifications', () => {
   it('totalNum 0 stores nothing but still sets the flag from older unread rows', async () => {
     await fetchNewMessages(library);
     UserProvider.shared.setHasMessage(false);
-    double.script('notice/get', { status: 200, data: { list: [item('like_topic')], totalNum: 0 } });
+    api.double.script('notice/get', { status: 200, data: { list: [item('like_topic')], totalNum: 0 } });
     await fetchNewMessages(library);
     expect(await library.hasUnreadMessage('1001')).toBe(4);
     expect(UserProvider.shared.hasMessage).toBe(true);
@@ -80,7 +61,7 @@ describe('fetching new notifications', () => {
     ['data that is not an object', { status: 200, data: [1, 2] }],
   ])('%s stores nothing and leaves the flag alone', async (_name, scripted) => {
     UserProvider.shared.hasMessage = undefined;
-    double.script('notice/get', scripted);
+    api.double.script('notice/get', scripted);
     await fetchNewMessages(library);
     expect(await library.hasUnreadMessage('1001')).toBe(0);
     expect(UserProvider.shared.hasMessage).toBeUndefined();
@@ -96,7 +77,7 @@ describe('fetching new notifications', () => {
         return reply;
       });
     await fetchNewMessages(library, controller);
-    expect(double.requests('notice/get')[0]?.body?.token).toBe('token-user-1001');
+    expect(api.double.requests('notice/get')[0]?.body?.token).toBe('token-user-1001');
     expect(await library.hasUnreadMessage('1001')).toBe(0);
     expect(await library.hasUnreadMessage('1002')).toBe(0);
     expect(UserProvider.shared.hasMessage).toBeUndefined();
