@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Constant } from '../../common/Constant';
@@ -17,13 +17,14 @@ IndexPresenter.setRecordUploader(async () => RecordUtils.uploadOnLeave());
 /** Stands in for a tab page whose section is not built yet. */
 function TabPlaceholder({ name }: { name: string }) {
   return (
-    <IonPage className="tab-placeholder" data-page={name}>
+    // A plain element: an IonPage in a tab slot waits for a router outlet that never reveals it.
+    <div className="ion-page tab-placeholder" data-page={name}>
       <IonContent style={{ '--background': 'var(--page-color)' } as CSSProperties}>
         <div className="placeholder" style={{ padding: 'calc(var(--dp) * 15)', color: 'var(--main-text-style)', fontSize: 'calc(var(--sp) * 28)' }}>
           {name}
         </div>
       </IonContent>
-    </IonPage>
+    </div>
   );
 }
 
