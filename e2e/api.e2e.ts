@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { aesEncrypt, expectedSign } from '../server/wire.ts';
-import { launchApp, type AppSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import { appForBlock } from './helpers.ts';
 
 interface ClientHost {
   __orvane?: { HttpManager?: { httpManager: { post(path: string, params: Map<string, unknown>): Promise<{ statusCode: number; data: unknown }> } } };
@@ -16,14 +17,7 @@ async function postConfig(app: AppSession): Promise<{ statusCode: number; data: 
 }
 
 describe('API client in the browser', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await launchApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appForBlock();
 
   it('posts "system/config" signed, encrypted and in key order as a guest', async () => {
     const reply = await postConfig(app);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchApp, type AppSession } from './harness.ts';
+import { appForBlock } from './helpers.ts';
 
 // What the test build exposes on window.__orvane; only the members used here.
 interface StoreHooks {
@@ -65,15 +65,10 @@ function schemaOf(page: Page) {
 }
 
 describe('local database in the browser', () => {
-  let app: AppSession;
+  const app = appForBlock();
 
   beforeAll(async () => {
-    app = await launchApp();
     await hooksReady(app.page);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('a fresh profile starts as the guest and stores the guest record', async () => {

@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { appForBlock } from './helpers.ts';
 
 describe('shared dialogs and the toast', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await launchApp({ path: '/test/shell' });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  beforeEach(async () => {
-    await app.page.goto(new URL('test/shell', app.double.url).toString());
-    await app.page.locator('#remind').waitFor();
-  });
+  const app = appForBlock({ path: '/test/shell' }, { path: 'test/shell', ready: '#remind' });
 
   const back = () => app.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 

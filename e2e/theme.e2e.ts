@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { appForBlock } from './helpers.ts';
 
 describe('theme and scaling', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await launchApp({ path: '/test/shell' });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appForBlock({ path: '/test/shell' });
 
   const background = () => app.page.locator('#shell-test').evaluate((el) => getComputedStyle(el).backgroundColor);
 

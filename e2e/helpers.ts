@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { launchApp, type AppSession, type LaunchOptions } from './harness.ts';
+
+/**
+ * One app session for the enclosing describe block: launched before its first case, closed after
+ * its last. The returned session stands in for the launched one, so cases use it as they would a
+ * session of their own. With `freshPage`, every case starts on that page loaded afresh, once the
+ * `ready` selector is on it, so no case sees what the one before left open.
+ */
+export function appForBlock(options: LaunchOptions = {}, freshPage?: { path: string; ready: string }): AppSession {
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    session = await launchApp(options);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  const live = (): AppSession => {
+    if (!session) throw new Error('the app session has not started');
+    return session;
+  };
+  if (freshPage) {
+    beforeEach(async () => {
+      const app = live();
+      await app.page.goto(new URL(freshPage.path, app.double.url).toString());
+      await app.page.locator(freshPage.ready).waitFor();
+    });
+  }
+  return new Proxy({} as AppSession, { get: (_target, key) => Reflect.get(live(), key) as unknown });
+}
