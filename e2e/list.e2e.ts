@@ -7,17 +7,16 @@ import { launchApp, type AppSession } from './harness.ts';
 
 const path = 'topic/hot';
 
-function rows(from: number, count: number, content = '今天天气很好，出去走了走。'.repeat(4)) {
+function rows(from: number, count: number) {
   return Array.from({ length: count }, (_, i) => ({
     id: `t${from + i}`,
     title: `话题 ${from + i}`,
-    content,
+    content: '今天天气很好，出去走了走。'.repeat(4),
   }));
 }
 
-function pageReply(from: number, count: number, more: boolean, index: string | null, extra: { delayMs?: number; short?: boolean } = {}) {
-  const { short, ...rest } = extra;
-  return { status: 200, msg: '', data: { list: rows(from, count, short ? '短' : undefined), more: String(more), index }, ...rest };
+function pageReply(from: number, count: number, more: boolean, index: string | null, extra: { delayMs?: number } = {}) {
+  return { status: 200, msg: '', data: { list: rows(from, count), more: String(more), index }, ...extra };
 }
 
 let session: AppSession | null = null;
@@ -104,15 +103,20 @@ describe('list page', () => {
     [5, false, 'none', null],
     [6, false, 'notMore', '-  没有更多内容  -'],
   ])('footer with %s rows and more=%s shows %s', async (count, more, kind, text) => {
-    // Short rows fit on one screen, as in the case the tap footer exists for; with taller rows,
-    // bringing the footer into view reaches the end of the list and loads the next page by itself.
-    const { page, waitForText, waitForRequests } = await open('', (d) =>
-      d.script(path, [pageReply(1, count, more, '2', { short: true }), pageReply(100, 1, false, '3')]),
-    );
+    const { page, waitForText, waitForRequests } = await open('', (d) => d.script(path, [pageReply(1, count, more, '2'), pageReply(100, 1, false, '3')]));
     await waitForRows(page, count);
     expect(await footer(page).getAttribute('data-footer')).toBe(kind);
     if (text) await waitForText(text, { exact: true });
     if (kind === 'tapToLoad') {
+      // Five rows are taller than the screen: bring the footer into view a few pixels short of the
+      // end, where the end-of-list trigger would load the next page without the tap.
+      await page.evaluate(async () => {
+        const content = document.querySelector('[data-tab="list"] ion-content[data-list="refresh"]') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        const element = await content.getScrollElement();
+        element.scrollTop = element.scrollHeight - element.clientHeight - 12;
+      });
       await page.getByText('点击加载更多').click();
       await waitForRequests(path, 2);
       await waitForRows(page, count + 1);
