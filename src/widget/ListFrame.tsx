@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { ScreenManager } from '../common/ScreenManager';
 import { useNotifier } from '../common/useNotifier';
 import type { ListPresenter } from '../presenter/ListPresenter';
-import { RefreshIcon } from './ListIcons';
-import { hintColor, LoadingContent } from './LoadingRow';
+import { HintTapButton } from './HintTapButton';
+import { LoadingContent } from './LoadingRow';
 
 export interface ListFrameProps<T> {
   presenter: ListPresenter<T>;
@@ -43,36 +43,12 @@ export function ListLoadingPage() {
   );
 }
 
-function ReloadRow({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'transparent',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <span style={{ color: hintColor, fontSize: ScreenManager.getSp(33) }}>{text}</span>
-      <span style={{ width: ScreenManager.getDp(10), flex: 'none' }} />
-      <RefreshIcon />
-    </button>
-  );
-}
-
 export function ListErrorPage<T>({ presenter }: { presenter: ListPresenter<T> }) {
   const router = useIonRouter();
   const showBack = presenter.status === 404 && router.canGoBack();
   return (
     <div style={{ ...pageStyle, display: 'flex', flexDirection: 'column', justifyContent: 'center' }} data-page="failed">
-      <ReloadRow text="加载失败" onTap={() => presenter.onReload()} />
+      <HintTapButton text="加载失败" sp={33} gap={10} icon="refresh" onTap={() => presenter.onReload()} />
       <div style={{ height: ScreenManager.getDp(5) }} />
       {showBack ? (
         <button
@@ -99,7 +75,7 @@ export function ListEmptyPage<T>({ presenter }: { presenter: ListPresenter<T> })
   return (
     <div style={pageStyle} data-page="empty">
       <div style={{ height: ScreenManager.getDp(400), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ReloadRow text="暂无内容" onTap={() => presenter.onReload()} />
+        <HintTapButton text="暂无内容" sp={33} gap={10} icon="refresh" onTap={() => presenter.onReload()} />
       </div>
     </div>
   );

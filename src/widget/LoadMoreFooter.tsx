@@ -3,8 +3,8 @@ import { useNotifier } from '../common/useNotifier';
 import { loadMoreFooterKind } from '../presenter/LoadMoreFooterKind';
 import type { MoreState } from '../presenter/ListPresenter';
 import type { ValueNotifier } from '../presenter/ValueNotifier';
-import { DropDownIcon, RefreshIcon } from './ListIcons';
-import { hintColor, LoadingRow } from './LoadingRow';
+import { HintTapButton } from './HintTapButton';
+import { LoadingRow } from './LoadingRow';
 
 export interface LoadMoreFooterProps {
   more: MoreState;
@@ -15,24 +15,7 @@ export interface LoadMoreFooterProps {
 function TapRow({ text, gap, icon, onTap, kind }: { text: string; gap: number; icon: 'down' | 'refresh'; onTap: () => void; kind: string }) {
   return (
     <div style={{ padding: ScreenManager.getDp(12), background: 'transparent' }} data-footer={kind}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'transparent',
-          border: 'none',
-          padding: 0,
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
-        <span style={{ color: hintColor, fontSize: ScreenManager.getSp(30) }}>{text}</span>
-        <span style={{ width: ScreenManager.getDp(gap), flex: 'none' }} />
-        {icon === 'down' ? <DropDownIcon /> : <RefreshIcon />}
-      </button>
+      <HintTapButton text={text} sp={30} gap={gap} icon={icon} onTap={onTap} />
     </div>
   );
 }
