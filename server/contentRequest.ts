@@ -1,10 +1,10 @@
 // Shared checks and record builders of the content routes (topics, cards, articles, labels,
 // search). The double is strict about value types so a client that sends "1" where the server
 // wants 1 fails in tests as it would against the real server.
-import { fail, page } from './envelope.ts';
+import { fail, ok, page } from './envelope.ts';
 import { userVo } from './fixtures/users.ts';
 import type { SeedCard } from './fixtures/cards.ts';
-import type { DoubleState, HandlerContext, HandlerResult, SeedTopic } from './types.ts';
+import type { DoubleState, Handler, HandlerContext, HandlerResult, SeedTopic } from './types.ts';
 
 export class BadRequest extends Error {}
 
@@ -56,6 +56,34 @@ export const needLogin = (): HandlerResult => fail(401, '请先登录后再进�
 /** What like and collect answer: the user record's new update time. */
 export function updateTime(): string {
   return String(Date.now());
+}
+
+/**
+ * The like route of one kind of item: signed-in users only; the code sets or clears one like and
+ * the count never drops below 0. `find` gives the likeable item of that id, `missing` the 404 text.
+ */
+export function likeRoute(idKey: string, find: (state: DoubleState, id: string) => { likeCount: number } | undefined, missing: string): Handler {
+  return (ctx) =>
+    guarded(() => {
+      if (!ctx.userId) return needLogin();
+      const id = requiredText(ctx, idKey);
+      const set = code(ctx);
+      const item = find(ctx.state, id);
+      if (!item) return fail(404, missing);
+      item.likeCount = Math.max(0, item.likeCount + (set ? 1 : -1));
+      return ok(updateTime());
+    });
+}
+
+/** The collect route of one kind of item: checked as a like, but the double keeps no collections. */
+export function collectRoute(idKey: string, find: (state: DoubleState, id: string) => unknown, missing: string): Handler {
+  return (ctx) =>
+    guarded(() => {
+      if (!ctx.userId) return needLogin();
+      const id = requiredText(ctx, idKey);
+      code(ctx);
+      return find(ctx.state, id) ? ok(updateTime()) : fail(404, missing);
+    });
 }
 
 export function authorOf(state: DoubleState, id: string): Record<string, unknown> | null {

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope.ts';
-import { code, cursorPage, guarded, needLogin, newestFirst, optionalInt, optionalText, requiredText, updateTime } from '../contentRequest.ts';
+import { collectRoute, cursorPage, guarded, likeRoute, newestFirst, optionalInt, optionalText, requiredText } from '../contentRequest.ts';
 import type { SeedArticle } from '../fixtures/articles.ts';
-import type { RouteTable } from '../types.ts';
+import type { DoubleState, RouteTable } from '../types.ts';
 
 const articlePageSize = 5;
 
@@ -9,6 +9,9 @@ function articleJson(article: SeedArticle): Record<string, unknown> {
   const { draft: _draft, ...json } = article;
   return json;
 }
+
+// Likes and collections reach published articles only, never drafts.
+const findPublished = (state: DoubleState, id: string) => state.articles.find((a) => a.id === id && !a.draft);
 
 export const routes: RouteTable = {
   'article/list': (ctx) =>
@@ -26,22 +29,7 @@ export const routes: RouteTable = {
       return article ? ok(articleJson(article)) : fail(404, '文章不存在');
     }),
 
-  'article/like': (ctx) =>
-    guarded(() => {
-      if (!ctx.userId) return needLogin();
-      const id = requiredText(ctx, 'articleId');
-      const set = code(ctx);
-      const article = ctx.state.articles.find((a) => a.id === id && !a.draft);
-      if (!article) return fail(404, '文章不存在');
-      article.likeCount = Math.max(0, article.likeCount + (set ? 1 : -1));
-      return ok(updateTime());
-    }),
+  'article/like': likeRoute('articleId', findPublished, '文章不存在'),
 
-  'article/collect': (ctx) =>
-    guarded(() => {
-      if (!ctx.userId) return needLogin();
-      const id = requiredText(ctx, 'articleId');
-      code(ctx);
-      return ctx.state.articles.some((a) => a.id === id && !a.draft) ? ok(updateTime()) : fail(404, '文章不存在');
-    }),
+  'article/collect': collectRoute('articleId', findPublished, '文章不存在'),
 };

@@ -1,5 +1,5 @@
-import { fail, ok } from '../envelope.ts';
-import { cardJson, code, guarded, needLogin, newestFirst, numberedPage, requiredText, updateTime } from '../contentRequest.ts';
+import { ok } from '../envelope.ts';
+import { cardJson, collectRoute, guarded, likeRoute, needLogin, newestFirst, numberedPage, requiredText } from '../contentRequest.ts';
 import type { SeedCard } from '../fixtures/cards.ts';
 import type { DoubleState, RouteTable } from '../types.ts';
 
@@ -8,6 +8,7 @@ const drawSize = 3;
 
 // Cards waiting for review (status 4) or deleted stay off the wall.
 const onWall = (state: DoubleState): SeedCard[] => state.cards.filter((c) => c.status === 0);
+const findCard = (state: DoubleState, id: string) => state.cards.find((c) => c.id === id);
 
 export const routes: RouteTable = {
   'card/new': (ctx) => guarded(() => numberedPage(newestFirst(onWall(ctx.state)), 1, wallSize, (c) => cardJson(c, ctx.state))),
@@ -36,22 +37,7 @@ export const routes: RouteTable = {
       return ok(id, '发布成功，等待审核');
     }),
 
-  'card/like': (ctx) =>
-    guarded(() => {
-      if (!ctx.userId) return needLogin();
-      const id = requiredText(ctx, 'cardId');
-      const set = code(ctx);
-      const card = ctx.state.cards.find((c) => c.id === id);
-      if (!card) return fail(404, '卡片不存在');
-      card.likeCount = Math.max(0, card.likeCount + (set ? 1 : -1));
-      return ok(updateTime());
-    }),
+  'card/like': likeRoute('cardId', findCard, '卡片不存在'),
 
-  'card/collect': (ctx) =>
-    guarded(() => {
-      if (!ctx.userId) return needLogin();
-      const id = requiredText(ctx, 'cardId');
-      code(ctx);
-      return ctx.state.cards.some((c) => c.id === id) ? ok(updateTime()) : fail(404, '卡片不存在');
-    }),
+  'card/collect': collectRoute('cardId', findCard, '卡片不存在'),
 };

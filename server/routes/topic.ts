@@ -1,5 +1,5 @@
 import { fail, ok, pageOf } from '../envelope.ts';
-import { code, cursorPage, guarded, listedTopics, needLogin, newestFirst, numberedPage, optionalInt, optionalText, requiredInt, requiredText, updateTime } from '../contentRequest.ts';
+import { collectRoute, cursorPage, guarded, likeRoute, listedTopics, needLogin, newestFirst, numberedPage, optionalInt, optionalText, requiredInt, requiredText } from '../contentRequest.ts';
 import { userVo } from '../fixtures/users.ts';
 import type { RouteTable, SeedTopic, DoubleState } from '../types.ts';
 
@@ -10,6 +10,8 @@ export function topicJson(topic: SeedTopic, state: DoubleState): Record<string, 
   const author = state.users.find((u) => u.id === topic.userId);
   return { ...topic, userVo: author ? userVo(author) : null };
 }
+
+const findTopic = (state: DoubleState, id: string) => state.topics.find((t) => t.id === id);
 
 export const routes: RouteTable = {
   // Hot topics: the seeded order; "atheist" = 1 would hide religious content (status 10).
@@ -62,24 +64,9 @@ export const routes: RouteTable = {
       return topic ? ok(topicJson(topic, ctx.state)) : fail(404, '主题不存在');
     }),
 
-  'topic/like': (ctx) =>
-    guarded(() => {
-      if (!ctx.userId) return needLogin();
-      const id = requiredText(ctx, 'topicId');
-      const set = code(ctx);
-      const topic = ctx.state.topics.find((t) => t.id === id);
-      if (!topic) return fail(404, '主题不存在');
-      topic.likeCount = Math.max(0, topic.likeCount + (set ? 1 : -1));
-      return ok(updateTime());
-    }),
+  'topic/like': likeRoute('topicId', findTopic, '主题不存在'),
 
-  'topic/collect': (ctx) =>
-    guarded(() => {
-      if (!ctx.userId) return needLogin();
-      const id = requiredText(ctx, 'topicId');
-      code(ctx);
-      return ctx.state.topics.some((t) => t.id === id) ? ok(updateTime()) : fail(404, '主题不存在');
-    }),
+  'topic/collect': collectRoute('topicId', findTopic, '主题不存在'),
 
   'topic/publish': (ctx) =>
     guarded(() => {
