@@ -103,6 +103,16 @@ describe('article items', () => {
     reordered.list = [list[4], ...list.slice(0, 4)];
     s.double.script('article/list', { status: 200, data: reordered });
     await s.page.evaluate(() => (window as unknown as { __orvane: { articleListPresenter: { onRefresh(): Promise<void> } } }).__orvane.articleListPresenter.onRefresh());
+    // The refresh waits before it asks; close the detail page only once the new order is in.
+    await expect
+      .poll(
+        () =>
+          s.page.evaluate(
+            () => (window as unknown as { __orvane: { articleListPresenter: { data: Array<{ id: string }> | null } } }).__orvane.articleListPresenter.data?.[0]?.id,
+          ),
+        { timeout: 5000 },
+      )
+      .toBe('8004');
     await closeWith(s, '30:9');
     await atList(s, '/test/articles');
     await expect.poll(() => s.page.locator('.article-cell').first().getAttribute('data-article-id'), { timeout: 5000 }).toBe('8004');
