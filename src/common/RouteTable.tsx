@@ -1,5 +1,7 @@
 import { CommentEntity } from '../entity/CommentEntity';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
+import { CustomizedPage } from '../page/record/CustomizedPage';
+import { WeatherPage } from '../page/record/WeatherPage';
 import { PlaceholderPage } from '../widget/PlaceholderPage';
 import type { RouteParams } from './RouteParams';
 import { RoutePath } from './RoutePath';
@@ -19,8 +21,8 @@ const route = (path: string, build: (p: RouteParams) => unknown): RouteHandler =
  */
 export const routeTable: RouteHandler[] = [
   route(RoutePath.searchDetail, () => <PlaceholderPage name="SearchPage" />),
-  route(RoutePath.recordCustomized, () => <PlaceholderPage name="CustomizedPage" />),
-  route(RoutePath.recordWeather, () => <PlaceholderPage name="WeatherPage" />),
+  route(RoutePath.recordCustomized, () => <CustomizedPage />),
+  route(RoutePath.recordWeather, () => <WeatherPage />),
   route(RoutePath.mine, () => <PlaceholderPage name="MinePage" />),
   route(RoutePath.loginPhone, () => <PlaceholderPage name="LoginPhonePage" />),
   route(RoutePath.loginAgreement, () => <PlaceholderPage name="AgreementPage" />),
