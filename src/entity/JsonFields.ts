@@ -61,8 +61,9 @@ export class JsonFields {
   }
 
   /**
-   * A list of ids, which the server sends as strings or numbers; the record always keeps text.
-   * Missing or null reads as absent, unlike `texts`.
+   * A list of ids, which the server sends as strings or whole numbers; the record always keeps
+   * text. Missing or null reads as absent, unlike `texts`. Anything else in the list (a boolean,
+   * a fraction, an object) names no id and fails the read like any other wrong type.
    */
   idTexts(key: string): string[] | null {
     const value = this._value(key);
@@ -70,7 +71,7 @@ export class JsonFields {
     if (!Array.isArray(value)) throw this._fault(key, 'list', value);
     return value.map((item, index) => {
       if (typeof item === 'string') return item;
-      if (typeof item === 'number' || typeof item === 'boolean') return String(item);
+      if (typeof item === 'number' && Number.isSafeInteger(item)) return String(item);
       throw this._fault(`${key}[${index}]`, 'text', item);
     });
   }
