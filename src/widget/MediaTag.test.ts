@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MediaTag } from './MediaTag';
 
 function read(line: string) {
@@ -43,10 +43,18 @@ describe('hostile tag lines', () => {
     ['an event handler next to a good source', '<img src="a.jpg" onerror="alert(1)" onload="x()" style="x" />', 'a.jpg'],
     ['a handler before the source', '<img onerror=alert(1) src=a.jpg>', 'a.jpg'],
     ['a picture after a script', '<script>alert(1)</script><img src="b.jpg">', 'b.jpg'],
-  ])('%s yields only the four known fields', (_name, line, src) => {
-    const tag = MediaTag.parse(line);
-    expect(tag?.src).toBe(src);
-    expect(Object.keys(tag ?? {}).sort()).toEqual(['height', 'kind', 'src', 'title', 'width']);
+  ])('%s yields only the four known fields and runs nothing', (_name, line, src) => {
+    const ran = vi.fn();
+    vi.stubGlobal('alert', ran);
+    vi.stubGlobal('x', ran);
+    try {
+      const tag = MediaTag.parse(line);
+      expect(tag?.src).toBe(src);
+      expect(Object.keys(tag ?? {}).sort()).toEqual(['height', 'kind', 'src', 'title', 'width']);
+      expect(ran).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([
