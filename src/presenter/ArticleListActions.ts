@@ -4,7 +4,7 @@ import { Toast } from '../common/Toast';
 import type { ArticleEntity } from '../entity/ArticleEntity';
 import { LogUtils } from '../util/LogUtils';
 import { StringUtil } from '../util/StringUtil';
-import { locateItem, routeText } from './ListItemLocator';
+import { locateItem, routeText, sameRecordAs } from './ListItemLocator';
 
 /** What the article items need of the page's list state; `ListPresenter<ArticleEntity>` is one. */
 export interface ArticleListHost {
@@ -108,7 +108,7 @@ export class ArticleListActions {
     LogUtils.debug(`文章跳转返回的结果是:${text ?? 'null'}`);
     if (text === null || text === undefined) return false;
     const list = this.host.data;
-    const at = opened ? locateItem(list, index, (a) => a === opened || (opened.id !== null && a.id === opened.id)) : index;
+    const at = opened ? locateItem(list, index, sameRecordAs(opened)) : index;
     const item = at >= 0 ? list?.[at] : undefined;
     if (!item) return false;
     const counts = ArticleListActions.readCounts(text);

@@ -11,6 +11,14 @@ export function locateItem<T>(list: readonly T[] | null | undefined, hint: numbe
   return list.findIndex(isSame);
 }
 
+/**
+ * The test for the record a detail page was opened from: the same object, or, after a reload
+ * replaced the objects, a record with the same id. A record without an id is found only as itself.
+ */
+export function sameRecordAs<T extends { id: string | null }>(opened: T): (item: T) => boolean {
+  return (item) => item === opened || (opened.id !== null && item.id === opened.id);
+}
+
 /** A record field as a route parameter: texts as they are, numbers in decimal, absent as "null". */
 export function routeText(value: string | number | null | undefined): string {
   if (value === null || value === undefined) return 'null';

@@ -13,7 +13,7 @@ import { UserProvider } from '../provider/UserProvider';
 import { DialogUtils } from '../util/DialogUtils';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
-import { locateItem, routeText } from './ListItemLocator';
+import { locateItem, routeText, sameRecordAs } from './ListItemLocator';
 import type { PostOptions, ReplyCallback } from './ListPresenter';
 import { networkFailureMessage, readEnvelope } from './ReplyDispatch';
 
@@ -400,7 +400,7 @@ export class TopicListActions {
       return;
     }
     // The list may have been reloaded while the detail page was open: the position is a hint.
-    const at = locateItem(this.host.data, index, (t) => t === opened || (opened.id !== null && t.id === opened.id));
+    const at = locateItem(this.host.data, index, sameRecordAs(opened));
     const reason = removalReason(back, this.host.pageType);
     if (reason !== null) {
       LogUtils.debug(reason);
