@@ -139,7 +139,7 @@ export class ListPresenter<T> extends ChangeNotifier {
     LogUtils.debug(describeReply(received, 'list presenter'));
     const reply = await applyCacheStep(received, captured.cacheKey, this.cache);
     const envelope = readEnvelope(reply.data);
-    await applyAccountStep(envelope, () => this.isOpen, this.services);
+    if (!(await applyAccountStep(envelope, () => this.isOpen, this.services))) return;
     LogUtils.debug('进入超级SuperPresenter');
     if (captured.requestData) {
       LogUtils.debug('requestData参数为True,进行自动装载数据');

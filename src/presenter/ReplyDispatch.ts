@@ -99,25 +99,28 @@ export async function applyCacheStep(reply: HttpReply, cacheKey: string | null, 
 /**
  * The sign-in and phone-binding statuses, the same on every page. A page that has already closed
  * gets neither toast nor navigation: the user has moved on and a login page would open from nowhere.
+ * Resolves false when such a reply met a closed page: its handling ends there, result and callback
+ * included.
  */
 export async function applyAccountStep(
   envelope: EnvelopeView,
   isOpen: () => boolean,
   services: PresenterServices,
-): Promise<void> {
+): Promise<boolean> {
   if (envelope.status === 401 || envelope.status === 301) {
-    if (!isOpen()) return;
+    if (!isOpen()) return false;
     if (envelope.msg !== null) services.toast(envelope.msg);
     try {
       await services.openLoginPage();
     } catch (error) {
       LogUtils.debug(error);
     }
-    return;
+    return true;
   }
   if (envelope.status === 402) {
-    if (!isOpen()) return;
+    if (!isOpen()) return false;
     if (envelope.msg !== null) services.toast(envelope.msg);
     services.openPhoneBinding().catch((error: unknown) => LogUtils.debug(error));
   }
+  return true;
 }
