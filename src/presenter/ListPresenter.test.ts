@@ -7,6 +7,7 @@ import { listHosts, type ListHostRow } from './listHosts';
 import { MemoryCacheStore } from './MemoryCacheStore';
 import type { PresenterServices } from './PresenterServices';
 import { ScrollController } from './ScrollController';
+import { deferred, settle } from './TestPromises';
 
 interface Item {
   id: string;
@@ -23,21 +24,6 @@ const pageBody = (ids: (string | null)[], more = 'true', index: string | null = 
   data: { list: ids.map((id) => (id === null ? { title: 'no id' } : { id })), more, index },
   msg: '',
 });
-
-function deferred<V>() {
-  let resolve!: (value: V) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<V>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Settles every pending promise step (no timers involved). */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 class Harness {
   readonly toasts: string[] = [];
@@ -228,20 +214,27 @@ describe('reply dispatch', () => {
   });
 
   it.each([
-    [401, { status: 401, msg: '请重新登录' }],
-    [402, { status: 402, msg: '请绑定' }],
-    [500, { status: 500, msg: 'x' }],
-    [200, pageBody(['a'])],
-  ])('a %s reply for a page closed meanwhile shows nothing and opens nothing', async (_s, body) => {
+    // A sign-in or binding reply ends its handling on a closed page; other replies still reach the callback.
+    [401, { status: 401, msg: '请重新登录' }, 0],
+    [301, { status: 301, msg: '请重新登录' }, 0],
+    [402, { status: 402, msg: '请绑定' }, 0],
+    [500, { status: 500, msg: 'x' }, 1],
+    [200, pageBody(['a']), 1],
+  ])('a %s reply for a page closed meanwhile shows nothing and opens nothing', async (status, body, callbacks) => {
     const p = h.presenter();
     const pending = deferred<HttpReply>();
-    void p.post(pending.promise, null, { requestData: true });
+    const cb = vi.fn();
+    const fin = vi.fn();
+    void p.post(pending.promise, cb, { requestData: true, onFinally: fin });
     p.dispose();
     pending.resolve(reply(body));
     await settle();
     expect(h.toasts).toEqual([]);
     expect(h.logins + h.bindings).toBe(0);
     expect(p.status).toBeNull();
+    expect(cb).toHaveBeenCalledTimes(callbacks);
+    if (status === 401 || status === 301 || status === 402) expect(p.data).toBeNull();
+    expect(fin).toHaveBeenCalledOnce();
     expect(p.isRequesting).toBe(false);
   });
 

@@ -6,6 +6,7 @@ import { LogUtils } from '../util/LogUtils';
 import { MemoryCacheStore } from './MemoryCacheStore';
 import type { PresenterServices } from './PresenterServices';
 import { SinglePresenter } from './SinglePresenter';
+import { deferred, settle } from './TestPromises';
 
 interface Topic {
   id: string;
@@ -20,21 +21,6 @@ const toTopic = (json: Record<string, unknown>): Topic => {
 const reply = (body: unknown, path = 'topic/detail'): HttpReply => ({ statusCode: 200, data: body, path });
 const ok = (id: string, title = `话题 ${id}`) => ({ status: 200, data: { id, title }, msg: '' });
 const missMessage = '加载失败,请稍后重试';
-
-function deferred<V>() {
-  let resolve!: (value: V) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<V>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Settles every pending promise step (no timers involved). */
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 class CountingStore extends MemoryCacheStore {
   writes: [string, string][] = [];
