@@ -1,14 +1,19 @@
 import { fail, ok, pageOf } from '../envelope.ts';
 import { collectRoute, cursorPage, guarded, likeRoute, listedTopics, needLogin, newestFirst, numberedPage, optionalInt, optionalText, requiredInt, requiredText } from '../contentRequest.ts';
 import { userVo } from '../fixtures/users.ts';
-import type { RouteTable, SeedTopic, DoubleState } from '../types.ts';
+import type { RouteTable, SeedTopic, SeedUser, DoubleState } from '../types.ts';
 
 export const topicPageSize = 10;
 
+/** The author summary a topic carries, or null for a user the double does not know. */
+export function authorSummary(users: readonly SeedUser[], userId: string): Record<string, unknown> | null {
+  const author = users.find((u) => u.id === userId);
+  return author ? userVo(author) : null;
+}
+
 /** A topic as lists send it: the stored record plus its author summary. */
 export function topicJson(topic: SeedTopic, state: DoubleState): Record<string, unknown> {
-  const author = state.users.find((u) => u.id === topic.userId);
-  return { ...topic, userVo: author ? userVo(author) : null };
+  return { ...topic, userVo: authorSummary(state.users, topic.userId) };
 }
 
 const findTopic = (state: DoubleState, id: string) => state.topics.find((t) => t.id === id);
