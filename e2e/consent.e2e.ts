@@ -92,7 +92,8 @@ describe('consent on a fresh profile', () => {
       page: getComputedStyle(document.querySelector('.splash-tap-area') as Element).backgroundColor,
       palette: document.documentElement.style.getPropertyValue('--page-color'),
     }));
-    expect(colours.palette).not.toBe('#ffffff');
-    expect(colours.page).not.toBe('rgb(255, 255, 255)');
+    // The dark palette's pageColor 0xFF1F1F1F, already on the page behind the dialog.
+    expect(colours.palette).toBe('#1f1f1f');
+    expect(colours.page).toBe('rgb(31, 31, 31)');
   });
 });

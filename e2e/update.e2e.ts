@@ -44,6 +44,21 @@ describe('update offer and maintenance notice', () => {
     await expect.poll(() => app?.page.locator('.update-dialog').count()).toBe(0);
   });
 
+  it('in dark mode "立即更新" and "退出" stand out from their dark cards in the confirm colour', async () => {
+    app = await launchApp({ consented: true, settings: { app_theme: 'Dark' } });
+    await ready(app);
+    const colour = (selector: string) => app?.page.locator(selector).evaluate((el) => getComputedStyle(el).color);
+    await app.page.evaluate(() => void (window as Hooks).__orvane?.showUpdateDialog?.({ title: '发现新版本', version: '2.0.0', force: 0 }));
+    await app.waitForText('立即更新');
+    // The dark palette's emphasisColor 0xFF69788C, not the dark button fill that matches the card.
+    expect(await colour('.update-now')).toBe('rgb(105, 120, 140)');
+    await app.page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => app?.page.locator('.update-dialog').count()).toBe(0);
+    await app.page.evaluate(() => void (window as Hooks).__orvane?.showMaintenanceNotice?.(undefined, undefined));
+    await app.waitForText('系统维护通知');
+    expect(await colour('.message-exit')).toBe('rgb(105, 120, 140)');
+  });
+
   it('the maintenance notice blocks the app until "退出" leaves it', async () => {
     app = await launchApp({ consented: true });
     await ready(app);

@@ -20,8 +20,9 @@ export function MessageDialog({ title, message, buttonText, onPress }: MessageDi
         <div style={{ display: 'flex', borderTop: '1px solid rgba(128, 128, 128, 0.2)' }}>
           <button
             type="button"
+            className="message-exit"
             onClick={onPress}
-            style={{ flex: '1 1 auto', height: 'calc(var(--dp) * 40)', border: 'none', background: 'transparent', color: 'var(--button-color)', fontSize: 'calc(var(--sp) * 30)' }}
+            style={{ flex: '1 1 auto', height: 'calc(var(--dp) * 40)', border: 'none', background: 'transparent', color: 'var(--emphasis-color)', fontSize: 'calc(var(--sp) * 30)' }}
           >
             {buttonText}
           </button>

@@ -15,6 +15,9 @@ const rowButton: CSSProperties = {
   fontSize: 'calc(var(--sp) * 30)',
 };
 
+// The download's progress wears the palette's indicator colour.
+const progressStyle: CSSProperties = { width: '100%', accentColor: 'var(--indicator-color)' };
+
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
 }
@@ -58,7 +61,7 @@ export function UpdateDialog({ update }: { update: Update }) {
               取消
             </button>
             <div style={{ width: 1, height: 'calc(var(--dp) * 16)', background: 'rgba(128, 128, 128, 0.35)' }} />
-            <button type="button" style={{ ...rowButton, color: 'var(--button-color)' }} onClick={() => presenter.onUpdate()}>
+            <button type="button" className="update-now" style={{ ...rowButton, color: 'var(--emphasis-color)' }} onClick={() => presenter.onUpdate()}>
               立即更新
             </button>
           </div>
@@ -74,7 +77,7 @@ export function UpdateDialog({ update }: { update: Update }) {
           </div>
         ) : (
           <div style={{ padding: 'calc(var(--dp) * 16) 0' }}>
-            {latest ? <progress className="update-progress" max={1} value={Math.min(1, Math.max(0, latest.percent / 100))} style={{ width: '100%' }} /> : <progress className="update-progress" style={{ width: '100%' }} />}
+            {latest ? <progress className="update-progress" max={1} value={Math.min(1, Math.max(0, latest.percent / 100))} style={progressStyle} /> : <progress className="update-progress" style={progressStyle} />}
           </div>
         )}
       </div>
