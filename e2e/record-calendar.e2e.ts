@@ -198,3 +198,34 @@ describe('the record calendar on the main page', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 });
+
+describe('the record calendar in the dark theme', () => {
+  let app: AppSession;
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  /** 0…255 grey level of a computed colour laid over a computed background. */
+  const shown = (color: string, background: string): number => {
+    const channels = (text: string) => {
+      const numbers = (text.match(/[\d.]+/g) ?? []).map(Number);
+      const scale = text.startsWith('color(') ? 255 : 1;
+      return { grey: (numbers[0] ?? 0) * scale, alpha: numbers[3] ?? 1 };
+    };
+    const fg = channels(color);
+    return fg.grey * fg.alpha + channels(background).grey * (1 - fg.alpha);
+  };
+
+  it('the days of the neighbouring months stay legible on the dark page', async () => {
+    app = await launchApp({ consented: true, settings: { app_theme: 'Dark' } });
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    await app.page.locator('.index-tab-button', { hasText: '记录' }).click();
+    const outside = app.page.locator('.index-tab-slot[data-tab="record"] .calendar-month .calendar-outside').first();
+    await outside.waitFor();
+    const [color, background] = await outside.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+    expect(shown(background, background)).toBeLessThan(60);
+    // the fill days are dimmed, yet clearly apart from the page behind them
+    expect(shown(color, background) - shown(background, background)).toBeGreaterThan(30);
+  });
+});

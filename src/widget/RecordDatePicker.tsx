@@ -205,7 +205,8 @@ function RecordDayPicker({ calendar, displayedMonth, shrinkOffset, rowHeight, bu
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  color: 'rgba(51, 51, 51, 0.3)',
+                  // Dimmed from the theme's body text, so the fill days stay faintly legible on the dark page too.
+                  color: 'color-mix(in srgb, var(--body-text-style) 45%, transparent)',
                   fontWeight: 500,
                   fontSize: sp(28),
                 }}
@@ -232,7 +233,7 @@ function DayCell({ calendar, date, builders }: { calendar: RecordDatePickerPrese
   let look: CSSProperties;
   if (selected) look = { color: accentBlue, fontSize: sp(28), border: `${dp(1)} solid ${accentBlue}`, background: color };
   else if (selectable) look = { color: 'var(--body-text-style)', fontSize: sp(28), border: dividerBorder, background: color };
-  else look = { color: 'var(--emphasis-color)', fontSize: 14, background: '#FFFFFF' };
+  else look = { color: 'var(--emphasis-color)', fontSize: sp(28), background: 'var(--background-color)' };
 
   return (
     <div
