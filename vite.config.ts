@@ -29,6 +29,9 @@ export default defineConfig(({ mode }) => ({
   server: {
     port: 5173,
     strictPort: true,
+    // The test build and the test reports are written inside the project while `npm start` may be
+    // running; watching them would reload the open app on every rebuild.
+    watch: { ignored: ['**/dist/**', '**/dist-test/**', '**/test-results/**', '**/bench/out/**'] },
     proxy: {
       '/api': { target: 'http://127.0.0.1:8787', changeOrigin: true },
       '/images': { target: 'http://127.0.0.1:8787', changeOrigin: true },
