@@ -123,6 +123,15 @@ describe('debug log', () => {
     expect(written).toContain('system/config');
     for (const secret of secrets) expect(written).not.toContain(secret);
   });
+
+  it.each(['tok-5521', '<p>tok-5521', '{"token":"tok-5521"'])('a reply %j that is not JSON is named, not quoted', async (text) => {
+    const lines: string[] = [];
+    LogUtils.configure({ show: true, sink: (line) => lines.push(line) });
+    const transport: HttpTransport = { send: async () => ({ status: 200, headers: {}, body: new TextEncoder().encode(text) }) };
+    expect((await new HttpManager(transport).post('system/config', null)).data).toEqual(failure);
+    expect(lines).toContain('Response报错: SyntaxError: 回复不是有效的JSON');
+    expect(lines.join('\n')).not.toContain('5521');
+  });
 });
 
 describe('decodeReply', () => {

@@ -129,6 +129,9 @@ export class HttpManager {
   }
 
   private static _errorText(error: unknown): string {
+    // The parser's message quotes the start of the reply text, which may be the whole of a short
+    // reply: name the failure only.
+    if (error instanceof SyntaxError) return 'SyntaxError: 回复不是有效的JSON';
     return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }
 }
