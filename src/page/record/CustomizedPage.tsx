@@ -163,7 +163,7 @@ function ItemInfo({ icon, name, line }: { icon: string; name: string; line: stri
         </span>
         {line !== '' ? (
           <>
-            <span className="customized-line" style={{ color: 'var(--grey-text-style)', fontSize: sp(24), ...oneLine, maxWidth: '100%' }}>
+            <span className="customized-line" style={{ color: 'var(--grey-text-style)', fontSize: sp(24), ...oneLine, whiteSpace: 'pre', maxWidth: '100%' }}>
               {line}
             </span>
             <div style={{ height: dp(5) }} />

@@ -3,15 +3,20 @@ import { chevronBack } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import { Routes } from '../../common/Routes';
 import { ScreenManager } from '../../common/ScreenManager';
+import { registerTestHook } from '../../common/TestHooks';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { WeatherPresenter, weatherTabs } from '../../presenter/record/WeatherPresenter';
 import { WeekCensus } from '../../widget/census/WeekCensus';
 import { YearCensus } from '../../widget/census/YearCensus';
+import { KeshScoreUtil } from '../../util/KeshScoreUtil';
 import { PressWidget } from '../../widget/PressWidget';
 
 const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const sp = (n: number) => `calc(var(--sp) * ${n})`;
 const caption: CSSProperties = { color: 'var(--main-text-style)' };
+
+// Browser tests compare the page with the engine's own texts.
+registerTestHook('KeshScoreUtil', KeshScoreUtil);
 
 /**
  * The statistics page: the score, the streak, the longest streak and the change against last
