@@ -7,6 +7,10 @@ interface ClientHost {
   __orvane?: { HttpManager?: { httpManager: { post(path: string, params: Map<string, unknown>): Promise<{ statusCode: number; data: unknown }> } } };
 }
 
+interface SystemHost {
+  __orvane?: { SystemController?: new () => { systemGetConfig(appVersion: string, token: string): Promise<{ data: unknown }> } };
+}
+
 async function postConfig(app: AppSession): Promise<{ statusCode: number; data: unknown }> {
   await app.page.waitForFunction(() => Boolean((window as ClientHost).__orvane?.HttpManager));
   return app.page.evaluate(() => {
@@ -34,6 +38,22 @@ describe('API client in the browser', () => {
     expect(body.deviceId).toMatch(/^[0-9a-f]{32}$/);
     expect(request?.headers['content-coding']).toBe('true');
     expect(request?.headers['content-type']).toBe('application/json;charset=utf-8');
+  });
+
+  it('the configuration request of the system client keeps its token slot and sends the current token there, unsigned', async () => {
+    await app.page.waitForFunction(() => Boolean((window as SystemHost).__orvane?.SystemController));
+    const reply = await app.page.evaluate(() => {
+      const Controller = (window as SystemHost).__orvane?.SystemController;
+      if (!Controller) throw new Error('no system client hook');
+      return new Controller().systemGetConfig('1.0.0', 'a stale token');
+    });
+    expect(reply.data).toMatchObject({ status: 200 });
+
+    const body = app.double.requests('system/config').at(-1)?.body ?? {};
+    expect(Object.keys(body)).toEqual(['appVersion', 'token', 'sign', 'deviceId', 'serialId', 'timestamp', 'platform', 'version']);
+    expect(body.token).toBe('noLogin');
+    expect(body.sign).toBe(expectedSign(body, app.double.settings));
+    expect(body.serialId).toBe(aesEncrypt('noLogin', app.double.settings));
   });
 
   it('keeps the device id across a reload', async () => {

@@ -25,6 +25,7 @@ installCrashGuard(window);
 
 // Browser tests post through the real API client; release builds drop this chunk.
 if (__TEST_BUILD__) void import('./common/HttpManager');
+if (__TEST_BUILD__) void import('./controller/SystemTestHooks');
 
 // Browser tests drive the local store through the real code; nothing opens before first use.
 if (__TEST_BUILD__) void import('./data_model/DatabaseTestHooks');
