@@ -89,6 +89,13 @@ describe('article items', () => {
     expect([sent.get('source'), sent.get('type'), sent.get('commentCount')]).toEqual(['', '0', '0']);
     await closeWith(s, 'abc:1.5');
     await atList(s, '/test/articles');
+    // Results are applied in the order the pages close: once a later, readable one shows, the
+    // malformed one has had its turn.
+    await article(s, '8002').locator('.article-desc').click();
+    await atList(s, '/article/detail');
+    await closeWith(s, '13:4');
+    await atList(s, '/test/articles');
+    await expect.poll(() => counts(s, '8002'), { timeout: 5000 }).toBe('评论 4   点赞 13');
     expect(await counts(s, '8005')).toBe('评论 0   点赞 0');
   });
 
