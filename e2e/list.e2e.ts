@@ -107,6 +107,11 @@ describe('list page', () => {
     await waitForRows(page, count);
     expect(await footer(page).getAttribute('data-footer')).toBe(kind);
     if (text) await waitForText(text, { exact: true });
+    if (kind === 'notMore') {
+      // The palette's muted text on the accent band: readable, not the band's own colour.
+      const colours = await footer(page).evaluate((band) => [getComputedStyle(band).backgroundColor, getComputedStyle(band.firstElementChild as Element).color]);
+      expect(colours).toEqual(['rgb(247, 247, 247)', 'rgb(215, 210, 204)']);
+    }
     if (kind === 'tapToLoad') {
       // Five rows are taller than the screen: bring the footer into view a few pixels short of the
       // end, where the end-of-list trigger would load the next page without the tap.

@@ -172,6 +172,10 @@ describe('reply-list footer', () => {
     await waitForText(title);
     expect(await footer(page).getAttribute('data-footer')).toBe(kind);
     if (text) await waitForText(text, { exact: true });
+    if (kind === 'notMore') {
+      const colours = await footer(page).evaluate((band) => [getComputedStyle(band).backgroundColor, getComputedStyle(band.firstElementChild as Element).color]);
+      expect(colours).toEqual(['rgb(247, 247, 247)', 'rgb(215, 210, 204)']);
+    }
   });
 
   it('a failed page of replies shows "网络异常", and each tap loads more, with no replies at all too', async () => {

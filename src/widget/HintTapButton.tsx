@@ -9,11 +9,13 @@ export interface HintTapButtonProps {
   /** Space between the text and the icon, in design units. */
   gap: number;
   icon: 'down' | 'refresh';
+  /** Size of the icon, in design units. */
+  iconSize?: number;
   onTap: () => void;
 }
 
 /** A full-width, see-through button: hint-coloured text with a small icon after it, centred. */
-export function HintTapButton({ text, sp, gap, icon, onTap }: HintTapButtonProps) {
+export function HintTapButton({ text, sp, gap, icon, iconSize = 20, onTap }: HintTapButtonProps) {
   return (
     <button
       type="button"
@@ -32,7 +34,7 @@ export function HintTapButton({ text, sp, gap, icon, onTap }: HintTapButtonProps
     >
       <span style={{ color: hintColor, fontSize: ScreenManager.getSp(sp) }}>{text}</span>
       <span style={{ width: ScreenManager.getDp(gap), flex: 'none' }} />
-      {icon === 'down' ? <DropDownIcon /> : <RefreshIcon />}
+      {icon === 'down' ? <DropDownIcon size={iconSize} /> : <RefreshIcon size={iconSize} />}
     </button>
   );
 }

@@ -12,10 +12,28 @@ export interface LoadMoreFooterProps {
   onLoadMore?: (() => unknown) | null;
 }
 
-function TapRow({ text, gap, icon, onTap, kind }: { text: string; gap: number; icon: 'down' | 'refresh'; onTap: () => void; kind: string }) {
+/** A footer's tap row: the hint button inside 12 dp of free space. */
+export function FooterTapRow({ kind, text, sp = 30, gap, icon, iconSize = 20, onTap }: { kind: string; text: string; sp?: number; gap: number; icon: 'down' | 'refresh'; iconSize?: number; onTap: () => void }) {
   return (
     <div style={{ padding: ScreenManager.getDp(12), background: 'transparent' }} data-footer={kind}>
-      <HintTapButton text={text} sp={30} gap={gap} icon={icon} onTap={onTap} />
+      <HintTapButton text={text} sp={sp} gap={gap} icon={icon} iconSize={iconSize} onTap={onTap} />
+    </div>
+  );
+}
+
+/** The band under a long list that has nothing more: the palette's muted text on the accent colour. */
+export function NotMoreBand({ text, sp }: { text: string; sp: number }) {
+  return (
+    <div
+      data-footer="notMore"
+      style={{
+        padding: `${ScreenManager.getDp(10)}px 0`,
+        background: 'var(--accent-color, #f7f7f7)',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={{ color: 'var(--muted-color, #d7d2cc)', fontSize: ScreenManager.getSp(sp), whiteSpace: 'pre' }}>{text}</span>
     </div>
   );
 }
@@ -26,10 +44,10 @@ export function LoadMoreFooter({ more, count, onLoadMore }: LoadMoreFooterProps)
     case 'loading':
       return <LoadingRow />;
     case 'tapToLoad':
-      return <TapRow kind="tapToLoad" text="点击加载更多" gap={5} icon="down" onTap={() => void onLoadMore?.()} />;
+      return <FooterTapRow kind="tapToLoad" text="点击加载更多" gap={5} icon="down" onTap={() => void onLoadMore?.()} />;
     case 'error':
       return (
-        <TapRow
+        <FooterTapRow
           kind="error"
           text="网络异常"
           gap={15}
@@ -39,19 +57,7 @@ export function LoadMoreFooter({ more, count, onLoadMore }: LoadMoreFooterProps)
         />
       );
     case 'notMore':
-      return (
-        <div
-          data-footer="notMore"
-          style={{
-            padding: `${ScreenManager.getDp(10)}px 0`,
-            background: 'var(--accent-color, #f7f7f7)',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <span style={{ color: 'var(--page-color, #fff)', fontSize: ScreenManager.getSp(29), whiteSpace: 'pre' }}>-  没有更多内容  -</span>
-        </div>
-      );
+      return <NotMoreBand text="-  没有更多内容  -" sp={29} />;
     default:
       return <div data-footer="none" />;
   }

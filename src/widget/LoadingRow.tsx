@@ -32,24 +32,24 @@ export function Spinner({ size = 20, color = hintColor }: { size?: number; color
 }
 
 /** Spinner and "加载中" side by side: the loading page's row and the load-more footer's. */
-export function LoadingContent({ sp }: { sp: number }) {
+export function LoadingContent({ sp, spinner = 20 }: { sp: number; spinner?: number }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Spinner />
+      <Spinner size={spinner} />
       <span style={{ width: ScreenManager.getDp(15), flex: 'none' }} />
       <span style={{ color: hintColor, fontSize: ScreenManager.getSp(sp) }}>加载中</span>
     </span>
   );
 }
 
-/** The loading row of the load-more footer. */
-export function LoadingRow() {
+/** The loading row of a load-more footer. */
+export function LoadingRow({ sp = 30, spinner = 20 }: { sp?: number; spinner?: number }) {
   return (
     <div
       data-footer="loading"
       style={{ padding: ScreenManager.getDp(12), display: 'flex', justifyContent: 'center', alignItems: 'center', background: 'transparent' }}
     >
-      <LoadingContent sp={30} />
+      <LoadingContent sp={sp} spinner={spinner} />
     </div>
   );
 }

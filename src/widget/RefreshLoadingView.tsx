@@ -1,12 +1,9 @@
-import { ScreenManager } from '../common/ScreenManager';
-import { TextStyleUtils } from '../common/TextStyleUtils';
 import { useNotifier } from '../common/useNotifier';
 import type { MoreState } from '../presenter/ListPresenter';
 import { loadMoreFooterKind } from '../presenter/LoadMoreFooterKind';
 import type { ValueNotifier } from '../presenter/ValueNotifier';
-import { DropDownIcon, RefreshIcon } from './ListIcons';
-import { hintColor, Spinner } from './LoadingRow';
-import { PressWidget } from './PressWidget';
+import { LoadingRow } from './LoadingRow';
+import { FooterTapRow, NotMoreBand } from './LoadMoreFooter';
 
 // A little smaller than the list pages' footer: it sits under a reply list inside a detail page.
 const textSp = 27;
@@ -19,49 +16,18 @@ export interface RefreshLoadingViewProps {
   onLoadMore: () => unknown;
 }
 
-function PressRow({ kind, text, gap, icon, onTap }: { kind: string; text: string; gap: number; icon: 'down' | 'refresh'; onTap: () => void }) {
-  return (
-    <div style={{ padding: ScreenManager.getDp(12), background: 'transparent' }} data-footer={kind}>
-      <PressWidget color="transparent" pressedColor="transparent" disabledColor="transparent" onTap={onTap}>
-        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ color: TextStyleUtils.getHint().color, fontSize: ScreenManager.getSp(textSp) }}>{text}</span>
-          <span style={{ width: ScreenManager.getDp(gap), flex: 'none' }} />
-          {icon === 'down' ? <DropDownIcon size={iconDp} /> : <RefreshIcon size={iconDp} />}
-        </span>
-      </PressWidget>
-    </div>
-  );
-}
-
-function LoadingRow() {
-  return (
-    <div data-footer="loading" style={{ padding: ScreenManager.getDp(12), display: 'flex', justifyContent: 'center', alignItems: 'center', background: 'transparent' }}>
-      <Spinner size={iconDp} />
-      <span style={{ width: ScreenManager.getDp(15), flex: 'none' }} />
-      <span style={{ color: hintColor, fontSize: ScreenManager.getSp(textSp) }}>加载中</span>
-    </div>
-  );
-}
-
 /** The load-more footer of a paged reply list under one record. */
 export function RefreshLoadingView({ more, count, onLoadMore }: RefreshLoadingViewProps) {
   switch (loadMoreFooterKind(more, count)) {
     case 'loading':
-      return <LoadingRow />;
+      return <LoadingRow sp={textSp} spinner={iconDp} />;
     case 'tapToLoad':
-      return <PressRow kind="tapToLoad" text="点击加载更多" gap={5} icon="down" onTap={() => void onLoadMore()} />;
+      return <FooterTapRow kind="tapToLoad" text="点击加载更多" sp={textSp} gap={5} icon="down" iconSize={iconDp} onTap={() => void onLoadMore()} />;
     case 'error':
       // Unlike a list page, replies can fail on their first page: the retry needs no loaded reply.
-      return <PressRow kind="error" text="网络异常" gap={15} icon="refresh" onTap={() => void onLoadMore()} />;
+      return <FooterTapRow kind="error" text="网络异常" sp={textSp} gap={15} icon="refresh" iconSize={iconDp} onTap={() => void onLoadMore()} />;
     case 'notMore':
-      return (
-        <div
-          data-footer="notMore"
-          style={{ padding: `${ScreenManager.getDp(10)}px 0`, background: 'var(--accent-color, #f7f7f7)', display: 'flex', justifyContent: 'center' }}
-        >
-          <span style={{ color: 'var(--page-color, #fff)', fontSize: ScreenManager.getSp(28), whiteSpace: 'pre' }}>- 没有更多内容 -</span>
-        </div>
-      );
+      return <NotMoreBand text="- 没有更多内容 -" sp={28} />;
     default:
       return <div data-footer="none" />;
   }

@@ -2,13 +2,11 @@ import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Routes } from '../common/Routes';
 import { ScreenManager } from '../common/ScreenManager';
-import { TextStyleUtils } from '../common/TextStyleUtils';
 import { useNotifier } from '../common/useNotifier';
 import type { SinglePresenter } from '../presenter/SinglePresenter';
 import { LogUtils } from '../util/LogUtils';
-import { RefreshIcon } from './ListIcons';
+import { HintTapButton } from './HintTapButton';
 import { LoadingContent } from './LoadingRow';
-import { PressWidget } from './PressWidget';
 
 export interface SingleFrameProps<T> {
   presenter: SinglePresenter<T>;
@@ -43,25 +41,13 @@ export function SingleLoadingPage() {
 export function SingleErrorPage({ status }: { status: number }) {
   const router = useIonRouter();
   const showBack = status === 404 && router.canGoBack();
-  const hint = TextStyleUtils.getHint();
   return (
     <div
       style={{ ...fullPage, background: 'var(--page-color, #fff)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       data-page="failed"
     >
-      <PressWidget
-        color="transparent"
-        pressedColor="transparent"
-        disabledColor="transparent"
-        // These pages register no reload: the failed page never sends a request by itself.
-        onTap={() => LogUtils.debug('onReload方法为空,不进行操作')}
-      >
-        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ color: hint.color, fontSize: ScreenManager.getSp(30) }}>加载失败</span>
-          <span style={{ width: ScreenManager.getDp(10), flex: 'none' }} />
-          <RefreshIcon size={20} />
-        </span>
-      </PressWidget>
+      {/* These pages register no reload: the failed page never sends a request by itself. */}
+      <HintTapButton text="加载失败" sp={30} gap={10} icon="refresh" onTap={() => LogUtils.debug('onReload方法为空,不进行操作')} />
       <div style={{ height: ScreenManager.getDp(5) }} />
       {showBack ? (
         <button
