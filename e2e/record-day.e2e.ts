@@ -123,7 +123,8 @@ describe('recording a day on the record tab', () => {
     await expect.poll(() => value('fs')).toBe('2');
     expect([await value('yd'), await value('zz'), await value('zw')]).toEqual(['跑步,站桩', '头痛', '未记录']);
     await row('zz').click();
-    expect(await app.page.locator('.life-chip').allInnerTexts()).toEqual(['腰酸', '头痛']);
+    // the dialog opens after the tap has been handled: wait for its chips, not a fixed moment
+    await expect.poll(() => app.page.locator('.life-chip').allInnerTexts()).toEqual(['腰酸', '头痛']);
     await dialogButton('取消').click();
   });
 

@@ -98,7 +98,7 @@ function ItemTitle({ title }: { title: string }) {
 function ItemRow({ tag, icon, opacity, name, value, recorded, onTap }: { tag: string; icon: string; opacity: number; name: string; value: string; recorded: boolean; onTap: () => void }) {
   return (
     <div className="record-item" data-tag={tag} style={{ ...pageBox, height: dp(48), margin: `0 ${dp(15)}` }}>
-      <PressWidget color="var(--page-color)" pressedColor="var(--pressed-color)" disabledColor="transparent" border="none" onTap={onTap} style={{ height: '100%', borderTop: '1px solid var(--accent-color)', boxSizing: 'border-box' }}>
+      <PressWidget color="var(--page-color)" pressedColor="var(--pressed-color)" disabledColor="transparent" border="none" onTap={onTap} style={{ height: '100%', borderTop: `${dp(1)} solid var(--accent-color)`, boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
           <div style={{ opacity }}>
             <AssetImageView name={icon} width={dp(25)} height={dp(24)} />
