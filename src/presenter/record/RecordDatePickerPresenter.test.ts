@@ -182,6 +182,15 @@ describe('back to today', () => {
     expect(day(c.presenter.displayedMonth)).toBe('2022-2-1');
     expect(c.presenter.rowCount).toBe(5);
   });
+
+  it('after the app stayed open across a year end reaches the new January, the range ending on its first day', () => {
+    const c = calendar(new Date(2026, 11, 31, 22, 0), { lastDate: new Date(2027, 0, 1) });
+    c.timers.advanceTo(new Date(2027, 0, 1, 8, 0).getTime());
+    c.presenter.goBackNow();
+    expect(c.reported.map(day)).toEqual(['2027-1-1']);
+    expect(day(c.presenter.displayedMonth)).toBe('2027-1-1');
+    expect(c.presenter.isSelectable(new Date(2027, 0, 1))).toBe(true);
+  });
 });
 
 describe('the today mark', () => {
