@@ -7,7 +7,7 @@ import { PressWidget } from '../widget/PressWidget';
 import { RefreshListView } from '../widget/RefreshListView';
 import { TitleWidget } from '../widget/TitleWidget';
 import { articleLayoutOf } from './ArticleLayout';
-import { dp, ItemPicture, sp } from './ItemCellParts';
+import { dp, itemKey, ItemPicture, sp } from './ItemCellParts';
 
 /** One set of article actions per list page, over that page's list state. */
 export function useArticleListActions(host: ArticleListHost): ArticleListActions {
@@ -160,7 +160,7 @@ export function ArticleListView({ presenter, scroll, actions, topPadding, onRefr
       presenter={presenter}
       scroll={scroll}
       itemContent={(index, article) => <ArticleCell index={index} article={article} actions={actions} topPadding={topPadding} />}
-      computeItemKey={(index, article) => `${index}:${article.id ?? ''}`}
+      computeItemKey={itemKey}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
     />

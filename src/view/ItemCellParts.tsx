@@ -9,6 +9,9 @@ import { PressWidget } from '../widget/PressWidget';
 export const dp = (n: number) => `calc(var(--dp) * ${n})`;
 export const sp = (n: number) => `calc(var(--sp) * ${n})`;
 
+/** The list key of an item: its position and id, so a reload that moves a record redraws its row. */
+export const itemKey = (index: number, item: { id: string | null }) => `${index}:${item.id ?? ''}`;
+
 /** Keeps a tap on an inner control from also reaching the cell around it. */
 export const stopTap = (event: SyntheticEvent) => event.stopPropagation();
 

@@ -10,7 +10,7 @@ import { AssetImageView } from '../widget/AssetImageView';
 import { CircleImageView } from '../widget/CircleImageView';
 import { PressWidget } from '../widget/PressWidget';
 import { RefreshListView } from '../widget/RefreshListView';
-import { dp, ItemPicture, sp, stopTap } from './ItemCellParts';
+import { dp, itemKey, ItemPicture, sp, stopTap } from './ItemCellParts';
 import { labelPreviewsOf } from './LabelPreviews';
 
 /** The detail shortcuts a label item opens. */
@@ -124,7 +124,7 @@ export function LabelListView({ presenter, scroll, onRefresh, onLoadMore, routes
       presenter={presenter}
       scroll={scroll}
       itemContent={(index, label) => <LabelCell index={index} label={label} routes={shortcuts} />}
-      computeItemKey={(index, label) => `${index}:${label.id ?? ''}`}
+      computeItemKey={itemKey}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
     />

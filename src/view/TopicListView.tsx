@@ -13,7 +13,7 @@ import { openDialog, useDialogClose } from '../widget/DialogHost';
 import { PressWidget } from '../widget/PressWidget';
 import { RefreshListView } from '../widget/RefreshListView';
 import { TitleWidget } from '../widget/TitleWidget';
-import { AuthorLine, dp, IconCount, LabelChip, LikeArea, ItemPicture, sp, stopTap, useLongPress } from './ItemCellParts';
+import { AuthorLine, dp, IconCount, itemKey, ItemPicture, LabelChip, LikeArea, sp, stopTap, useLongPress } from './ItemCellParts';
 
 /** What a host fixes for its cells; none of it changes while the page lives. */
 export interface TopicCellOptions {
@@ -269,7 +269,7 @@ export function TopicListView({ presenter, scroll, actions, options, onRefresh, 
       presenter={presenter}
       scroll={scroll}
       itemContent={(index, topic) => <TopicCell index={index} topic={topic} actions={actions} options={options} />}
-      computeItemKey={(index, topic) => `${index}:${topic.id ?? ''}`}
+      computeItemKey={itemKey}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
     />
