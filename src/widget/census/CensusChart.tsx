@@ -88,6 +88,7 @@ export function CensusChart({ presenter, topMargin, id }: { presenter: CensusPre
             strokeWidth={2}
             strokeLinecap="round"
             fill={`url(#${gradient})`}
+            fillOpacity={1}
             dot={false}
             activeDot={false}
             isAnimationActive
