@@ -3,18 +3,17 @@
 // run, through a plain Ionic list holding every row. Prints the 95th-percentile frame time and
 // the DOM size (elements in the document, and the renderer's node count) of both.
 // Aim: 95th percentile at most 16.7 ms, and a DOM size that does not grow with the rows.
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble } from '../server/ApiDouble.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', 'out', 'list-scroll-app');
 const rowCount = 1000;
-const chromiumPath =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+const chromiumPath = chromiumExecutable();
 const stepPx = 40;
 
 await build({ configFile: join(root, 'vite.config.ts'), mode: 'test', logLevel: 'error', build: { outDir, emptyOutDir: true } });

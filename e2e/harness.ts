@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, vi } from 'vitest';
 import { createDouble, type ApiDouble } from '../server/ApiDouble.ts';
+import { chromiumExecutable } from './chromiumExecutable.ts';
 import { projectRoot } from '../server/settings.ts';
 import type { RecordedRequest } from '../server/types.ts';
 
@@ -49,17 +50,7 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export function chromiumExecutable(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // fall through to the message below
-  }
-  throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
-}
+export { chromiumExecutable };
 
 /**
  * Engineers rebuild dist-test with `flock <lock> vite build`, which empties the folder first; a
