@@ -46,7 +46,8 @@ export function CensusChart({ presenter, topMargin, id }: { presenter: CensusPre
         data-tag={presenter.selectedTag}
         style={{ marginTop: dp(topMargin), marginRight: dp(17), width: outerWidth, height: outerHeight, boxSizing: 'border-box', padding: `${dp(10)} ${dp(15)} ${dp(10)} ${dp(10)}` }}
       >
-        <AreaChart width={outerWidth - ScreenManager.getDp(25)} height={outerHeight - ScreenManager.getDp(20)} data={points} margin={{ top: 0, right: 0, bottom: 0, left: 0 }}>
+        {/* Room above and to the right, so the top label and "本周" under the last point stay whole. */}
+        <AreaChart width={outerWidth - ScreenManager.getDp(25)} height={outerHeight - ScreenManager.getDp(20)} data={points} margin={{ top: ScreenManager.getDp(8), right: ScreenManager.getDp(14), bottom: 0, left: 0 }}>
           <defs>
             <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
               <stop offset="0%" stopColor="rgba(33, 150, 243, 0.15)" />
