@@ -149,6 +149,8 @@ describe('list page', () => {
   it('offline on a fresh profile: the failure toast and the empty page', async () => {
     session = await launchApp({ path: '/test/shell' });
     const { page, context, waitForText } = session;
+    // The app's code is all in only once the shell page is drawn; going offline earlier can cut it off.
+    await page.locator('#open').waitFor();
     await context.setOffline(true);
     await page.evaluate(() => {
       history.pushState({}, '', '/test/list');

@@ -7,7 +7,6 @@ import { Application } from './Application';
 import { Routes } from './common/Routes';
 import { routeTable } from './common/RouteTable';
 import { AppDialogService } from './dialog/AppDialogService';
-import { testRoutes } from './page/test/testRoutes';
 import { backAction } from './platform/BackAction';
 import { installCrashGuard } from './platform/CrashReporter';
 import { systemBars } from './platform/SystemBars';
@@ -18,20 +17,21 @@ setupIonicReact({ mode: 'ios', animated: !(globalThis as { __E2E__?: boolean }).
 
 // Every path is defined before any view exists.
 Routes.registerRouters(routeTable);
-if (__TEST_BUILD__) Routes.registerRouters(testRoutes.map((r) => ({ path: r.path, build: () => r.element() })));
+// Test host pages come in their own chunk, so the pages they show stay off the first page's code.
+if (__TEST_BUILD__) {
+  const { testRoutes } = await import('./page/test/testRoutes');
+  Routes.registerRouters(testRoutes.map((r) => ({ path: r.path, build: () => r.element() })));
+}
 DialogUtils.setService(new AppDialogService());
 
 installCrashGuard(window);
 
-// Browser tests post through the real API client; release builds drop this chunk.
-if (__TEST_BUILD__) void import('./common/HttpManager');
+// Browser tests post through the real API client, drive the local store through the real code
+// (nothing opens before first use) and open the update offer and the maintenance notice through
+// these hooks. They are in place before the first view, so no test can reach for one too early;
+// release builds drop them.
+if (__TEST_BUILD__) await Promise.all([import('./common/HttpManager'), import('./data_model/DatabaseTestHooks'), import('./dialog/ShellTestHooks')]);
 if (__TEST_BUILD__) void import('./controller/SystemTestHooks');
-
-// Browser tests drive the local store through the real code; nothing opens before first use.
-if (__TEST_BUILD__) void import('./data_model/DatabaseTestHooks');
-
-// Browser tests open the update offer and the maintenance notice through these hooks.
-if (__TEST_BUILD__) void import('./dialog/ShellTestHooks');
 
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<Application />);

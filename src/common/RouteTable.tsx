@@ -1,7 +1,6 @@
 import { CommentEntity } from '../entity/CommentEntity';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
-import { CustomizedPage } from '../page/record/CustomizedPage';
-import { WeatherPage } from '../page/record/WeatherPage';
+import { lazyPage, type LazyPage } from '../widget/LazyPage';
 import { PlaceholderPage } from '../widget/PlaceholderPage';
 import type { RouteParams } from './RouteParams';
 import { RoutePath } from './RoutePath';
@@ -10,19 +9,24 @@ import type { RouteHandler } from './Routes';
 // Discovery records are read as plain JSON until their classes exist.
 const plainJson = (json: unknown): unknown => json;
 
-const route = (path: string, build: (p: RouteParams) => unknown): RouteHandler => ({ path, build });
+const route = (path: string, build: (p: RouteParams) => unknown, page?: LazyPage<object>): RouteHandler => ({ path, build, load: page?.preload });
+
+// Built pages load with their own code when first opened, so none of them weighs on the first page.
+const CustomizedPage = lazyPage(() => import('../page/record/CustomizedPage').then((m) => m.CustomizedPage));
+const WeatherPage = lazyPage(() => import('../page/record/WeatherPage').then((m) => m.WeatherPage));
 
 /**
  * The registered pages, one line each: the builder reads the page's parameters from the decoded
  * query (`p.text`, `p.int` with or without a default, `p.json`/`p.list` with a record reader) and
- * hands them to the page as props. A builder that throws (a required key missing, JSON that does
- * not decode) makes `Routes.to` fail without opening anything. Replace a placeholder by the page
- * itself, keeping its parameter reads.
+ * hands them to the page as props. A built page comes through `lazyPage` and is also given as the
+ * route's third argument, so navigation waits for its code. A builder that throws (a required key
+ * missing, JSON that does not decode) makes `Routes.to` fail without opening anything. Replace a
+ * placeholder by the page itself, keeping its parameter reads.
  */
 export const routeTable: RouteHandler[] = [
   route(RoutePath.searchDetail, () => <PlaceholderPage name="SearchPage" />),
-  route(RoutePath.recordCustomized, () => <CustomizedPage />),
-  route(RoutePath.recordWeather, () => <WeatherPage />),
+  route(RoutePath.recordCustomized, () => <CustomizedPage />, CustomizedPage),
+  route(RoutePath.recordWeather, () => <WeatherPage />, WeatherPage),
   route(RoutePath.mine, () => <PlaceholderPage name="MinePage" />),
   route(RoutePath.loginPhone, () => <PlaceholderPage name="LoginPhonePage" />),
   route(RoutePath.loginAgreement, () => <PlaceholderPage name="AgreementPage" />),

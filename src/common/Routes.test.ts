@@ -155,3 +155,25 @@ describe('Routes.to', () => {
     expect(navigator.pushed).toEqual([]);
   });
 });
+
+describe('pages whose code loads apart', () => {
+  it('navigation waits for the page code, then pushes once', async () => {
+    let finish: () => void = () => {};
+    const load = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    Routes.registerRouters([{ path: '/record/weather', build: () => null, load }]);
+    const opened = Routes.to('/record/weather', { transition: 'fade' });
+    expect(navigator.pushed).toEqual([]);
+    finish();
+    await vi.waitFor(() => expect(navigator.pushed).toEqual([{ target: '/record/weather', transition: 'fade' }]));
+    Routes.locationChanged('k1', '/record/weather', 'PUSH');
+    Routes.pop(1);
+    await expect(opened).resolves.toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('code that cannot be fetched opens nothing and fails the call', async () => {
+    Routes.registerRouters([{ path: '/record/customized', build: () => null, load: () => Promise.reject(new TypeError('Failed to fetch')) }]);
+    await expect(Routes.to('/record/customized')).rejects.toThrow('Failed to fetch');
+    expect(navigator.pushed).toEqual([]);
+  });
+});

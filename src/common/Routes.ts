@@ -20,6 +20,8 @@ export interface RouteOptions {
 export interface RouteHandler {
   readonly path: string;
   build(params: RouteParams): unknown;
+  /** Fetches the page's code when it lives apart from the first page's; navigation waits for it. */
+  load?(): Promise<unknown>;
 }
 
 /** What actually moves between pages: the Ionic router in the app, a recording double in tests. */
@@ -135,12 +137,18 @@ export class Routes {
     } catch (error) {
       return Promise.reject(error);
     }
-    const navigator = Routes._navigator;
-    if (!navigator) return Promise.reject(new Error(`No navigator to open ${target}`));
-    return new Promise((resolve) => {
-      Routes._waiting.push({ id: Routes._nextId++, target, resolve });
-      navigator.push(target, options.transition);
-    });
+    if (!Routes._navigator) return Promise.reject(new Error(`No navigator to open ${target}`));
+    const push = (): Promise<unknown> => {
+      const navigator = Routes._navigator;
+      if (!navigator) return Promise.reject(new Error(`No navigator to open ${target}`));
+      return new Promise((resolve) => {
+        Routes._waiting.push({ id: Routes._nextId++, target, resolve });
+        navigator.push(target, options.transition);
+      });
+    };
+    // A page whose code cannot be fetched (no network) opens nothing, like an unknown path.
+    const loading = found.handler.load?.();
+    return loading ? loading.then(push) : push();
   }
 
   /** Closes the page on top with `value` as the result of the `to` that opened it. */

@@ -1,11 +1,22 @@
 import type { ReactNode } from 'react';
 import type { DialogResult, DialogService, RemindResult } from '../util/DialogUtils';
+import { LogUtils } from '../util/LogUtils';
 import { openDialog } from '../widget/DialogHost';
-import { BandPhoneDialog } from './BandPhoneDialog';
 import { LoadingDialog } from './LoadingDialog';
 import type { LoadingDialogState } from './LoadingDialogState';
 import { RemindDialog } from './RemindDialog';
-import { ReportDialog } from './ReportDialog';
+
+/**
+ * The report and phone-binding dialogs come with their own code when first opened, keeping them
+ * and the request code they use off the first page. Code that cannot be fetched (no network)
+ * counts as the dialog closed without a result.
+ */
+function withCode<M, T>(load: () => Promise<M>, open: (module: M) => Promise<T | undefined>): Promise<T | undefined> {
+  return load().then(open, (error: unknown) => {
+    LogUtils.debug(`弹窗加载失败:${String(error)}`);
+    return undefined;
+  });
+}
 
 /** A standard modal barrier: black at 0.54 under a centred card. */
 function Barrier({ children }: { children: ReactNode }) {
@@ -36,10 +47,16 @@ export class AppDialogService implements DialogService {
   }
 
   showReportDialog(reasons: string[], prompt: string, picture: string | null | undefined, content: string | null | undefined): Promise<string[] | undefined> {
-    return openDialog<string[]>(() => <ReportDialog reasons={reasons} prompt={prompt} picture={picture} content={content} />);
+    return withCode(
+      () => import('./ReportDialog'),
+      ({ ReportDialog }) => openDialog<string[]>(() => <ReportDialog reasons={reasons} prompt={prompt} picture={picture} content={content} />),
+    );
   }
 
   showBandPhoneDialog(title: string, hint: string): Promise<string | undefined> {
-    return openDialog<string>(() => <BandPhoneDialog title={title} hint={hint} />);
+    return withCode(
+      () => import('./BandPhoneDialog'),
+      ({ BandPhoneDialog }) => openDialog<string>(() => <BandPhoneDialog title={title} hint={hint} />),
+    );
   }
 }

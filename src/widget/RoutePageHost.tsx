@@ -1,5 +1,5 @@
 import { createAnimation, IonPage, useIonRouter, type AnimationBuilder } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { RouteParams } from '../common/RouteParams';
 import { fadeDurationMs, Routes, type RouteHandler } from '../common/Routes';
@@ -55,7 +55,12 @@ export function RoutePageHost({ handler }: { handler: RouteHandler }) {
     console.warn(`Cannot open ${opened.target}:`, error);
     page = <IonPage />;
   }
-  return <ParamsContext.Provider value={opened.params}>{page}</ParamsContext.Provider>;
+  // Only an address opened directly waits here: `Routes.to` fetches a page's code before it navigates.
+  return (
+    <ParamsContext.Provider value={opened.params}>
+      <Suspense fallback={null}>{page}</Suspense>
+    </ParamsContext.Provider>
+  );
 }
 
 /** Hands Ionic's router to `Routes` and reports every address change. Mounted once inside the router. */
