@@ -160,6 +160,34 @@ describe('list page', () => {
     await waitForText('暂无内容');
   });
 
+  it('a tap on the empty page shows the loading page at once and loads the first page again', async () => {
+    const { page, double, waitForText, waitForRequests } = await open('', (d) =>
+      d.script(path, [{ status: 200, msg: '', data: { list: [], more: 'false' } }, pageReply(1, 3, false, null, { delayMs: 800 })]),
+    );
+    await waitForText('暂无内容');
+    await page.getByText('暂无内容').click();
+    await waitForText('加载中');
+    await waitForRequests(path, 2);
+    await waitForRows(page, 3);
+    expect(double.requests(path).map((r) => (r.body as { page?: unknown }).page)).toEqual(['1', '1']);
+  });
+
+  it('a failed list page offers "返回" only for a 404 with a page to go back to', async () => {
+    session = await launchApp({ path: '/test/shell', prepare: (d) => d.script(path, [pageReply(1, 3, false, null)]) });
+    const { page, waitForText } = session;
+    await page.waitForFunction(() => Boolean((window as unknown as { __orvane?: Record<string, unknown> }).__orvane?.Routes));
+    await page.evaluate(() => {
+      void (window as unknown as { __orvane: { Routes: { to(path: string): Promise<unknown> } } }).__orvane.Routes.to('/test/list');
+    });
+    await waitForRows(page, 3);
+    await presenterCall(page, 'p.setStatus(500);');
+    await waitForText('加载失败', { exact: true });
+    expect(await page.getByText('返回', { exact: true }).count()).toBe(0);
+    await presenterCall(page, 'p.setStatus(404);');
+    await page.getByText('返回', { exact: true }).click();
+    await vi.waitFor(() => expect(new URL(page.url()).pathname).toBe('/test/shell'), { timeout: 10_000 });
+  });
+
   it('a 401 on an uncached host toasts msg and opens the phone login page; a refresh meanwhile is not handled', async () => {
     const { page, double, waitForText, waitForRequests } = await open('?host=LabelNewPageState', (d) =>
       d.script(path, [{ status: 401, msg: '登录已失效' }, pageReply(1, 3, false, null)]),
