@@ -28,11 +28,17 @@ describe('main page', () => {
   it('draws the bar at the design colours and sizes', async () => {
     const look = await app.page.evaluate(() => {
       const buttons = [...document.querySelectorAll<HTMLElement>('.index-tab-button')];
-      const icon = buttons[0]?.querySelector('ion-icon')?.getBoundingClientRect();
-      return { colours: buttons.map((b) => getComputedStyle(b).color), icon: [icon?.width, icon?.height], label: getComputedStyle(buttons[0]?.querySelector('.index-tab-label') as Element).fontSize };
+      const icon = buttons[0]?.querySelector('.index-tab-icon img')?.getBoundingClientRect();
+      const pictures = buttons.map((b) => {
+        const img = b.querySelector<HTMLImageElement>('.index-tab-icon img');
+        return img && img.complete && img.naturalWidth > 0 ? new URL(img.src).pathname : 'missing';
+      });
+      return { colours: buttons.map((b) => getComputedStyle(b).color), icon: [icon?.width, icon?.height], pictures, label: getComputedStyle(buttons[0]?.querySelector('.index-tab-label') as Element).fontSize };
     });
     expect(look.colours).toEqual(['rgb(25, 114, 234)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)']);
     expect(look.icon).toEqual([20, 20]);
+    // Each picture loaded, the selected one for the shown tab only.
+    expect(look.pictures).toEqual(['/assets/images/tab/home_on.png', '/assets/images/tab/record.png', '/assets/images/tab/circle.png', '/assets/images/tab/book.png', '/assets/images/tab/mine.png']);
     expect(look.label).toBe('11.5px');
   });
 

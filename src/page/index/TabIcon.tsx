@@ -1,17 +1,21 @@
-import { IonIcon } from '@ionic/react';
-import { calendar, calendarOutline, compass, compassOutline, home, homeOutline, people, peopleOutline, person, personOutline } from 'ionicons/icons';
 import type { TabKind } from '../../presenter/index/IndexPresenter';
+import { AssetImageView } from '../../widget/AssetImageView';
 
+/** The pictures of each tab, plain and selected; they carry the bar's grey and blue themselves. */
 const _icons: Record<TabKind, readonly [string, string]> = {
-  house: [homeOutline, home],
-  record: [calendarOutline, calendar],
-  circle: [peopleOutline, people],
-  discovery: [compassOutline, compass],
-  mine: [personOutline, person],
+  house: ['images/tab/home.png', 'images/tab/home_on.png'],
+  record: ['images/tab/record.png', 'images/tab/record_on.png'],
+  circle: ['images/tab/circle.png', 'images/tab/circle_on.png'],
+  discovery: ['images/tab/book.png', 'images/tab/book_on.png'],
+  mine: ['images/tab/mine.png', 'images/tab/mine_on.png'],
 };
 
-/** A bottom-bar icon, 20 × 20 design units, filled when its tab is selected. */
+/** A bottom-bar icon, 20 × 20 design units filled by cover, its selected picture while its tab is selected. */
 export function TabIcon({ kind, selected }: { kind: TabKind; selected: boolean }) {
   const [plain, filled] = _icons[kind];
-  return <IonIcon aria-hidden="true" icon={selected ? filled : plain} style={{ width: 'calc(var(--dp) * 20)', height: 'calc(var(--dp) * 20)', display: 'block' }} />;
+  return (
+    <span className="index-tab-icon" aria-hidden="true" style={{ width: 'calc(var(--dp) * 20)', height: 'calc(var(--dp) * 20)', display: 'block' }}>
+      <AssetImageView name={selected ? filled : plain} width="100%" height="100%" fit="cover" />
+    </span>
+  );
 }

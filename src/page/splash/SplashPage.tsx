@@ -85,7 +85,7 @@ export function SplashPage() {
         <div style={{ flex: '1 1 auto' }} />
         <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
           <div style={{ width: 'calc(var(--dp) * 55)', height: 'calc(var(--dp) * 55)', borderRadius: 'calc(var(--dp) * 6)', overflow: 'hidden' }}>
-            <AssetImageView name="images/app_logo.svg" width="100%" height="100%" fit="cover" />
+            <AssetImageView name="images/app_logo.png" width="100%" height="100%" fit="cover" />
           </div>
           <div style={{ width: 'calc(var(--dp) * 18)' }} />
           <div style={{ display: 'flex', flexDirection: 'column' }}>
