@@ -128,6 +128,20 @@ describe('list page', () => {
     }
   });
 
+  it('a failed next page shows "网络异常", whose tap asks for that page again', async () => {
+    const { page, double, waitForText, waitForRequests } = await open('', (d) =>
+      d.script(path, [pageReply(1, 2, true, '2'), { status: 500, msg: '' }, pageReply(3, 2, false, '3')]),
+    );
+    await waitForRows(page, 2);
+    await page.getByText('点击加载更多').click();
+    await waitForText('网络异常');
+    expect(await footer(page).getAttribute('data-footer')).toBe('error');
+    await page.getByText('网络异常').click();
+    await waitForRequests(path, 3);
+    await waitForRows(page, 4);
+    expect(double.requests(path).map((r) => (r.body as { page?: unknown }).page)).toEqual(['1', '2', '2']);
+  });
+
   it('offline, a pull to refresh shows the stored first page', async () => {
     const { page, context, double, waitForRequests } = await open('', (d) =>
       d.script(path, [pageReply(1, 10, true, '2'), pageReply(11, 10, false, '3')]),
