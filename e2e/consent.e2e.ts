@@ -85,6 +85,32 @@ describe('consent on a fresh profile', () => {
     expect(await app.page.evaluate(() => history.length)).toBe(entries);
   });
 
+  it('the database opens only after the splash page has been drawn', async () => {
+    app = await launchApp({ consented: true });
+    // The first start stores the consent; the measured start is the one after it.
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    await app.context.addInitScript(() => {
+      const marks: { drawn?: number; opened?: number } = {};
+      (window as unknown as { __marks: typeof marks }).__marks = marks;
+      const Original = window.Worker;
+      window.Worker = class extends Original {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          marks.opened ??= performance.now();
+          super(url, options);
+        }
+      };
+      // The first frame that starts with the splash page in the document follows its first paint.
+      const poll = () => (document.querySelector('.splash-page') ? (marks.drawn = performance.now()) : requestAnimationFrame(poll));
+      requestAnimationFrame(poll);
+    });
+    await app.reload();
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    const marks = await app.page.evaluate(() => (window as unknown as { __marks: { drawn?: number; opened?: number } }).__marks);
+    expect(marks.drawn).toBeTypeOf('number');
+    expect(marks.opened).toBeTypeOf('number');
+    expect(marks.opened ?? 0).toBeGreaterThanOrEqual(marks.drawn ?? Infinity);
+  });
+
   it('a stored dark mode colours the splash page before the consent dialog shows', async () => {
     app = await launchApp({ settings: { app_theme: 'Dark' } });
     await app.waitForText(title);
