@@ -10,6 +10,7 @@ import { KeepAliveContext } from '../../view/KeepAliveView';
 import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
 import { RecordPage } from '../record/RecordPage';
+import { HomeTabContext } from './HomeTabContext';
 import { TabIcon } from './TabIcon';
 
 IndexPresenter.setRecordUploader(async () => RecordUtils.uploadOnLeave());
@@ -90,7 +91,7 @@ export function IndexPage() {
   const items = presenter.buildBottomNavigationBarItem();
 
   return (
-    <>
+    <HomeTabContext.Provider value={presenter.tab}>
       <DoubleTapBackExitApp durationMs={backExitWindowMs} isTop={() => path.current.replace(/\/+$/, '') === '/index'}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--page-color)' }}>
           <div className="index-tab-stack" style={{ position: 'relative', flex: '1 1 auto', overflow: 'hidden' }}>
@@ -145,7 +146,7 @@ export function IndexPage() {
           </nav>
         </div>
       </DoubleTapBackExitApp>
-    </>
+    </HomeTabContext.Provider>
   );
 }
 
