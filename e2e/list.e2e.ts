@@ -189,7 +189,8 @@ describe('list page', () => {
   it('a failed list page offers "返回" only for a 404 with a page to go back to', async () => {
     session = await launchApp({ path: '/test/shell', prepare: (d) => d.script(path, [pageReply(1, 3, false, null)]) });
     const { page, waitForText } = session;
-    await page.waitForFunction(() => Boolean((window as unknown as { __orvane?: Record<string, unknown> }).__orvane?.Routes));
+    // Navigation works once the app is drawn (the shell page's controls are), not merely loaded.
+    await page.locator('#open').waitFor();
     await page.evaluate(() => {
       void (window as unknown as { __orvane: { Routes: { to(path: string): Promise<unknown> } } }).__orvane.Routes.to('/test/list');
     });

@@ -25,7 +25,8 @@ async function open(query: string, prepare?: (double: ApiDouble) => void): Promi
 /** Starts on another page, so the single page is opened on top of it through the app's navigation. */
 async function openFromShell(prepare?: (double: ApiDouble) => void): Promise<AppSession> {
   session = await launchApp({ path: '/test/shell', prepare });
-  await session.page.waitForFunction(() => Boolean((window as unknown as { __orvane?: Record<string, unknown> }).__orvane?.Routes));
+  // The shell page is drawn only once every test hook is in place (the local store's among them).
+  await session.page.locator('#open').waitFor();
   return session;
 }
 
