@@ -1,24 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HabitConfig, type ConfigRowStore, type HabitConfigChanges, type HabitConfigDocument } from './HabitConfig';
 import { LogUtils } from './LogUtils';
-
-/** The settings store as the documents see it: one text per tag, every call recorded. */
-function memoryStore(rows: Record<string, string> = {}): ConfigRowStore & { rows: Record<string, string>; calls: string[] } {
-  const calls: string[] = [];
-  return {
-    rows,
-    calls,
-    queryCache(tag) {
-      calls.push(`read ${tag}`);
-      return Promise.resolve(tag in rows ? { _value: rows[tag] } : undefined);
-    },
-    insertCacheByTag(tag, value) {
-      calls.push(`write ${tag}`);
-      rows[tag] = value;
-      return Promise.resolve();
-    },
-  };
-}
+import { memoryConfigStore } from './MemoryConfigStore';
 
 afterEach(() => {
   HabitConfig.setStore(null);
@@ -62,7 +45,7 @@ describe('HabitConfig.mergeDocument', () => {
 
 describe('HabitConfig.merge', () => {
   it('writes both documents by the same merge, each from its own row', async () => {
-    const store = memoryStore({ habit_config: JSON.stringify({ good: { show: false }, server: 'kept' }) });
+    const store = memoryConfigStore({ habit_config: JSON.stringify({ good: { show: false }, server: 'kept' }) });
     HabitConfig.setStore(store);
     const changes = { good: { labels: '早睡|@|冥想' } };
     await HabitConfig.merge(HabitConfig.habitTag, changes);
@@ -72,7 +55,7 @@ describe('HabitConfig.merge', () => {
   });
 
   it('an empty change map reads and writes nothing', async () => {
-    const store = memoryStore();
+    const store = memoryConfigStore();
     await HabitConfig.merge(HabitConfig.uploadTag, {}, store);
     expect(store.calls).toEqual([]);
   });
@@ -80,24 +63,24 @@ describe('HabitConfig.merge', () => {
   it('logs the pending row for upload_config only', async () => {
     const lines: string[] = [];
     LogUtils.configure({ show: true, sink: (line) => lines.push(line) });
-    const store = memoryStore({ upload_config: '{"auto":{"show":true}}' });
+    const store = memoryConfigStore({ upload_config: '{"auto":{"show":true}}' });
     await HabitConfig.merge(HabitConfig.habitTag, { auto: { show: false } }, store);
     await HabitConfig.merge(HabitConfig.uploadTag, { auto: { show: false } }, store);
-    await HabitConfig.merge('upload_config', { reveal: { type: 'day' } }, memoryStore());
+    await HabitConfig.merge('upload_config', { reveal: { type: 'day' } }, memoryConfigStore());
     expect(lines.filter((line) => line.startsWith('销毁页面'))).toEqual(['销毁页面查询出待更新配置:{"auto":{"show":true}}', '销毁页面查询出待更新配置:没有']);
   });
 
   it.each([['not JSON', '{"fs":'], ['a JSON list', '[1,2]'], ['a JSON text', '"fs"'], ['empty', '']])(
     'a stored value that is %s is replaced by the change map instead of failing',
     async (_name, stored) => {
-      const store = memoryStore({ habit_config: stored });
+      const store = memoryConfigStore({ habit_config: stored });
       await HabitConfig.merge(HabitConfig.habitTag, { fs: { clean: true } }, store);
       expect(store.rows.habit_config).toBe('{"fs":{"clean":true}}');
     },
   );
 
   it('a full server reply replaces habit_config whole, "{}" when it has none', async () => {
-    const store = memoryStore({ habit_config: '{"fs":{"clean":true}}', upload_config: '{"auto":{"show":false}}' });
+    const store = memoryConfigStore({ habit_config: '{"fs":{"clean":true}}', upload_config: '{"auto":{"show":false}}' });
     await HabitConfig.replace({ yd: { show: false } }, store);
     expect(store.rows.habit_config).toBe('{"yd":{"show":false}}');
     await HabitConfig.replace(null, store);

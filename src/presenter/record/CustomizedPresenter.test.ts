@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LifeDialogArgs } from './RecordPresenter';
-import type { ConfigRowStore } from '../../util/HabitConfig';
+import { memoryConfigStore } from '../../util/MemoryConfigStore';
 import { CustomizedPresenter, type RevealTypeHolder } from './CustomizedPresenter';
-
-/** The settings store as the documents see it: one text per tag, every call recorded. */
-function memoryStore(rows: Record<string, string> = {}): ConfigRowStore & { rows: Record<string, string>; calls: string[] } {
-  const calls: string[] = [];
-  return {
-    rows,
-    calls,
-    queryCache(tag) {
-      calls.push(`read ${tag}`);
-      return Promise.resolve(tag in rows ? { _value: rows[tag] } : undefined);
-    },
-    insertCacheByTag(tag, value) {
-      calls.push(`write ${tag}`);
-      rows[tag] = value;
-      return Promise.resolve();
-    },
-  };
-}
 
 function user(revealType = 'day'): RevealTypeHolder & { stored: string[] } {
   const holder = {
@@ -35,7 +17,7 @@ function user(revealType = 'day'): RevealTypeHolder & { stored: string[] } {
 }
 
 async function opened(rows: Record<string, string> = {}, options: { dialogResult?: string[] | undefined; reveal?: string } = {}) {
-  const store = memoryStore(rows);
+  const store = memoryConfigStore(rows);
   const closed: number[] = [];
   const dialogCalls: LifeDialogArgs[] = [];
   const presenter = new CustomizedPresenter({
@@ -138,7 +120,7 @@ describe('leaving the record settings', () => {
 
   it('the reveal type goes to the user at once and into both documents on leaving', async () => {
     const holder = user('day');
-    const store = memoryStore();
+    const store = memoryConfigStore();
     const closed: number[] = [];
     const presenter = new CustomizedPresenter({ store, user: holder, close: (r) => closed.push(r) });
     await presenter.loadData();
@@ -178,7 +160,7 @@ describe('leaving the record settings', () => {
     const { Toast } = await import('../../common/Toast');
     const shown: string[] = [];
     Toast.setSink((text) => shown.push(text));
-    const store = memoryStore();
+    const store = memoryConfigStore();
     store.insertCacheByTag = () => Promise.reject(new Error('disk full'));
     const closed: number[] = [];
     const presenter = new CustomizedPresenter({ store, user: user(), close: (r) => closed.push(r) });
