@@ -37,3 +37,8 @@ export function resetForTests(options: { opener?: SqlOpener; now?: () => number 
   UserUtils.resetForTests();
   return library;
 }
+
+/** Each stored day's `syn` flag by date, as the shared database holds it now. */
+export async function synByDay(): Promise<Record<string, number | null>> {
+  return Object.fromEntries((await DatabaseLibrary.shared.queryHabitRecord()).map((row) => [row.date ?? '', row.syn]));
+}

@@ -6,7 +6,7 @@ import { UserCacheProvider } from '../common/UserCacheProvider';
 import { startContentDouble } from '../controller/ControllerTestDouble';
 import { HabitController } from '../controller/HabitController';
 import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import { resetForTests } from '../data_model/testing';
+import { resetForTests, synByDay } from '../data_model/testing';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { UserProvider } from '../provider/UserProvider';
 import { HabitConfig } from './HabitConfig';
@@ -38,10 +38,6 @@ async function upload(habits?: HabitController): Promise<RecordUtils> {
 function sentContent(): string {
   const entry = d.sentEntries('habit/upload').find(([key]) => key === 'content');
   return entry?.[1] as string;
-}
-
-async function syn(): Promise<Record<string, number | null>> {
-  return Object.fromEntries((await db().queryHabitRecord()).map((row) => [row.date ?? '', row.syn]));
 }
 
 beforeEach(() => {
@@ -93,7 +89,7 @@ describe('what an upload sends', () => {
     await upload();
 
     expect(Object.keys(JSON.parse(sentContent()))).toEqual(['20261227']);
-    expect((await syn())['20261225']).toBe(0);
+    expect((await synByDay())['20261225']).toBe(0);
   });
 });
 
@@ -109,7 +105,7 @@ describe('the reply', () => {
     const cache = new UserCacheProvider();
     expect(await cache.habitVersion).toBe(version);
     expect(await cache.updateTime).toBe(version);
-    expect(await syn()).toEqual({ '20261226': 1, '20261227': 1 });
+    expect(await synByDay()).toEqual({ '20261226': 1, '20261227': 1 });
     expect(await HabitConfig.readText(HabitConfig.uploadTag)).toBeNull();
     expect(toasts).toEqual([]);
   });
@@ -126,14 +122,14 @@ describe('the reply', () => {
 
     await upload();
 
-    expect(await syn()).toEqual({ '20261227': 0 });
+    expect(await synByDay()).toEqual({ '20261227': 0 });
     expect(await HabitConfig.readText(HabitConfig.uploadTag)).toBe('{"yy":{"show":true}}');
     expect(await new UserCacheProvider().habitVersion).toBe('v-old');
     const failed = sentContent();
 
     await upload();
     expect(sentContent()).toBe(failed);
-    expect(await syn()).toEqual({ '20261227': 1 });
+    expect(await synByDay()).toEqual({ '20261227': 1 });
   });
 
   it('keeps a day edited and a configuration changed while the upload was under way', async () => {
@@ -149,7 +145,7 @@ describe('the reply', () => {
 
     await upload(new EditingMeanwhile());
 
-    expect(await syn()).toEqual({ '20261226': 1, '20261227': 0 });
+    expect(await synByDay()).toEqual({ '20261226': 1, '20261227': 0 });
     expect(JSON.parse((await HabitConfig.readText(HabitConfig.uploadTag)) ?? 'null')).toEqual({
       zw: { show: true },
       fs: { show: false },

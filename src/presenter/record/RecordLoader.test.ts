@@ -5,7 +5,7 @@ import { Toast } from '../../common/Toast';
 import { UserCacheProvider } from '../../common/UserCacheProvider';
 import { startContentDouble } from '../../controller/ControllerTestDouble';
 import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import { resetForTests } from '../../data_model/testing';
+import { resetForTests, synByDay } from '../../data_model/testing';
 import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { UserProvider } from '../../provider/UserProvider';
 import { HabitConfig } from '../../util/HabitConfig';
@@ -32,10 +32,6 @@ function signIn(id: string, initTime: number | null): void {
 async function days(): Promise<Record<string, unknown>> {
   const rows = await db().queryHabitRecord();
   return Object.fromEntries(rows.map((row) => [row.date ?? '', row.json === null ? null : JSON.parse(row.json)]));
-}
-
-async function syn(): Promise<Record<string, number | null>> {
-  return Object.fromEntries((await db().queryHabitRecord()).map((row) => [row.date ?? '', row.syn]));
 }
 
 beforeEach(() => {
@@ -74,7 +70,7 @@ describe('automatic sign-in', () => {
     signIn('1001', now - daysAgo * dayMs - 3_600_000);
     await loader.autoSignIn();
     expect(Object.keys(await days()).sort().reverse()).toEqual(expected);
-    expect(Object.values(await syn()).every((value) => value === 0)).toBe(true);
+    expect(Object.values(await synByDay()).every((value) => value === 0)).toBe(true);
     expect(toasts).toEqual([`自动签到${expected.length}天`]);
   });
 
@@ -115,7 +111,7 @@ describe('automatic sign-in', () => {
       '20261223': { date: '20261223', signIn: 1 },
       '20261222': { date: '20261222', signIn: 1 },
     });
-    expect((await syn())['20261227']).toBe(1);
+    expect((await synByDay())['20261227']).toBe(1);
   });
 
   it.each<[string, string | null, number]>([
@@ -162,7 +158,7 @@ describe('downloads', () => {
     });
     expect(Object.keys(rows)).not.toContain('20261111');
     expect(Object.values(rows).some((day) => 'time' in (day as object))).toBe(false);
-    expect((await syn())['20261201']).toBe(1);
+    expect((await synByDay())['20261201']).toBe(1);
     expect(await cache().habitVersion).toBe('v-1002-3');
     expect(JSON.parse((await HabitConfig.readText(HabitConfig.habitTag)) ?? '')).toEqual({
       auto: { show: true },
