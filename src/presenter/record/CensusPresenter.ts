@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import type { HabitRow } from '../../data_model/DatabaseRecords';
+import { DayRecordFormat } from '../../entity/DayRecordFormat';
 import { LogUtils } from '../../util/LogUtils';
 import { TimeUtils } from '../../util/TimeUtils';
 
@@ -80,6 +81,13 @@ export abstract class CensusPresenter extends ChangeNotifier {
 
   /** The label under the point at `x`; "" for a value the chart has no bucket for. */
   abstract bottomLabel(x: number): string;
+
+  /** The start of a row's day; a damaged date leaves only its own row out, not the whole chart. */
+  protected static rowMidnight(date: string | null): Date | null {
+    const midnight = DayRecordFormat.midnight(date);
+    if (!midnight) LogUtils.debug(`统计跳过无法解析的日期:${String(date)}`);
+    return midnight;
+  }
 
   /** Waits the short pause before the loaded data shows. */
   protected pause(): Promise<void> {

@@ -31,11 +31,7 @@ export class WeekCensusPresenter extends CensusPresenter {
       return;
     }
     for (const row of rows) {
-      // A damaged date leaves only its own row out, not the whole chart.
-      if (DayRecordFormat.midnight(row.date) === null) {
-        LogUtils.debug(`统计跳过无法解析的日期:${String(row.date)}`);
-        continue;
-      }
+      if (CensusPresenter.rowMidnight(row.date) === null) continue;
       const key = WeekCensusPresenter.weekKey(row.date, this.now);
       if (key !== null) CensusPresenter.append(this.censusMap, key, row.json);
     }

@@ -1,4 +1,3 @@
-import { DayRecordFormat } from '../../entity/DayRecordFormat';
 import { LogUtils } from '../../util/LogUtils';
 import { CensusPresenter } from './CensusPresenter';
 
@@ -36,11 +35,8 @@ export class YearCensusPresenter extends CensusPresenter {
     const buckets = new Map<number, (string | null)[]>([[-1, []]]);
     for (const row of rows) {
       if (row.date === null || !row.date.startsWith(year)) continue;
-      const midnight = DayRecordFormat.midnight(row.date);
-      if (!midnight) {
-        LogUtils.debug(`统计跳过无法解析的日期:${row.date}`);
-        continue;
-      }
+      const midnight = CensusPresenter.rowMidnight(row.date);
+      if (!midnight) continue;
       CensusPresenter.append(buckets, midnight.getMonth() + 1, row.json);
     }
     this.censusMap = buckets;
