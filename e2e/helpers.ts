@@ -28,3 +28,12 @@ export function appForBlock(options: LaunchOptions = {}, freshPage?: { path: str
   }
   return new Proxy({} as AppSession, { get: (_target, key) => Reflect.get(live(), key) as unknown });
 }
+
+/** A consented session for the enclosing describe block, its cases starting once the main page's tab bar is drawn. */
+export function mainPageForBlock(): AppSession {
+  const app = appForBlock({ consented: true });
+  beforeAll(async () => {
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+  });
+  return app;
+}

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { mainPageForBlock } from './helpers.ts';
 
 // The build treats Ionic's modules as free of side effects so unused components drop out. These
 // checks catch the rule dropping something a rendered component needs: an element that is never
 // defined stays an empty inline box, and a component without its script neither lays out nor acts.
 describe('Ionic components under the tree-shaking rule', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await launchApp({ consented: true });
-    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = mainPageForBlock();
 
   it('defines and hydrates every Ionic element on the page', async () => {
     const states = await app.page.evaluate(() => {

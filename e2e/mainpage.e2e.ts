@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './harness.ts';
+import { mainPageForBlock } from './helpers.ts';
 
 const shownTab = (app: AppSession) =>
   app.page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.index-tab-slot')].filter((s) => getComputedStyle(s).visibility === 'visible').map((s) => s.dataset.tab));
@@ -7,15 +8,7 @@ const builtTabs = (app: AppSession) => app.page.evaluate(() => [...document.quer
 const tab = (app: AppSession, title: string) => app.page.locator('.index-tab-button', { hasText: title });
 
 describe('main page', () => {
-  let app: AppSession;
-
-  beforeAll(async () => {
-    app = await launchApp({ consented: true });
-    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = mainPageForBlock();
 
   it('builds home, record and mine at once, and circle and discovery at the first tap', async () => {
     expect(await builtTabs(app)).toEqual(['house', 'mine', 'record']);
