@@ -4,7 +4,7 @@ import { LogUtils } from '../util/LogUtils';
 import { FirstPageCache } from './FirstPageCache';
 import type { ListHostRow, ListRequestOptions } from './listHosts';
 import { presenterServices, type PresenterServices } from './PresenterServices';
-import { applyAccountStep, applyCacheStep, describeReply, networkFailureMessage, readEnvelope } from './ReplyDispatch';
+import { applyAccountStep, applyCacheStep, describeReply, networkFailureMessage, readEnvelope, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestCycle } from './RequestCycle';
 import type { ScrollController } from './ScrollController';
 import { ValueNotifier } from './ValueNotifier';
@@ -126,11 +126,7 @@ export class ListPresenter<T> extends ChangeNotifier {
       (received) => this.dispatch(received, captured),
       () => {
         LogUtils.debug(`请求结束,当前是否还有下一页${this.moreNotifier.value ?? 'null'}`);
-        try {
-          onFinally?.();
-        } catch (error) {
-          LogUtils.debug(error);
-        }
+        runOnFinally(onFinally);
       },
     );
   }
@@ -148,15 +144,9 @@ export class ListPresenter<T> extends ChangeNotifier {
       else this.handleFail(reply);
     }
     this.setStatus(200);
-    if (captured.callback) {
-      // Callbacks may finish the caller's bookkeeping (a like's record stamp), so they still run
-      // for a closed page; they can read `isOpen` before touching anything visible.
-      try {
-        void Promise.resolve(captured.callback(reply)).catch((error: unknown) => LogUtils.debug(error));
-      } catch (error) {
-        LogUtils.debug(error);
-      }
-    }
+    // Callbacks may finish the caller's bookkeeping (a like's record stamp), so they still run
+    // for a closed page; they can read `isOpen` before touching anything visible.
+    runReplyCallback(captured.callback, reply);
   }
 
   handleSuccess(reply: HttpReply, reloadData: boolean, filter: boolean): void {

@@ -124,3 +124,22 @@ export async function applyAccountStep(
   }
   return true;
 }
+
+/** Hands the reply to the caller's callback; a failure in it, thrown or rejected, is only logged. */
+export function runReplyCallback(callback: ((reply: HttpReply) => unknown) | null, reply: HttpReply): void {
+  if (!callback) return;
+  try {
+    void Promise.resolve(callback(reply)).catch((error: unknown) => LogUtils.debug(error));
+  } catch (error) {
+    LogUtils.debug(error);
+  }
+}
+
+/** Runs the caller's completion step; a failure in it is only logged, so the request still ends. */
+export function runOnFinally(onFinally: (() => void) | null): void {
+  try {
+    onFinally?.();
+  } catch (error) {
+    LogUtils.debug(error);
+  }
+}

@@ -4,7 +4,7 @@ import { LogUtils } from '../util/LogUtils';
 import { FirstPageCache } from './FirstPageCache';
 import type { MoreState, RecordConverter, ReplyCallback } from './ListPresenter';
 import { presenterServices, type PresenterServices } from './PresenterServices';
-import { applyAccountStep, applyCacheStep, describeReply, readEnvelope, replyText } from './ReplyDispatch';
+import { applyAccountStep, applyCacheStep, describeReply, readEnvelope, replyText, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestCycle } from './RequestCycle';
 import { ValueNotifier } from './ValueNotifier';
 
@@ -114,13 +114,7 @@ export class SinglePresenter<T> extends ChangeNotifier {
     void this.cycle.run(
       reply,
       (received) => this.handle(received, { cacheKey, requestData, callback }),
-      () => {
-        try {
-          onFinally?.();
-        } catch (error) {
-          LogUtils.debug(error);
-        }
-      },
+      () => runOnFinally(onFinally),
     );
   }
 
@@ -149,13 +143,7 @@ export class SinglePresenter<T> extends ChangeNotifier {
         this.setStatus(envelope.status ?? 500);
       }
     }
-    if (captured.callback) {
-      try {
-        void Promise.resolve(captured.callback(reply)).catch((error: unknown) => LogUtils.debug(error));
-      } catch (error) {
-        LogUtils.debug(error);
-      }
-    }
+    runReplyCallback(captured.callback, reply);
   }
 
   private closedPage(): void {
