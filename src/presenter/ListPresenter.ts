@@ -1,11 +1,9 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
 import type { HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
-import { FirstPageCache } from './FirstPageCache';
 import type { ListHostRow, ListRequestOptions } from './listHosts';
-import { presenterServices, type PresenterServices } from './PresenterServices';
+import type { PresenterServices } from './PresenterServices';
 import { applyAccountStep, applyCacheStep, describeReply, networkFailureMessage, readEnvelope, runOnFinally, runReplyCallback } from './ReplyDispatch';
-import { RequestCycle } from './RequestCycle';
+import { RequestPresenter } from './RequestPresenter';
 import type { ScrollController } from './ScrollController';
 import { ValueNotifier } from './ValueNotifier';
 
@@ -40,16 +38,12 @@ let _nextIdentity = 1;
  * the offline and failure fallback to the stored first page, dispatch by envelope status, paging
  * and the block filter. Views read `data`, `status` and `moreNotifier` and rebuild on notify.
  */
-export class ListPresenter<T> extends ChangeNotifier {
+export class ListPresenter<T> extends RequestPresenter {
   data: T[] | null = null;
   readonly moreNotifier = new ValueNotifier<MoreState>(null);
   index: string | null = null;
   refreshFunction: (() => unknown) | null = null;
 
-  protected readonly services: PresenterServices;
-  protected readonly cache: FirstPageCache;
-  protected readonly cycle: RequestCycle;
-  private _status: number | null = null;
   private readonly _identity = _nextIdentity++;
   private _started = false;
   private _unlisten: (() => void) | null = null;
@@ -59,29 +53,7 @@ export class ListPresenter<T> extends ChangeNotifier {
     protected readonly convert: RecordConverter<T>,
     services: Partial<PresenterServices> = {},
   ) {
-    super();
-    this.services = presenterServices(services);
-    this.cache = new FirstPageCache(() => this.services.cacheStore(), 'BasePresenter:网络连接失败,从数据库中读取数据');
-    this.cycle = new RequestCycle(this.services, this.cache);
-  }
-
-  get status(): number | null {
-    return this._status;
-  }
-
-  get isRequesting(): boolean {
-    return this.cycle.isRequesting;
-  }
-
-  /** Whether the page that owns this state is still shown. */
-  get isOpen(): boolean {
-    return !this.disposed;
-  }
-
-  setStatus(status: number | null): void {
-    if (!this.isOpen) return;
-    this._status = status;
-    this.notify();
+    super(services, 'BasePresenter:网络连接失败,从数据库中读取数据');
   }
 
   setRefreshFunction(refresh: () => unknown): void {
@@ -177,14 +149,6 @@ export class ListPresenter<T> extends ChangeNotifier {
     this.moreNotifier.value = 'error';
     if (!this.isOpen) return;
     this.services.toast(readEnvelope(reply.data).msg ?? networkFailureMessage);
-  }
-
-  insertCache(key: string, text: string | null): Promise<void> {
-    return this.cache.insertCache(key, text);
-  }
-
-  getCache(key: string): Promise<HttpReply> {
-    return this.cache.getCache(key);
   }
 
   /** Loads the next page when the list rests at its end with a further page to fetch. */

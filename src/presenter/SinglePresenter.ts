@@ -1,11 +1,9 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
 import type { HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
-import { FirstPageCache } from './FirstPageCache';
 import type { MoreState, RecordConverter, ReplyCallback } from './ListPresenter';
-import { presenterServices, type PresenterServices } from './PresenterServices';
+import type { PresenterServices } from './PresenterServices';
 import { applyAccountStep, applyCacheStep, describeReply, readEnvelope, replyText, runOnFinally, runReplyCallback } from './ReplyDispatch';
-import { RequestCycle } from './RequestCycle';
+import { RequestPresenter } from './RequestPresenter';
 import { ValueNotifier } from './ValueNotifier';
 
 export interface SinglePostOptions {
@@ -27,24 +25,17 @@ interface CapturedRequest {
  * handled at a time, the sign-in and phone-binding replies, and for cache-keyed pages the last
  * good reply kept locally. Views read `data` and `status` and rebuild on notify.
  */
-export class SinglePresenter<T> extends ChangeNotifier {
+export class SinglePresenter<T> extends RequestPresenter {
   /** The load-more state of a reply list shown under the record; only the comment page uses it. */
   readonly moreNotifier = new ValueNotifier<MoreState>(null);
 
-  protected readonly services: PresenterServices;
-  protected readonly cache: FirstPageCache;
-  protected readonly cycle: RequestCycle;
   private _data: T | null = null;
-  private _status: number | null = null;
 
   constructor(
     protected readonly convert: RecordConverter<T> | null = null,
     services: Partial<PresenterServices> = {},
   ) {
-    super();
-    this.services = presenterServices(services);
-    this.cache = new FirstPageCache(() => this.services.cacheStore(), '网络连接失败,从数据库中读取数据');
-    this.cycle = new RequestCycle(this.services, this.cache);
+    super(services, '网络连接失败,从数据库中读取数据');
   }
 
   get data(): T | null {
@@ -56,29 +47,9 @@ export class SinglePresenter<T> extends ChangeNotifier {
     this._data = value;
   }
 
-  get status(): number | null {
-    return this._status;
-  }
-
-  get isRequesting(): boolean {
-    return this.cycle.isRequesting;
-  }
-
   /** For a page that loads outside `post` (a further page of replies) and blocks its posts meanwhile. */
   setRequesting(value: boolean): void {
     this.cycle.setRequesting(value);
-  }
-
-  /** Whether the page that owns this state is still shown. */
-  get isOpen(): boolean {
-    return !this.disposed;
-  }
-
-  /** A closed page keeps what it had: nothing is left to rebuild. */
-  setStatus(status: number | null): void {
-    if (!this.isOpen) return;
-    this._status = status;
-    this.notify();
   }
 
   /**
@@ -156,16 +127,6 @@ export class SinglePresenter<T> extends ChangeNotifier {
       throw new TypeError(`record: expected a JSON object, got ${Array.isArray(json) ? 'a list' : json === null ? 'null' : typeof json}`);
     }
     return this.convert(json as Record<string, unknown>);
-  }
-
-  /** The stored copy as a reply; a missing or unreadable copy gives the status-500 body, never a failure. */
-  getCache(key: string): Promise<HttpReply> {
-    return this.cache.getCache(key);
-  }
-
-  /** Starts the write and returns at once; an empty key or an absent text writes nothing. */
-  insertCache(key: string, text: string | null): Promise<void> {
-    return this.cache.insertCache(key, text);
   }
 
   override dispose(): void {
