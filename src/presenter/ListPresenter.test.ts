@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../common/HttpReply';
-import { FakeConnectivity } from '../platform/FakeConnectivity';
 import { LogUtils } from '../util/LogUtils';
 import { ListPresenter } from './ListPresenter';
 import { listHosts, type ListHostRow } from './listHosts';
 import { MemoryCacheStore } from './MemoryCacheStore';
+import { PresenterHarness } from './PresenterHarness';
 import type { PresenterServices } from './PresenterServices';
 import { ScrollController } from './ScrollController';
 import { deferred, settle } from './TestPromises';
@@ -25,34 +25,16 @@ const pageBody = (ids: (string | null)[], more = 'true', index: string | null = 
   msg: '',
 });
 
-class Harness {
-  readonly toasts: string[] = [];
-  readonly logs: string[] = [];
+class Harness extends PresenterHarness {
   readonly store = new MemoryCacheStore();
-  readonly net = new FakeConnectivity('wifi');
-  logins = 0;
-  bindings = 0;
-  login = deferred<unknown>();
   blocked: string[] = [];
   readonly services: Partial<PresenterServices> = {
+    ...this.accountServices(),
     connectivity: () => this.net,
     cacheStore: () => this.store,
-    toast: (text) => this.toasts.push(text),
-    openLoginPage: () => {
-      this.logins++;
-      return this.login.promise;
-    },
-    openPhoneBinding: () => {
-      this.bindings++;
-      return Promise.resolve();
-    },
     blockedIds: () => this.blocked,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
-
-  constructor() {
-    LogUtils.configure({ show: true, sink: (line) => this.logs.push(line) });
-  }
 
   presenter(row: ListHostRow = listHosts.TopicItemState): ListPresenter<Item> {
     return new ListPresenter<Item>(row, toItem, this.services);

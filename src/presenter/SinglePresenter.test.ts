@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpReply } from '../common/HttpReply';
 import { Toast } from '../common/Toast';
-import { FakeConnectivity } from '../platform/FakeConnectivity';
 import { LogUtils } from '../util/LogUtils';
 import { MemoryCacheStore } from './MemoryCacheStore';
+import { PresenterHarness } from './PresenterHarness';
 import type { PresenterServices } from './PresenterServices';
 import { SinglePresenter } from './SinglePresenter';
 import { deferred, settle } from './TestPromises';
@@ -35,16 +35,11 @@ class CountingStore extends MemoryCacheStore {
   }
 }
 
-class Harness {
-  readonly toasts: string[] = [];
-  readonly logs: string[] = [];
+class Harness extends PresenterHarness {
   readonly events: string[] = [];
   readonly store = new CountingStore();
-  readonly net = new FakeConnectivity('wifi');
-  logins = 0;
-  bindings = 0;
-  login = deferred<unknown>();
   readonly services: Partial<PresenterServices> = {
+    ...this.accountServices(),
     connectivity: () => ({
       current: () => {
         this.events.push('connectivity');
@@ -52,19 +47,11 @@ class Harness {
       },
     }),
     cacheStore: () => this.store,
-    toast: (text) => this.toasts.push(text),
-    openLoginPage: () => {
-      this.logins++;
-      return this.login.promise;
-    },
-    openPhoneBinding: () => {
-      this.bindings++;
-      return new Promise(() => {});
-    },
   };
 
   constructor() {
-    LogUtils.configure({ show: true, sink: (line) => this.logs.push(line) });
+    // The binding page never returns in these tests.
+    super(() => new Promise(() => {}));
   }
 
   presenter(): SinglePresenter<Topic> {
