@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { articleListPage } from '../server/fixtures/articleList.ts';
 import { labelListPage } from '../server/fixtures/labelList.ts';
-import { launchApp, type AppSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import { launchPerCase } from './helpers.ts';
 
-let session: AppSession | null = null;
-
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
+const launch = launchPerCase();
 
 async function openArticles(query = ''): Promise<AppSession> {
-  session = await launchApp({
+  const session = await launch({
     path: `/test/articles${query}`,
     prepare: (double) => double.script('article/list', { status: 200, data: articleListPage() }),
   });
@@ -135,7 +131,7 @@ describe('article items', () => {
 });
 
 async function openLabels(): Promise<AppSession> {
-  session = await launchApp({
+  const session = await launch({
     path: '/test/labels',
     prepare: (double) => double.script('label/list', { status: 200, data: labelListPage(Date.now() - 5 * 60_000 - 5_000) }),
   });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { launchApp, type AppSession, type LaunchOptions } from './harness.ts';
 
 /**
@@ -36,4 +36,20 @@ export function mainPageForBlock(): AppSession {
     await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
   });
   return app;
+}
+
+/**
+ * Launches for cases that each start their own app: the session a case launched last is closed
+ * after that case.
+ */
+export function launchPerCase(): (options?: LaunchOptions) => Promise<AppSession> {
+  let session: AppSession | null = null;
+  afterEach(async () => {
+    await session?.close();
+    session = null;
+  });
+  return async (options = {}) => {
+    session = await launchApp(options);
+    return session;
+  };
 }

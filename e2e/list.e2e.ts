@@ -1,9 +1,10 @@
 // The shared list behaviour on the test-build host page "/test/list": status pages, paging,
 // footer rows, the stored first page, sign-in replies, the block filter and tab keep-alive.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
-import { launchApp, type AppSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import { launchPerCase } from './helpers.ts';
 
 const path = 'topic/hot';
 
@@ -19,14 +20,10 @@ function pageReply(from: number, count: number, more: boolean, index: string | n
   return { status: 200, msg: '', data: { list: rows(from, count), more: String(more), index }, ...extra };
 }
 
-let session: AppSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
+const launch = launchPerCase();
 
 async function open(query: string, prepare?: (double: ApiDouble) => void): Promise<AppSession> {
-  session = await launchApp({ path: `/test/list${query}`, prepare });
+  const session = await launch({ path: `/test/list${query}`, prepare });
   return session;
 }
 
@@ -161,7 +158,7 @@ describe('list page', () => {
   });
 
   it('offline on a fresh profile: the failure toast and the empty page', async () => {
-    session = await launchApp({ path: '/test/shell' });
+    const session = await launch({ path: '/test/shell' });
     const { page, context, waitForText } = session;
     // The app's code is all in only once the shell page is drawn; going offline earlier can cut it off.
     await page.locator('#open').waitFor();
@@ -187,7 +184,7 @@ describe('list page', () => {
   });
 
   it('a failed list page offers "返回" only for a 404 with a page to go back to', async () => {
-    session = await launchApp({ path: '/test/shell', prepare: (d) => d.script(path, [pageReply(1, 3, false, null)]) });
+    const session = await launch({ path: '/test/shell', prepare: (d) => d.script(path, [pageReply(1, 3, false, null)]) });
     const { page, waitForText } = session;
     // Navigation works once the app is drawn (the shell page's controls are), not merely loaded.
     await page.locator('#open').waitFor();

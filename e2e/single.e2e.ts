@@ -2,29 +2,26 @@
 // the stored copy offline, sign-in replies, the failed page with its back button, and the
 // reply-list footer under the record.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
-import { launchApp, type AppSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import { launchPerCase } from './helpers.ts';
 
 const detail = 'topic/detail';
 const title = '坚持早起第一百天';
 const cacheKey = 'label_detail:5001';
 const missMessage = '加载失败,请稍后重试';
 
-let session: AppSession | null = null;
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
+const launch = launchPerCase();
 
 async function open(query: string, prepare?: (double: ApiDouble) => void): Promise<AppSession> {
-  session = await launchApp({ path: `/test/single${query}`, prepare });
+  const session = await launch({ path: `/test/single${query}`, prepare });
   return session;
 }
 
 /** Starts on another page, so the single page is opened on top of it through the app's navigation. */
 async function openFromShell(prepare?: (double: ApiDouble) => void): Promise<AppSession> {
-  session = await launchApp({ path: '/test/shell', prepare });
+  const session = await launch({ path: '/test/shell', prepare });
   // The shell page is drawn only once every test hook is in place (the local store's among them).
   await session.page.locator('#open').waitFor();
   return session;

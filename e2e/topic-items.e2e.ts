@@ -1,18 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
 import { topicFeedPage } from '../server/fixtures/topicFeed.ts';
-import { launchApp, type AppSession } from './harness.ts';
+import type { AppSession } from './harness.ts';
+import { launchPerCase } from './helpers.ts';
 
-let session: AppSession | null = null;
-
-afterEach(async () => {
-  await session?.close();
-  session = null;
-});
+const launch = launchPerCase();
 
 /** The test feed with the five-topic fixture as its first page; `query` signs in and sets lists. */
 async function openFeed(query = 'user=1001', prepare?: (double: ApiDouble) => void): Promise<AppSession> {
-  session = await launchApp({
+  const session = await launch({
     path: `/test/topics?${query}`,
     prepare: (double) => {
       double.script('topic/hot', { status: 200, data: topicFeedPage() });
