@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './harness.ts';
+import { launchPerCase } from './helpers.ts';
 
 interface StoreHooks {
   __orvane?: { CacheProvider?: { getString(tag: string): Promise<string | undefined> } };
@@ -15,14 +16,10 @@ async function stored(app: AppSession, tag: string): Promise<string | undefined>
 const tabBar = (app: AppSession) => app.page.locator('.index-tab-bar');
 
 describe('consent on a fresh profile', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const launch = launchPerCase();
 
   it('asks first with no tab bar; "同意" opens the five tabs after 3 s, stores 1, and a reload asks no more', async () => {
-    app = await launchApp();
+    const app = await launch();
     await app.waitForText(title);
     // While the dialog is open the countdown has not started.
     expect(await app.page.locator('.splash-page').getAttribute('data-phase')).toBe('consent');
@@ -62,7 +59,7 @@ describe('consent on a fresh profile', () => {
   });
 
   it('"不同意" leaves the app: the main page never opens and consent stays unrecorded', async () => {
-    app = await launchApp();
+    const app = await launch();
     await app.waitForText(title);
     await app.page.getByRole('button', { name: '不同意', exact: true }).click();
     await app.waitForText('您已退出Orvane');
@@ -73,7 +70,7 @@ describe('consent on a fresh profile', () => {
   });
 
   it('the back action on the dialog counts as a refusal', async () => {
-    app = await launchApp();
+    const app = await launch();
     await app.waitForText(title);
     await app.page.keyboard.press('Escape');
     await app.waitForText('您已退出Orvane');
@@ -82,7 +79,7 @@ describe('consent on a fresh profile', () => {
   });
 
   it('a tap during the countdown opens the main page at once, and only once', async () => {
-    app = await launchApp({ consented: true });
+    const app = await launch({ consented: true });
     await app.page.locator('.splash-page[data-phase="counting"]').waitFor({ timeout: 5000 });
     const entries = await app.page.evaluate(() => history.length);
     const tapped = Date.now();
@@ -96,7 +93,7 @@ describe('consent on a fresh profile', () => {
   });
 
   it('the database opens only after the splash page has been drawn', async () => {
-    app = await launchApp({ consented: true });
+    const app = await launch({ consented: true });
     // The first start stores the consent; the measured start is the one after it.
     await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
     await app.context.addInitScript(() => {
@@ -122,7 +119,7 @@ describe('consent on a fresh profile', () => {
   });
 
   it('a stored dark mode colours the splash page before the consent dialog shows', async () => {
-    app = await launchApp({ settings: { app_theme: 'Dark' } });
+    const app = await launch({ settings: { app_theme: 'Dark' } });
     await app.waitForText(title);
     const colours = await app.page.evaluate(() => ({
       page: getComputedStyle(document.querySelector('.splash-tap-area') as Element).backgroundColor,

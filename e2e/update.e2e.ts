@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type AppSession } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './harness.ts';
+import { launchPerCase } from './helpers.ts';
 
 interface Hooks {
   __orvane?: { showUpdateDialog?(json: unknown): Promise<void>; showMaintenanceNotice?(title?: string, message?: string): Promise<void> };
@@ -13,14 +14,10 @@ async function ready(app: AppSession): Promise<void> {
 const back = (app: AppSession) => app.page.keyboard.press('Escape');
 
 describe('update offer and maintenance notice', () => {
-  let app: AppSession | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const launch = launchPerCase();
 
   it('a forced offer stays through "取消" and back', async () => {
-    app = await launchApp({ consented: true });
+    const app = await launch({ consented: true });
     await ready(app);
     await app.page.evaluate(() => void (window as Hooks).__orvane?.showUpdateDialog?.({ title: '发现新版本', version: '2.0.0', desc: '修复问题', force: 1, url: 'x' }));
     await app.waitForText('发现新版本  V 2.0.0');
@@ -36,31 +33,31 @@ describe('update offer and maintenance notice', () => {
   });
 
   it('an optional offer closes by back', async () => {
-    app = await launchApp({ consented: true });
+    const app = await launch({ consented: true });
     await ready(app);
     await app.page.evaluate(() => void (window as Hooks).__orvane?.showUpdateDialog?.({ title: '发现新版本', version: '2.0.0', force: 0 }));
     await app.waitForText('发现新版本  V 2.0.0');
     await back(app);
-    await expect.poll(() => app?.page.locator('.update-dialog').count()).toBe(0);
+    await expect.poll(() => app.page.locator('.update-dialog').count()).toBe(0);
   });
 
   it('in dark mode "立即更新" and "退出" stand out from their dark cards in the confirm colour', async () => {
-    app = await launchApp({ consented: true, settings: { app_theme: 'Dark' } });
+    const app = await launch({ consented: true, settings: { app_theme: 'Dark' } });
     await ready(app);
-    const colour = (selector: string) => app?.page.locator(selector).evaluate((el) => getComputedStyle(el).color);
+    const colour = (selector: string) => app.page.locator(selector).evaluate((el) => getComputedStyle(el).color);
     await app.page.evaluate(() => void (window as Hooks).__orvane?.showUpdateDialog?.({ title: '发现新版本', version: '2.0.0', force: 0 }));
     await app.waitForText('立即更新');
     // The dark palette's emphasisColor 0xFF69788C, not the dark button fill that matches the card.
     expect(await colour('.update-now')).toBe('rgb(105, 120, 140)');
     await app.page.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => app?.page.locator('.update-dialog').count()).toBe(0);
+    await expect.poll(() => app.page.locator('.update-dialog').count()).toBe(0);
     await app.page.evaluate(() => void (window as Hooks).__orvane?.showMaintenanceNotice?.(undefined, undefined));
     await app.waitForText('系统维护通知');
     expect(await colour('.message-exit')).toBe('rgb(105, 120, 140)');
   });
 
   it('the maintenance notice blocks the app until "退出" leaves it', async () => {
-    app = await launchApp({ consented: true });
+    const app = await launch({ consented: true });
     await ready(app);
     await app.page.evaluate(() => void (window as Hooks).__orvane?.showMaintenanceNotice?.(undefined, undefined));
     await app.waitForText('系统维护通知');
