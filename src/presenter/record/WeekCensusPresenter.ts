@@ -14,7 +14,11 @@ export class WeekCensusPresenter extends CensusPresenter {
   /** The bucket of a day row, or null when the day lies before the ten weeks (or is no date). */
   static weekKey(date: string | null, now: Date): number | null {
     const midnight = DayRecordFormat.midnight(date);
-    if (!midnight) return null;
+    return midnight ? WeekCensusPresenter.weekKeyOf(midnight, now) : null;
+  }
+
+  /** The same, for a day already read as its local midnight. */
+  static weekKeyOf(midnight: Date, now: Date): number | null {
     const weekday = now.getDay() === 0 ? 7 : now.getDay();
     const days = Math.trunc((now.getTime() - midnight.getTime()) / _dayMs);
     const q = Math.trunc((days - weekday) / 7 + 2);
@@ -31,8 +35,9 @@ export class WeekCensusPresenter extends CensusPresenter {
       return;
     }
     for (const row of rows) {
-      if (CensusPresenter.rowMidnight(row.date) === null) continue;
-      const key = WeekCensusPresenter.weekKey(row.date, this.now);
+      const midnight = CensusPresenter.rowMidnight(row.date);
+      if (midnight === null) continue;
+      const key = WeekCensusPresenter.weekKeyOf(midnight, this.now);
       if (key !== null) CensusPresenter.append(this.censusMap, key, row.json);
     }
     await this.pause();
