@@ -30,8 +30,14 @@ installCrashGuard(window);
 // (nothing opens before first use) and open the update offer and the maintenance notice through
 // these hooks. They are in place before the first view, so no test can reach for one too early;
 // release builds drop them.
-if (__TEST_BUILD__) await Promise.all([import('./common/HttpManager'), import('./data_model/DatabaseTestHooks'), import('./dialog/ShellTestHooks')]);
-if (__TEST_BUILD__) void import('./controller/SystemTestHooks');
+if (__TEST_BUILD__) {
+  await Promise.all([
+    import('./common/HttpManager'),
+    import('./controller/SystemTestHooks'),
+    import('./data_model/DatabaseTestHooks'),
+    import('./dialog/ShellTestHooks'),
+  ]);
+}
 
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<Application />);
