@@ -1,18 +1,31 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNotifier } from '../common/useNotifier';
 import type { KeepAliveHandle } from '../view/KeepAliveHandle';
 import { KeepAliveContext } from '../view/KeepAliveView';
+import { roundPage, type PageController } from './PageController';
+import css from './TabPager.module.css';
 
 export interface TabPage {
   key: string;
   build: () => ReactNode;
 }
 
-export interface TabPagerProps {
-  pages: readonly TabPage[];
-  index: number;
-}
+export type TabPagerProps =
+  | { pages: readonly TabPage[]; index: number; controller?: undefined }
+  /** Swipeable: the controller follows the strip's position and jumps it. */
+  | { pages: readonly TabPage[]; controller: PageController; index?: undefined };
 
-function Slot({ page, current, announce }: { page: TabPage; current: boolean; announce: (handle: KeepAliveHandle) => void }) {
+function Slot({
+  page,
+  current,
+  hideWhenIdle,
+  announce,
+}: {
+  page: TabPage;
+  current: boolean;
+  hideWhenIdle: boolean;
+  announce: (handle: KeepAliveHandle) => void;
+}) {
   // Built once per mount: switching tabs must not rebuild a kept page.
   const content = useMemo(() => page.build(), [page]);
   return (
@@ -20,39 +33,29 @@ function Slot({ page, current, announce }: { page: TabPage; current: boolean; an
       data-tab={page.key}
       aria-hidden={!current}
       inert={!current}
-      style={{
-        flex: '0 0 100%',
-        width: '100%',
-        height: '100%',
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        // Hidden slots keep their layout, so their scroll offsets survive the switch.
-        visibility: current ? 'visible' : 'hidden',
-      }}
+      className={css.slot}
+      // Hidden slots keep their layout, so their scroll offsets survive the switch.
+      style={hideWhenIdle && !current ? { visibility: 'hidden' } : undefined}
     >
       <KeepAliveContext.Provider value={announce}>{content}</KeepAliveContext.Provider>
     </div>
   );
 }
 
-/**
- * A horizontal page view: pages are built on their first visit; a page that is not shown stays
- * mounted only while it holds an unreleased keep-alive handle.
- */
-export function TabPager({ pages, index }: TabPagerProps) {
-  const current = pages[index]?.key;
-  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set(current === undefined ? [] : [current]));
+/** Which pages stay built: those on screen, the current one, and the ones holding a keep-alive handle. */
+function useBuiltPages(keys: readonly (string | undefined)[], current: string | undefined, settled: boolean) {
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set(keys.filter((k): k is string => k !== undefined)));
   const kept = useRef(new Map<string, KeepAliveHandle>());
+  const visibleKey = keys.join('\u0000');
 
   useEffect(() => {
-    if (current === undefined) return;
+    const visible = visibleKey.split('\u0000').filter((k) => k !== '');
     setBuilt((old) => {
-      const next = new Set([...old].filter((key) => key === current || kept.current.has(key)));
-      next.add(current);
+      const next = new Set(settled ? [...old].filter((key) => key === current || kept.current.has(key)) : old);
+      for (const key of visible) next.add(key);
       return next.size === old.size && [...next].every((k) => old.has(k)) ? old : next;
     });
-  }, [current]);
+  }, [visibleKey, current, settled]);
 
   const announcers = useRef(new Map<string, (handle: KeepAliveHandle) => void>());
   const announcerFor = useCallback((key: string) => {
@@ -69,18 +72,84 @@ export function TabPager({ pages, index }: TabPagerProps) {
     }
     return announce;
   }, []);
+  return { built, announcerFor };
+}
 
+function FixedPager({ pages, index }: { pages: readonly TabPage[]; index: number }) {
+  const current = pages[index]?.key;
+  const { built, announcerFor } = useBuiltPages([current], current, true);
   return (
-    <div style={{ flex: '1 1 auto', overflow: 'hidden', position: 'relative', height: '100%' }}>
-      <div style={{ display: 'flex', height: '100%', transform: `translateX(${-index * 100}%)` }}>
+    <div className={css.frame}>
+      <div className={css.row} style={{ transform: `translateX(${-index * 100}%)` }}>
         {pages.map((page) =>
           built.has(page.key) ? (
-            <Slot key={page.key} page={page} current={page.key === current} announce={announcerFor(page.key)} />
+            <Slot key={page.key} page={page} current={page.key === current} hideWhenIdle announce={announcerFor(page.key)} />
           ) : (
-            <div key={page.key} data-tab={page.key} style={{ flex: '0 0 100%' }} />
+            <div key={page.key} data-tab={page.key} className={css.empty} />
           ),
         )}
       </div>
     </div>
   );
+}
+
+function SwipePager({ pages, controller }: { pages: readonly TabPage[]; controller: PageController }) {
+  useNotifier(controller);
+  const strip = useRef<HTMLDivElement>(null);
+  const position = controller.page ?? controller.initialPage;
+  const index = roundPage(position);
+  const current = pages[index]?.key;
+  // Both neighbours of a fractional position are on screen while the user swipes.
+  const { built, announcerFor } = useBuiltPages(
+    [pages[Math.floor(position)]?.key, pages[Math.ceil(position)]?.key],
+    current,
+    Number.isInteger(position),
+  );
+
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    const jump = (to: number) => {
+      element.scrollTo({ left: to * element.clientWidth, behavior: 'instant' });
+    };
+    jump(controller.page ?? controller.initialPage);
+    const detach = controller.attach(jump);
+    // A new width (rotation, keyboard) keeps the page that was shown.
+    const resize = new ResizeObserver(() => jump(controller.currentPage));
+    resize.observe(element);
+    return () => {
+      detach();
+      resize.disconnect();
+    };
+  }, [controller]);
+
+  const onScroll = useCallback(() => {
+    const element = strip.current;
+    if (!element || element.clientWidth === 0) return;
+    controller.report(element.scrollLeft / element.clientWidth);
+  }, [controller]);
+
+  return (
+    <div className={css.frame}>
+      <div ref={strip} className={css.strip} onScroll={onScroll} data-pager="swipe">
+        {pages.map((page) =>
+          built.has(page.key) ? (
+            <Slot key={page.key} page={page} current={page.key === current} hideWhenIdle={false} announce={announcerFor(page.key)} />
+          ) : (
+            <div key={page.key} data-tab={page.key} className={css.empty} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A horizontal page view: pages are built on their first visit; a page that is not shown stays
+ * mounted only while it holds an unreleased keep-alive handle. Given a `PageController`, the pages
+ * swipe and the controller reports the fractional position to the tab bars over them.
+ */
+export function TabPager(props: TabPagerProps) {
+  if (props.controller) return <SwipePager pages={props.pages} controller={props.controller} />;
+  return <FixedPager pages={props.pages} index={props.index} />;
 }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { RecordPage } from '../record/RecordPage';
 import { ArticleListTestPage } from './ArticleListTestPage';
+import { BarsTestPage } from './BarsTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
 import { ListTestPage } from './ListTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
@@ -26,4 +27,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/single', element: () => <SingleTestPage /> },
   { path: '/test/articles', element: () => <ArticleListTestPage /> },
   { path: '/test/labels', element: () => <LabelListTestPage /> },
+  { path: '/test/bars', element: () => <BarsTestPage /> },
 ];

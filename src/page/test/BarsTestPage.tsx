@@ -1,0 +1,89 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useMemo, useRef } from 'react';
+import { ScreenManager } from '../../common/ScreenManager';
+import { FlexShadowBackground } from '../../widget/FlexShadowBackground';
+import { CollapsingHeader, useFlexibleDetailPercentage } from '../../widget/FlexibleDetailBar';
+import { GeneralAppBar } from '../../widget/GeneralAppBar';
+import { PageController } from '../../widget/PageController';
+import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
+import { TabPager, type TabPage } from '../../widget/TabPager';
+import { TopTabBar } from '../../widget/TopTabBar';
+
+let readerDraws = 0;
+
+function FractionReader() {
+  const t = useFlexibleDetailPercentage();
+  readerDraws++;
+  return (
+    <div id="fraction" data-draws={readerDraws}>
+      {t.toFixed(3)}
+    </div>
+  );
+}
+
+/**
+ * Test-build host of the shared header pieces: a collapsing header with a shaded background over
+ * a tab bar, and a swipeable pager of three long pages.
+ */
+export function BarsTestPage() {
+  const scroll = useRef<HTMLDivElement>(null);
+  const controller = useMemo(() => new PageController(), []);
+  const dp = ScreenManager.getDp;
+  const pages: TabPage[] = useMemo(
+    () =>
+      ['a', 'b', 'c'].map((key) => ({
+        key,
+        build: () => (
+          <div id={`page-${key}`} style={{ height: 2000, background: 'var(--page-color)' }}>
+            page {key}
+          </div>
+        ),
+      })),
+    [],
+  );
+  return (
+    <IonPage>
+      <IonContent scrollY={false}>
+        <div ref={scroll} id="bars-scroll" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          <CollapsingHeader
+            scroll={scroll}
+            max={dp(300)}
+            min={dp(100)}
+            bottomHeight={dp(40)}
+            background={<FlexShadowBackground child={<div style={{ height: '100%', background: '#4a90e2' }} />} />}
+            content={<FractionReader />}
+            builder={(t) => (
+              <div style={{ height: dp(56) }}>
+                <GeneralAppBar leftItems={[<span key="l">左</span>]} centerItem={t > 0.8 ? <span id="bar-title">标题</span> : null} rightItems={[<span key="r">右</span>]} />
+              </div>
+            )}
+            bottom={
+              <TopTabBar
+                backgroundColor="var(--page-color)"
+                titles={['全部', '资讯', '主题']}
+                selectedStyle={{ color: 'var(--main-text-style)' }}
+                unselectedStyle={{ color: 'var(--secondary-text-style)' }}
+                pageController={controller}
+                height={dp(40)}
+                bottomPadding={dp(5)}
+                centerTitles
+              />
+            }
+          />
+          <SimpleTopTabBar
+            titles={['一', '二', '三']}
+            selectedStyle={{ color: 'red' }}
+            unselectedStyle={{ color: 'gray' }}
+            pageController={controller}
+            height={dp(30)}
+            itemWidth={dp(60)}
+            itemHeight={dp(30)}
+          />
+          <div style={{ height: 2000, flex: '0 0 auto', display: 'flex' }}>
+            <TabPager pages={pages} controller={controller} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
