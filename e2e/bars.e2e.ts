@@ -111,3 +111,29 @@ describe('collapsing header', () => {
     expect(await app.page.locator('#fraction').getAttribute('data-draws')).toBe(before);
   });
 });
+
+describe('message bell', () => {
+  const app = appForBlock({ consented: true }, { path: '/test/bars', ready: '[data-unread]' });
+
+  it('shows the dot while there are unread notices and clears it before the message centre opens', async () => {
+    await app.page.evaluate(() => (window as unknown as { __orvane: { UserProvider: { shared: { setHasMessage(v: boolean): void } } } }).__orvane.UserProvider.shared.setHasMessage(true));
+    await app.page.locator('[data-unread="true"]').waitFor();
+    await app.page.locator('[data-unread]').locator('..').click();
+    await app.page.locator('[data-unread="false"]').first().waitFor({ state: 'attached' });
+    await app.page.waitForFunction(() => location.pathname.includes('/message'));
+    expect(await app.page.evaluate(() => (window as unknown as { __orvane: { UserProvider: { shared: { hasMessage?: boolean } } } }).__orvane.UserProvider.shared.hasMessage)).toBe(false);
+  });
+
+  it('draws the grey bell in light mode', async () => {
+    expect(await app.page.locator('[data-unread]').locator('..').locator('img').getAttribute('src')).toMatch(/images\/message\/bell\.png$/);
+  });
+});
+
+describe.each(['dark', 'system'])('message bell in %s mode', (mode) => {
+  const app = appForBlock({ consented: true }, { path: '/test/bars', ready: '[data-unread]' });
+
+  it('draws the white bell', async () => {
+    await app.page.locator(`#mode-${mode}`).click();
+    await app.page.waitForFunction(() => /bell_white\.png$/.test(document.querySelector('[data-unread]')!.parentElement!.querySelector('img')!.src));
+  });
+});

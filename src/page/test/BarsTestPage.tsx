@@ -1,9 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import { ScreenManager } from '../../common/ScreenManager';
+import { ThemeProvider, type ThemeMode } from '../../provider/ThemeProvider';
 import { FlexShadowBackground } from '../../widget/FlexShadowBackground';
 import { CollapsingHeader, useFlexibleDetailPercentage } from '../../widget/FlexibleDetailBar';
 import { GeneralAppBar } from '../../widget/GeneralAppBar';
+import { MessageBell } from '../../widget/MessageBell';
 import { PageController } from '../../widget/PageController';
 import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
 import { TabPager, type TabPage } from '../../widget/TabPager';
@@ -54,7 +56,7 @@ export function BarsTestPage() {
             content={<FractionReader />}
             builder={(t) => (
               <div style={{ height: dp(56) }}>
-                <GeneralAppBar leftItems={[<span key="l">左</span>]} centerItem={t > 0.8 ? <span id="bar-title">标题</span> : null} rightItems={[<span key="r">右</span>]} />
+                <GeneralAppBar leftItems={[<span key="l">左</span>]} centerItem={t > 0.8 ? <span id="bar-title">标题</span> : null} rightItems={[<MessageBell key="bell" />]} />
               </div>
             )}
             bottom={
@@ -70,6 +72,13 @@ export function BarsTestPage() {
               />
             }
           />
+          <div>
+            {(['light', 'dark', 'system'] as ThemeMode[]).map((mode) => (
+              <button key={mode} id={`mode-${mode}`} onClick={() => ThemeProvider.of().setTheme(mode)}>
+                {mode}
+              </button>
+            ))}
+          </div>
           <SimpleTopTabBar
             titles={['一', '二', '三']}
             selectedStyle={{ color: 'red' }}
