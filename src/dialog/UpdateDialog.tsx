@@ -1,10 +1,9 @@
 import { useEffect, type CSSProperties } from 'react';
 import { BuildConfig } from '../common/BuildConfig';
 import { TextStyleUtils } from '../common/TextStyleUtils';
-import { Toast } from '../common/Toast';
 import { useNotifier, usePresenter } from '../common/useNotifier';
 import type { Update } from '../entity/Update';
-import { appUpdateServices, UpdatePresenter } from '../presenter/update/UpdatePresenter';
+import { appUpdateDuties, UpdatePresenter } from '../presenter/update/UpdatePresenter';
 import { openDialog, useDialogClose } from '../widget/DialogHost';
 
 const rowButton: CSSProperties = {
@@ -25,7 +24,7 @@ interface BackButtonEvent extends Event {
 /** The update offer. A forced offer (`force` 1) cannot be dismissed; back closes only `force` 0. */
 export function UpdateDialog({ update }: { update: Update }) {
   const close = useDialogClose<void>();
-  const presenter = usePresenter(() => new UpdatePresenter(update, appUpdateServices(BuildConfig.appStoreId, (t) => Toast.show(t), () => close())));
+  const presenter = usePresenter(() => new UpdatePresenter(update, appUpdateDuties(BuildConfig.appStoreId, () => close())));
   useNotifier(presenter);
 
   useEffect(() => {

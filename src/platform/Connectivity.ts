@@ -20,8 +20,3 @@ export function connectivity(): Connectivity {
   _instance ??= Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new WebConnectivity();
   return _instance;
 }
-
-/** Tests replace the process-wide query (pass null to go back to the platform's). */
-export function setConnectivity(value: Connectivity | null): void {
-  _instance = value;
-}

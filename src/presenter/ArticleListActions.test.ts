@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArticleEntity } from '../entity/ArticleEntity';
+import { testServices } from '../testing/testServices';
 import { ArticleListActions, type ArticleListHost } from './ArticleListActions';
 
 function article(id: string, extra: Record<string, unknown> = {}): ArticleEntity {
@@ -19,13 +20,9 @@ class Host implements ArticleListHost {
 
 function fixture(ids: string[]) {
   const host = new Host(ids.map((id) => article(id)));
-  const opened: Array<{ path: string; params: Map<string, string>; close: (value: unknown) => void }> = [];
-  const toasts: string[] = [];
-  const actions = new ArticleListActions(host, {
-    navigate: (path, params) => new Promise((resolve) => opened.push({ path, params: new Map(params), close: resolve })),
-    toast: (text) => toasts.push(text),
-  });
-  return { host, actions, opened, toasts };
+  const services = testServices();
+  const actions = new ArticleListActions(host, services);
+  return { host, actions, opened: services.navigations, toasts: services.toasts };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,5 @@
+import { withAppServices, type AppServices } from '../common/AppServices';
 import { RoutePath } from '../common/RoutePath';
-import { Routes } from '../common/Routes';
-import { Toast } from '../common/Toast';
 import type { ArticleEntity } from '../entity/ArticleEntity';
 import { LogUtils } from '../util/LogUtils';
 import { StringUtil } from '../util/StringUtil';
@@ -14,19 +13,7 @@ export interface ArticleListHost {
   setStatus(status: number | null): void;
 }
 
-export interface ArticleItemServices {
-  /** Opens a page and resolves with the value it closes with. */
-  navigate: (path: string, params: ReadonlyMap<string, string>) => Promise<unknown>;
-  toast: (text: string) => void;
-}
-
-export function defaultArticleItemServices(overrides: Partial<ArticleItemServices> = {}): ArticleItemServices {
-  return {
-    navigate: (path, routeParams) => Routes.to(path, { params: routeParams }),
-    toast: (text) => Toast.show(text),
-    ...overrides,
-  };
-}
+export type ArticleItemServices = Pick<AppServices, 'routes' | 'toast'>;
 
 /** The two counts of the text the article page closes with ("likes:replies"); null where unreadable. */
 export interface ReturnedCounts {
@@ -54,9 +41,9 @@ export class ArticleListActions {
 
   constructor(
     readonly host: ArticleListHost,
-    services: Partial<ArticleItemServices> = {},
+    services: Partial<AppServices> = {},
   ) {
-    this.services = defaultArticleItemServices(services);
+    this.services = withAppServices(services);
   }
 
   /** The detail page's parameters in the order it reads them. */
@@ -88,7 +75,7 @@ export class ArticleListActions {
     }
     let result: unknown;
     try {
-      result = await this.services.navigate(RoutePath.articleDetail, ArticleListActions.detailParams(article));
+      result = await this.services.routes.to(RoutePath.articleDetail, ArticleListActions.detailParams(article));
     } catch (error) {
       LogUtils.debug(error);
       return;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../common/AppServices';
 import type { HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
 import { ListPresenter } from './ListPresenter';
 import { listHosts, type ListHostRow } from './listHosts';
 import { MemoryCacheStore } from './MemoryCacheStore';
 import { PresenterHarness } from './PresenterHarness';
-import type { PresenterServices } from './PresenterServices';
 import { ScrollController } from './ScrollController';
 import { deferred, settle } from './TestPromises';
 
@@ -28,7 +28,7 @@ const pageBody = (ids: (string | null)[], more = 'true', index: string | null = 
 class Harness extends PresenterHarness {
   readonly store = new MemoryCacheStore();
   blocked: string[] = [];
-  readonly services: Partial<PresenterServices> = {
+  readonly services: Partial<AppServices> = {
     ...this.accountServices(),
     connectivity: () => this.net,
     cacheStore: () => this.store,

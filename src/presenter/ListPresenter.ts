@@ -1,7 +1,7 @@
+import type { AppServices } from '../common/AppServices';
 import type { HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
 import type { ListHostRow, ListRequestOptions } from './listHosts';
-import type { PresenterServices } from './PresenterServices';
 import { applyAccountStep, applyCacheStep, describeReply, networkFailureMessage, readEnvelope, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestPresenter } from './RequestPresenter';
 import type { ScrollController } from './ScrollController';
@@ -51,7 +51,7 @@ export class ListPresenter<T> extends RequestPresenter {
   constructor(
     readonly host: ListHostRow,
     protected readonly convert: RecordConverter<T>,
-    services: Partial<PresenterServices> = {},
+    services: Partial<AppServices> = {},
   ) {
     super(services, 'BasePresenter:网络连接失败,从数据库中读取数据');
   }

@@ -1,6 +1,7 @@
+import type { AppServices } from '../common/AppServices';
 import { FakeConnectivity } from '../platform/FakeConnectivity';
+import { testServices } from '../testing/testServices';
 import { LogUtils } from '../util/LogUtils';
-import type { PresenterServices } from './PresenterServices';
 import { deferred } from './TestPromises';
 
 /**
@@ -21,16 +22,19 @@ export class PresenterHarness {
   }
 
   /** The toast and the two account pages, counted here; each test adds the services it needs. */
-  protected accountServices(): Partial<PresenterServices> {
+  protected accountServices(): Partial<AppServices> {
     return {
       toast: (text) => this.toasts.push(text),
-      openLoginPage: () => {
-        this.logins++;
-        return this.login.promise;
-      },
-      openPhoneBinding: () => {
-        this.bindings++;
-        return this.phoneBinding();
+      routes: {
+        ...testServices().routes,
+        openLoginPage: () => {
+          this.logins++;
+          return this.login.promise;
+        },
+        openPhoneBinding: () => {
+          this.bindings++;
+          return this.phoneBinding();
+        },
       },
     };
   }

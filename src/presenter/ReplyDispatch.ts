@@ -1,7 +1,7 @@
+import type { AppServices } from '../common/AppServices';
 import type { HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
 import type { FirstPageCache } from './FirstPageCache';
-import type { PresenterServices } from './PresenterServices';
 
 export const networkFailureMessage = '加载失败，请检查网络是否连接';
 
@@ -105,13 +105,13 @@ export async function applyCacheStep(reply: HttpReply, cacheKey: string | null, 
 export async function applyAccountStep(
   envelope: EnvelopeView,
   isOpen: () => boolean,
-  services: PresenterServices,
+  services: Pick<AppServices, 'toast' | 'routes'>,
 ): Promise<boolean> {
   if (envelope.status === 401 || envelope.status === 301) {
     if (!isOpen()) return false;
     if (envelope.msg !== null) services.toast(envelope.msg);
     try {
-      await services.openLoginPage();
+      await services.routes.openLoginPage();
     } catch (error) {
       LogUtils.debug(error);
     }
@@ -120,7 +120,7 @@ export async function applyAccountStep(
   if (envelope.status === 402) {
     if (!isOpen()) return false;
     if (envelope.msg !== null) services.toast(envelope.msg);
-    services.openPhoneBinding().catch((error: unknown) => LogUtils.debug(error));
+    services.routes.openPhoneBinding().catch((error: unknown) => LogUtils.debug(error));
   }
   return true;
 }

@@ -1,7 +1,7 @@
+import type { AppServices } from '../common/AppServices';
 import type { HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
 import type { FirstPageCache } from './FirstPageCache';
-import type { PresenterServices } from './PresenterServices';
 
 /**
  * One request at a time per page: the in-flight flag, the offline switch to the stored reply, and
@@ -12,7 +12,7 @@ export class RequestCycle {
   private _isRequesting = false;
 
   constructor(
-    private readonly services: PresenterServices,
+    private readonly services: Pick<AppServices, 'connectivity'>,
     private readonly cache: FirstPageCache,
   ) {}
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../common/ChangeNotifier';
+import { withAppServices, type AppServices } from '../common/AppServices';
 import type { HttpReply } from '../common/HttpReply';
 import { FirstPageCache } from './FirstPageCache';
-import { presenterServices, type PresenterServices } from './PresenterServices';
 import { RequestCycle } from './RequestCycle';
 
 /**
@@ -9,15 +9,15 @@ import { RequestCycle } from './RequestCycle';
  * good reply, one request at a time and the page status.
  */
 export abstract class RequestPresenter extends ChangeNotifier {
-  protected readonly services: PresenterServices;
+  protected readonly services: AppServices;
   protected readonly cache: FirstPageCache;
   protected readonly cycle: RequestCycle;
   private _status: number | null = null;
 
   /** `readLine` is the debug line written before each read of the stored copy. */
-  protected constructor(services: Partial<PresenterServices>, readLine: string) {
+  protected constructor(services: Partial<AppServices>, readLine: string) {
     super();
-    this.services = presenterServices(services);
+    this.services = withAppServices(services);
     this.cache = new FirstPageCache(() => this.services.cacheStore(), readLine);
     this.cycle = new RequestCycle(this.services, this.cache);
   }

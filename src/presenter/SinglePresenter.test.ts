@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { appRoutes, type AppServices } from '../common/AppServices';
 import type { HttpReply } from '../common/HttpReply';
 import { Toast } from '../common/Toast';
 import { LogUtils } from '../util/LogUtils';
 import { MemoryCacheStore } from './MemoryCacheStore';
 import { PresenterHarness } from './PresenterHarness';
-import type { PresenterServices } from './PresenterServices';
 import { SinglePresenter } from './SinglePresenter';
+import { testServices } from '../testing/testServices';
 import { deferred, settle } from './TestPromises';
 
 interface Topic {
@@ -38,7 +39,7 @@ class CountingStore extends MemoryCacheStore {
 class Harness extends PresenterHarness {
   readonly events: string[] = [];
   readonly store = new CountingStore();
-  readonly services: Partial<PresenterServices> = {
+  readonly services: Partial<AppServices> = {
     ...this.accountServices(),
     connectivity: () => ({
       current: () => {
@@ -268,7 +269,7 @@ describe('SinglePresenter: account statuses', () => {
 
   it("402 opens the app's phone-binding prompt by default, which adds its own toast", async () => {
     const h = new Harness();
-    const { openPhoneBinding: _unused, ...rest } = h.services;
+    const rest: Partial<AppServices> = { ...h.services, routes: { ...testServices().routes, ...h.services.routes, openPhoneBinding: appRoutes.openPhoneBinding } };
     Toast.setSink((text) => h.toasts.push(text));
     const p = new SinglePresenter<Topic>(toTopic, rest);
     void p.post(Promise.resolve(reply({ status: 402, msg: '未绑定手机' })), null);

@@ -1,7 +1,7 @@
+import type { AppServices } from '../common/AppServices';
 import type { HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
 import type { MoreState, RecordConverter, ReplyCallback } from './ListPresenter';
-import type { PresenterServices } from './PresenterServices';
 import { applyAccountStep, applyCacheStep, describeReply, readEnvelope, replyText, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestPresenter } from './RequestPresenter';
 import { ValueNotifier } from './ValueNotifier';
@@ -33,7 +33,7 @@ export class SinglePresenter<T> extends RequestPresenter {
 
   constructor(
     protected readonly convert: RecordConverter<T> | null = null,
-    services: Partial<PresenterServices> = {},
+    services: Partial<AppServices> = {},
   ) {
     super(services, '网络连接失败,从数据库中读取数据');
   }

@@ -1,21 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '../common/CacheProvider';
 import { ConstantValue } from '../common/ConstantValue';
-import { Toast } from '../common/Toast';
 import { startContentDouble } from '../controller/ControllerTestDouble';
 import { resetForTests } from '../data_model/testing';
 import { TopicEntity } from '../entity/TopicEntity';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
-import { FakeConnectivity } from '../platform/FakeConnectivity';
 import { UserProvider } from '../provider/UserProvider';
+import { testServices, type TestServices } from '../testing/testServices';
 import { UserUtils } from '../util/UserUtils';
 import { ListPresenter } from './ListPresenter';
 import { listHosts } from './listHosts';
-import { MemoryCacheStore } from './MemoryCacheStore';
 import { TopicListActions, type TopicItemDialogs } from './TopicListActions';
 
 const d = startContentDouble();
 
+let services: TestServices;
 let toasts: string[];
 let now: number;
 
@@ -26,12 +25,7 @@ function topicJson(id: string, userId: string | null, extra: Record<string, unkn
 class Host extends ListPresenter<TopicEntity> {
   pageType: string | null = null;
   constructor() {
-    super(listHosts.TopicItemState, TopicEntity.fromJson, {
-      connectivity: () => new FakeConnectivity('wifi'),
-      cacheStore: () => new MemoryCacheStore(),
-      toast: (text) => toasts.push(text),
-      openLoginPage: () => Promise.resolve(),
-    });
+    super(listHosts.TopicItemState, TopicEntity.fromJson, services);
   }
   /** Holds the page busy, as its own load would. */
   busy(value: boolean) {
@@ -43,7 +37,7 @@ interface Fixture {
   host: Host;
   actions: TopicListActions;
   dialogs: { menu: string | undefined; remind: string | undefined; report: string[] | undefined; menuCalls: unknown[][]; reportCalls: unknown[][] };
-  opened: Array<{ path: string; params: Map<string, string>; close: (value: unknown) => void }>;
+  opened: TestServices['navigations'];
 }
 
 function fixture(list: Record<string, unknown>[]): Fixture {
@@ -62,12 +56,8 @@ function fixture(list: Record<string, unknown>[]): Fixture {
       return Promise.resolve(state.report);
     },
   };
-  const opened: Fixture['opened'] = [];
-  const actions = new TopicListActions(host, {
-    dialogs,
-    navigate: (path, params) => new Promise((resolve) => opened.push({ path, params: new Map(params), close: resolve })),
-  });
-  return { host, actions, dialogs: state, opened };
+  const actions = new TopicListActions(host, { ...services, dialogs });
+  return { host, actions, dialogs: state, opened: services.navigations };
 }
 
 const ids = (host: Host) => (host.data ?? []).map((t) => t.id);
@@ -82,8 +72,8 @@ function signIn(id: string, extra: Partial<UserInfoEntity> = {}) {
 
 beforeEach(() => {
   resetForTests();
-  toasts = [];
-  Toast.setSink((text) => toasts.push(text));
+  services = testServices();
+  toasts = services.toasts;
   now = 100_000;
   ConstantValue.clock = () => now;
   signIn('1001');

@@ -1,16 +1,13 @@
+import { appServices, type AppServices } from '../common/AppServices';
 import { ConstantValue } from '../common/ConstantValue';
 import { HttpManager } from '../common/HttpManager';
 import { params, type HttpReply } from '../common/HttpReply';
 import { RoutePath } from '../common/RoutePath';
-import { Routes } from '../common/Routes';
-import { RoutesBase } from '../common/RoutesBase';
-import { Toast } from '../common/Toast';
 import { UserCacheProvider } from '../common/UserCacheProvider';
 import { ReportController } from '../controller/ReportController';
 import { TopicController } from '../controller/TopicController';
 import { TopicEntity } from '../entity/TopicEntity';
-import { UserProvider } from '../provider/UserProvider';
-import { DialogUtils } from '../util/DialogUtils';
+import type { UserProvider } from '../provider/UserProvider';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
 import { locateItem, routeText, sameRecordAs } from './ListItemLocator';
@@ -46,23 +43,19 @@ export interface TopicItemRequests {
   reportTopic(reason: Text, topicId: Text): Promise<HttpReply>;
 }
 
-/** The dialogs the actions wait for; each resolves with undefined when closed by the back action. */
+/**
+ * The dialogs the actions wait for (the app's `AppDialogs` is one); each resolves with undefined
+ * when closed by the back action. The answers are read as plain texts.
+ */
 export interface TopicItemDialogs {
-  /** The item menu: "report", "shieldTopic" or "shieldUser", or nothing. */
   showTopicMenu(title: string, isShieldTopic: boolean, isShieldUser: boolean): Promise<string | undefined>;
   showRemindDialog(question: string): Promise<string | undefined>;
   popReportDialog(prompt: string, picture: Text, content: Text): Promise<string[] | undefined>;
 }
 
-export interface TopicItemServices {
+export interface TopicItemServices extends Pick<AppServices, 'user' | 'toast' | 'routes'> {
   requests: TopicItemRequests;
   dialogs: TopicItemDialogs;
-  user: () => UserProvider;
-  toast: (text: string) => void;
-  /** Opens a page and resolves with the value it closes with. */
-  navigate: (path: string, params: ReadonlyMap<string, string>) => Promise<unknown>;
-  /** The shared detail shortcuts: a user's home page, a label's page. */
-  routes: Pick<RoutesBase, 'handleTapUserDetail' | 'handlerTapLabelDetail'>;
   /** The app-wide like guard: true and the stamp moves, or false within 3 s of the last like. */
   allowLike: () => boolean;
   /** Stores the user record's update time that like and block replies carry; not waited for. */
@@ -82,21 +75,10 @@ export const defaultTopicItemRequests: TopicItemRequests = {
   reportTopic: (reason, topicId) => new ReportController().reportTopic(reason, topicId),
 };
 
-/** Without a view layer there is no menu to show; the view's hook hands in the real one. */
-export const plainTopicItemDialogs: TopicItemDialogs = {
-  showTopicMenu: () => Promise.resolve(undefined),
-  showRemindDialog: (question) => new DialogUtils().showRemindDialog(question),
-  popReportDialog: (prompt, picture, content) => new DialogUtils().popReportDialog(prompt, picture, content),
-};
-
 export function defaultTopicItemServices(overrides: Partial<TopicItemServices> = {}): TopicItemServices {
   return {
+    ...appServices,
     requests: defaultTopicItemRequests,
-    dialogs: plainTopicItemDialogs,
-    user: () => UserProvider.shared,
-    toast: (text) => Toast.show(text),
-    navigate: (path, routeParams) => Routes.to(path, { params: routeParams }),
-    routes: new RoutesBase(),
     allowLike: () => ConstantValue.allowLike(),
     storeUpdateTime: (text) => void new UserCacheProvider().setUpdateTime(text).catch((error: unknown) => LogUtils.debug(error)),
     ...overrides,
@@ -380,7 +362,7 @@ export class TopicListActions {
     }
     let result: unknown;
     try {
-      result = await this.services.navigate(RoutePath.topicDetail, TopicListActions.detailParams(topic));
+      result = await this.services.routes.to(RoutePath.topicDetail, TopicListActions.detailParams(topic));
     } catch (error) {
       LogUtils.debug(error);
       return;

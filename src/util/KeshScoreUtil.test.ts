@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '../common/CacheProvider';
-import { Toast } from '../common/Toast';
 import { resetForTests } from '../data_model/testing';
 import { DayRecordFormat, type DayRecordJson } from '../entity/DayRecordFormat';
 import { UserProvider } from '../provider/UserProvider';
@@ -23,7 +22,6 @@ interface Run {
 
 async function run(records: unknown[] | null, config: string | null = null, request: KeshScoreRequest = {}): Promise<Run> {
   const result: Run = { writes: [], toasts: [], logs: [], configReads: 0 };
-  Toast.setSink((text) => result.toasts.push(text));
   LogUtils.configure({ show: true, sink: (line) => result.logs.push(line) });
   const user = {
     setKeshScore: (text: string) => result.writes.push(`score ${text}`),
@@ -35,6 +33,7 @@ async function run(records: unknown[] | null, config: string | null = null, requ
       result.configReads++;
       return Promise.resolve(config);
     },
+    toast: (text) => result.toasts.push(text),
   });
   await engine.calculate(user, records, request);
   LogUtils.configure({ show: false });

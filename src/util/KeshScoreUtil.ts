@@ -19,6 +19,8 @@ export interface KeshScoreOptions {
   now?: () => number;
   /** The stored "habit_config" text, or null when there is none. */
   readConfig?: () => Promise<string | null>;
+  /** Where the "days since" toast goes; the app's toast when absent. */
+  toast?: (text: string) => void;
 }
 
 export interface KeshScoreRequest {
@@ -150,6 +152,7 @@ export class KeshScoreUtil {
   private khClean = false;
 
   private readonly _now: () => number;
+  private readonly _toast: (text: string) => void;
   private readonly _readConfig: () => Promise<string | null>;
   private _user: KeshScoreTarget | null = null;
   private _moment = 0;
@@ -157,6 +160,7 @@ export class KeshScoreUtil {
 
   constructor(options: KeshScoreOptions = {}) {
     this._now = options.now ?? (() => TimeUtils.currentTimeMillis());
+    this._toast = options.toast ?? ((text) => Toast.show(text));
     this._readConfig = options.readConfig ?? (() => HabitConfig.readText(HabitConfig.habitTag));
   }
 
@@ -326,7 +330,7 @@ export class KeshScoreUtil {
     }
     if (badDate !== null && daysToEdit !== null) {
       const since = daysToEdit(badDate.day);
-      if (since > 0) Toast.show(`距离上一次${badHabitName ?? ''}记录已经过去${since}天`);
+      if (since > 0) this._toast(`距离上一次${badHabitName ?? ''}记录已经过去${since}天`);
     }
 
     LogUtils.debug('开始遍历算分,reversed反转数组，但是返回值不是一个数组，而是一个抽象类的实例化对象，所以需要通过 toList() 转换为数组');

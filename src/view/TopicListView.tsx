@@ -1,10 +1,11 @@
 import { useMemo, useRef } from 'react';
+import { appDialogs } from '../common/AppServices';
 import { ScreenManager } from '../common/ScreenManager';
 import { openTipDialogTopicList } from '../dialog/TipDialogTopicList';
 import type { TopicEntity } from '../entity/TopicEntity';
 import type { ListPresenter } from '../presenter/ListPresenter';
 import type { ScrollController } from '../presenter/ScrollController';
-import { plainTopicItemDialogs, TopicListActions, type TopicItemDialogs, type TopicListHost } from '../presenter/TopicListActions';
+import { TopicListActions, type TopicItemDialogs, type TopicListHost } from '../presenter/TopicListActions';
 import { useUserProvider } from '../provider/UserContext';
 import { LogUtils } from '../util/LogUtils';
 import { StringUtil } from '../util/StringUtil';
@@ -53,7 +54,7 @@ export const topicCellOptions: Record<TopicHostName, TopicCellOptions> = {
 };
 
 /** The dialogs of the app's view layer. */
-export const appTopicItemDialogs: TopicItemDialogs = { ...plainTopicItemDialogs, showTopicMenu: openTipDialogTopicList };
+export const appTopicItemDialogs: TopicItemDialogs = { ...appDialogs, showTopicMenu: openTipDialogTopicList };
 
 /** One set of topic actions per list page, over that page's list state. */
 export function useTopicListActions(host: TopicListHost): TopicListActions {

@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { caretBack, caretForward, checkmark, refreshOutline, settingsOutline } from 'ionicons/icons';
 import { useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { appDialogs, type AppDialogs } from '../../common/AppServices';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { RecordDialogService } from '../../dialog/RecordDialogService';
 import { RecordCellMarks, type HabitIcon } from '../../presenter/record/RecordCellMarks';
@@ -16,6 +17,12 @@ import { PressWidget } from '../../widget/PressWidget';
 import { RecordDatePicker } from '../../widget/RecordDatePicker';
 import { RecordDayPanel } from './RecordDayPanel';
 
+/** The app's dialogs with the record tab's counter and label dialogs drawn. */
+function recordPageDialogs(): AppDialogs {
+  const drawn = new RecordDialogService();
+  return { ...appDialogs, showRecordDialog: (args) => drawn.showRecordDialog(args), showLifeDialog: (args) => drawn.showLifeDialog(args) };
+}
+
 const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const sp = (n: number) => `calc(var(--sp) * ${n})`;
 
@@ -24,7 +31,7 @@ const sp = (n: number) => `calc(var(--sp) * ${n})`;
  * sign-in and habit marks of each day, and the selected day's panel under it.
  */
 export function RecordPage() {
-  const presenter = usePresenter(() => new RecordPresenter({ dialogs: new RecordDialogService() }));
+  const presenter = usePresenter(() => new RecordPresenter({ dialogs: recordPageDialogs() }));
   const frame = useMemo(() => new RecordPageFrame(presenter), [presenter]);
   useNotifier(presenter);
   usePageStateHandle(frame);

@@ -1,17 +1,15 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { BuildConfig } from '../../common/BuildConfig';
-import { CacheKeys } from '../../common/CacheKeys';
-import { CacheProvider } from '../../common/CacheProvider';
+import { appDialogs, type AppDialogs } from '../../common/AppServices';
 import { applyTestSeed } from '../../common/TestSeed';
-import { Toast } from '../../common/Toast';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { PrivateAgreeDialog } from '../../dialog/PrivateAgreeDialog';
 import { appExit } from '../../platform/AppExit';
 import { biometricKit } from '../../platform/BiometricKit';
 import { qqKit } from '../../platform/QqKit';
 import { wechatKit } from '../../platform/WechatKit';
-import { SplashPresenter, type SplashServices } from '../../presenter/splash/SplashPresenter';
+import { SplashPresenter, type SplashDuties } from '../../presenter/splash/SplashPresenter';
 import { ThemeProvider } from '../../provider/ThemeProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import { LogUtils } from '../../util/LogUtils';
@@ -22,16 +20,11 @@ import { MainPageGate } from './MainPageGate';
 
 export const indexPath = '/index';
 
-function splashServices(openMain: () => void): SplashServices {
+function splashDuties(openMain: () => void): SplashDuties {
   return {
     beforeStart: __TEST_BUILD__ ? applyTestSeed : undefined,
     initThemeMode: () => ThemeProvider.initThemeMode(),
     setTheme: (mode) => ThemeProvider.of().setTheme(mode),
-    getAgreement: () => CacheProvider.getInt(CacheKeys.agreeAgreement),
-    saveAgreement: () => CacheProvider.saveInt(CacheKeys.agreeAgreement, 1),
-    getAppLock: () => CacheProvider.getString(CacheKeys.appLock),
-    // The back action closes the dialog with no answer, which counts as a refusal.
-    askConsent: () => openDialog<number>(() => <PrivateAgreeDialog />),
     biometric: biometricKit,
     exit: appExit,
     registerWechat: async () => {
@@ -46,9 +39,11 @@ function splashServices(openMain: () => void): SplashServices {
     },
     loadUser: () => UserProvider.of().setUserFromCache(),
     openMain,
-    toast: (text) => Toast.show(text),
   };
 }
+
+// The back action closes the dialog with no answer, which counts as a refusal.
+const splashDialogs: AppDialogs = { ...appDialogs, askConsent: () => openDialog<number>(() => <PrivateAgreeDialog />) };
 
 /** The first page: logo, name and slogan while consent, app lock and the hand-over run. */
 export function SplashPage() {
@@ -58,10 +53,11 @@ export function SplashPage() {
   const presenter = usePresenter(
     () =>
       new SplashPresenter(
-        splashServices(() => {
+        splashDuties(() => {
           MainPageGate.openGate();
           routerRef.current.push(indexPath, 'root', 'replace');
         }),
+        { dialogs: splashDialogs },
       ),
   );
   useNotifier(presenter);

@@ -1,4 +1,4 @@
-import { Toast } from '../../common/Toast';
+import { appServices, type AppServices } from '../../common/AppServices';
 
 export const backExitWindowMs = 2500;
 
@@ -11,8 +11,9 @@ export class DoubleTapBackGuard {
 
   constructor(
     private readonly _windowMs = backExitWindowMs,
+    // A steady clock, not the wall clock of AppServices: a clock change must not open the window.
     private readonly _now: () => number = () => performance.now(),
-    private readonly _toast: (text: string) => void = (text) => Toast.show(text),
+    private readonly _services: Pick<AppServices, 'toast'> = appServices,
   ) {}
 
   /** True when the app may close now. */
@@ -20,7 +21,7 @@ export class DoubleTapBackGuard {
     const now = this._now();
     if (this._lastRefused !== null && now - this._lastRefused <= this._windowMs) return true;
     this._lastRefused = now;
-    this._toast('再按一次退出');
+    this._services.toast('再按一次退出');
     return false;
   }
 }

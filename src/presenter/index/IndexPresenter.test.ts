@@ -61,7 +61,7 @@ describe('DoubleTapBackGuard', () => {
   ])('a second back %i ms after the first leaves: %s', (gap, leaves) => {
     let now = 1000;
     const toasts: string[] = [];
-    const guard = new DoubleTapBackGuard(2500, () => now, (t) => toasts.push(t));
+    const guard = new DoubleTapBackGuard(2500, () => now, { toast: (t) => toasts.push(t) });
     expect(guard.isExit()).toBe(false);
     now += gap;
     expect(guard.isExit()).toBe(leaves);
@@ -70,7 +70,7 @@ describe('DoubleTapBackGuard', () => {
 
   it('after a late second press, a third within the window leaves', () => {
     let now = 0;
-    const guard = new DoubleTapBackGuard(2500, () => now, () => {});
+    const guard = new DoubleTapBackGuard(2500, () => now, { toast: () => {} });
     guard.isExit();
     now = 2501;
     expect(guard.isExit()).toBe(false);

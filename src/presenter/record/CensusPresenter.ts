@@ -1,3 +1,4 @@
+import type { AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import type { HabitRow } from '../../data_model/DatabaseRecords';
@@ -17,13 +18,10 @@ export interface CensusPoint {
   readonly y: number;
 }
 
-export interface CensusOptions {
-  /** The current time in milliseconds. */
-  now?: () => number;
+/** The clock, the pause between bucketing and showing the data, and where the rows come from. */
+export interface CensusOptions extends Partial<Pick<AppServices, 'now' | 'wait'>> {
   /** Every row of the habit table. */
   readRows?: () => Promise<HabitRow[]>;
-  /** The pause between bucketing and showing the data. */
-  wait?: (ms: number) => Promise<void>;
 }
 
 /** Every counted item is offered, whatever the record settings show or hide. */

@@ -1,3 +1,4 @@
+import type { AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { Haptics } from '../../platform/Haptics';
 import { LogUtils } from '../../util/LogUtils';
@@ -25,13 +26,11 @@ export interface CalendarTimers {
   clearTimeout(handle: unknown): void;
 }
 
-export interface RecordDatePickerOptions {
+export interface RecordDatePickerOptions extends Partial<Pick<AppServices, 'now'>> {
   initialDate: Date;
   firstDate: Date;
   lastDate: Date;
   onDateChanged?: (date: Date) => void;
-  /** The current time in milliseconds. */
-  now?: () => number;
   timers?: CalendarTimers;
   vibrate?: () => void;
 }

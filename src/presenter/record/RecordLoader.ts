@@ -1,3 +1,4 @@
+import type { AppServices } from '../../common/AppServices';
 import { CacheKeys } from '../../common/CacheKeys';
 import { CacheProvider } from '../../common/CacheProvider';
 import { Toast } from '../../common/Toast';
@@ -28,10 +29,9 @@ export interface RecordHost {
   rebuild(): void;
 }
 
-export interface RecordLoaderOptions {
-  now?: () => number;
+export interface RecordLoaderOptions extends Partial<Pick<AppServices, 'now' | 'database'>> {
+  /** The user record the download fills in (not AppServices' getter: the loader holds one holder). */
   user?: UserProvider;
-  database?: () => DatabaseLibrary;
   habits?: HabitController;
   users?: UserController;
 }

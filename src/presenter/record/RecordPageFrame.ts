@@ -1,3 +1,4 @@
+import type { AppServices } from '../../common/AppServices';
 import { Routes } from '../../common/Routes';
 import { RoutePath } from '../../common/RoutePath';
 import { LogUtils } from '../../util/LogUtils';
@@ -5,9 +6,8 @@ import { TimeUtils } from '../../util/TimeUtils';
 import { RecordLoader } from './RecordLoader';
 import type { RecordPresenter } from './RecordPresenter';
 
-export interface RecordPageFrameOptions {
+export interface RecordPageFrameOptions extends Partial<Pick<AppServices, 'now'>> {
   loader?: RecordLoader;
-  now?: () => number;
 }
 
 /**

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstantRecord, type CountedTag, type LifeTag } from '../../common/ConstantRecord';
-import { Toast } from '../../common/Toast';
 import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import { resetForTests } from '../../data_model/testing';
 import { UserProvider } from '../../provider/UserProvider';
-import { DialogUtils, type DialogService, type RemindResult } from '../../util/DialogUtils';
+import { testServices, type TestServices } from '../../testing/testServices';
+import type { RemindResult } from '../../util/DialogUtils';
 import { HabitConfig } from '../../util/HabitConfig';
 import { KeshScoreUtil } from '../../util/KeshScoreUtil';
 import { RecordPresenter, type LifeDialogArgs, type RecordDialogArgs, type RecordDialogs } from './RecordPresenter';
@@ -34,15 +34,15 @@ class FakeDialogs implements RecordDialogs {
   }
 }
 
-const remindService: DialogService = {
-  showLoadingDialog: () => Object.assign(Promise.resolve(undefined), { close: () => {} }),
-  showRemindDialog: (question) => {
+/** The fake services, with the counter and label dialogs of `dialogs` and the recorded question. */
+function recordServices(): TestServices {
+  const s = testServices();
+  s.dialogAnswers.showRemindDialog = (question: string | null | undefined) => {
     reminded.push(question);
-    return Promise.resolve(remindAnswer);
-  },
-  showReportDialog: () => Promise.resolve(undefined),
-  showBandPhoneDialog: () => Promise.resolve(undefined),
-};
+    return remindAnswer;
+  };
+  return s;
+}
 
 function counted(tag: CountedTag) {
   const item = ConstantRecord.recordMap.get(tag);
@@ -71,18 +71,22 @@ function nextScore(): Promise<void> {
 }
 
 let dialogs: FakeDialogs;
+let services: TestServices;
 
 function presenter(): RecordPresenter {
-  return new RecordPresenter({ now: () => now, dialogs });
+  return new RecordPresenter({
+    toast: services.toast,
+    now: () => now,
+    dialogs: { ...services.dialogs, showRecordDialog: (args) => dialogs.showRecordDialog(args), showLifeDialog: (args) => dialogs.showLifeDialog(args) },
+  });
 }
 
 beforeEach(() => {
   resetForTests();
-  toasts = [];
   reminded = [];
   remindAnswer = undefined;
-  Toast.setSink((text) => toasts.push(text));
-  DialogUtils.setService(remindService);
+  services = recordServices();
+  toasts = services.toasts;
   dialogs = new FakeDialogs();
 });
 

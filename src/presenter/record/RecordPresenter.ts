@@ -1,13 +1,11 @@
+import { appServices, type AppDialogs, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { ConstantRecord, type CountedItem, type HabitItem, type HabitTag, type LifeItem, type LifeTag } from '../../common/ConstantRecord';
-import { Toast } from '../../common/Toast';
-import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
+import type { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import { DayRecordFormat, type DayRecordJson } from '../../entity/DayRecordFormat';
-import { DialogUtils } from '../../util/DialogUtils';
 import { HabitConfig, type HabitConfigDocument } from '../../util/HabitConfig';
 import { KeshScoreUtil, type KeshScoreRequest, type KeshScoreTarget } from '../../util/KeshScoreUtil';
 import { LogUtils } from '../../util/LogUtils';
-import { TimeUtils } from '../../util/TimeUtils';
 
 /** What the counter dialog is opened with. */
 export interface RecordDialogArgs {
@@ -29,12 +27,7 @@ export interface LifeDialogArgs {
 }
 
 /** The two habit dialogs as plain calls; the record page installs the drawn ones, tests a double. */
-export interface RecordDialogs {
-  /** The new count on "保存修改"; undefined when cancelled. */
-  showRecordDialog(args: RecordDialogArgs): Promise<number | undefined>;
-  /** The chosen labels; a list holding "cancel", or undefined, when nothing is to change. */
-  showLifeDialog(args: LifeDialogArgs): Promise<string[] | undefined>;
-}
+export type RecordDialogs = Pick<AppDialogs, 'showRecordDialog' | 'showLifeDialog'>;
 
 /** The operations the month calendar offers the page. */
 export interface CalendarOperations {
@@ -65,25 +58,16 @@ export interface LifeRow {
 /** The table operations the day edits use; the app's database unless a test hands in another. */
 export type HabitTable = Pick<DatabaseLibrary, 'addHabitRecordData' | 'deleteSignIn' | 'queryHabitRecord'>;
 
-export interface RecordPresenterOptions {
-  /** The current time in milliseconds. */
-  now?: () => number;
-  dialogs?: RecordDialogs;
+/** The app services the habit book uses, and the tables it writes. */
+export interface RecordPresenterOptions extends Partial<Pick<AppServices, 'now' | 'toast'>> {
+  /** The habit dialogs and the question before clearing a day. */
+  dialogs?: RecordDialogs & Pick<AppDialogs, 'showRemindDialog'>;
   table?: () => HabitTable;
   /** Where the score engine writes; the current-user holder when absent. */
   user?: KeshScoreTarget | null;
 }
 
 const _dayMs = 86_400_000;
-
-class _NoRecordDialogs implements RecordDialogs {
-  showRecordDialog(): Promise<undefined> {
-    return Promise.resolve(undefined);
-  }
-  showLifeDialog(): Promise<undefined> {
-    return Promise.resolve(undefined);
-  }
-}
 
 function _unawaited(work: Promise<unknown>): void {
   work.catch((error: unknown) => LogUtils.debug(error));
@@ -119,15 +103,17 @@ export class RecordPresenter extends ChangeNotifier {
 
   private readonly _key: CalendarKey = { current: null };
   private readonly _now: () => number;
-  private readonly _dialogs: RecordDialogs;
+  private readonly _toast: (text: string) => void;
+  private readonly _dialogs: RecordDialogs & Pick<AppDialogs, 'showRemindDialog'>;
   private readonly _table: () => HabitTable;
   private readonly _user: KeshScoreTarget | null;
 
   constructor(options: RecordPresenterOptions = {}) {
     super();
-    this._now = options.now ?? (() => TimeUtils.currentTimeMillis());
-    this._dialogs = options.dialogs ?? new _NoRecordDialogs();
-    this._table = options.table ?? (() => DatabaseLibrary.shared);
+    this._now = options.now ?? appServices.now;
+    this._toast = options.toast ?? appServices.toast;
+    this._dialogs = options.dialogs ?? appServices.dialogs;
+    this._table = options.table ?? appServices.database;
     this._user = options.user ?? null;
     this.selectedDate = new Date(this._now());
     for (const [tag, item] of ConstantRecord.recordMap) this.itemTable.set(tag, item);
@@ -228,7 +214,7 @@ export class RecordPresenter extends ChangeNotifier {
     this.updateSignInStatus(date, 1);
     this.signInByDate.set(date, 1);
     this._rescore();
-    Toast.show('签到成功');
+    this._toast('签到成功');
     this.notify();
   }
 
@@ -264,7 +250,7 @@ export class RecordPresenter extends ChangeNotifier {
 
   /** Asks first; only "确定" clears the day. */
   async onDeleteSign(date: string): Promise<void> {
-    const answer = await new DialogUtils().showRemindDialog('删除签到，将会清除当天数据');
+    const answer = await this._dialogs.showRemindDialog('删除签到，将会清除当天数据');
     if (answer === undefined || answer.includes('cancel')) return;
     this.deleteSignIn(date);
   }
@@ -274,7 +260,7 @@ export class RecordPresenter extends ChangeNotifier {
     this.signInByDate.delete(date);
     this.recordByDate.delete(date);
     this._rescore();
-    Toast.show('删除成功');
+    this._toast('删除成功');
     this.notify();
   }
 
@@ -411,6 +397,6 @@ export class RecordPresenter extends ChangeNotifier {
   }
 
   private _rescore(request?: KeshScoreRequest): void {
-    _unawaited(new KeshScoreUtil({ now: this._now }).calculate(this._user, this.data, request));
+    _unawaited(new KeshScoreUtil({ now: this._now, toast: this._toast }).calculate(this._user, this.data, request));
   }
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppExit } from '../../platform/AppExit';
 import { FakeBiometricKit, type FakeBiometricAnswer } from '../../platform/BiometricKit';
-import { SplashPresenter, type SplashServices } from './SplashPresenter';
+import { CacheKeys } from '../../common/CacheKeys';
+import { memorySettings, testServices } from '../../testing/testServices';
+import { SplashPresenter, type SplashDuties } from './SplashPresenter';
 
 interface Setup {
   agreement?: number | Error;
@@ -15,22 +17,33 @@ function build(setup: Setup = {}) {
   const exit = new FakeAppExit();
   const kit = new FakeBiometricKit(setup.biometric ?? true);
   let answerConsent: (value: number | undefined) => void = () => {};
-  const services: SplashServices = {
+  const services = testServices({
+    settings: {
+      ...memorySettings(),
+      getInt: async (tag) => {
+        if (tag !== CacheKeys.agreeAgreement) return undefined;
+        if (setup.agreement instanceof Error) throw setup.agreement;
+        return setup.agreement;
+      },
+      saveInt: async (tag, value) => {
+        events.push(tag === CacheKeys.agreeAgreement && value === 1 ? 'saved' : `saved ${tag}`);
+        return true;
+      },
+      getString: async (tag) => {
+        if (tag !== CacheKeys.appLock) return undefined;
+        if (setup.lock instanceof Error) throw setup.lock;
+        return setup.lock;
+      },
+    },
+    toast: (text) => events.push(`toast ${text}`),
+  });
+  services.dialogAnswers.askConsent = () => {
+    events.push('asked');
+    return setup.consent === undefined ? new Promise((resolve) => (answerConsent = resolve)) : setup.consent;
+  };
+  const duties: SplashDuties = {
     initThemeMode: async () => 'dark',
     setTheme: (mode) => events.push(`theme ${mode}`),
-    getAgreement: async () => {
-      if (setup.agreement instanceof Error) throw setup.agreement;
-      return setup.agreement;
-    },
-    saveAgreement: async () => events.push('saved'),
-    getAppLock: async () => {
-      if (setup.lock instanceof Error) throw setup.lock;
-      return setup.lock;
-    },
-    askConsent: () => {
-      events.push('asked');
-      return setup.consent === undefined ? new Promise((resolve) => (answerConsent = resolve)) : Promise.resolve(setup.consent);
-    },
     biometric: () => kit,
     exit: () => exit,
     registerWechat: async () => void events.push('wechat'),
@@ -40,9 +53,8 @@ function build(setup: Setup = {}) {
     },
     loadUser: async () => events.push('user'),
     openMain: () => events.push('main'),
-    toast: (text) => events.push(`toast ${text}`),
   };
-  const presenter = new SplashPresenter(services);
+  const presenter = new SplashPresenter(duties, services);
   return { presenter, events, exit, kit, answer: (v: number | undefined) => answerConsent(v) };
 }
 

@@ -1,20 +1,17 @@
+import { withAppServices, type AppServices } from '../../common/AppServices';
+import { CacheKeys } from '../../common/CacheKeys';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import type { ThemeMode } from '../../provider/ThemeProvider';
 import { BiometricError, type BiometricKit } from '../../platform/BiometricKit';
 import type { AppExit } from '../../platform/AppExit';
 import { LogUtils } from '../../util/LogUtils';
 
-/** Everything the start-up sequence touches, so tests run it with doubles and fake timers. */
-export interface SplashServices {
+/** What only the start-up sequence touches, so tests run it with doubles and fake timers. */
+export interface SplashDuties {
   /** Test builds put seeded settings in place here; absent elsewhere. */
   beforeStart?(): Promise<void>;
   initThemeMode(): Promise<ThemeMode>;
   setTheme(mode: ThemeMode): void;
-  getAgreement(): Promise<number | undefined>;
-  saveAgreement(): Promise<unknown>;
-  getAppLock(): Promise<string | undefined>;
-  /** Shows the consent dialog: 1 agreed, 0 refused, undefined closed by the back action. */
-  askConsent(): Promise<number | undefined>;
   biometric(): BiometricKit;
   exit(): AppExit;
   registerWechat(): Promise<void>;
@@ -22,8 +19,10 @@ export interface SplashServices {
   loadUser(): Promise<unknown>;
   /** Replaces the whole page stack with the main page. */
   openMain(): void;
-  toast(text: string): void;
 }
+
+/** The app services of the start-up: the agreement and lock settings, the consent dialog (1 agreed, 0 refused), the toast. */
+export type SplashServices = Pick<AppServices, 'toast' | 'settings' | 'dialogs'>;
 
 export type SplashPhase = 'starting' | 'consent' | 'counting' | 'checking' | 'handedOver' | 'exiting';
 
@@ -55,8 +54,14 @@ export class SplashPresenter extends ChangeNotifier {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _started = false;
 
-  constructor(private readonly _s: SplashServices) {
+  private readonly _services: SplashServices;
+
+  constructor(
+    private readonly _s: SplashDuties,
+    services: Partial<AppServices> = {},
+  ) {
     super();
+    this._services = withAppServices(services);
   }
 
   get phase(): SplashPhase {
@@ -87,7 +92,7 @@ export class SplashPresenter extends ChangeNotifier {
   async getAgreeAgreement(): Promise<void> {
     let agreed: number | undefined;
     try {
-      agreed = await this._s.getAgreement();
+      agreed = await this._services.settings.getInt(CacheKeys.agreeAgreement);
     } catch (error) {
       // A damaged row counts as never agreed: asking again is the safe side.
       LogUtils.debug(`读取协议记录失败:${String(error)}`);
@@ -108,11 +113,11 @@ export class SplashPresenter extends ChangeNotifier {
   /** True when the user agreed. */
   async popPrivateAgreeDialog(): Promise<boolean> {
     this._setPhase('consent');
-    const result = await this._s.askConsent();
+    const result = await this._services.dialogs.askConsent();
     LogUtils.debug(`返回标记tag:${String(result)}`);
     if (result === 1) {
       LogUtils.debug('同意条款，进入app');
-      this._s.saveAgreement().catch((error: unknown) => LogUtils.debug(`保存协议记录失败:${String(error)}`));
+      this._services.settings.saveInt(CacheKeys.agreeAgreement, 1).catch((error: unknown) => LogUtils.debug(`保存协议记录失败:${String(error)}`));
       return true;
     }
     LogUtils.debug('不同意条款，退出app');
@@ -124,7 +129,7 @@ export class SplashPresenter extends ChangeNotifier {
     let lock: string | undefined;
     let lockUnknown = false;
     try {
-      lock = await this._s.getAppLock();
+      lock = await this._services.settings.getString(CacheKeys.appLock);
     } catch (error) {
       // An unreadable lock setting is treated as set, so a damaged store cannot skip the lock.
       LogUtils.debug(`读取应用锁失败:${String(error)}`);
@@ -145,7 +150,7 @@ export class SplashPresenter extends ChangeNotifier {
     try {
       passed = await this._s.biometric().authenticate(biometricReason);
     } catch (error) {
-      this._s.toast(biometricToast(error instanceof BiometricError ? error.code : undefined));
+      this._services.toast(biometricToast(error instanceof BiometricError ? error.code : undefined));
       void this.exitApp();
       return;
     }
@@ -154,7 +159,7 @@ export class SplashPresenter extends ChangeNotifier {
       this._schedule();
       return;
     }
-    this._s.toast('指纹验证失败,请稍后重试');
+    this._services.toast('指纹验证失败,请稍后重试');
     void this.exitApp();
   }
 

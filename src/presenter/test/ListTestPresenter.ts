@@ -1,8 +1,8 @@
+import type { AppServices } from '../../common/AppServices';
 import { HttpManager } from '../../common/HttpManager';
 import { params, type HttpReply } from '../../common/HttpReply';
 import { ListPresenter } from '../ListPresenter';
 import { listHosts, type ListHostName } from '../listHosts';
-import type { PresenterServices } from '../PresenterServices';
 
 /** What the test host page shows of each record: enough to see order, filtering and row size. */
 export interface TestRecord {
@@ -25,7 +25,7 @@ export class ListTestPresenter extends ListPresenter<TestRecord> {
   constructor(
     private readonly path: string,
     host: ListHostName,
-    services: Partial<PresenterServices> = {},
+    services: Partial<AppServices> = {},
   ) {
     super(listHosts[host], testRecord, services);
   }

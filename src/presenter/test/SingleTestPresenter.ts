@@ -1,6 +1,6 @@
+import type { AppServices } from '../../common/AppServices';
 import { HttpManager } from '../../common/HttpManager';
 import { params, type HttpReply } from '../../common/HttpReply';
-import type { PresenterServices } from '../PresenterServices';
 import { SinglePresenter } from '../SinglePresenter';
 
 /** What the test host page shows of the record: its id, title and the number of its replies. */
@@ -43,7 +43,7 @@ export class SingleTestPresenter extends SinglePresenter<TestSingleRecord> {
 
   constructor(
     readonly settings: SingleTestSettings,
-    services: Partial<PresenterServices> = {},
+    services: Partial<AppServices> = {},
   ) {
     super(testSingleRecord, services);
   }

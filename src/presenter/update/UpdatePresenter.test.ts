@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Update } from '../../entity/Update';
 import { FakeAppUpdater, ForeignPackageError, installIfOwn } from '../../platform/AppUpdater';
 import { FakePermissions, setPermissions } from '../../platform/Permissions';
+import { testServices } from '../../testing/testServices';
 import { PermissionUtils } from '../../util/PermissionUtils';
 import { appStoreOffer, UpdatePresenter } from './UpdatePresenter';
 
@@ -12,17 +13,20 @@ function offer(fields: Partial<Record<keyof Update, unknown>> = {}): Update {
 function build(update: Update, platform: 'android' | 'ios' | 'web' = 'android', perms = new FakePermissions('granted')) {
   setPermissions(perms);
   const updater = new FakeAppUpdater();
-  const toasts: string[] = [];
+  const services = testServices();
   let closed = 0;
-  const presenter = new UpdatePresenter(update, {
-    updater: () => updater,
-    permission: new PermissionUtils('storage'),
-    platform: () => platform,
-    appStoreId: '123',
-    toast: (t) => toasts.push(t),
-    close: () => closed++,
-  });
-  return { presenter, updater, toasts, closed: () => closed };
+  const presenter = new UpdatePresenter(
+    update,
+    {
+      updater: () => updater,
+      permission: new PermissionUtils('storage'),
+      platform: () => platform,
+      appStoreId: '123',
+      close: () => closed++,
+    },
+    services,
+  );
+  return { presenter, updater, toasts: services.toasts, closed: () => closed };
 }
 
 describe('UpdatePresenter dismissal', () => {

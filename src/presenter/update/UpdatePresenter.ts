@@ -1,3 +1,4 @@
+import { withAppServices, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { Update } from '../../entity/Update';
 import { AppPlatform } from '../../platform/AppIdentity';
@@ -30,12 +31,12 @@ export const downloadOptions: DownloadOptions = {
 
 export const appStoreRegion = 'cn';
 
-export interface UpdateServices {
+/** What only the update offer touches: the updater, the storage permission, the platform and closing the dialog. */
+export interface UpdateDuties {
   updater(): AppUpdater;
   permission: PermissionUtils;
   platform(): 'android' | 'ios' | 'web';
   appStoreId: string;
-  toast(text: string): void;
   close(): void;
 }
 
@@ -49,12 +50,15 @@ export class UpdatePresenter extends ChangeNotifier {
   private _downloadId: string | null = null;
   private _latest: DownloadInfo | null = null;
   private _stopListening: (() => void) | null = null;
+  private readonly _services: Pick<AppServices, 'toast'>;
 
   constructor(
     readonly update: Update,
-    private readonly _s: UpdateServices,
+    private readonly _s: UpdateDuties,
+    services: Partial<AppServices> = {},
   ) {
     super();
+    this._services = withAppServices(services);
   }
 
   get downloading(): boolean {
@@ -75,7 +79,7 @@ export class UpdatePresenter extends ChangeNotifier {
 
   onCancel(): void {
     if (this.update.force === 1) {
-      this._s.toast('当前版本过低,请您升级APP');
+      this._services.toast('当前版本过低,请您升级APP');
       return;
     }
     this._s.close();
@@ -92,7 +96,7 @@ export class UpdatePresenter extends ChangeNotifier {
     const platform = this._s.platform();
     if (platform === 'ios') void this.upgradeFromAppStore();
     else if (platform === 'android') this.upgradeAndroid();
-    else this._s.toast('无法识别设备类型,请联系管理员');
+    else this._services.toast('无法识别设备类型,请联系管理员');
   }
 
   upgradeAndroid(): void {
@@ -102,7 +106,7 @@ export class UpdatePresenter extends ChangeNotifier {
   async upgradeFromUrl(): Promise<void> {
     if (this._downloading) return;
     if (!(await this._s.permission.requestPermission())) {
-      this._s.toast('更新失败，请检查系统权限');
+      this._services.toast('更新失败，请检查系统权限');
       return;
     }
     if (this.disposed) return;
@@ -133,7 +137,7 @@ export class UpdatePresenter extends ChangeNotifier {
       await installIfOwn(this._s.updater(), this._downloadId);
     } catch (error) {
       LogUtils.debug(`安装更新失败:${String(error)}`);
-      this._s.toast('安装包校验失败,请到应用市场更新');
+      this._services.toast('安装包校验失败,请到应用市场更新');
     }
   }
 
@@ -150,7 +154,7 @@ export class UpdatePresenter extends ChangeNotifier {
       }
       if (opened) return;
     }
-    this._s.toast('当前应用市场还未更新');
+    this._services.toast('当前应用市场还未更新');
   }
 
   async upgradeFromAppStore(): Promise<void> {
@@ -161,7 +165,7 @@ export class UpdatePresenter extends ChangeNotifier {
       LogUtils.debug(`打开AppStore失败:${String(error)}`);
     }
     LogUtils.debug(`跳转APP STORE状态:${opened ? '跳转成功' : '跳转失败'}`);
-    if (!opened) this._s.toast('跳转失败,请到AppStore进行更新');
+    if (!opened) this._services.toast('跳转失败,请到AppStore进行更新');
   }
 
   /** Closing the dialog on Android cancels the download it started. */
@@ -175,9 +179,9 @@ export class UpdatePresenter extends ChangeNotifier {
   }
 }
 
-/** The services of the running app. */
-export function appUpdateServices(appStoreId: string, toast: (text: string) => void, close: () => void): UpdateServices {
-  return { updater: appUpdater, permission: new PermissionUtils('storage'), platform: () => AppPlatform.name(), appStoreId, toast, close };
+/** The duties in the running app. */
+export function appUpdateDuties(appStoreId: string, close: () => void): UpdateDuties {
+  return { updater: appUpdater, permission: new PermissionUtils('storage'), platform: () => AppPlatform.name(), appStoreId, close };
 }
 
 /**
