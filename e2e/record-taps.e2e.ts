@@ -83,7 +83,7 @@ describe('taps on the record tab’s dialogs', () => {
   });
 
   it('a double tap on 删除签到 shows the question and keeps the day until 确定 is pressed', async () => {
-    await app.page.locator('.record-sign-button').click();
+    if ((await app.page.locator('.record-delete-sign').count()) === 0) await app.page.locator('.record-sign-button').click();
     await app.page.locator('.record-delete-sign').waitFor();
     await app.page.locator('.record-delete-sign').click();
     const define = await centre(app.page.locator('.remind-define'));
