@@ -173,7 +173,7 @@ describe('downloads', () => {
     expect(toasts).toEqual(['自动签到1天']);
   });
 
-  it('a "KEEP" reply changes no row, setting or page day, and the automatic sign-in still runs', async () => {
+  it('a "KEEP" reply changes no row or setting; the automatic sign-in still runs and the page shows its day', async () => {
     signIn('1002', now);
     await new UserCacheProvider().setHabitVersion('v-1002-3');
     await db().refreshHabitRecord([{ date: '20261111', signIn: 1 }]);
