@@ -45,6 +45,8 @@ describe('recording a day on the record tab', () => {
   it('a fresh profile shows today unsigned with every item unrecorded', async () => {
     await app.waitForText('2026年3月10日');
     await app.waitForText('签到，记录当天生活');
+    // the rows come once the habit configuration is read
+    await app.page.locator('.record-item').first().waitFor();
     expect(await app.page.locator('.record-item-title').allInnerTexts()).toEqual(['生活', '记录']);
     const values = await app.page.locator('.record-item-value').allInnerTexts();
     expect(values).toEqual(Array(10).fill('未记录'));

@@ -109,6 +109,8 @@ const SQL = {
   unsentDays: `SELECT * FROM ${HABIT} WHERE ${H.syn} = 0 ORDER BY ${H.id}`,
   clearDay: `UPDATE ${HABIT} SET ${H.syn} = 0, ${H.json} = NULL WHERE ${H.date} = ?`,
   deleteDays: `DELETE FROM ${HABIT}`,
+  deleteSentDays: `DELETE FROM ${HABIT} WHERE ${H.syn} IS NOT 0`,
+  unsentDates: `SELECT ${H.date} FROM ${HABIT} WHERE ${H.syn} = 0`,
   markDaySent: `UPDATE ${HABIT} SET ${H.syn} = 1 WHERE ${H.id} = ? AND ${H.syn} = 0 AND ${H.json} IS ?`,
 } as const;
 
@@ -596,6 +598,22 @@ export class DatabaseLibrary {
       }
       await connection.transaction([{ sql: SQL.deleteDays }, ...DatabaseLibrary._dayInserts(list)]);
       return 1;
+    });
+  }
+
+  /**
+   * A download's replacement: every day that agrees with the server gives way to the given days,
+   * while a day changed here and not uploaded yet (syn 0) keeps its row and the server's copy of
+   * that day is not stored, so the next upload still sends the edit. All in one transaction;
+   * answers 1 when days were given and 0 for an absent or empty list.
+   */
+  replaceSyncedDays(list: readonly DayRecord[] | null | undefined): Promise<number> {
+    return this._job(async (connection) => {
+      const unsent = new Set((await connection.run({ sql: SQL.unsentDates })).rows.map((row) => rowText(row[H.date])));
+      const days = (list ?? []).filter((record) => !unsent.has(textValue((record as DayRecord | null)?.date)));
+      if (unsent.size > 0) LogUtils.debug(`下载保留未同步的天:${[...unsent].join(',')}`);
+      await connection.transaction([{ sql: SQL.deleteSentDays }, ...DatabaseLibrary._dayInserts(days)]);
+      return list && list.length > 0 ? 1 : 0;
     });
   }
 

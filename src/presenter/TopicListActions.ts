@@ -245,7 +245,7 @@ export class TopicListActions {
       return;
     }
     const answer = await this.services.dialogs.showRemindDialog('确定屏蔽该内容?');
-    if (!answer || answer.includes('cancel')) return;
+    if (answer !== 'define') return;
     // The list may have been reloaded while the question was open: find the topic by its id.
     const isSame = (t: TopicEntity) => (t.id ?? '') === (topicId ?? '');
     if (locateItem(this.host.data, position, isSame) < 0) return;
@@ -287,7 +287,7 @@ export class TopicListActions {
       return;
     }
     const answer = await this.services.dialogs.showRemindDialog('确定屏蔽该用户?');
-    if (!answer || answer.includes('cancel')) return;
+    if (answer !== 'define') return;
     try {
       const reply = await this.services.requests.shieldUser(authorId, 1);
       const envelope = readEnvelope(reply.data);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 import type { DialogResult } from '../util/DialogUtils';
 
 export interface DialogOptions {
@@ -87,17 +87,44 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((dialog) => (
-        <div
-          key={dialog.id}
-          className="dialog-layer"
-          role="dialog"
-          aria-modal="true"
-          style={{ position: 'fixed', inset: 0, zIndex: 30000 + dialog.id }}
-          onClick={(e) => e.stopPropagation()}
-        >
-          <CloseContext.Provider value={dialog.close}>{dialog.render(dialog.close)}</CloseContext.Provider>
-        </div>
+        <DialogLayer key={dialog.id} dialog={dialog} />
       ))}
     </>
+  );
+}
+
+/**
+ * How long a dialog ignores taps after it is shown: the second tap of a double tap that opened it
+ * lands on the dialog, and must not press whatever lies under the finger (a 确定, a 保存修改).
+ */
+export const dialogTapGuardMs = 300;
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed(true), dialogTapGuardMs);
+    return () => clearTimeout(timer);
+  }, []);
+  // While the guard holds, the dialog's own views take no pointer at all (the layer takes the
+  // tap and drops it), and a click that still arrives, from the keyboard say, stops here.
+  const hold = (event: SyntheticEvent) => {
+    if (armed) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  return (
+    <div
+      className="dialog-layer"
+      role="dialog"
+      aria-modal="true"
+      data-armed={armed}
+      style={{ position: 'fixed', inset: 0, zIndex: 30000 + dialog.id }}
+      onClickCapture={hold}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div style={{ display: 'contents', pointerEvents: armed ? undefined : 'none' }}>
+        <CloseContext.Provider value={dialog.close}>{dialog.render(dialog.close)}</CloseContext.Provider>
+      </div>
+    </div>
   );
 }

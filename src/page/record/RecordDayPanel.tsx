@@ -64,7 +64,7 @@ export function RecordDayPanel({ presenter }: { presenter: RecordPresenter }) {
       )}
       {lifeRows.length > 0 ? <ItemTitle title="生活" /> : null}
       {lifeRows.map((row) => (
-        <LifeItemRow key={row.item.tag} row={row} onTap={() => void presenter.onUpdateLife(row.item, row.content, row.labels)} />
+        <LifeItemRow key={row.item.tag} row={row} onTap={() => void presenter.onUpdateLife(row.item, row.content)} />
       ))}
       {countedRows.length > 0 ? <ItemTitle title="记录" /> : null}
       {countedRows.map((row) => (

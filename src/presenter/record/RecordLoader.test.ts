@@ -140,7 +140,7 @@ describe('automatic sign-in', () => {
 });
 
 describe('downloads', () => {
-  it('a changed copy replaces the table without "time", stores version and configuration, and shows the days with "time"', async () => {
+  it('a changed copy replaces the synced rows without "time", stores version and configuration, and shows the table', async () => {
     signIn('1002', now);
     await db().refreshHabitRecord([{ date: '20261111', signIn: 1 }]);
     await db().addHabitRecordData('20261112', 'zw', 3);
@@ -164,13 +164,16 @@ describe('downloads', () => {
       auto: { show: true },
       yd: { show: true, labels: '跑步|@|深蹲' },
     });
-    expect(presenter.data?.map((day) => day.date)).toEqual(['20261201', '20261202', '20261203']);
-    expect(presenter.data?.every((day) => typeof day.time === 'number')).toBe(true);
+    // the unsent edit of the 12th stays beside the downloaded days, today's sign-in after them
+    expect(presenter.data?.map((day) => day.date)).toEqual(['20261112', '20261201', '20261202', '20261203', '20261227']);
+    expect(presenter.data?.find((day) => day.date === '20261112')).toEqual({ date: '20261112', signIn: 1, zw: 3 });
+    expect((await synByDay())['20261112']).toBe(0);
     expect(presenter.signInByDate.get('20261202')).toBe(1);
+    expect(presenter.signInByDate.get('20261227')).toBe(1);
     expect(toasts).toEqual(['自动签到1天']);
   });
 
-  it('a "KEEP" reply changes no row, setting or page day, and the automatic sign-in still runs', async () => {
+  it('a "KEEP" reply changes no row or setting; the automatic sign-in still runs and the page shows its day', async () => {
     signIn('1002', now);
     await new UserCacheProvider().setHabitVersion('v-1002-3');
     await db().refreshHabitRecord([{ date: '20261111', signIn: 1 }]);
@@ -180,7 +183,8 @@ describe('downloads', () => {
 
     expect(await days()).toEqual({ '20261111': { date: '20261111', signIn: 1 }, '20261227': { date: '20261227', signIn: 1 } });
     expect(await cache().habitVersion).toBe('v-1002-3');
-    expect(presenter.data).toBeNull();
+    // the page shows the rows as they stand, today's sign-in included
+    expect(presenter.data?.map((day) => day.date)).toEqual(['20261111', '20261227']);
   });
 
   it.each([null, {}])('a reply with data %j empties the table and removes the version', async (data) => {
@@ -194,6 +198,35 @@ describe('downloads', () => {
 
     expect(await days()).toEqual({});
     expect(await cache().habitVersion).toBeUndefined();
+  });
+
+  it.each<[string, () => void]>([
+    ['a changed copy', () => loader.getUserRecord('v-old')],
+    ['an empty copy', () => {
+      d.double.script('habit/all', { status: 200, data: {} } as never);
+      loader.getUserRecord('v-old');
+    }],
+    ['the whole copy after a sign-in', () => loader.loadApiRecords()],
+  ])('%s never drops a day changed here and not uploaded yet', async (_name, download) => {
+    signIn('1002', null);
+    await db().refreshHabitRecord([{ date: '20261111', signIn: 1 }, { date: '20261202', signIn: 1 }]);
+    // unsent: an edit of a day the server also has, one it lacks, and a cleared day
+    await db().addHabitRecordData('20261202', 'kh', 2);
+    await db().addHabitRecordData('20261220', 'fs', 1);
+    await db().addHabitRecordData('20261221', 'zw', 1);
+    await db().deleteSignIn('20261221');
+
+    download();
+    await loader.idle();
+
+    const rows = await days();
+    expect(rows).toMatchObject({ '20261202': { date: '20261202', signIn: 1, kh: 2 }, '20261220': { date: '20261220', signIn: 1, fs: 1 }, '20261221': null });
+    expect(rows['20261202']).not.toHaveProperty('fs');
+    expect(Object.keys(rows)).not.toContain('20261111');
+    expect(await synByDay()).toMatchObject({ '20261202': 0, '20261220': 0, '20261221': 0 });
+    expect(new Set((await db().queryHabitRecord()).map((row) => row.date)).size).toBe(Object.keys(rows).length);
+    // the next upload still sends them
+    expect((await db().queryRecordUnSyn()).map((row) => row.date)).toEqual(['20261202', '20261220', '20261221']);
   });
 
   it('a failed download replaces nothing and still signs in', async () => {
@@ -273,7 +306,38 @@ describe('page start', () => {
     expect(await cache().habitVersion).toBe('v-1002-3');
     expect(await cache().updateTime).toBe('1764640800000');
     expect(UserProvider.shared.userInfo?.username).toBe('安静的读书人');
-    expect(presenter.data?.map((day) => day.date)).toEqual(['20261201', '20261202', '20261203']);
+    expect(presenter.data?.map((day) => day.date)).toEqual(expect.arrayContaining(['20261201', '20261202', '20261203']));
+  });
+
+  it('after a download the page shows the days the automatic sign-in wrote too', async () => {
+    signIn('1002', now - 30 * dayMs);
+
+    await loader.getRecordInfo();
+    await loader.idle();
+
+    const window = Array.from({ length: 10 }, (_, i) => `202612${String(27 - i)}`);
+    expect(presenter.data?.map((day) => day.date).sort()).toEqual(['20261201', '20261202', '20261203', ...window].sort());
+    expect(window.every((day) => presenter.signInByDate.get(day) === 1)).toBe(true);
+    expect(presenter.recordByDate.get('20261202')).toMatchObject({ fs: 1, yd: '跑步' });
+  });
+
+  it('a user record without a habit version keeps the stored one: no download, the unsent edit stays', async () => {
+    // user 1001's record carries no habitVersion; the copy the server would send is empty
+    signIn('1001', now);
+    await cache().setHabitVersion('null');
+    await cache().setUpdateTime('1');
+    await db().addHabitRecordData('20261210', 'fs', 2);
+
+    await loader.getRecordInfo();
+    await loader.idle();
+
+    expect(d.double.requests('user/info')).toHaveLength(1);
+    expect(d.double.requests('habit/all')).toHaveLength(0);
+    expect((await days())['20261210']).toEqual({ date: '20261210', signIn: 1, fs: 2 });
+    expect((await synByDay())['20261210']).toBe(0);
+    expect(await cache().habitVersion).toBe('null');
+    expect(await cache().updateTime).toBe('1764554400000');
+    expect(presenter.recordByDate.get('20261210')?.fs).toBe(2);
   });
 
   it('an unchanged user record leaves the local rows without a download', async () => {

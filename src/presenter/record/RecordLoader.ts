@@ -151,7 +151,9 @@ export class RecordLoader {
 
   /** Signs in the unsigned days of the window; completes after the last write. */
   autoSignIn(): Promise<void> {
-    return this._serial(() => this._autoSignInNow());
+    return this._serial(async () => {
+      await this._autoSignInNow();
+    });
   }
 
   /** The download for a known local version; returns at once. */
@@ -177,7 +179,9 @@ export class RecordLoader {
     if (envelope && envelope.status === 200 && envelope.data !== null && envelope.data !== undefined) {
       LogUtils.debug(`用户个人资料-最后更新时间不一致,开始更新新用户数据:${JSON.stringify(envelope.data)}`);
       const record = UserInfoEntity.fromJson(envelope.data);
-      server = record.habitVersion;
+      // A record without a habit version says nothing about the copy: the stored version stands,
+      // so such a record never sets off a download that would replace the table.
+      server = record.habitVersion ?? (await new UserCacheProvider().habitVersion);
       updateTime = record.updateTime;
       // The local version must name what the table holds, so the server's version is stored
       // only by a download that succeeded; the record is kept without it.
@@ -202,9 +206,9 @@ export class RecordLoader {
     return this._serial(async () => {
       const reply = await this._habits.habitGetAllHabit(version);
       const envelope = replyEnvelope(reply);
-      let habits: HabitEntity | null = null;
+      let replaced = false;
       if (envelope && envelope.status === 200) {
-        habits = HabitEntity.fromJson(envelope.data);
+        const habits = HabitEntity.fromJson(envelope.data);
         if (habits.unchanged) {
           LogUtils.debug('KEEP-习惯记录无更新');
         } else {
@@ -215,17 +219,17 @@ export class RecordLoader {
             await new UserCacheProvider().setHabitVersion(habits.habitVersion);
             await HabitConfig.replace(habits.habitConfig);
           } else {
-            this._database()
-              .deleteHabitRecord()
-              .catch((error: unknown) => LogUtils.debug(error));
+            await this._replaceTable(null);
             await new UserCacheProvider().setHabitVersion(null);
           }
+          replaced = true;
         }
         await new UserCacheProvider().setUpdateTime(updateTime);
       }
-      await this._autoSignInNow();
-      const list = habits?.habitList;
-      if (list && list.length > 0) this._showDownloaded(list);
+      const signed = await this._autoSignInNow();
+      // The page shows the table as the download and the sign-in left it: the downloaded days,
+      // the unsent days kept beside them and the days just signed in.
+      if (replaced || signed > 0) await this._host.loadLocalDatabase();
     }).catch((error: unknown) => LogUtils.debug(`RecordPresenter-loadApiRecords-抛出异常：${_errorText(error)}`));
   }
 
@@ -246,23 +250,9 @@ export class RecordLoader {
     await this._loadLocalNow();
   }
 
-  /** Server records keep their "time" in memory; only the stored rows go without it. */
+  /** Days changed here and not uploaded yet stay; see `replaceSyncedDays`. */
   private _replaceTable(list: readonly DayRecordJson[] | null): Promise<number> {
-    return this._database().refreshHabitRecord(list ? list.map((record) => ({ ...record })) : list);
-  }
-
-  private _showDownloaded(list: readonly DayRecordJson[]): void {
-    const dated = list.filter((record) => record.date !== undefined && record.date !== null);
-    for (const record of dated) {
-      const day = String(record.date);
-      const signIn = record.signIn;
-      if (typeof signIn === 'number') this._host.signInByDate.set(day, signIn);
-      else this._host.signInByDate.delete(day);
-      this._host.recordByDate.set(day, record);
-    }
-    this._host.data = dated;
-    this._host.rebuild();
-    this._host.refreshScore();
+    return this._database().replaceSyncedDays(list ? list.map((record) => ({ ...record })) : list);
   }
 
   private async _loadLocalNow(): Promise<void> {
@@ -270,21 +260,22 @@ export class RecordLoader {
     await this._host.loadLocalDatabase();
   }
 
-  private async _autoSignInNow(): Promise<void> {
+  /** Answers the number of days it signed in. */
+  private async _autoSignInNow(): Promise<number> {
     const user = this._user();
     if (!UserUtils.hasLogin(user)) {
       LogUtils.debug('未登录,不进行自动签到');
-      return;
+      return 0;
     }
     const registered = user.userInfo?.initTime;
     if (registered === null || registered === undefined) {
       LogUtils.debug('自动签到-异常,注册时间为空');
-      return;
+      return 0;
     }
     const config = HabitConfig.decode(await HabitConfig.readText(HabitConfig.habitTag));
     if (!HabitConfig.autoSignIn(config)) {
       LogUtils.debug('已关闭自动签到,不进行自动签到');
-      return;
+      return 0;
     }
     const now = this._now();
     const size = registered > now ? 0 : Math.min(Math.trunc((now - registered) / _dayMs) + 1, autoSignInCap);
@@ -310,6 +301,7 @@ export class RecordLoader {
       if ((await database.addHabitRecordData(key, CacheKeys.signIn, 1)) === 1) signed += 1;
     }
     if (signed > 0) Toast.show(`自动签到${signed}天`);
+    return signed;
   }
 
   private _serial(work: () => Promise<void>): Promise<void> {

@@ -170,7 +170,7 @@ describe('clearing a day', () => {
     const p = await signedDay();
     p.deleteSignIn(today);
     dialogs.lifeAnswers.push(async () => ['跑步']);
-    await p.onUpdateLife(life('yd'), undefined, ConstantRecord.lifeMap.get('yd')?.labels ?? '');
+    await p.onUpdateLife(life('yd'), undefined);
     expect(p.recordByDate.get(today)).toEqual({ date: today, signIn: 1, yd: '跑步' });
     expect((await rows()).find((r) => r.date === today)).toEqual({ id: 1, date: today, json: '{"date":"20260310","signIn":1,"yd":"跑步"}', syn: 0 });
   });
@@ -236,7 +236,7 @@ describe('picking life labels', () => {
     await p.loadData();
     const row = p.getLifeRecordsData().find((r) => r.item.tag === 'good');
     dialogs.lifeAnswers.push(async () => ['早睡', '学习']);
-    await p.onUpdateLife(life('good'), row?.content, row?.labels ?? '');
+    await p.onUpdateLife(life('good'), row?.content);
     expect(dialogs.lifeCalls).toEqual([{ labels: ['早睡', '早起', '静坐', '学习'], selected: ['早睡'], name: '好习惯', tag: 'good', onlyEdit: false }]);
     expect(p.recordByDate.get(today)?.good).toBe('早睡|@|学习');
     expect(JSON.parse((await rows())[0]?.json ?? '{}')).toEqual({ date: today, signIn: 1, good: '早睡|@|学习' });
@@ -246,7 +246,7 @@ describe('picking life labels', () => {
     const p = presenter();
     await p.loadData();
     dialogs.lifeAnswers.push(async () => []);
-    await p.onUpdateLife(life('bad'), '熬夜', '熬夜|@|吸烟');
+    await p.onUpdateLife(life('bad'), '熬夜');
     expect([p.isSign, p.recordByDate.get(today)]).toEqual([true, { date: today, signIn: 1, bad: '' }]);
     expect(RecordPresenter.lifeText('')).toBe('未记录');
   });
@@ -264,7 +264,7 @@ describe('picking life labels', () => {
     });
     let repainted = 0;
     p.subscribe(() => repainted++);
-    await p.onUpdateLife(life('yd'), undefined, p.defaultLabels.yd);
+    await p.onUpdateLife(life('yd'), undefined);
     await vi.waitFor(() => expect(repainted).toBe(1));
     expect([p.data, await rows()]).toEqual([[], []]);
     expect(p.getLifeRecordsData().find((r) => r.item.tag === 'yd')?.labels).toBe('跑步|@|游泳');
@@ -352,5 +352,92 @@ describe('the day texts', () => {
     expect(p.isFuture).toBe(false);
     p.selectDate(new Date(2026, 2, 11));
     expect(p.isFuture).toBe(true);
+  });
+});
+
+describe('one dialog per tap sequence', () => {
+  /** A dialog answer the test hands out when it likes. */
+  function deferred<T>() {
+    let settle: (value: T) => void = () => {};
+    const promise = new Promise<T>((done) => (settle = done));
+    return { promise, settle };
+  }
+
+  it('taps on the rows and on 删除签到 while a dialog is opening or open open no second one', async () => {
+    await DatabaseLibrary.shared.addHabitRecordData(today, 'zw', 1);
+    const p = presenter();
+    await p.loadData();
+    const counter = deferred<number | undefined>();
+    const asked: string[] = [];
+    dialogs.showRecordDialog = (args) => {
+      asked.push(`record:${args.name ?? ''}`);
+      return counter.promise;
+    };
+    dialogs.showLifeDialog = (args) => {
+      asked.push(`life:${args.name}`);
+      return Promise.resolve(['cancel']);
+    };
+    remindAnswer = 'define';
+
+    const first = p.onUpdateBadRecord(counted('fs'), undefined);
+    await Promise.all([p.onUpdateBadRecord(counted('fs'), undefined), p.onUpdateLife(life('yd'), undefined), p.onDeleteSign(today)]);
+    counter.settle(2);
+    await first;
+    expect(asked).toEqual(['record:房事']);
+    expect(reminded).toEqual([]);
+    expect(p.recordByDate.get(today)).toMatchObject({ signIn: 1, fs: 2 });
+
+    // the next tap after the dialog closed opens its dialog again
+    await p.onDeleteSign(today);
+    expect(asked).toEqual(['record:房事']);
+    expect(reminded).toEqual(['删除签到，将会清除当天数据']);
+    expect(p.isSign).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text holding "define"', 'undefined'],
+    ['an empty text', ''],
+  ])('the day is cleared only on "define", not on %s', async (_name, answer) => {
+    await DatabaseLibrary.shared.addHabitRecordData(today, 'zw', 1);
+    const p = presenter();
+    await p.loadData();
+    remindAnswer = answer as RemindResult;
+    await p.onDeleteSign(today);
+    expect(p.isSign).toBe(true);
+  });
+});
+
+describe('the labels in effect', () => {
+  it('no row is offered before "habit_config" is read', async () => {
+    await HabitConfig.replace({ yd: { labels: '睡觉' } });
+    const p = presenter();
+    expect([p.configLoaded, p.getLifeRecordsIterable(), p.getHabitItemIterable()]).toEqual([false, [], []]);
+    await p.getRecordConfig();
+    expect(p.getLifeRecordsIterable().find((r) => r.item.tag === 'yd')?.labels).toBe('睡觉');
+    expect(p.getHabitItemIterable()).toHaveLength(6);
+  });
+
+  it('the label dialog opens with the stored labels, also when a tap comes before the page read them', async () => {
+    await HabitConfig.replace({ yd: { labels: '跑步|@|睡觉' } });
+    const p = presenter();
+    dialogs.lifeAnswers.push(async () => ['cancel']);
+    await p.onUpdateLife(life('yd'), undefined);
+    expect(dialogs.lifeCalls[0]?.labels).toEqual(['跑步', '睡觉']);
+  });
+
+  it('a label list saved by one dialog is what the next one opens with, however quick the tap', async () => {
+    const p = presenter();
+    await p.loadData();
+    dialogs.lifeAnswers.push(
+      (args) => {
+        // saved while open, not awaited by the dialog
+        void HabitConfig.merge(HabitConfig.habitTag, { [args.tag]: { labels: '跑步|@|游泳' } });
+        return Promise.resolve(['cancel']);
+      },
+      async () => ['cancel'],
+    );
+    await p.onUpdateLife(life('yd'), undefined);
+    await p.onUpdateLife(life('yd'), undefined);
+    expect(dialogs.lifeCalls.map((args) => args.labels)).toEqual([p.defaultLabels.yd.split('|@|'), ['跑步', '游泳']]);
   });
 });

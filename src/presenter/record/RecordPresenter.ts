@@ -107,6 +107,8 @@ export class RecordPresenter extends ChangeNotifier {
   private readonly _dialogs: RecordDialogs & Pick<AppDialogs, 'showRemindDialog'>;
   private readonly _table: () => HabitTable;
   private readonly _user: KeshScoreTarget | null;
+  private _asking = false;
+  private _configRead = false;
 
   constructor(options: RecordPresenterOptions = {}) {
     super();
@@ -196,6 +198,7 @@ export class RecordPresenter extends ChangeNotifier {
       LogUtils.debug(error);
     }
     this.recordConfig = document ?? {};
+    this._configRead = true;
     if (options.renovate === true) this.notify();
   }
 
@@ -250,9 +253,11 @@ export class RecordPresenter extends ChangeNotifier {
 
   /** Asks first; only "确定" clears the day. */
   async onDeleteSign(date: string): Promise<void> {
-    const answer = await this._dialogs.showRemindDialog('删除签到，将会清除当天数据');
-    if (answer === undefined || answer.includes('cancel')) return;
-    this.deleteSignIn(date);
+    await this._askOnce(async () => {
+      const answer = await this._dialogs.showRemindDialog('删除签到，将会清除当天数据');
+      if (answer !== 'define') return;
+      this.deleteSignIn(date);
+    });
   }
 
   deleteSignIn(date: string): void {
@@ -265,7 +270,11 @@ export class RecordPresenter extends ChangeNotifier {
   }
 
   /** A counted item's row: the counter dialog, then the count is stored and the day signed in. */
-  async onUpdateBadRecord(item: CountedItem, number: number | undefined): Promise<void> {
+  onUpdateBadRecord(item: CountedItem, number: number | undefined): Promise<void> {
+    return this._askOnce(() => this._updateBadRecord(item, number));
+  }
+
+  private async _updateBadRecord(item: CountedItem, number: number | undefined): Promise<void> {
     const count = await this._dialogs.showRecordDialog({ name: item.name, number: number ?? 0, icon: item.icon, max: item.max });
     if (count === undefined) return;
     const day = this.selectedDay;
@@ -283,10 +292,19 @@ export class RecordPresenter extends ChangeNotifier {
     this.notify();
   }
 
-  /** A life item's row: the label dialog, then the chosen labels are stored and the day signed in. */
-  async onUpdateLife(item: LifeItem, content: string | undefined, labels: string): Promise<void> {
+  /**
+   * A life item's row: the label dialog, then the chosen labels are stored and the day signed in.
+   * The dialog opens with the labels in effect, read afresh after every label change started
+   * before, since saving it writes its whole list over the stored one.
+   */
+  onUpdateLife(item: LifeItem, content: string | undefined): Promise<void> {
+    return this._askOnce(() => this._updateLife(item, content));
+  }
+
+  private async _updateLife(item: LifeItem, content: string | undefined): Promise<void> {
+    await this.getRecordConfig();
     const result = await this._dialogs.showLifeDialog({
-      labels: _split(labels),
+      labels: _split(this._labelsOf(item.tag)),
       selected: _split(content),
       name: item.name,
       tag: item.tag,
@@ -334,13 +352,23 @@ export class RecordPresenter extends ChangeNotifier {
     });
   }
 
-  /** The counted rows the configuration shows. */
+  /**
+   * Whether "habit_config" has been read once. Until then the rows it decides (which are shown,
+   * which labels they offer) are not offered: a tap would act on the built-in defaults.
+   */
+  get configLoaded(): boolean {
+    return this._configRead;
+  }
+
+  /** The counted rows the configuration shows; none before it is read. */
   getHabitItemIterable(): CountedRow[] {
+    if (!this._configRead) return [];
     return this.getBadData().filter((row) => HabitConfig.isShown(this.recordConfig, row.item.tag));
   }
 
-  /** The life rows the configuration shows. */
+  /** The life rows the configuration shows; none before it is read. */
   getLifeRecordsIterable(): LifeRow[] {
+    if (!this._configRead) return [];
     return this.getLifeRecordsData().filter((row) => HabitConfig.isShown(this.recordConfig, row.item.tag));
   }
 
@@ -360,6 +388,17 @@ export class RecordPresenter extends ChangeNotifier {
   }
 
   // ── internals ────────────────────────────────────────────────────────────────────────────
+
+  /** One dialog per tap sequence: taps on the day panel while one is opening or open do nothing. */
+  private async _askOnce(ask: () => Promise<void>): Promise<void> {
+    if (this._asking) return;
+    this._asking = true;
+    try {
+      await ask();
+    } finally {
+      this._asking = false;
+    }
+  }
 
   /** The last record of `data` whose "date" is exactly the day; a record without one matches no day. */
   private _findRecord(day: string): DayRecordJson | null {
