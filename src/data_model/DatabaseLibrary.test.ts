@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LogUtils } from '../util/LogUtils';
 import { DatabaseLibrary } from './DatabaseLibrary';
-import { MemoryConnection } from './MemoryConnection';
+import { MemoryConnection } from '../testing/MemoryConnection';
 import type { SqlConnection, SqlResult, SqlStatement } from './SqlConnection';
-import { resetDatabaseForTests } from './testing';
+import { resetDatabaseForTests } from '../testing/TestDatabase';
 
 /** An in-memory connection that counts openings and fails the statements `failWhen` picks. */
 class TestConnection implements SqlConnection {

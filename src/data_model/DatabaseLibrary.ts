@@ -177,7 +177,7 @@ function defaultOpener(): Promise<SqlConnection> {
   if (typeof window !== 'undefined' && typeof Worker !== 'undefined') {
     return import('./WorkerConnection').then((module) => module.WorkerConnection.open());
   }
-  return import('./MemoryConnection').then((module) => module.MemoryConnection.open());
+  return import('../testing/MemoryConnection').then((module) => module.MemoryConnection.open());
 }
 
 const _noop = (): void => {};
@@ -207,7 +207,7 @@ export class DatabaseLibrary {
     return DatabaseLibrary._shared;
   }
 
-  /** Test runs replace the process-wide instance; see `testing.ts`. */
+  /** Test runs replace the process-wide instance; see `src/testing/TestDatabase.ts`. */
   static replaceShared(library: DatabaseLibrary | null): DatabaseLibrary | null {
     const previous = DatabaseLibrary._shared;
     DatabaseLibrary._shared = library;

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpReply } from '../common/HttpReply';
 import { Toast } from '../common/Toast';
 import { LogUtils } from '../util/LogUtils';
-import { MemoryCacheStore } from './MemoryCacheStore';
-import { PresenterHarness } from './PresenterHarness';
+import { MemoryCacheStore } from '../testing/MemoryCacheStore';
+import { PresenterHarness } from '../testing/PresenterHarness';
 import type { PresenterServices } from './PresenterServices';
 import { SinglePresenter } from './SinglePresenter';
-import { deferred, settle } from './TestPromises';
+import { deferred, settle } from '../testing/TestPromises';
 
 interface Topic {
   id: string;

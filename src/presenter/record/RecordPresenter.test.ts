@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstantRecord, type CountedTag, type LifeTag } from '../../common/ConstantRecord';
 import { Toast } from '../../common/Toast';
 import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import { resetForTests } from '../../data_model/testing';
+import { resetForTests } from '../../testing/TestDatabase';
 import { UserProvider } from '../../provider/UserProvider';
 import { DialogUtils, type DialogService, type RemindResult } from '../../util/DialogUtils';
 import { HabitConfig } from '../../util/HabitConfig';

@@ -1,6 +1,6 @@
 import { FakeConnectivity } from '../platform/FakeConnectivity';
 import { LogUtils } from '../util/LogUtils';
-import type { PresenterServices } from './PresenterServices';
+import type { PresenterServices } from '../presenter/PresenterServices';
 import { deferred } from './TestPromises';
 
 /**
