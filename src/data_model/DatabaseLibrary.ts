@@ -173,11 +173,10 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
+// The app's one database is the file behind the worker. Tests and benchmarks pass an in-memory
+// opener in, so the release build carries no in-memory engine.
 function defaultOpener(): Promise<SqlConnection> {
-  if (typeof window !== 'undefined' && typeof Worker !== 'undefined') {
-    return import('./WorkerConnection').then((module) => module.WorkerConnection.open());
-  }
-  return import('../testing/MemoryConnection').then((module) => module.MemoryConnection.open());
+  return import('./WorkerConnection').then((module) => module.WorkerConnection.open());
 }
 
 const _noop = (): void => {};
