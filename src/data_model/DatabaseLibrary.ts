@@ -181,6 +181,9 @@ function defaultOpener(): Promise<SqlConnection> {
 
 const _noop = (): void => {};
 
+/** Pulls the current user's new notifications into the given access object. */
+export type MessageFetch = (library: DatabaseLibrary) => Promise<void>;
+
 export interface DatabaseOptions {
   opener?: SqlOpener;
   /** Milliseconds since the epoch; the browse history stamps visits with it. */
@@ -199,6 +202,7 @@ export class DatabaseLibrary {
   static readonly schema = _schema;
 
   private static _shared: DatabaseLibrary | null = null;
+  private static _messageFetch: MessageFetch | null = null;
 
   /** The process-wide instance; the first use creates it and starts opening the file. */
   static get shared(): DatabaseLibrary {
@@ -237,12 +241,26 @@ export class DatabaseLibrary {
 
   // ── message ──────────────────────────────────────────────────────────────────────────────
 
+  /**
+   * The app root hands the notification fetch in: it reaches the API client and the user state,
+   * which themselves store here, so this layer never imports them.
+   */
+  static installMessageFetch(fetch: MessageFetch | null): void {
+    DatabaseLibrary._messageFetch = fetch;
+  }
+
   /** Starts pulling the current user's new notifications and returns at once. */
   addMessage(): void {
-    // Loaded on use: the fetch reaches the API client, which itself stores settings here.
-    void import('./MessageFetch').then((fetch) => fetch.fetchNewMessages(this)).catch((error: unknown) => {
-      LogUtils.debug(`获取未读消息失败: ${String(error)}`);
-    });
+    const fetch = DatabaseLibrary._messageFetch;
+    if (!fetch) {
+      LogUtils.debug('获取未读消息失败: 未安装');
+      return;
+    }
+    void Promise.resolve()
+      .then(() => fetch(this))
+      .catch((error: unknown) => {
+        LogUtils.debug(`获取未读消息失败: ${String(error)}`);
+      });
   }
 
   insertMessage(message: MessageFields): Promise<void> {

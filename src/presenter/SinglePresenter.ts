@@ -1,8 +1,8 @@
-import type { HttpReply } from '../common/HttpReply';
+import { readEnvelope, type HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
 import type { MoreState, RecordConverter, ReplyCallback } from './ListPresenter';
 import type { PresenterServices } from './PresenterServices';
-import { applyAccountStep, applyCacheStep, describeReply, readEnvelope, replyText, runOnFinally, runReplyCallback } from './ReplyDispatch';
+import { applyAccountStep, applyCacheStep, describeReply, replyText, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestPresenter } from './RequestPresenter';
 import { ValueNotifier } from './ValueNotifier';
 

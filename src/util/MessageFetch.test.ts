@@ -5,7 +5,7 @@ import { memorySources, startContentDouble } from '../testing/ControllerTestDoub
 import { NotificationController } from '../controller/NotificationController';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { UserProvider } from '../provider/UserProvider';
-import type { DatabaseLibrary } from './DatabaseLibrary';
+import type { DatabaseLibrary } from '../data_model/DatabaseLibrary';
 import { fetchNewMessages } from './MessageFetch';
 import { resetDatabaseForTests } from '../testing/TestDatabase';
 
