@@ -3,6 +3,47 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const capacitorPlugins = {
+  group: ['@capacitor/*', '!@capacitor/core', '!@capacitor/cli'],
+  message: 'Capacitor plugins are reached through src/platform only.',
+};
+
+// Test support stays out of the app, so nothing a test needs can reach a release build.
+const testSupport = [
+  { regex: '^\\.{1,2}/(.*/)?testing(/|$)', message: 'src/testing is test support; app code never imports it.' },
+  { regex: '^vitest(/|$)', message: 'vitest is for tests only.' },
+  { regex: '^\\.{1,2}/(.*/)?server(/|$)', message: 'server/ is the API double; app code never imports it.' },
+  { regex: '(^|/)Fake[A-Z][^/]*$', message: 'Fake* doubles are for tests only.' },
+];
+
+// Modules that may use test support: tests, the support itself (the Fake* doubles build on each
+// other), browser tests, benchmarks, the API double, scripts and the tools' own configs.
+const testSupportUsers = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'src/testing/**',
+  'src/testSetup.ts',
+  'src/platform/Fake*.ts',
+  'e2e/**',
+  'bench/**',
+  'server/**',
+  'scripts/**',
+  'vite.config.ts',
+  'vitest.config.ts',
+  'vitest.e2e.config.ts',
+];
+
+const restrictImports = (...patterns) => ['error', { patterns }];
+
+// The import rule reads static imports only; a loaded-on-use module is held to the same list.
+const testSupportLoads = [
+  'error',
+  {
+    selector: `ImportExpression > Literal[value=/${testSupport.map((p) => p.regex.replaceAll('/', '\\u002F')).join('|')}/]`,
+    message: 'Test support (src/testing, vitest, server/, Fake* doubles) is never loaded by app code.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'android', 'ios', 'coverage', 'bench/out', 'test-results'] },
   js.configs.recommended,
@@ -15,15 +56,21 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', '!@capacitor/core', '!@capacitor/cli'], message: 'Capacitor plugins are reached through src/platform only.' }] },
-      ],
+      'no-restricted-imports': restrictImports(capacitorPlugins, ...testSupport),
+      'no-restricted-syntax': testSupportLoads,
     },
   },
   {
+    files: testSupportUsers,
+    rules: { 'no-restricted-imports': restrictImports(capacitorPlugins), 'no-restricted-syntax': 'off' },
+  },
+  {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': restrictImports(...testSupport) },
+  },
+  {
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx', 'src/platform/Fake*.ts'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,12 +1,12 @@
 // Inserting 10,000 notification rows and counting the unread rows of each group, through the
 // access object and directly on the SQLite WASM API in the same run. Prints both and the ratio.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { MemoryConnection as OpenMemoryConnection } from '../src/data_model/MemoryConnection';
+import type { MemoryConnection as OpenMemoryConnection } from '../src/testing/MemoryConnection';
 import { AppModules } from './AppModules.ts';
 
 const app = await AppModules.open();
 const { DatabaseLibrary } = await app.load<typeof import('../src/data_model/DatabaseLibrary')>('/src/data_model/DatabaseLibrary.ts');
-const { MemoryConnection } = await app.load<typeof import('../src/data_model/MemoryConnection')>('/src/data_model/MemoryConnection.ts');
+const { MemoryConnection } = await app.load<typeof import('../src/testing/MemoryConnection')>('/src/testing/MemoryConnection.ts');
 
 const rows = 10_000;
 const countRounds = 250;

@@ -6,6 +6,7 @@ import '@ionic/react/css/structure.css';
 import { Application } from './Application';
 import { Routes } from './common/Routes';
 import { routeTable } from './common/RouteTable';
+import { DatabaseLibrary } from './data_model/DatabaseLibrary';
 import { AppDialogService } from './dialog/AppDialogService';
 import { backAction } from './platform/BackAction';
 import { installCrashGuard } from './platform/CrashReporter';
@@ -23,6 +24,8 @@ if (__TEST_BUILD__) {
   Routes.registerRouters(testRoutes.map((r) => ({ path: r.path, build: () => r.element() })));
 }
 DialogUtils.setService(new AppDialogService());
+// Loaded on first use: the fetch reaches the API client, which stays off the first page.
+DatabaseLibrary.installMessageFetch((library) => import('./util/MessageFetch').then((module) => module.fetchNewMessages(library)));
 
 installCrashGuard(window);
 
@@ -34,7 +37,7 @@ if (__TEST_BUILD__) {
   await Promise.all([
     import('./common/HttpManager'),
     import('./controller/SystemTestHooks'),
-    import('./data_model/DatabaseTestHooks'),
+    import('./common/DatabaseTestHooks'),
     import('./dialog/ShellTestHooks'),
   ]);
 }

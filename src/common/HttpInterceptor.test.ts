@@ -5,7 +5,7 @@ import { BuildConfig } from './BuildConfig';
 import { HttpInterceptor, type InterceptorSources } from './HttpInterceptor';
 import { params } from './HttpReply';
 import { CacheProvider } from './CacheProvider';
-import { resetDatabaseForTests } from '../data_model/testing';
+import { resetDatabaseForTests } from '../testing/TestDatabase';
 
 function memorySources(rows = new Map<string, string>(), now = 1_700_000_000_123): InterceptorSources & { rows: Map<string, string>; saves: number } {
   const sources = {

@@ -2,7 +2,7 @@ import { deflateSync, inflateSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../server/types';
 import { signatureString } from '../../server/wire';
-import { memorySources as sources, startContentDouble } from '../controller/ControllerTestDouble';
+import { memorySources as sources, startContentDouble } from '../testing/ControllerTestDouble';
 import { AesUtils } from '../util/AesUtils';
 import { LogUtils } from '../util/LogUtils';
 import { FetchTransport } from '../platform/FetchTransport';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetForTests } from '../data_model/testing';
+import { resetForTests } from '../testing/TestDatabase';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { CacheProvider } from './CacheProvider';
 import { UserCacheProvider } from './UserCacheProvider';

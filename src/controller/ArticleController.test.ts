@@ -3,7 +3,7 @@ import type { HttpReply } from '../common/HttpReply';
 import { ArticleEntity } from '../entity/ArticleEntity';
 import { LogUtils } from '../util/LogUtils';
 import { ArticleController } from './ArticleController';
-import { envelope, pageOf, startContentDouble } from './ControllerTestDouble';
+import { envelope, pageOf, startContentDouble } from '../testing/ControllerTestDouble';
 
 const d = startContentDouble();
 const articles = () => new ArticleController();

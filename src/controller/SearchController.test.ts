@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TopicEntity } from '../entity/TopicEntity';
-import { pageOf, startContentDouble } from './ControllerTestDouble';
+import { pageOf, startContentDouble } from '../testing/ControllerTestDouble';
 import { SearchController } from './SearchController';
 
 const d = startContentDouble();

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LogUtils } from '../util/LogUtils';
 import { DatabaseLibrary } from './DatabaseLibrary';
-import { MemoryConnection } from './MemoryConnection';
+import { MemoryConnection } from '../testing/MemoryConnection';
 import type { SqlConnection, SqlResult, SqlStatement } from './SqlConnection';
-import { resetDatabaseForTests } from './testing';
+import { resetDatabaseForTests } from '../testing/TestDatabase';
+import { settle } from '../testing/TestPromises';
 
 /** An in-memory connection that counts openings and fails the statements `failWhen` picks. */
 class TestConnection implements SqlConnection {
@@ -255,6 +256,29 @@ describe('day rows', () => {
     await raw("INSERT INTO habit (date, json, syn) VALUES ('20240105', '{broken', 1)");
     await expect(db.addHabitRecordData('20240105', 'zw', 1)).rejects.toThrow();
     expect(await db.queryHabitByTime('20240105')).toMatchObject({ json: '{broken', syn: 1 });
+  });
+});
+
+describe('the notification fetch', () => {
+  it('runs the fetch the app root installed with this access object; a failing one is only logged', async () => {
+    const seen: DatabaseLibrary[] = [];
+    DatabaseLibrary.installMessageFetch(async (given) => {
+      seen.push(given);
+      throw new Error('offline');
+    });
+    try {
+      db.addMessage();
+      await settle();
+      expect(logLines).toContain('获取未读消息失败: Error: offline');
+      expect(seen).toEqual([db]);
+    } finally {
+      DatabaseLibrary.installMessageFetch(null);
+    }
+  });
+
+  it('without an installed fetch does nothing but log', () => {
+    db.addMessage();
+    expect(logLines).toContain('获取未读消息失败: 未安装');
   });
 });
 

@@ -175,14 +175,16 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
+// The app's one database is the file behind the worker. Tests and benchmarks pass an in-memory
+// opener in, so the release build carries no in-memory engine.
 function defaultOpener(): Promise<SqlConnection> {
-  if (typeof window !== 'undefined' && typeof Worker !== 'undefined') {
-    return import('./WorkerConnection').then((module) => module.WorkerConnection.open());
-  }
-  return import('./MemoryConnection').then((module) => module.MemoryConnection.open());
+  return import('./WorkerConnection').then((module) => module.WorkerConnection.open());
 }
 
 const _noop = (): void => {};
+
+/** Pulls the current user's new notifications into the given access object. */
+export type MessageFetch = (library: DatabaseLibrary) => Promise<void>;
 
 export interface DatabaseOptions {
   opener?: SqlOpener;
@@ -202,6 +204,7 @@ export class DatabaseLibrary {
   static readonly schema = _schema;
 
   private static _shared: DatabaseLibrary | null = null;
+  private static _messageFetch: MessageFetch | null = null;
 
   /** The process-wide instance; the first use creates it and starts opening the file. */
   static get shared(): DatabaseLibrary {
@@ -209,7 +212,7 @@ export class DatabaseLibrary {
     return DatabaseLibrary._shared;
   }
 
-  /** Test runs replace the process-wide instance; see `testing.ts`. */
+  /** Test runs replace the process-wide instance; see `src/testing/TestDatabase.ts`. */
   static replaceShared(library: DatabaseLibrary | null): DatabaseLibrary | null {
     const previous = DatabaseLibrary._shared;
     DatabaseLibrary._shared = library;
@@ -240,12 +243,26 @@ export class DatabaseLibrary {
 
   // ── message ──────────────────────────────────────────────────────────────────────────────
 
+  /**
+   * The app root hands the notification fetch in: it reaches the API client and the user state,
+   * which themselves store here, so this layer never imports them.
+   */
+  static installMessageFetch(fetch: MessageFetch | null): void {
+    DatabaseLibrary._messageFetch = fetch;
+  }
+
   /** Starts pulling the current user's new notifications and returns at once. */
   addMessage(): void {
-    // Loaded on use: the fetch reaches the API client, which itself stores settings here.
-    void import('./MessageFetch').then((fetch) => fetch.fetchNewMessages(this)).catch((error: unknown) => {
-      LogUtils.debug(`获取未读消息失败: ${String(error)}`);
-    });
+    const fetch = DatabaseLibrary._messageFetch;
+    if (!fetch) {
+      LogUtils.debug('获取未读消息失败: 未安装');
+      return;
+    }
+    void Promise.resolve()
+      .then(() => fetch(this))
+      .catch((error: unknown) => {
+        LogUtils.debug(`获取未读消息失败: ${String(error)}`);
+      });
   }
 
   insertMessage(message: MessageFields): Promise<void> {

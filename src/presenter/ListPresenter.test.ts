@@ -4,10 +4,10 @@ import type { HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
 import { ListPresenter } from './ListPresenter';
 import { listHosts, type ListHostRow } from './listHosts';
-import { MemoryCacheStore } from './MemoryCacheStore';
-import { PresenterHarness } from './PresenterHarness';
+import { MemoryCacheStore } from '../testing/MemoryCacheStore';
+import { PresenterHarness } from '../testing/PresenterHarness';
 import { ScrollController } from './ScrollController';
-import { deferred, settle } from './TestPromises';
+import { deferred, settle } from '../testing/TestPromises';
 
 interface Item {
   id: string;

@@ -1,8 +1,8 @@
 import type { AppServices } from '../common/AppServices';
-import type { HttpReply } from '../common/HttpReply';
+import { readEnvelope, type HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
 import type { ListHostRow, ListRequestOptions } from './listHosts';
-import { applyAccountStep, applyCacheStep, describeReply, networkFailureMessage, readEnvelope, runOnFinally, runReplyCallback } from './ReplyDispatch';
+import { applyAccountStep, applyCacheStep, describeReply, networkFailureMessage, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestPresenter } from './RequestPresenter';
 import type { ScrollController } from './ScrollController';
 import { ValueNotifier } from './ValueNotifier';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../common/HttpReply';
-import { describeReply, readEnvelope, replyText } from './ReplyDispatch';
+import { readEnvelope, type HttpReply } from '../common/HttpReply';
+import { describeReply, replyText } from './ReplyDispatch';
 
 describe('describeReply', () => {
   it('writes the seven lines with "null" for the details a reply does not carry', () => {

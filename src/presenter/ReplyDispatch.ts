@@ -1,26 +1,9 @@
 import type { AppServices } from '../common/AppServices';
-import type { HttpReply } from '../common/HttpReply';
+import { readEnvelope, type EnvelopeView, type HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
 import type { FirstPageCache } from './FirstPageCache';
 
 export const networkFailureMessage = '加载失败，请检查网络是否连接';
-
-/** The envelope fields as the dispatch reads them, whatever shape the body came in. */
-export interface EnvelopeView {
-  /** The numeric status, or null when absent or not a number (a text "200" is not a success). */
-  status: number | null;
-  /** `msg` when it is a non-empty text, else null. */
-  msg: string | null;
-  data: unknown;
-}
-
-export function readEnvelope(body: unknown): EnvelopeView {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { status: null, msg: null, data: undefined };
-  const map = body as Record<string, unknown>;
-  const status = typeof map.status === 'number' && Number.isFinite(map.status) ? map.status : null;
-  const msg = typeof map.msg === 'string' && map.msg !== '' ? map.msg : null;
-  return { status, msg, data: map.data };
-}
 
 /** Request details the API client may attach to a reply; any of them may be missing. */
 interface ReplyDetails {

@@ -3,11 +3,11 @@ import { appRoutes, type AppServices } from '../common/AppServices';
 import type { HttpReply } from '../common/HttpReply';
 import { Toast } from '../common/Toast';
 import { LogUtils } from '../util/LogUtils';
-import { MemoryCacheStore } from './MemoryCacheStore';
-import { PresenterHarness } from './PresenterHarness';
+import { MemoryCacheStore } from '../testing/MemoryCacheStore';
+import { PresenterHarness } from '../testing/PresenterHarness';
 import { SinglePresenter } from './SinglePresenter';
 import { testServices } from '../testing/testServices';
-import { deferred, settle } from './TestPromises';
+import { deferred, settle } from '../testing/TestPromises';
 
 interface Topic {
   id: string;

@@ -1,8 +1,8 @@
 import type { AppServices } from '../common/AppServices';
-import type { HttpReply } from '../common/HttpReply';
+import { readEnvelope, type HttpReply } from '../common/HttpReply';
 import { LogUtils } from '../util/LogUtils';
 import type { MoreState, RecordConverter, ReplyCallback } from './ListPresenter';
-import { applyAccountStep, applyCacheStep, describeReply, readEnvelope, replyText, runOnFinally, runReplyCallback } from './ReplyDispatch';
+import { applyAccountStep, applyCacheStep, describeReply, replyText, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestPresenter } from './RequestPresenter';
 import { ValueNotifier } from './ValueNotifier';
 

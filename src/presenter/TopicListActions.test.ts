@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '../common/CacheProvider';
 import { ConstantValue } from '../common/ConstantValue';
-import { startContentDouble } from '../controller/ControllerTestDouble';
-import { resetForTests } from '../data_model/testing';
+import { startContentDouble } from '../testing/ControllerTestDouble';
+import { resetForTests } from '../testing/TestDatabase';
 import { TopicEntity } from '../entity/TopicEntity';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { UserProvider } from '../provider/UserProvider';

@@ -1,7 +1,7 @@
 import { appServices, type AppServices } from '../common/AppServices';
 import { ConstantValue } from '../common/ConstantValue';
 import { HttpManager } from '../common/HttpManager';
-import { params, type HttpReply } from '../common/HttpReply';
+import { params, readEnvelope, type HttpReply } from '../common/HttpReply';
 import { RoutePath } from '../common/RoutePath';
 import { UserCacheProvider } from '../common/UserCacheProvider';
 import { ReportController } from '../controller/ReportController';
@@ -12,7 +12,7 @@ import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
 import { locateItem, routeText, sameRecordAs } from './ListItemLocator';
 import type { PostOptions, ReplyCallback } from './ListPresenter';
-import { networkFailureMessage, readEnvelope } from './ReplyDispatch';
+import { networkFailureMessage } from './ReplyDispatch';
 
 type Text = string | null | undefined;
 

@@ -32,7 +32,7 @@ export class UserProvider extends ChangeNotifier {
     return UserProvider.shared;
   }
 
-  /** Test runs start from a new, empty holder; see `src/data_model/testing.ts`. */
+  /** Test runs start from a new, empty holder; see `src/testing/TestDatabase.ts`. */
   static replaceShared(provider: UserProvider | null): void {
     UserProvider._shared = provider;
   }

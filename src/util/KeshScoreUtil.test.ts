@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '../common/CacheProvider';
-import { resetForTests } from '../data_model/testing';
+import { resetForTests } from '../testing/TestDatabase';
 import { DayRecordFormat, type DayRecordJson } from '../entity/DayRecordFormat';
 import { UserProvider } from '../provider/UserProvider';
 import { HabitConfig } from './HabitConfig';

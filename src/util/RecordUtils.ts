@@ -1,4 +1,4 @@
-import type { HttpReply, ReplyEnvelope } from '../common/HttpReply';
+import { readEnvelope, type EnvelopeView, type HttpReply } from '../common/HttpReply';
 import { UserCacheProvider } from '../common/UserCacheProvider';
 import { HabitController } from '../controller/HabitController';
 import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
@@ -8,12 +8,10 @@ import { HabitConfig } from './HabitConfig';
 import { LogUtils } from './LogUtils';
 import { UserUtils } from './UserUtils';
 
-/** The envelope of a reply, or null when the reply carries none. */
-export function replyEnvelope(reply: HttpReply | null | undefined): ReplyEnvelope | null {
-  const data = reply?.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const status = (data as { status?: unknown }).status;
-  return typeof status === 'number' ? (data as ReplyEnvelope) : null;
+/** The envelope of a reply, or null when the reply carries no numeric status. */
+export function replyEnvelope(reply: HttpReply | null | undefined): EnvelopeView | null {
+  const envelope = readEnvelope(reply?.data);
+  return envelope.status === null ? null : envelope;
 }
 
 /**

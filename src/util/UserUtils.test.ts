@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '../common/CacheProvider';
 import { ConstantValue } from '../common/ConstantValue';
 import { Routes } from '../common/Routes';
-import { resetForTests } from '../data_model/testing';
+import { resetForTests } from '../testing/TestDatabase';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { UserProvider } from '../provider/UserProvider';
 import { UserUtils } from './UserUtils';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LifeDialogArgs } from './RecordPresenter';
-import { memoryConfigStore } from '../../util/MemoryConfigStore';
+import { memoryConfigStore } from '../../testing/MemoryConfigStore';
 import { CustomizedPresenter, type RevealTypeHolder } from './CustomizedPresenter';
 
 function user(revealType = 'day'): RevealTypeHolder & { stored: string[] } {

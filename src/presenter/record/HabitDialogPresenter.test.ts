@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '../../common/Toast';
-import { resetForTests } from '../../data_model/testing';
+import { resetForTests } from '../../testing/TestDatabase';
 import { HabitConfig, type HabitConfigChanges } from '../../util/HabitConfig';
 import { HabitDialogPresenter, type HabitDialogArgs } from './HabitDialogPresenter';
 

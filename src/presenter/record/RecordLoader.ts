@@ -240,7 +240,7 @@ export class RecordLoader {
       Toast.show('获取数据失败,请稍后重试');
       return;
     }
-    LogUtils.debug(`获取到的服务器中全部习惯数据:${JSON.stringify(envelope)}`);
+    LogUtils.debug(`获取到的服务器中全部习惯数据:${JSON.stringify(reply.data)}`);
     const habits = HabitEntity.fromJson(envelope.data);
     // Rows first: the version and the configuration describe the table only once it holds them.
     const result = await this._replaceTable(habits.habitList);

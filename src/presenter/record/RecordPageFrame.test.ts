@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Routes } from '../../common/Routes';
-import { resetForTests } from '../../data_model/testing';
+import { resetForTests } from '../../testing/TestDatabase';
 import { HabitConfig } from '../../util/HabitConfig';
 import { KeshScoreUtil } from '../../util/KeshScoreUtil';
 import type { RecordLoader } from './RecordLoader';

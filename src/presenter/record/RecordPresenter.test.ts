@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstantRecord, type CountedTag, type LifeTag } from '../../common/ConstantRecord';
 import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import { resetForTests } from '../../data_model/testing';
+import { resetForTests } from '../../testing/TestDatabase';
 import { UserProvider } from '../../provider/UserProvider';
 import { testServices, type TestServices } from '../../testing/testServices';
 import type { RemindResult } from '../../util/DialogUtils';

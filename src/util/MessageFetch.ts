@@ -1,10 +1,10 @@
+import { readEnvelope } from '../common/HttpReply';
 import { NotificationController } from '../controller/NotificationController';
-import { isJsonObject } from '../entity/JsonFields';
+import type { DatabaseLibrary } from '../data_model/DatabaseLibrary';
 import { NotificationEntity } from '../entity/NotificationEntity';
 import { UserProvider } from '../provider/UserProvider';
-import { LogUtils } from '../util/LogUtils';
-import { UserUtils } from '../util/UserUtils';
-import type { DatabaseLibrary } from './DatabaseLibrary';
+import { LogUtils } from './LogUtils';
+import { UserUtils } from './UserUtils';
 
 const currentUserId = () => UserUtils.getUserId();
 
@@ -16,9 +16,9 @@ const currentUserId = () => UserUtils.getUserId();
 export async function fetchNewMessages(library: DatabaseLibrary, controller = new NotificationController()): Promise<void> {
   const userId = currentUserId();
   const reply = await controller.notificationGetUnRead();
-  const envelope = reply.data;
-  if (!isJsonObject(envelope) || envelope.status !== 200) {
-    LogUtils.debug(`获取未读消息返回结果: ${isJsonObject(envelope) ? String(envelope.status) : '无'}`);
+  const envelope = readEnvelope(reply.data);
+  if (envelope.status !== 200) {
+    LogUtils.debug(`获取未读消息返回结果: ${envelope.status === null ? '无' : String(envelope.status)}`);
     return;
   }
   if (currentUserId() !== userId) {

@@ -1,8 +1,8 @@
-import { CacheProvider } from '../common/CacheProvider';
-import { registerTestHook } from '../common/TestHooks';
-import { UserCacheProvider } from '../common/UserCacheProvider';
+import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
 import { UserProvider } from '../provider/UserProvider';
-import { DatabaseLibrary } from './DatabaseLibrary';
+import { CacheProvider } from './CacheProvider';
+import { registerTestHook } from './TestHooks';
+import { UserCacheProvider } from './UserCacheProvider';
 
 // Test builds only: lets browser tests drive the local store through the real code. Loading this
 // module opens nothing; the database still opens on its first use.
