@@ -118,7 +118,8 @@ export type TableRecord<S extends FieldSpec> = ValuesOf<S> & { toJson(): JsonObj
 /**
  * A record's fields, declared once: the table is the field list, the reader, the writer and the
  * written key order. The record class extends `Record`, which starts every field at its empty
- * value and writes the table through `toJson`.
+ * value and writes the table through `toJson`. The record class declares none of the table's
+ * fields again: a redeclared class field is set after the base constructor and loses its value.
  */
 export class FieldTable<S extends FieldSpec> {
   readonly Record: new () => TableRecord<S>;

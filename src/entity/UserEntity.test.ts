@@ -14,9 +14,8 @@ const profile = {
 
 describe('UserEntity', () => {
   it('an empty object gives all 18 keys null, in the profile’s own order', () => {
-    const json = UserEntity.fromJson({}).toJson();
-    expect(Object.keys(json)).toEqual(keys);
-    expect(Object.values(json).every((v) => v === null)).toBe(true);
+    const empty = Object.fromEntries(keys.map((key) => [key, null]));
+    expect(JSON.stringify(UserEntity.fromJson({}).toJson())).toBe(JSON.stringify(empty));
   });
 
   it('round-trips a full profile, written in its key order whatever order the reply used', () => {
