@@ -25,6 +25,14 @@ export class CacheKeys {
   static readonly shareUrl = 'share_url';
   static readonly appTheme = 'app_theme';
   static readonly appLock = 'app_lock';
+  /** The last edition list reply of the discovery tab's book page, for offline starts. */
+  static readonly indexBook = 'index_book';
+  /** The same for the music page (its list holds the video courses too). */
+  static readonly indexMusic = 'index_music';
+  /** Completed by an edition id: the last detail reply of a book. */
+  static readonly bookCache = 'book_cache:';
+  /** Completed by an edition id: the last detail reply of a music or video course. */
+  static readonly musicCache = 'music_cache:';
   static readonly bookContent = 'book_content:';
   static readonly musicProgress = 'music_progress:';
   static readonly signIn = 'signIn';

@@ -1,62 +1,25 @@
-import { JsonFields, type JsonObject } from './JsonFields';
+import { defineFields, int, text, texts } from './FieldTable';
 
-export class ArticleEntity {
-  id: string | null = null;
+const fields = defineFields('ArticleEntity', {
+  id: text,
   /** Layout code of the article's list item. */
-  show: number | null = null;
-  time: number | null = null;
-  type: number | null = null;
-  title: string | null = null;
-  desc: string | null = null;
-  source: string | null = null;
-  content: string | null = null;
-  pics: string[] = [];
-  replyCount = 0;
-  likeCount = 0;
-  status = 0;
-  operator: string | null = null;
-  reason: string | null = null;
-  isCollect = 0;
+  show: int,
+  time: int,
+  type: int,
+  title: text,
+  desc: text,
+  source: text,
+  content: text,
+  pics: texts,
+  replyCount: int.or(0),
+  likeCount: int.or(0),
+  status: int.or(0),
+  operator: text,
+  reason: text,
+  /** Deliberately not read: the detail page sets it from the user's own collection. */
+  isCollect: int.or(0).notRead(),
+});
 
-  static fromJson(json: unknown): ArticleEntity {
-    const read = JsonFields.of(json, 'ArticleEntity');
-    const article = new ArticleEntity();
-    article.id = read.text('id');
-    article.show = read.int('show');
-    article.time = read.int('time');
-    article.type = read.int('type');
-    article.title = read.text('title');
-    article.desc = read.text('desc');
-    article.source = read.text('source');
-    article.content = read.text('content');
-    article.pics = read.texts('pics');
-    article.replyCount = read.intOr0('replyCount');
-    article.likeCount = read.intOr0('likeCount');
-    article.status = read.intOr0('status');
-    article.operator = read.text('operator');
-    article.reason = read.text('reason');
-    // `isCollect` is deliberately not read: the detail page sets it from the user's own collection.
-    article.isCollect = 0;
-    return article;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      show: this.show,
-      time: this.time,
-      type: this.type,
-      title: this.title,
-      desc: this.desc,
-      source: this.source,
-      content: this.content,
-      pics: this.pics,
-      replyCount: this.replyCount,
-      likeCount: this.likeCount,
-      status: this.status,
-      operator: this.operator,
-      reason: this.reason,
-      isCollect: this.isCollect,
-    };
-  }
+export class ArticleEntity extends fields.Record {
+  static readonly fromJson = fields.reader(() => new ArticleEntity());
 }

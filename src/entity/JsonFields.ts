@@ -1,7 +1,7 @@
 /** A decoded JSON object, keys in insertion order. */
 export type JsonObject = Record<string, unknown>;
 
-type JsonKind = 'text' | 'integer' | 'list' | 'object';
+type JsonKind = 'text' | 'integer' | 'number' | 'boolean' | 'list' | 'object';
 
 function _kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -31,6 +31,11 @@ export class JsonFields {
     return new JsonFields(json, record);
   }
 
+  /** Whether the key holds a value other than JSON null. */
+  has(key: string): boolean {
+    return this._value(key) !== null;
+  }
+
   text(key: string): string | null {
     const value = this._value(key);
     if (value === null) return null;
@@ -47,6 +52,22 @@ export class JsonFields {
 
   intOr0(key: string): number {
     return this.int(key) ?? 0;
+  }
+
+  /** Any finite JSON number, whole or not. */
+  number(key: string): number | null {
+    const value = this._value(key);
+    if (value === null) return null;
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw this._fault(key, 'number', value);
+    return value;
+  }
+
+  /** A JSON boolean; 0/1 or "true" are other types and fail the read. */
+  flag(key: string): boolean | null {
+    const value = this._value(key);
+    if (value === null) return null;
+    if (typeof value !== 'boolean') throw this._fault(key, 'boolean', value);
+    return value;
   }
 
   /** A list of texts; missing or null reads as a new empty list. */
@@ -79,6 +100,17 @@ export class JsonFields {
   record<T>(key: string, read: (json: unknown) => T): T | null {
     const value = this._value(key);
     if (value === null) return null;
+    if (!isJsonObject(value)) throw this._fault(key, 'object', value);
+    return read(value);
+  }
+
+  /** Like `record`, but a missing or null object fails the read too. */
+  requiredRecord<T>(key: string, read: (json: unknown) => T): T {
+    const value = this._value(key);
+    if (value === null) {
+      const present = Object.prototype.hasOwnProperty.call(this._json, key) && this._json[key] !== undefined;
+      throw new TypeError(`${this._record}.${key}: expected object, got ${present ? 'null' : 'nothing'}`);
+    }
     if (!isJsonObject(value)) throw this._fault(key, 'object', value);
     return read(value);
   }

@@ -1,26 +1,18 @@
-import { JsonFields } from './JsonFields';
+import { defineFields, int, records } from './FieldTable';
 import { MessageEntity } from './MessageEntity';
 
+const fields = defineFields('NotificationEntity', {
+  /** Absent when the reply has no "list". */
+  list: records(MessageEntity).skipNull(),
+  totalNum: int,
+});
+
 /** The `data` of the "notice/get" reply. */
-export class NotificationEntity {
-  constructor(
-    /** Absent when the reply has no "list". */
-    public list: MessageEntity[] | null = null,
-    public totalNum: number | null = null,
-  ) {}
-
+export class NotificationEntity extends fields.Record {
   static fromJson(json: unknown, userId: string | null | undefined): NotificationEntity {
-    const f = JsonFields.of(json, 'NotificationEntity');
-    return new NotificationEntity(
-      f.records('list', (item) => MessageEntity.fromJson(item, userId)),
-      f.int('totalNum'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    if (this.list) json.list = this.list.map((m) => m.toJson());
-    json.totalNum = this.totalNum;
-    return json;
+    const notification = fields.read(json, new NotificationEntity());
+    // The reply names no addressee: every message in it is for the user who asked.
+    for (const message of notification.list ?? []) message.toUserId = userId ?? null;
+    return notification;
   }
 }

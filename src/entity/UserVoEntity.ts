@@ -1,55 +1,43 @@
-import { JsonFields, type JsonObject } from './JsonFields';
+import { defineFields, int, text } from './FieldTable';
 
 /** Account status of a cancelled account. */
 export const cancelledAccountStatus = 4;
 
-/** The short author summary carried inside topics, cards, comments, evaluations and user lists. */
-export class UserVoEntity {
-  id: string | null = null;
-  sex: number | null = null;
-  username: string | null = null;
-  signature: string | null = null;
-  pic: string | null = null;
-  role: string | null = null;
-  isVip: number | null = null;
-  isFollow: number | null = null;
-  isFans: number | null = null;
-  status: number | null = null;
+/** The fields a cancelled account blanks out, on the records that show other people. */
+interface ShownUser {
+  status: number | null;
+  pic: string | null;
+  username: string | null;
+  signature: string | null;
+}
 
-  static fromJson(value: unknown): UserVoEntity {
-    const read = JsonFields.of(value, 'UserVoEntity');
-    const entity = new UserVoEntity();
-    entity.id = read.text('id');
-    entity.sex = read.int('sex');
-    entity.username = read.text('username');
-    entity.signature = read.text('signature');
-    entity.pic = read.text('pic');
-    entity.role = read.text('role');
-    entity.isVip = read.int('isVip');
-    entity.isFollow = read.int('isFollow');
-    entity.isFans = read.int('isFans');
-    entity.status = read.int('status');
-    // A cancelled account keeps no picture, name or signature of its former owner.
-    if (entity.status === cancelledAccountStatus) {
-      entity.pic = null;
-      entity.username = '账号已注销';
-      entity.signature = '成为更好的自己';
-    }
-    return entity;
+/**
+ * A cancelled account keeps no picture, name or signature of its former owner. Runs after every
+ * key has been read, and the replaced values are what the record writes from then on.
+ */
+export function hideCancelledAccount<T extends ShownUser>(user: T): T {
+  if (user.status === cancelledAccountStatus) {
+    user.pic = null;
+    user.username = '账号已注销';
+    user.signature = '成为更好的自己';
   }
+  return user;
+}
 
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      sex: this.sex,
-      username: this.username,
-      signature: this.signature,
-      pic: this.pic,
-      role: this.role,
-      isVip: this.isVip,
-      isFollow: this.isFollow,
-      isFans: this.isFans,
-      status: this.status,
-    };
+const fields = defineFields('UserVoEntity', {
+  id: text,
+  sex: int,
+  username: text,
+  signature: text,
+  pic: text,
+  role: text,
+  isVip: int, isFollow: int, isFans: int,
+  status: int,
+});
+
+/** The short author summary carried inside topics, cards, comments, evaluations and user lists. */
+export class UserVoEntity extends fields.Record {
+  static fromJson(value: unknown): UserVoEntity {
+    return hideCancelledAccount(fields.read(value, new UserVoEntity()));
   }
 }

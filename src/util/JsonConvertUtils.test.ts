@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { ChapterEntity } from '../entity/ChapterEntity';
 import { CommentEntity } from '../entity/CommentEntity';
+import { EditionEntity } from '../entity/EditionEntity';
+import { EvaluateEntity } from '../entity/EvaluateEntity';
 import { TopicEntity } from '../entity/TopicEntity';
+import { UserEntity } from '../entity/UserEntity';
 import { UserVoEntity } from '../entity/UserVoEntity';
-import { JsonConvertUtils } from './JsonConvertUtils';
+import { JsonConvertUtils, type RecordType } from './JsonConvertUtils';
 import { LogUtils } from './LogUtils';
 
 const convert = new JsonConvertUtils();
@@ -17,6 +21,21 @@ describe('fromJsonAsT', () => {
   it('uses the reader of the type asked for', () => {
     expect(convert.fromJsonAsT(UserVoEntity, { id: 'u1', username: 'n' })).toBeInstanceOf(UserVoEntity);
     expect(convert.fromJsonAsT(CommentEntity, { id: 1 })).toBeInstanceOf(CommentEntity);
+  });
+
+  it.each<[string, RecordType<unknown>, Record<string, unknown>, Record<string, unknown>]>([
+    ['a profile', UserEntity, { id: 'u1', city: 310000, status: 4 }, { city: 310000, username: '账号已注销' }],
+    ['an edition', EditionEntity, { id: 'b1', chapterList: [{ id: 'c1' }] }, { id: 'b1', chapterList: [{ id: 'c1', downloaded: false }] }],
+    ['a chapter', ChapterEntity, { id: 'c1' }, { id: 'c1', downloaded: false }],
+    ['an evaluation', EvaluateEntity, { id: 'e1', userVo: { id: 'u1' } }, { id: 'e1', userVo: { id: 'u1' } }],
+  ])('reads %s with its own reader', (_name, type, json, fields) => {
+    const record = convert.fromJsonAsT(type, json);
+    expect(record).toBeInstanceOf(type);
+    expect(record).toMatchObject(fields);
+  });
+
+  it('an evaluation without its author fails through its reader', () => {
+    expect(() => convert.fromJsonAsT(EvaluateEntity, { id: 'e1' })).toThrow(/EvaluateEntity\.userVo/);
   });
 
   it('a type outside the table gives undefined and one log line', () => {

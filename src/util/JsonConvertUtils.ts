@@ -1,8 +1,12 @@
 import { ArticleEntity } from '../entity/ArticleEntity';
 import { CardEntity } from '../entity/CardEntity';
+import { ChapterEntity } from '../entity/ChapterEntity';
 import { CommentEntity } from '../entity/CommentEntity';
+import { EditionEntity } from '../entity/EditionEntity';
+import { EvaluateEntity } from '../entity/EvaluateEntity';
 import { LabelEntity } from '../entity/LabelEntity';
 import { TopicEntity } from '../entity/TopicEntity';
+import { UserEntity } from '../entity/UserEntity';
 import { UserVoEntity } from '../entity/UserVoEntity';
 import { LogUtils } from './LogUtils';
 
@@ -22,6 +26,10 @@ const _readers: ReadonlyArray<readonly [RecordType<unknown>, Reader]> = [
   [CommentEntity, (json) => CommentEntity.fromJson(json)],
   [LabelEntity, (json) => LabelEntity.fromJson(json)],
   [UserVoEntity, (json) => UserVoEntity.fromJson(json)],
+  [UserEntity, (json) => UserEntity.fromJson(json)],
+  [EditionEntity, (json) => EditionEntity.fromJson(json)],
+  [ChapterEntity, (json) => ChapterEntity.fromJson(json)],
+  [EvaluateEntity, (json) => EvaluateEntity.fromJson(json)],
 ];
 
 /** Turns one JSON object of a reply into a record of the type the calling page shows. */
