@@ -109,7 +109,7 @@ export function RoutePageHost({ handler }: { handler: RouteHandler }) {
 
   // A cold start on a page's address (a reload, a typed address, a deep link): the consent, the app
   // lock and the user restore come first, then the main page.
-  if (!MainPageGate.splashStarted && !handler.opensWithoutSplash) return <Navigate to="/" replace />;
+  if (opened.key === firstLocationKey && !handler.opensWithoutSplash) return <Navigate to="/" replace />;
 
   let page: ReactNode;
   try {
@@ -132,6 +132,9 @@ export function RoutePageHost({ handler }: { handler: RouteHandler }) {
 /** Above the router (0) and the main page's exit guard (10), below dialogs (150). */
 const leaveBackPriority = 20;
 
+/** The address the process started at; every later one was reached from inside the app. */
+let firstLocationKey: string | null = null;
+
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void };
 }
@@ -148,6 +151,8 @@ export function RouterBridge() {
   current.current = router;
   const location = useLocation();
   const action = useNavigationType();
+  // Read before any page of the outlet below is drawn.
+  firstLocationKey ??= location.key;
 
   useEffect(() => {
     Routes.setNavigator({

@@ -5,7 +5,6 @@
  */
 export class MainPageGate {
   private static _open = false;
-  private static _splashStarted = false;
 
   static get open(): boolean {
     return MainPageGate._open;
@@ -13,18 +12,5 @@ export class MainPageGate {
 
   static openGate(): void {
     MainPageGate._open = true;
-  }
-
-  /**
-   * Whether the splash page has been shown in this run. Until then a page's address (a reload, a
-   * typed address, a deep link) goes to the splash page; after it, pages open normally, the
-   * consent dialog's legal texts among them.
-   */
-  static get splashStarted(): boolean {
-    return MainPageGate._splashStarted;
-  }
-
-  static markSplashStarted(): void {
-    MainPageGate._splashStarted = true;
   }
 }

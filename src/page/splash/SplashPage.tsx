@@ -52,7 +52,6 @@ function splashServices(openMain: () => void): SplashServices {
 
 /** The first page: logo, name and slogan while consent, app lock and the hand-over run. */
 export function SplashPage() {
-  MainPageGate.markSplashStarted();
   const router = useIonRouter();
   const routerRef = useRef(router);
   routerRef.current = router;
