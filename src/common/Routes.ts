@@ -262,13 +262,18 @@ export class Routes {
   }
 
   private static _runLeave(entry: HistoryEntry): Promise<unknown> {
-    const step = entry.leave;
-    entry.left ??= Promise.resolve()
-      .then(() => step?.())
-      .catch((error: unknown) => {
-        LogUtils.debug(error);
-        return undefined;
-      });
+    if (entry.left) return entry.left;
+    let run: Promise<unknown>;
+    try {
+      // Started at once: a page left by the browser's back saves before anything else happens.
+      run = Promise.resolve(entry.leave?.());
+    } catch (error) {
+      run = Promise.reject(error);
+    }
+    entry.left = run.catch((error: unknown) => {
+      LogUtils.debug(error);
+      return undefined;
+    });
     return entry.left;
   }
 
