@@ -127,9 +127,11 @@ function pathOf(target: string): string {
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
 /**
- * The route table and navigation. `to` pushes a page and resolves with the value that page closes
- * with (`pop(value)`), or undefined when it goes another way (back key, swipe, back button).
- * Presenters call it from plain code; the app root installs the Ionic navigator, tests a double.
+ * The route table and navigation. `open` (a declared route, its values typed) and `to` (a path and
+ * a map of texts) push a page and resolve with the value that page closes with (`pop(value)`, or
+ * what its leave step returned), or undefined when it goes another way without one. `back` is the
+ * page's own back: its leave step first, then the close. Presenters call these from plain code;
+ * the app root installs the Ionic navigator, tests a double.
  */
 export class Routes {
   private static _router: RouteRouter | null = null;
