@@ -78,6 +78,33 @@ describe('consent on a fresh profile', () => {
     expect(await tabBar(app).count()).toBe(0);
   });
 
+  it('《用户协议》 opens the agreement over the dialog; its back returns to the dialog, still waiting', async () => {
+    const app = await launch();
+    await app.waitForText(title);
+    await app.page.getByRole('link', { name: '《用户协议》' }).click();
+    await app.page.locator('.agreement-page').getByText('用户使用协议').waitFor();
+    await app.waitForText('欢迎使用Orvane，请遵守社区规范。');
+    expect(await app.double.requests('system/agreement').length).toBe(1);
+    await app.page.locator('.agreement-page .back-item').click();
+    await app.page.getByRole('button', { name: '同意', exact: true }).waitFor();
+    await app.page.getByRole('button', { name: '同意', exact: true }).click();
+    await tabBar(app).waitFor({ timeout: 10_000 });
+    expect(await stored(app, 'agree_agreement_int')).toBe('1');
+  });
+
+  it('the back key on 《隐私政策》 returns to the dialog instead of refusing; a failed fetch says so', async () => {
+    const app = await launch({ prepare: (double) => double.script('system/policy', { status: 500, msg: '' }) });
+    await app.waitForText(title);
+    await app.page.getByRole('link', { name: '《隐私政策》' }).click();
+    await app.page.locator('.private-page').getByText('隐私政策', { exact: true }).waitFor();
+    await app.waitForText('获取失败,请稍后重试');
+    await app.page.keyboard.press('Escape');
+    await app.page.locator('.private-page').waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: '不同意', exact: true }).waitFor();
+    expect(await app.page.getByText('您已退出Orvane').count()).toBe(0);
+    expect(await tabBar(app).count()).toBe(0);
+  });
+
   it('a tap during the countdown opens the main page at once, and only once', async () => {
     const app = await launch({ consented: true });
     await app.page.locator('.splash-page[data-phase="counting"]').waitFor({ timeout: 5000 });

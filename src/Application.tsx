@@ -15,7 +15,7 @@ import { UserContext } from './provider/UserContext';
 import { UserProvider } from './provider/UserProvider';
 import { CrashBoundary } from './widget/CrashBoundary';
 import { DialogHost } from './widget/DialogHost';
-import { instanceParam, RoutePageHost, RouterBridge } from './widget/RoutePageHost';
+import { instanceParam, RoutePageHost, RouterBridge, UnknownRoute } from './widget/RoutePageHost';
 import { ScreenWidget } from './widget/ScreenWidget';
 import { ToastHost } from './widget/ToastHost';
 import './Application.css';
@@ -83,6 +83,7 @@ export function Application() {
                   <Route key={`${handler.path}/:`} path={`${handler.path}/:${instanceParam}`} element={<RoutePageHost handler={handler} />} />,
                 ])}
                 <Route path="/" element={<SplashPage />} />
+                <Route path="*" element={<UnknownRoute />} />
               </IonRouterOutlet>
             </IonReactRouter>
             <DialogHost />

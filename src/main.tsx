@@ -21,7 +21,7 @@ Routes.registerRouters(routeTable);
 // Test host pages come in their own chunk, so the pages they show stay off the first page's code.
 if (__TEST_BUILD__) {
   const { testRoutes } = await import('./page/test/testRoutes');
-  Routes.registerRouters(testRoutes.map((r) => ({ path: r.path, build: () => r.element() })));
+  Routes.registerRouters(testRoutes.map((r) => ({ path: r.path, build: () => r.element(), opensWithoutSplash: true })));
 }
 DialogUtils.setService(new AppDialogService());
 // Loaded on first use: the fetch reaches the API client, which stays off the first page.

@@ -1,128 +1,86 @@
-import { CommentEntity } from '../entity/CommentEntity';
-import { UserInfoEntity } from '../entity/UserInfoEntity';
-import { lazyPage, type LazyPage } from '../widget/LazyPage';
-import { PlaceholderPage } from '../widget/PlaceholderPage';
-import type { RouteParams } from './RouteParams';
-import { RoutePath } from './RoutePath';
+import { aboutUsRoute } from '../page/mine/system_setting/aboutUsRoute';
+import { agreementRoute } from '../page/login/agreementRoute';
+import { articleDetailRoute } from '../page/article/articleDetailRoute';
+import { articleWriteRoute } from '../page/write/articleWriteRoute';
+import { bookDetailRoute } from '../page/discovery/bookDetailRoute';
+import { bookReaderRoute } from '../page/discovery/bookReaderRoute';
+import { browseRecordsRoute } from '../page/message/browseRecordsRoute';
+import { cardAuditRoute } from '../page/message/cardAuditRoute';
+import { commentDetailRoute } from '../page/comment/commentDetailRoute';
+import { draftListRoute } from '../page/write/draftListRoute';
+import { feedbackRoute } from '../page/mine/feedbackRoute';
+import { introduceRoute } from '../page/discovery/introduceRoute';
+import { labelDetailRoute } from '../page/label/labelDetailRoute';
+import { loginPhoneRoute } from '../page/login/loginPhoneRoute';
+import { messageDetailRoute } from '../page/message/messageDetailRoute';
+import { messageRoute } from '../page/message/messageRoute';
+import { mineRoute } from '../page/mine/mineRoute';
+import { musicDetailRoute } from '../page/discovery/musicDetailRoute';
+import { musicPlayerRoute } from '../page/discovery/musicPlayerRoute';
+import { privateRoute } from '../page/login/privateRoute';
+import { recordCustomizedRoute } from '../page/record/recordCustomizedRoute';
+import { recordWeatherRoute } from '../page/record/recordWeatherRoute';
+import { reportAuditRoute } from '../page/message/reportAuditRoute';
+import { searchRoute } from '../page/search/searchRoute';
+import { settingRoute } from '../page/mine/system_setting/settingRoute';
+import { shieldTopicsRoute } from '../page/mine/system_setting/shieldTopicsRoute';
+import { shieldUsersRoute } from '../page/mine/system_setting/shieldUsersRoute';
+import { topicDetailRoute } from '../page/topic/topicDetailRoute';
+import { topicWriteRoute } from '../page/write/topicWriteRoute';
+import { userAuditRoute } from '../page/message/userAuditRoute';
+import { userCollectionRoute } from '../page/mine/userCollectionRoute';
+import { userFollowRoute } from '../page/mine/userFollowRoute';
+import { userFriendRoute } from '../page/mine/userFriendRoute';
+import { userHomeRoute } from '../page/mine/userHomeRoute';
+import { userInfoRoute } from '../page/mine/userInfoRoute';
+import { userTopicRoute } from '../page/mine/userTopicRoute';
+import { videoDetailRoute } from '../page/discovery/videoDetailRoute';
+import { videoPlayerRoute } from '../page/discovery/videoPlayerRoute';
 import type { RouteHandler } from './Routes';
 
-// Discovery records are read as plain JSON until their classes exist.
-const plainJson = (json: unknown): unknown => json;
-
-const route = (path: string, build: (p: RouteParams) => unknown, page?: LazyPage<object>): RouteHandler => ({ path, build, load: page?.preload });
-
-// Built pages load with their own code when first opened, so none of them weighs on the first page.
-const CustomizedPage = lazyPage(() => import('../page/record/CustomizedPage').then((m) => m.CustomizedPage));
-const WeatherPage = lazyPage(() => import('../page/record/WeatherPage').then((m) => m.WeatherPage));
-
 /**
- * The registered pages, one line each: the builder reads the page's parameters from the decoded
- * query (`p.text`, `p.int` with or without a default, `p.json`/`p.list` with a record reader) and
- * hands them to the page as props. A built page comes through `lazyPage` and is also given as the
- * route's third argument, so navigation waits for its code. A builder that throws (a required key
- * missing, JSON that does not decode) makes `Routes.to` fail without opening anything. Replace a
- * placeholder by the page itself, keeping its parameter reads.
+ * The registered pages, in the order of the path constants. Each route is declared once beside its
+ * page (`defineRoute`: the parameters with their types, and the page); a declaration whose read
+ * throws (a required key missing, JSON that does not decode) makes the navigation fail without
+ * opening anything.
  */
 export const routeTable: RouteHandler[] = [
-  route(RoutePath.searchDetail, () => <PlaceholderPage name="SearchPage" />),
-  route(RoutePath.recordCustomized, () => <CustomizedPage />, CustomizedPage),
-  route(RoutePath.recordWeather, () => <WeatherPage />, WeatherPage),
-  route(RoutePath.mine, () => <PlaceholderPage name="MinePage" />),
-  route(RoutePath.loginPhone, () => <PlaceholderPage name="LoginPhonePage" />),
-  route(RoutePath.loginAgreement, () => <PlaceholderPage name="AgreementPage" />),
-  route(RoutePath.loginPrivate, () => <PlaceholderPage name="PrivatePage" />),
-  route(RoutePath.mineSetting, () => <PlaceholderPage name="SettingPage" />),
-  route(RoutePath.mineFeedback, () => <PlaceholderPage name="FeedbackPage" />),
-  route(RoutePath.mineAudit, () => <PlaceholderPage name="UserAuditPage" />),
-  route(RoutePath.mineAuditCard, () => <PlaceholderPage name="CardAuditPage" />),
-  route(RoutePath.mineAuditReport, () => <PlaceholderPage name="ReportAuditPage" />),
-  route(RoutePath.mineUserInfo, (p) => <PlaceholderPage name="UserInfoPage" params={{ info: p.requiredJson('info', UserInfoEntity.fromJson) }} />),
-  route(RoutePath.mineUserHome, (p) => <PlaceholderPage name="UserHomePage" params={{ userId: p.text('userId') }} />),
-  route(RoutePath.mineUserTopic, (p) => <PlaceholderPage name="UserTopicPage" params={{ userId: p.text('userId') }} />),
-  route(RoutePath.mineUserCollection, () => <PlaceholderPage name="UserCollectionPage" />),
-  route(RoutePath.mineUserBrowse, () => <PlaceholderPage name="BrowseRecordsPage" />),
-  route(RoutePath.mineUserFriend, () => <PlaceholderPage name="UserFriendPage" />),
-  route(RoutePath.mineUserFollow, (p) => <PlaceholderPage name="UserFollowPage" params={{ isFollow: p.int('isFollow') }} />),
-  route(RoutePath.settingAboutUs, () => <PlaceholderPage name="AboutUsPage" />),
-  route(RoutePath.settingShieldUsers, () => <PlaceholderPage name="ShieldUsersPage" />),
-  route(RoutePath.settingShieldTopics, () => <PlaceholderPage name="ShieldTopicsPage" />),
-  route(RoutePath.articleDetail, (p) => (
-    <PlaceholderPage
-      name="ArticleDetailPage"
-      params={{
-        articleId: p.text('articleId'),
-        draft: p.int('draft', 0),
-        title: p.text('title'),
-        time: p.text('time'),
-        commentCount: p.text('commentCount'),
-        likeCount: p.text('likeCount'),
-        source: p.text('source'),
-        type: p.int('type', 0),
-      }}
-    />
-  )),
-  route(RoutePath.draftList, () => <PlaceholderPage name="DraftListPage" />),
-  route(RoutePath.labelDetail, (p) => <PlaceholderPage name="LabelDetailPage" params={{ labelId: p.text('labelId') }} />),
-  route(RoutePath.message, () => <PlaceholderPage name="MessagePage" />),
-  route(RoutePath.messageDetail, (p) => <PlaceholderPage name="MessageDetailPage" params={{ relatedId: p.text('relatedId') }} />),
-  route(RoutePath.topicDetail, (p) => (
-    <PlaceholderPage
-      name="TopicDetailPage"
-      params={{
-        topicId: p.text('topicId'),
-        title: p.text('title'),
-        userId: p.text('userId'),
-        userName: p.text('userName'),
-        userPic: p.text('userPic'),
-        time: p.text('time'),
-        commentCount: p.text('commentCount'),
-        likeCount: p.text('likeCount'),
-        labelName: p.text('labelName'),
-        topicStatus: p.text('topicStatus'),
-      }}
-    />
-  )),
-  route(RoutePath.articleWrite, (p) => <PlaceholderPage name="TopicWritePage" params={{ kind: 'article', articleId: p.text('articleId') }} />),
-  route(RoutePath.writeTopic, (p) => (
-    <PlaceholderPage name="TopicWritePage" params={{ kind: 'topic', labelId: p.text('labelId'), labelName: p.text('labelName') }} />
-  )),
-  route(RoutePath.introduceDetail, (p) => <PlaceholderPage name="IntroducePage" params={{ type: p.text('type'), edition: p.json('edition', plainJson) }} />),
-  route(RoutePath.bookDetail, (p) => (
-    <PlaceholderPage
-      name="BookDetailPage"
-      params={{ bookId: p.text('bookId'), bookCover: p.text('bookCover'), bookName: p.text('bookName'), bookIntro: p.text('bookIntro'), bookAuthor: p.text('bookAuthor') }}
-    />
-  )),
-  route(RoutePath.bookReader, (p) => (
-    <PlaceholderPage
-      name="BookReaderPage"
-      params={{ bookId: p.text('bookId'), chapterId: p.text('chapterId'), bookName: p.text('bookName'), chapterList: p.list('chapterList', plainJson) }}
-    />
-  )),
-  route(RoutePath.musicDetail, (p) => (
-    <PlaceholderPage name="MusicDetailPage" params={{ id: p.text('id'), cover: p.text('cover'), name: p.text('name'), author: p.text('author'), intro: p.text('intro') }} />
-  )),
-  route(RoutePath.musicPlayer, () => <PlaceholderPage name="MusicPlayerPage" />),
-  route(RoutePath.videoDetail, (p) => (
-    <PlaceholderPage name="VideoDetailPage" params={{ id: p.text('id'), cover: p.text('cover'), name: p.text('name'), author: p.text('author'), intro: p.text('intro') }} />
-  )),
-  route(RoutePath.videoPlayer, (p) => (
-    <PlaceholderPage
-      name="VideoPlayerPage"
-      params={{ videoId: p.text('videoId'), height: p.text('height'), width: p.text('width'), intro: p.text('intro'), chapterList: p.list('chapterList', plainJson) }}
-    />
-  )),
-  route(RoutePath.commentDetail, (p) => (
-    <PlaceholderPage
-      name="CommentDetailPage"
-      params={{
-        commentId: p.text('commentId'),
-        type: p.text('type'),
-        id: p.text('id'),
-        nFid: p.text('nFid'),
-        posterId: p.text('posterId'),
-        entity: p.json('entity', CommentEntity.fromJson),
-      }}
-    />
-  )),
+  searchRoute,
+  recordCustomizedRoute,
+  recordWeatherRoute,
+  mineRoute,
+  loginPhoneRoute,
+  agreementRoute,
+  privateRoute,
+  settingRoute,
+  feedbackRoute,
+  userAuditRoute,
+  cardAuditRoute,
+  reportAuditRoute,
+  userInfoRoute,
+  userHomeRoute,
+  userTopicRoute,
+  userCollectionRoute,
+  browseRecordsRoute,
+  userFriendRoute,
+  userFollowRoute,
+  aboutUsRoute,
+  shieldUsersRoute,
+  shieldTopicsRoute,
+  articleDetailRoute,
+  draftListRoute,
+  labelDetailRoute,
+  messageRoute,
+  messageDetailRoute,
+  topicDetailRoute,
+  articleWriteRoute,
+  topicWriteRoute,
+  introduceRoute,
+  bookDetailRoute,
+  bookReaderRoute,
+  musicDetailRoute,
+  musicPlayerRoute,
+  videoDetailRoute,
+  videoPlayerRoute,
+  commentDetailRoute,
 ];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/TestPromises';
 import { LogUtils } from '../util/LogUtils';
 import { RouteParams } from './RouteParams';
 import { encodeQuery, RouteNotFoundError, Routes, type RouteNavigator, type RouteTransition } from './Routes';
@@ -175,5 +176,126 @@ describe('pages whose code loads apart', () => {
     Routes.registerRouters([{ path: '/record/customized', build: () => null, load: () => Promise.reject(new TypeError('Failed to fetch')) }]);
     await expect(Routes.to('/record/customized')).rejects.toThrow('Failed to fetch');
     expect(navigator.pushed).toEqual([]);
+  });
+});
+
+describe('a second open of a route while the first is opening', () => {
+  beforeEach(() => Routes.locationChanged('start', '/test/shell', 'POP'));
+
+  it('is ignored and its caller gets no value; once the page is there it may open again', async () => {
+    const first = Routes.to('/topic/detail', { params: { topicId: '1' } });
+    await expect(Routes.to('/topic/detail', { params: { topicId: '1' } })).resolves.toBeUndefined();
+    expect(navigator.pushed).toHaveLength(1);
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'PUSH');
+    void Routes.to('/topic/detail', { params: { topicId: '2' } });
+    expect(navigator.pushed).toHaveLength(2);
+    Routes.pop('done');
+    await expect(first).resolves.toBe('done');
+  });
+
+  it('another path opens meanwhile', () => {
+    void Routes.to('/topic/detail');
+    void Routes.to('/mine/userFollow', { params: { isFollow: '1' } });
+    expect(navigator.pushed.map((p) => p.target)).toEqual(['/topic/detail', '/mine/userFollow?isFollow=1']);
+  });
+
+  it('with a view that reports its pages, opening lasts until the page has come on screen', () => {
+    Routes.setNavigator(Object.assign(navigator, { reportsEntered: true }));
+    void Routes.to('/topic/detail');
+    Routes.locationChanged('k1', '/topic/detail', 'PUSH');
+    void Routes.to('/topic/detail');
+    expect(navigator.pushed).toHaveLength(1);
+    Routes.pageEntered('k1');
+    void Routes.to('/topic/detail');
+    expect(navigator.pushed).toHaveLength(2);
+  });
+
+  it('a page code that cannot be fetched, or a push that never arrives, stops blocking', async () => {
+    let now = 1000;
+    Routes.now = () => now;
+    Routes.registerRouters([{ path: '/record/customized', build: () => null, load: () => Promise.reject(new TypeError('Failed to fetch')) }]);
+    await expect(Routes.to('/record/customized')).rejects.toThrow('Failed to fetch');
+    await expect(Routes.to('/record/customized')).rejects.toThrow('Failed to fetch');
+    void Routes.to('/topic/detail');
+    now += 2500;
+    void Routes.to('/topic/detail');
+    expect(navigator.pushed.map((p) => p.target)).toEqual(['/topic/detail', '/topic/detail']);
+  });
+});
+
+describe('leave steps', () => {
+  let runs: number;
+  let finish: (value: unknown) => void;
+  const step = () => {
+    runs++;
+    return new Promise((resolve) => (finish = resolve));
+  };
+
+  /** The shell, then a settings page with a leave step on top. */
+  function openWithStep(): Promise<unknown> {
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    const opened = Routes.to('/topic/detail');
+    Routes.setLeaveStep('k1', step);
+    Routes.locationChanged('k1', '/topic/detail', 'PUSH');
+    return opened;
+  }
+
+  beforeEach(() => {
+    runs = 0;
+  });
+
+  it('back runs the step once, then closes the page with what it returned', async () => {
+    const opened = openWithStep();
+    Routes.back();
+    Routes.back();
+    expect(navigator.backs).toBe(0);
+    finish(1);
+    await vi.waitFor(() => expect(navigator.backs).toBe(1));
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    await expect(opened).resolves.toBe(1);
+    expect(runs).toBe(1);
+  });
+
+  it.each([
+    ['the browser back', 'POP'],
+    ['the router replacing the entry', 'REPLACE'],
+  ] as const)('a page already left by %s runs its step and its caller gets the value', async (_way, action) => {
+    const opened = openWithStep();
+    if (action === 'POP') Routes.locationChanged('start', '/test/shell', 'POP');
+    else Routes.locationChanged('k2', '/test/shell', 'REPLACE');
+    expect(runs).toBe(1);
+    finish(1);
+    await expect(opened).resolves.toBe(1);
+    expect(navigator.backs).toBe(0);
+  });
+
+  it('a browser back while the step of an app-bar back runs neither repeats the step nor goes back again', async () => {
+    const opened = openWithStep();
+    Routes.back();
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    finish(0);
+    await expect(opened).resolves.toBe(0);
+    await settle();
+    expect([runs, navigator.backs]).toEqual([1, 0]);
+  });
+
+  it('a step that fails still closes the page, without a value', async () => {
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    const opened = Routes.to('/topic/detail');
+    Routes.locationChanged('k1', '/topic/detail', 'PUSH');
+    Routes.setLeaveStep('k1', () => Promise.reject(new Error('disk full')));
+    Routes.back();
+    await vi.waitFor(() => expect(navigator.backs).toBe(1));
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  it('a page without a step closes at once', () => {
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    void Routes.to('/topic/detail');
+    Routes.locationChanged('k1', '/topic/detail', 'PUSH');
+    expect(Routes.topHasLeaveStep).toBe(false);
+    Routes.back();
+    expect(navigator.backs).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { LogUtils } from '../util/LogUtils';
+import { encodeRouteParams, type OpenParams, type RouteDefinition } from './RouteDefinition';
 import { RouteParams } from './RouteParams';
 
 export type RouteTransition = 'fade';
@@ -22,12 +23,25 @@ export interface RouteHandler {
   build(params: RouteParams): unknown;
   /** Fetches the page's code when it lives apart from the first page's; navigation waits for it. */
   load?(): Promise<unknown>;
+  /** Only the test builds' host pages open straight from an address; every other one starts at the splash page. */
+  readonly opensWithoutSplash?: boolean;
 }
+
+/**
+ * What a page does before it is left, however it is left; what it returns is the value the page
+ * closes with. It runs once per visit.
+ */
+export type LeaveStep = () => unknown;
 
 /** What actually moves between pages: the Ionic router in the app, a recording double in tests. */
 export interface RouteNavigator {
   push(target: string, transition: RouteTransition | undefined): void;
   back(): void;
+  /**
+   * Whether pages report when they have come on screen (`Routes.pageEntered`); a push then counts as
+   * opening until that report rather than until its address appears.
+   */
+  readonly reportsEntered?: boolean;
 }
 
 export class RouteNotFoundError extends Error {
@@ -84,16 +98,40 @@ export function encodeQuery(params: RouteOptions['params']): string {
 interface PendingPage {
   readonly id: number;
   readonly target: string;
+  readonly path: string;
   readonly resolve: (value: unknown) => void;
+}
+
+interface HistoryEntry {
+  readonly key: string;
+  page: PendingPage | null;
+  /** The push whose page is still coming on screen, until it reports so. */
+  opening: PendingPage | null;
+  leave: LeaveStep | null;
+  /** The leave step's run, once it has started. */
+  left: Promise<unknown> | null;
+}
+
+/** A push that never reports its page (a navigation the router dropped) stops blocking after this long. */
+const openingLimitMs = 2000;
+
+function pathOf(target: string): string {
+  const mark = target.indexOf('?');
+  return (mark < 0 ? target : target.slice(0, mark))
+    .split('/')
+    .filter((part) => part !== '')
+    .join('/');
 }
 
 /** How the address changed, as the history reports it. */
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
 /**
- * The route table and navigation. `to` pushes a page and resolves with the value that page closes
- * with (`pop(value)`), or undefined when it goes another way (back key, swipe, back button).
- * Presenters call it from plain code; the app root installs the Ionic navigator, tests a double.
+ * The route table and navigation. `open` (a declared route, its values typed) and `to` (a path and
+ * a map of texts) push a page and resolve with the value that page closes with (`pop(value)`, or
+ * what its leave step returned), or undefined when it goes another way without one. `back` is the
+ * page's own back: its leave step first, then the close. Presenters call these from plain code;
+ * the app root installs the Ionic navigator, tests a double.
  */
 export class Routes {
   private static _router: RouteRouter | null = null;
@@ -102,7 +140,12 @@ export class Routes {
   /** Calls whose page has not come on screen yet. */
   private static readonly _waiting: PendingPage[] = [];
   /** The history entries this process has seen, oldest first, with the call each one answers. */
-  private static readonly _history: { key: string; page: PendingPage | null }[] = [];
+  private static readonly _history: HistoryEntry[] = [];
+  /** Paths being opened, with when the open started: a second open of one of them is ignored. */
+  private static readonly _opening = new Map<string, number>();
+  private static readonly _earlyLeave = new Map<string, LeaveStep>();
+  /** Tests move the clock of the opening guard's safety limit. */
+  static now: () => number = () => Date.now();
 
   static get router(): RouteRouter {
     Routes._router ??= new RouteRouter();
@@ -138,17 +181,102 @@ export class Routes {
       return Promise.reject(error);
     }
     if (!Routes._navigator) return Promise.reject(new Error(`No navigator to open ${target}`));
+    // A double tap would push the page twice, and one back would then show the page below under
+    // the closed page's address; the second open is dropped and its caller gets no value.
+    const routePath = pathOf(found.handler.path);
+    const started = Routes._opening.get(routePath);
+    if (started !== undefined && Routes.now() - started < openingLimitMs) {
+      LogUtils.debug(`页面正在打开,忽略重复跳转：${target}`);
+      return Promise.resolve(undefined);
+    }
+    Routes._opening.set(routePath, Routes.now());
     const push = (): Promise<unknown> => {
       const navigator = Routes._navigator;
       if (!navigator) return Promise.reject(new Error(`No navigator to open ${target}`));
       return new Promise((resolve) => {
-        Routes._waiting.push({ id: Routes._nextId++, target, resolve });
+        Routes._waiting.push({ id: Routes._nextId++, target, path: routePath, resolve });
         navigator.push(target, options.transition);
       });
     };
     // A page whose code cannot be fetched (no network) opens nothing, like an unknown path.
     const loading = found.handler.load?.();
-    return loading ? loading.then(push) : push();
+    const opened = loading ? loading.then(push) : push();
+    opened.catch(() => Routes._opening.delete(routePath));
+    return opened;
+  }
+
+  /**
+   * Opens a declared route with its parameters checked by type and encoded by the route's own
+   * declaration; otherwise as `to`.
+   */
+  static open<P extends object>(
+    route: RouteDefinition<P>,
+    ...args: object extends OpenParams<P> ? [params?: OpenParams<P>, options?: Omit<RouteOptions, 'params'>] : [params: OpenParams<P>, options?: Omit<RouteOptions, 'params'>]
+  ): Promise<unknown> {
+    const [values = {}, options = {}] = args as [object | undefined, Omit<RouteOptions, 'params'> | undefined];
+    let params: Map<string, string>;
+    try {
+      params = encodeRouteParams(route, values);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return Routes.to(route.path, { ...options, params });
+  }
+
+  /**
+   * The app bar's back and the back key: runs the top page's leave step once, then closes the page
+   * with what the step returned. A second back while the step runs is ignored.
+   */
+  static back(): void {
+    const top = Routes._history.at(-1);
+    if (!top?.leave) {
+      Routes.pop();
+      return;
+    }
+    if (top.left) return;
+    void Routes._runLeave(top).then((value) => {
+      // Left another way meanwhile (browser back): only the caller is still waiting.
+      if (Routes._history.at(-1) === top) Routes.pop(value);
+      else top.page?.resolve(value);
+    });
+  }
+
+  /** Whether the page on top has a leave step (the back key then comes to `back`). */
+  static get topHasLeaveStep(): boolean {
+    return Boolean(Routes._history.at(-1)?.leave);
+  }
+
+  /** Sets or clears the leave step of the page shown at history entry `key`. */
+  static setLeaveStep(key: string, step: LeaveStep | null): void {
+    const entry = Routes._history.find((e) => e.key === key);
+    if (entry) entry.leave = step;
+    // A page can be drawn before its address is reported; the entry takes the step when it comes.
+    else if (step) Routes._earlyLeave.set(key, step);
+    else Routes._earlyLeave.delete(key);
+  }
+
+  /** The page of history entry `key` is on screen: its path may be opened again. */
+  static pageEntered(key: string): void {
+    const entry = Routes._history.find((e) => e.key === key);
+    if (!entry?.opening) return;
+    Routes._opening.delete(entry.opening.path);
+    entry.opening = null;
+  }
+
+  private static _runLeave(entry: HistoryEntry): Promise<unknown> {
+    if (entry.left) return entry.left;
+    let run: Promise<unknown>;
+    try {
+      // Started at once: a page left by the browser's back saves before anything else happens.
+      run = Promise.resolve(entry.leave?.());
+    } catch (error) {
+      run = Promise.reject(error);
+    }
+    entry.left = run.catch((error: unknown) => {
+      LogUtils.debug(error);
+      return undefined;
+    });
+    return entry.left;
   }
 
   /** Closes the page on top with `value` as the result of the `to` that opened it. */
@@ -181,18 +309,37 @@ export class Routes {
         break;
       }
     }
-    Routes._history.push({ key, page });
+    let opening: PendingPage | null = null;
+    if (page) {
+      if (Routes._navigator?.reportsEntered) opening = page;
+      else Routes._opening.delete(page.path);
+    }
+    const leave = Routes._earlyLeave.get(key) ?? null;
+    Routes._earlyLeave.delete(key);
+    Routes._history.push({ key, page, opening, leave, left: null });
   }
 
   /** Tests start each case from an empty stack. */
   static resetForTest(): void {
     Routes._waiting.length = 0;
     Routes._history.length = 0;
+    Routes._opening.clear();
+    Routes._earlyLeave.clear();
     Routes._navigator = null;
+    Routes.now = () => Date.now();
   }
 
+  /**
+   * Pages left by the browser's back or the edge swipe are already gone: their leave step runs now,
+   * and their caller gets what it returns.
+   */
   private static _closeAbove(index: number): void {
     const closed = Routes._history.splice(index + 1);
-    for (const entry of closed.reverse()) entry.page?.resolve(undefined);
+    for (const entry of closed.reverse()) {
+      if (entry.opening) Routes._opening.delete(entry.opening.path);
+      const page = entry.page;
+      if (entry.leave) void Routes._runLeave(entry).then((value) => page?.resolve(value));
+      else page?.resolve(undefined);
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { Routes } from '../common/Routes';
-import { RoutePath } from '../common/RoutePath';
+import { recordWeatherRoute } from '../page/record/recordWeatherRoute';
 import { LogUtils } from './LogUtils';
 
 /** What the badge reads of the current user. */
@@ -39,7 +39,7 @@ export class KeshBadgeUtils {
   /** Opens the statistics page; what it closes with is not used. */
   static async openWeather(): Promise<void> {
     try {
-      await Routes.to(RoutePath.recordWeather, { transition: 'fade' });
+      await Routes.open(recordWeatherRoute, {}, { transition: 'fade' });
     } catch (error) {
       LogUtils.debug(error);
     }

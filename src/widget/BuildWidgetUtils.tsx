@@ -36,10 +36,10 @@ export class BuildWidgetUtils {
     );
   }
 
-  /** A left chevron that closes the current page. */
+  /** A left chevron that closes the current page (after its leave step, when it has one). */
   static buildBackItem(): ReactNode {
     return (
-      <PressWidget className="back-item" onTap={() => Routes.pop()} color="transparent" pressedColor="transparent">
+      <PressWidget className="back-item" onTap={() => Routes.back()} color="transparent" pressedColor="transparent">
         <IonIcon icon={chevronBack} aria-label="返回" style={{ fontSize: dp(30), color: 'var(--icon-color)', display: 'block' }} />
       </PressWidget>
     );

@@ -13,6 +13,8 @@ interface OpenDialog {
   readonly render: (close: Close) => ReactNode;
   readonly options: DialogOptions;
   readonly close: Close;
+  /** Stepped aside for a page opened over it: hidden, untouchable, not taking the back action. */
+  readonly aside?: boolean;
 }
 
 let _dialogs: readonly OpenDialog[] = [];
@@ -30,6 +32,20 @@ function subscribe(listener: () => void): () => void {
 }
 
 const CloseContext = createContext<Close>(() => {});
+const AsideContext = createContext<(aside: boolean) => void>(() => {});
+
+function setAside(id: number, aside: boolean): void {
+  if (!_dialogs.some((d) => d.id === id && Boolean(d.aside) !== aside)) return;
+  publish(_dialogs.map((d) => (d.id === id ? { ...d, aside } : d)));
+}
+
+/**
+ * Lets the calling dialog step aside while a page it opened is shown (dialogs lie above every
+ * page): the page then takes the taps and the back action, and the dialog comes back as it was.
+ */
+export function useDialogAside(): (aside: boolean) => void {
+  return useContext(AsideContext);
+}
 
 /** The close function of the dialog the calling view is part of. */
 export function useDialogClose<T>(): (value?: T) => void {
@@ -75,7 +91,7 @@ export function DialogHost() {
   useEffect(() => {
     const onBack = (event: Event) => {
       const top = _dialogs.at(-1);
-      if (!top) return;
+      if (!top || top.aside) return;
       (event as BackButtonEvent).detail.register(_backPriority, () => {
         if (!top.options.blockBack) top.close(undefined);
       });
@@ -118,12 +134,15 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       role="dialog"
       aria-modal="true"
       data-armed={armed}
-      style={{ position: 'fixed', inset: 0, zIndex: 30000 + dialog.id }}
+      style={{ position: 'fixed', inset: 0, zIndex: 30000 + dialog.id, ...(dialog.aside ? { visibility: 'hidden', pointerEvents: 'none' } : null) }}
+      aria-hidden={dialog.aside ? true : undefined}
       onClickCapture={hold}
       onClick={(e) => e.stopPropagation()}
     >
       <div style={{ display: 'contents', pointerEvents: armed ? undefined : 'none' }}>
-        <CloseContext.Provider value={dialog.close}>{dialog.render(dialog.close)}</CloseContext.Provider>
+        <CloseContext.Provider value={dialog.close}>
+          <AsideContext.Provider value={(aside) => setAside(dialog.id, aside)}>{dialog.render(dialog.close)}</AsideContext.Provider>
+        </CloseContext.Provider>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
 import { BuildWidgetUtils } from './BuildWidgetUtils';
 
 /**
@@ -21,4 +22,11 @@ export function PlaceholderPage({ name, params }: { name: string; params?: Recor
       </IonContent>
     </IonPage>
   );
+}
+
+/** The stand-in of a route whose page is not built yet: it shows the route's decoded values. */
+export function placeholderPage<P extends object>(name: string): (props: P) => ReactElement {
+  const Page = (props: P) => <PlaceholderPage name={name} params={props as Record<string, unknown>} />;
+  Page.displayName = name;
+  return Page;
 }

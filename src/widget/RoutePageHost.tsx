@@ -1,14 +1,73 @@
-import { createAnimation, IonPage, useIonRouter, type AnimationBuilder } from '@ionic/react';
+import { createAnimation, IonPage, useIonRouter, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, type AnimationBuilder } from '@ionic/react';
 import { createContext, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigationType } from 'react-router-dom';
+import { Navigate, useLocation, useNavigationType } from 'react-router-dom';
+import type { RouteDefinition } from '../common/RouteDefinition';
 import { RouteParams } from '../common/RouteParams';
-import { fadeDurationMs, Routes, type RouteHandler } from '../common/Routes';
+import { fadeDurationMs, Routes, type LeaveStep, type RouteHandler } from '../common/Routes';
+import { MainPageGate } from '../page/splash/MainPageGate';
+import { indexPath } from '../page/splash/SplashPage';
 
 const ParamsContext = createContext(new RouteParams());
+/** The history entry of the page the caller is part of. */
+const EntryContext = createContext<string | null>(null);
 
-/** The decoded parameters of the page the caller is part of (for pages that read them themselves). */
-export function useRouteParams(): RouteParams {
-  return useContext(ParamsContext);
+/**
+ * The decoded parameters of the page the caller is part of; with its route, the values as that
+ * route declares them (a page reads them this way when it is not handed them as props).
+ */
+export function useRouteParams(): RouteParams;
+export function useRouteParams<P extends object>(route: RouteDefinition<P>): P;
+export function useRouteParams<P extends object>(route?: RouteDefinition<P>): RouteParams | P {
+  const params = useContext(ParamsContext);
+  const [values] = useState(() => (route ? route.read(params) : null));
+  return values ?? params;
+}
+
+/**
+ * The page's leave step: it runs once however the page is left (the app bar's back through
+ * `Routes.back`, the back key, the browser's back, the edge swipe), and what it returns is the
+ * value the page closes with. The latest `step` given is the one that runs.
+ */
+export function useLeaveStep(step: LeaveStep): void {
+  const key = useContext(EntryContext);
+  const latest = useRef(step);
+  latest.current = step;
+  useEffect(() => {
+    if (key === null) return;
+    Routes.setLeaveStep(key, () => latest.current());
+    // Kept after the view goes: a page left by the browser's back may be unmounted before its
+    // step has run; the entry drops it when the page is closed.
+  }, [key]);
+}
+
+/**
+ * For a page whose own horizontal swipes start at the edge (the statistics page's charts): the
+ * edge swipe does not go back while it is shown.
+ */
+export function useNoSwipeBack(): void {
+  const [swipe] = useState(() => {
+    let saved: boolean | undefined;
+    const outlet = (): (HTMLElement & { swipeGesture?: boolean }) | null => document.querySelector('ion-router-outlet');
+    return {
+      off: () => {
+        const element = outlet();
+        if (!element || element.swipeGesture === false) return;
+        saved = element.swipeGesture;
+        element.swipeGesture = false;
+      },
+      restore: () => {
+        const element = outlet();
+        if (element && saved !== undefined) element.swipeGesture = saved;
+        saved = undefined;
+      },
+    };
+  });
+  useIonViewWillEnter(swipe.off);
+  useIonViewDidLeave(swipe.restore);
+  useEffect(() => {
+    swipe.off();
+    return swipe.restore;
+  }, [swipe]);
 }
 
 /** A fade of 250 ms both ways; Ionic plays a push's animation again when that page is popped. */
@@ -45,7 +104,12 @@ function targetOf(pathname: string, search: string): string {
  */
 export function RoutePageHost({ handler }: { handler: RouteHandler }) {
   const location = useLocation();
-  const [opened] = useState(() => ({ target: targetOf(location.pathname, location.search), params: RouteParams.parse(location.search) }));
+  const [opened] = useState(() => ({ key: location.key, target: targetOf(location.pathname, location.search), params: RouteParams.parse(location.search) }));
+  useIonViewDidEnter(() => Routes.pageEntered(opened.key));
+
+  // A cold start on a page's address (a reload, a typed address, a deep link): the consent, the app
+  // lock and the user restore come first, then the main page.
+  if (opened.key === firstLocationKey && !handler.opensWithoutSplash) return <Navigate to="/" replace />;
 
   let page: ReactNode;
   try {
@@ -58,9 +122,26 @@ export function RoutePageHost({ handler }: { handler: RouteHandler }) {
   // Only an address opened directly waits here: `Routes.to` fetches a page's code before it navigates.
   return (
     <ParamsContext.Provider value={opened.params}>
-      <Suspense fallback={null}>{page}</Suspense>
+      <EntryContext.Provider value={opened.key}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </EntryContext.Provider>
     </ParamsContext.Provider>
   );
+}
+
+/** Above the router (0) and the main page's exit guard (10), below dialogs (150). */
+const leaveBackPriority = 20;
+
+/** The address the process started at; every later one was reached from inside the app. */
+let firstLocationKey: string | null = null;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
+/** Where an address that names no page ends: the main page, through the splash page on a cold start. */
+export function UnknownRoute() {
+  return <Navigate to={MainPageGate.open ? indexPath : '/'} replace />;
 }
 
 /** Hands Ionic's router to `Routes` and reports every address change. Mounted once inside the router. */
@@ -70,6 +151,8 @@ export function RouterBridge() {
   current.current = router;
   const location = useLocation();
   const action = useNavigationType();
+  // Read before any page of the outlet below is drawn.
+  firstLocationKey ??= location.key;
 
   useEffect(() => {
     Routes.setNavigator({
@@ -78,8 +161,17 @@ export function RouterBridge() {
       back: () => {
         if (current.current.canGoBack()) current.current.goBack();
       },
+      reportsEntered: true,
     });
-    return () => Routes.setNavigator(null);
+    // The back key of a page with a leave step runs the step before the router goes back.
+    const onBack = (event: Event) => {
+      if (Routes.topHasLeaveStep) (event as BackButtonEvent).detail.register(leaveBackPriority, () => Routes.back());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      Routes.setNavigator(null);
+    };
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { Routes } from '../../common/Routes';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { RecordDialogService } from '../../dialog/RecordDialogService';
 import { CustomizedPresenter, type CustomizedLifeItem, type CustomizedRecordItem } from '../../presenter/record/CustomizedPresenter';
@@ -9,16 +10,10 @@ import { AssetImageView } from '../../widget/AssetImageView';
 import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { ListFrame } from '../../widget/ListFrame';
 import { PressWidget } from '../../widget/PressWidget';
+import { useLeaveStep } from '../../widget/RoutePageHost';
 
 const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const sp = (n: number) => `calc(var(--sp) * ${n})`;
-
-/** Above the router (0) and the main page's exit guard (10), below dialogs (150). */
-const _backPriority = 20;
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
-}
 
 const caption: CSSProperties = { color: 'var(--main-text-style)', fontSize: sp(28) };
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -33,15 +28,8 @@ export function CustomizedPage() {
     presenter.loadData().catch((error: unknown) => LogUtils.debug(error));
   }, [presenter]);
 
-  useEffect(() => {
-    // The page saves before it closes, so the system back action comes here instead of the router.
-    const onBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(_backPriority, () => {
-        void presenter.onBack();
-      });
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [presenter]);
+  // Every way of leaving saves the choices first; the record tab reloads on a 1.
+  useLeaveStep(() => presenter.leave());
 
   return (
     <IonPage className="customized-page">
@@ -49,7 +37,7 @@ export function CustomizedPage() {
         <IonToolbar style={{ '--background': 'var(--background-color)', '--border-width': 0 } as CSSProperties}>
           <div style={{ display: 'flex', alignItems: 'center', position: 'relative' }}>
             <div className="customized-back" style={{ width: dp(30), flex: 'none', zIndex: 1 }}>
-              {BuildWidgetUtils.buildPressItem(<IonIcon icon={chevronBack} aria-label="返回" style={{ fontSize: dp(30), color: 'var(--icon-color)', display: 'block' }} />, () => void presenter.onBack())}
+              {BuildWidgetUtils.buildPressItem(<IonIcon icon={chevronBack} aria-label="返回" style={{ fontSize: dp(30), color: 'var(--icon-color)', display: 'block' }} />, () => Routes.back())}
             </div>
             <div className="app-bar-title" style={{ position: 'absolute', left: dp(40), right: dp(40), textAlign: 'center', color: 'var(--strong-text-style)', fontSize: sp(30), ...oneLine }}>
               记录页面设置

@@ -10,6 +10,7 @@ import { WeekCensus } from '../../widget/census/WeekCensus';
 import { YearCensus } from '../../widget/census/YearCensus';
 import { KeshScoreUtil } from '../../util/KeshScoreUtil';
 import { PressWidget } from '../../widget/PressWidget';
+import { useNoSwipeBack } from '../../widget/RoutePageHost';
 
 const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const sp = (n: number) => `calc(var(--sp) * ${n})`;
@@ -26,6 +27,8 @@ registerTestHook('KeshScoreUtil', KeshScoreUtil);
 export function WeatherPage() {
   const presenter = usePresenter(() => new WeatherPresenter());
   useNotifier(presenter);
+  // The charts switch by a horizontal swipe that may start at the edge; it must not close the page.
+  useNoSwipeBack();
   const pager = useRef<HTMLDivElement | null>(null);
   const figures = presenter.figures();
 

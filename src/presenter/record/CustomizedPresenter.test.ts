@@ -156,6 +156,19 @@ describe('leaving the record settings', () => {
     expect(closed).toEqual([1]);
   });
 
+  it('the leave step saves once however often the page is left, and gives the close value without closing', async () => {
+    const { presenter, closed, store, doc } = await opened();
+    presenter.setAutoShow(false);
+    const results = await Promise.all([presenter.leave(), presenter.leave()]);
+    expect(await presenter.leave()).toBe(1);
+    expect(results).toEqual([1, 1]);
+    expect(closed).toEqual([]);
+    const writes = store.calls.length;
+    await presenter.leave();
+    expect(store.calls.length).toBe(writes);
+    expect(doc('habit_config')).toEqual({ auto: { show: false } });
+  });
+
   it('a store that fails to write still closes the page, with a message', async () => {
     const { Toast } = await import('../../common/Toast');
     const shown: string[] = [];

@@ -80,6 +80,7 @@ export class CustomizedPresenter extends ListPresenter<HabitEntity> {
   private readonly _store: ConfigRowStore | undefined;
   private readonly _close: (result: number) => void;
   private _leaving = false;
+  private _left: Promise<number> | null = null;
 
   constructor(options: CustomizedOptions = {}) {
     super(listHosts._CustomizedPageState, (json) => HabitEntity.fromJson(json));
@@ -241,6 +242,20 @@ export class CustomizedPresenter extends ListPresenter<HabitEntity> {
    */
   async onBack(): Promise<boolean> {
     if (this._leaving) return false;
+    this._close(await this.leave());
+    return false;
+  }
+
+  /**
+   * The page's leave step: saves both documents, one after the other, and gives what the page
+   * closes with, 1 when anything changed, else 0. Runs once: a later call gives the same result.
+   */
+  leave(): Promise<number> {
+    this._left ??= this._save();
+    return this._left;
+  }
+
+  private async _save(): Promise<number> {
     this._leaving = true;
     LogUtils.debug(`销毁页面,更新集合：${JSON.stringify(this.changeMap)}`);
     try {
@@ -250,8 +265,7 @@ export class CustomizedPresenter extends ListPresenter<HabitEntity> {
       LogUtils.debug(error);
       Toast.show('设置保存失败');
     }
-    this._close(this.changed ? 1 : 0);
-    return false;
+    return this.changed ? 1 : 0;
   }
 
   override dispose(): void {

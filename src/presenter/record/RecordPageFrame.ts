@@ -1,6 +1,6 @@
 import type { AppServices } from '../../common/AppServices';
 import { Routes } from '../../common/Routes';
-import { RoutePath } from '../../common/RoutePath';
+import { recordCustomizedRoute } from '../../page/record/recordCustomizedRoute';
 import { LogUtils } from '../../util/LogUtils';
 import { TimeUtils } from '../../util/TimeUtils';
 import { RecordLoader } from './RecordLoader';
@@ -62,7 +62,7 @@ export class RecordPageFrame {
   async openSettings(): Promise<void> {
     let result: unknown;
     try {
-      result = await Routes.to(RoutePath.recordCustomized);
+      result = await Routes.open(recordCustomizedRoute);
     } catch (error) {
       LogUtils.debug(error);
       return;

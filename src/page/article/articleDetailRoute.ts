@@ -1,0 +1,18 @@
+import { defineRoute } from '../../common/RouteDefinition';
+import { RoutePath } from '../../common/RoutePath';
+import { placeholderPage } from '../../widget/PlaceholderPage';
+
+// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
+export const articleDetailRoute = defineRoute(RoutePath.articleDetail, {
+  read: (p) => ({
+    articleId: p.optionalText('articleId'),
+    draft: p.int('draft', 0),
+    title: p.optionalText('title'),
+    time: p.optionalText('time'),
+    commentCount: p.optionalText('commentCount'),
+    likeCount: p.optionalText('likeCount'),
+    source: p.optionalText('source'),
+    type: p.int('type', 0),
+  }),
+  page: placeholderPage('ArticleDetailPage'),
+});

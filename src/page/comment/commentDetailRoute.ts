@@ -1,0 +1,17 @@
+import { defineRoute } from '../../common/RouteDefinition';
+import { RoutePath } from '../../common/RoutePath';
+import { CommentEntity } from '../../entity/CommentEntity';
+import { placeholderPage } from '../../widget/PlaceholderPage';
+
+// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
+export const commentDetailRoute = defineRoute(RoutePath.commentDetail, {
+  read: (p) => ({
+    commentId: p.optionalText('commentId'),
+    type: p.optionalText('type'),
+    id: p.optionalText('id'),
+    nFid: p.optionalText('nFid'),
+    posterId: p.optionalText('posterId'),
+    entity: p.json('entity', CommentEntity.fromJson),
+  }),
+  page: placeholderPage('CommentDetailPage'),
+});
