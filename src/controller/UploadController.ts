@@ -103,7 +103,7 @@ export class UploadController {
     const source: PutSource | null = asset.file ? { file: asset.file } : asset.path ? { path: asset.path } : null;
     if (!source) throw new TypeError('the picked video has no file');
     const credentials = new Credentials(auth.AccessKeyId, auth.AccessKeySecret, auth.SecurityToken);
-    const client = new OSSClient(address.Endpoint, new MyCredentialProvider(credentials), new HttpConnection(() => this._services.rawPut()));
+    const client = new OSSClient(address.Endpoint, new MyCredentialProvider(credentials), new HttpConnection(() => this._services.rawPut()), () => this._services.now());
     await client.putObject(address.Bucket, source, address.FileName);
     return ticket.videoId;
   }

@@ -20,13 +20,14 @@ export class OSSClient {
     readonly endpoint: string,
     private readonly _credentials: CredentialProvider,
     private readonly _connection: HttpConnection = OSSConnection.http,
+    private readonly _now?: () => number,
   ) {}
 
   async putObject(bucket: string, source: PutSource, objectKey: string): Promise<string> {
     if (!_bucketPattern.test(bucket)) throw new TypeError('the ticket names a bucket of a form the storage service does not use');
     // The raw video body goes out under this type; the storage service signs whatever is sent.
     const headers: Record<string, string> = { 'content-type': 'multipart/form-data' };
-    const signer = new Signer(await this._credentials.getCredentials());
+    const signer = new Signer(await this._credentials.getCredentials(), this._now);
     const signed = signer.sign(headers, `/${bucket}/${objectKey}`);
     // Each key segment is escaped so a key cannot add a query or leave its path.
     const path = objectKey.split('/').map(encodeURIComponent).join('/');
