@@ -64,3 +64,10 @@ export class MediaPicker {
     _kit = kit;
   }
 }
+
+/** An address the page can show a picked picture from; release it with `URL.revokeObjectURL` when it is a blob address. */
+export function assetPreviewUrl(asset: GalleryAsset): string | null {
+  if (asset.file) return URL.createObjectURL(asset.file);
+  if (asset.path) return Capacitor.convertFileSrc(asset.path);
+  return null;
+}

@@ -6,6 +6,7 @@ import { ListTestPage } from './ListTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { SingleTestPage } from './SingleTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';
+import { UploadTestPage } from './UploadTestPage';
 
 /**
  * Pages that exist only in test builds (host pages that show one shared mechanism before any
@@ -26,4 +27,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/single', element: () => <SingleTestPage /> },
   { path: '/test/articles', element: () => <ArticleListTestPage /> },
   { path: '/test/labels', element: () => <LabelListTestPage /> },
+  { path: '/test/upload', element: () => <UploadTestPage /> },
 ];
