@@ -12,10 +12,23 @@ function videoMetadata(file: Blob): Promise<{ duration: number; width: number; h
     };
     video.preload = 'metadata';
     video.muted = true;
-    video.onloadedmetadata = () => {
+    const answer = () => {
       const meta = { duration: video.duration, width: video.videoWidth, height: video.videoHeight };
       done();
       resolve(meta);
+    };
+    video.onloadedmetadata = () => {
+      if (Number.isFinite(video.duration)) {
+        answer();
+        return;
+      }
+      // A recorded WebM often states no duration; seeking past its end makes the browser find it.
+      video.ontimeupdate = () => {
+        if (!Number.isFinite(video.duration)) return;
+        video.ontimeupdate = null;
+        answer();
+      };
+      video.currentTime = Number.MAX_SAFE_INTEGER;
     };
     video.onerror = () => {
       done();
