@@ -1,9 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { registerTestHook } from '../../common/TestHooks';
+import { applyTestSeed } from '../../common/TestSeed';
 import { UploadController } from '../../controller/UploadController';
 import { openPublishCardDialog } from '../../dialog/PublishCardDialog';
 import { VodInfoBean } from '../../entity/video/VodInfoBean';
+import { UserProvider } from '../../provider/UserProvider';
 import { OssUtil } from '../../util/OssUtil';
 
 // Browser tests and the PUT benchmark drive the real upload code through these.
@@ -17,6 +19,13 @@ registerTestHook('OssUtil', OssUtil);
  */
 export function UploadTestPage() {
   const [result, setResult] = useState('');
+  // Test pages open without the splash page, so the stored sign-in is read here before any button shows.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void applyTestSeed()
+      .then(() => UserProvider.of().setUserFromCache())
+      .finally(() => setReady(true));
+  }, []);
 
   const card = () => {
     void openPublishCardDialog().then(() => setResult('card:closed'));
@@ -53,9 +62,13 @@ export function UploadTestPage() {
     <IonPage>
       <IonContent>
         <div id="upload-test" style={{ background: 'var(--page-color)', color: 'var(--main-text-style)', minHeight: '100%', padding: 10 }}>
-          <button id="card" onClick={card}>card</button>
-          <button id="video" onClick={() => void video()}>video</button>
-          <button id="info-empty" onClick={emptyInfo}>info</button>
+          {ready && (
+            <>
+              <button id="card" onClick={card}>card</button>
+              <button id="video" onClick={() => void video()}>video</button>
+              <button id="info-empty" onClick={emptyInfo}>info</button>
+            </>
+          )}
           <div id="result">{result}</div>
         </div>
       </IonContent>
