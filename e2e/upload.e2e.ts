@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppSession } from './harness.ts';
 import { appForBlock } from './helpers.ts';
-import { noisePng } from './pngFixture.ts';
+import { noisePng } from '../server/fixtures/images.ts';
 
 const signedIn = {
   consented: true,
