@@ -3,6 +3,16 @@ import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { passesVideoFilter, type GalleryAsset, type MediaPickerKit, type PickOptions } from './MediaPicker';
 
+// The camera plugin says "cancelled", the file picker "canceled": both mean closed without a choice.
+async function unlessCancelled<T>(pick: () => Promise<T>): Promise<T | null> {
+  try {
+    return await pick();
+  } catch (error) {
+    if (/cancel+ed/i.test(error instanceof Error ? error.message : String(error))) return null;
+    throw error;
+  }
+}
+
 function nameOf(path: string): string {
   const at = path.lastIndexOf('/');
   return at >= 0 ? path.slice(at + 1) : path;
@@ -10,12 +20,13 @@ function nameOf(path: string): string {
 
 /**
  * The system pickers: the photo library for pictures, the file picker's video library for videos.
- * Neither can preselect; a cancelled picker rejects with a text containing "cancel", which the
- * callers treat as a close without a choice.
+ * Neither can preselect; a cancelled picker answers null.
  */
 export class CapacitorMediaPicker implements MediaPickerKit {
   async pickImages(options: PickOptions): Promise<GalleryAsset[] | null> {
-    const { photos } = await Camera.pickImages({ limit: options.max, correctOrientation: true });
+    const picked = await unlessCancelled(() => Camera.pickImages({ limit: options.max, correctOrientation: true }));
+    if (!picked) return null;
+    const { photos } = picked;
     const assets: GalleryAsset[] = [];
     for (const photo of photos.slice(0, options.max)) {
       const path = photo.path ?? photo.webPath;
@@ -36,7 +47,9 @@ export class CapacitorMediaPicker implements MediaPickerKit {
   }
 
   async pickVideos(options: PickOptions): Promise<GalleryAsset[] | null> {
-    const { files } = await FilePicker.pickVideos({ limit: options.max, readData: false, skipTranscoding: true });
+    const picked = await unlessCancelled(() => FilePicker.pickVideos({ limit: options.max, readData: false, skipTranscoding: true }));
+    if (!picked) return null;
+    const { files } = picked;
     const assets = files.slice(0, options.max).map(
       (file): GalleryAsset => ({
         id: '',
