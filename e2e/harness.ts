@@ -154,6 +154,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
       serviceWorkers: 'block',
+      // The storage double's https listener has a self-signed certificate.
+      ignoreHTTPSErrors: true,
     });
     const local = options.storage?.localStorage ?? {};
     const settings = { ...(options.consented ? { agree_agreement_int: '1' } : {}), ...options.settings };

@@ -11,6 +11,7 @@ import { pictures } from './fixtures/images.ts';
 import { loadSettings, projectRoot, type DoubleSettings } from './settings.ts';
 import type { DoubleState, Handler, HandlerResult, RecordedRequest, RouteTable, ScriptedReply, Seed, SeedUser } from './types.ts';
 import { checkBody, openRequest, WireError } from './wire.ts';
+import { createStorageDouble, type StorageDouble } from './storage/StorageDouble.ts';
 
 export interface DoubleOptions {
   /** 0 (the default) takes a free port. */
@@ -31,6 +32,8 @@ export interface ApiDouble {
   url: string;
   state: DoubleState;
   settings: DoubleSettings;
+  /** The object-storage stand-in: the picture bucket's form POST and the video bucket's https PUT. */
+  storage: StorageDouble;
   requests(path?: string): RecordedRequest[];
   script(path: string, replies: ScriptedReply | ScriptedReply[]): void;
   reset(): void;
@@ -165,6 +168,9 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
   const log = options.log ?? (() => {});
 
   const state = freshState(seeds);
+  const storage = await createStorageDouble();
+  storage.attach(state);
+  const bucketPath = settings.bucketPath ?? 'bucket/';
   let recorded: RecordedRequest[] = [];
   const scripts = new Map<string, ScriptedReply[]>();
   const sockets = new Set<Socket>();
@@ -187,6 +193,7 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
     url: '',
     state,
     settings,
+    storage,
     requests(path) {
       const wanted = path === undefined ? null : normalise(path);
       return recorded.filter((r) => wanted === null || r.path === wanted).map((r) => ({ ...r }));
@@ -202,9 +209,12 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
       scripts.clear();
       for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
       Object.assign(state, freshState(seeds));
+      storage.reset();
+      storage.attach(state);
     },
     async close() {
       closing = true;
+      await storage.close();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       await new Promise<void>((done) => {
@@ -356,7 +366,7 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
   }
 
   function serveImage(res: ServerResponse, name: string): void {
-    const picture = images.get(name);
+    const picture = images.get(name) ?? storage.pictures.get(name);
     if (!picture) {
       res.statusCode = 404;
       res.setHeader('Content-Type', 'text/plain; charset=utf-8');
@@ -429,6 +439,7 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
       if (path.startsWith('images/')) return serveImage(res, path.slice('images/'.length));
       return serveStatic(req, res, path);
     }
+    if (req.method === 'POST' && path === bucketPath) return storage.handlePost(req, res, await readBody(req));
     if (req.method === 'POST') return handleApi(req, res, path);
     res.statusCode = 405;
     res.end();

@@ -8,6 +8,8 @@ export interface DoubleSettings {
   aesKey: string;
   aesIv: string;
   signSalt: string;
+  /** The picture bucket's path on the double (the test build's bucket endpoint), without the leading "/". */
+  bucketPath?: string;
 }
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -23,6 +25,7 @@ export function loadSettings(mode = 'development'): DoubleSettings {
     aesKey: env.VITE_AES_KEY ?? '',
     aesIv: env.VITE_AES_IV ?? '',
     signSalt: env.VITE_SIGN_SALT ?? '',
+    bucketPath: new URL(env.VITE_BUCKET_ENDPOINT ?? '/bucket/', 'http://double.invalid').pathname.replace(/^\/+/, ''),
   };
 }
 

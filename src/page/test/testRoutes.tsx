@@ -7,6 +7,7 @@ import { ListTestPage } from './ListTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { SingleTestPage } from './SingleTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';
+import { UploadTestPage } from './UploadTestPage';
 
 /**
  * Pages that exist only in test builds (host pages that show one shared mechanism before any
@@ -28,4 +29,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/articles', element: () => <ArticleListTestPage /> },
   { path: '/test/labels', element: () => <LabelListTestPage /> },
   { path: '/test/bars', element: () => <BarsTestPage /> },
+  { path: '/test/upload', element: () => <UploadTestPage /> },
 ];
