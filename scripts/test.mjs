@@ -2,9 +2,14 @@
 // type check, lint, unit tests, test build, end-to-end tests. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { nodeWarning } from './nodeVersion.mjs';
 import { ensureBrowser, ensureNodeModules } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+// An unsupported Node is warned about, first and again beside the result, but not failed on:
+// the checks mostly run on it, and a CI image may still carry one.
+const nodeWarningText = nodeWarning();
+if (nodeWarningText) console.warn(`\n${nodeWarningText}\n`);
 ensureNodeModules();
 ensureBrowser();
 
@@ -48,5 +53,6 @@ const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed + (failedStep && unit.failed + e2e.failed === 0 ? 1 : 0);
 console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
 if (failedStep) console.log(`failed step: ${failedStep}`);
+if (nodeWarningText) console.warn(nodeWarningText);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedStep ? 1 : 0);
