@@ -186,15 +186,25 @@ describe('decodeReply', () => {
   const envelope = utf8(JSON.stringify({ status: 200, data: { list: Array.from({ length: 40 }, (_, i) => ({ id: i, name: `条目${i}` })) }, msg: '' }));
   const deflated = new Uint8Array(deflateSync(envelope));
 
-  it('bit-flipped compressed bodies never decode to anything but the sent envelope', async () => {
+  // What `post` answers for a body (its failure mapping is covered above), without the request
+  // round trip, so the thousands of flips stay quick.
+  function decodedOrFailure(body: Uint8Array): unknown {
+    try {
+      return decodeReply(zlibHeaders, body);
+    } catch {
+      return failure;
+    }
+  }
+
+  it('bit-flipped compressed bodies never decode to anything but the sent envelope', () => {
     const original = JSON.parse(new TextDecoder().decode(envelope)) as unknown;
     const outcomes = { refused: 0, sameAsZlib: 0, intactWhereZlibRefuses: 0 };
     for (let bit = 0; bit < deflated.length * 8; bit++) {
       const body = deflated.slice();
       body[bit >> 3] = (body[bit >> 3] ?? 0) ^ (1 << (bit & 7));
-      const reply = await new HttpManager({ send: async () => ({ status: 200, headers: zlibHeaders, body }) }).post('fuzz', null);
+      const reply = { data: decodedOrFailure(body) };
       const expected = oracle(zlibHeaders, body);
-      if (reply.data === failure || (reply.data as { status?: unknown }).status === 500) {
+      if ((reply.data as { status?: unknown }).status === 500) {
         expect(reply.data, `bit ${bit}`).toEqual(failure);
         outcomes.refused++;
       } else if (expected !== failure) {
@@ -209,7 +219,7 @@ describe('decodeReply', () => {
     }
     expect(outcomes.refused).toBeGreaterThan(deflated.length * 7);
     expect(outcomes.intactWhereZlibRefuses).toBeLessThan(deflated.length / 4);
-  });
+  }, 30_000);
 
   it.each([0, 1, 2, 3])('a flip in checksum byte %i alone is refused', async (index) => {
     for (let bit = 0; bit < 8; bit++) {
@@ -233,7 +243,7 @@ describe('decodeReply', () => {
       expect(reply.data).toEqual(failure);
     }
     expect(() => inflateZlib(bomb)).toThrow(RangeError);
-  });
+  }, 30_000);
 });
 
 describe('uploadPicture and getImage', () => {

@@ -13,7 +13,7 @@ function lengthMark(length: number): string {
 }
 
 /** What the log writes in place of a sign-in token: its length only. */
-export function tokenMark(token: string): string {
+function tokenMark(token: string): string {
   return lengthMark(token.length);
 }
 
