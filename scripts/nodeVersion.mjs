@@ -1,5 +1,6 @@
 // The Node versions the project supports: those its test runner and SQLite package declare
 // (package.json "engines"). Older ones run most things but are not checked against.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -36,4 +37,15 @@ export function nodeWarning(version = process.version, range = supportedRange())
     'Vitest and the SQLite package declare these versions; on this Node the checks still run, but a ' +
     'failure may come from the Node version. Use Node 22.12 or later (22 or 24 LTS).'
   );
+}
+
+/**
+ * The version of the `node` that commands started through npx (the type check, lint and test
+ * steps) run on: the project's own Node from the npm package "node" when it is installed, else
+ * the system's.
+ */
+export function npxNodeVersion() {
+  const found = spawnSync('npx', ['--no-install', 'node', '--version'], { cwd: root, encoding: 'utf8' });
+  const version = found.status === 0 ? found.stdout.trim() : '';
+  return /^v\d+\./.test(version) ? version : process.version;
 }

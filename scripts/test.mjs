@@ -2,16 +2,16 @@
 // type check, lint, unit tests, test build, end-to-end tests. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { nodeWarning } from './nodeVersion.mjs';
+import { nodeWarning, npxNodeVersion } from './nodeVersion.mjs';
 import { ensureBrowser, ensureNodeModules } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-// An unsupported Node is warned about, first and again beside the result, but not failed on:
-// the checks mostly run on it, and a CI image may still carry one.
-const nodeWarningText = nodeWarning();
-if (nodeWarningText) console.warn(`\n${nodeWarningText}\n`);
 ensureNodeModules();
 ensureBrowser();
+// The checks run on the `node` that npx finds (the npm package "node" once installed); an
+// unsupported one is warned about, first and again beside the result, but not failed on.
+const nodeWarningText = nodeWarning(npxNodeVersion());
+if (nodeWarningText) console.warn(`\n${nodeWarningText}\n`);
 
 const out = `${root}test-results`;
 rmSync(out, { recursive: true, force: true });
