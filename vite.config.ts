@@ -21,27 +21,30 @@ function buildEnvCheck(mode: string): Plugin {
   };
 }
 
+// `npm start` moves the API double with API_PORT; the dev server's proxy follows it.
+const apiTarget = `http://127.0.0.1:${Number(process.env.API_PORT) || 8787}`;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), buildEnvCheck(mode)],
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test' || mode === 'development'),
   },
   server: {
-    port: 5173,
+    port: Number(process.env.PORT) || 5173,
     strictPort: true,
     // The test build and the test reports are written inside the project while `npm start` may be
     // running; watching them would reload the open app on every rebuild.
     watch: { ignored: ['**/dist/**', '**/dist-test/**', '**/test-results/**', '**/bench/out/**'] },
     proxy: {
-      '/api': { target: 'http://127.0.0.1:8787', changeOrigin: true },
-      '/images': { target: 'http://127.0.0.1:8787', changeOrigin: true },
+      '/api': { target: apiTarget, changeOrigin: true },
+      '/images': { target: apiTarget, changeOrigin: true },
     },
   },
   preview: {
     port: 4173,
     proxy: {
-      '/api': { target: 'http://127.0.0.1:8787', changeOrigin: true },
-      '/images': { target: 'http://127.0.0.1:8787', changeOrigin: true },
+      '/api': { target: apiTarget, changeOrigin: true },
+      '/images': { target: apiTarget, changeOrigin: true },
     },
   },
   worker: { format: 'es' },

@@ -1,14 +1,29 @@
 // `npm start`: the app on the Vite dev server with the local API double beside it. Installs the
-// npm packages first when they are missing; Ctrl-C stops both.
+// npm packages first when they are missing; Ctrl-C stops both. `npm start -- --port N --api-port M`
+// (or PORT / API_PORT) moves them.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { nodeWarning } from './nodeVersion.mjs';
 import { ensureNodeModules } from './setup.mjs';
+import { settingsForApiPort, startPorts } from './startOptions.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const apiPort = 8787;
-const appPort = 5173;
+let ports;
+try {
+  ports = startPorts(process.argv.slice(2), process.env);
+} catch (error) {
+  console.error(`npm start: ${error.message}`);
+  process.exit(2);
+}
+const { appPort, apiPort } = ports;
+
+const warning = nodeWarning();
+if (warning) console.warn(`\n${warning}\n`);
 
 ensureNodeModules();
+const { loadEnv } = await import('vite');
+// The development settings address the double on its default port; these follow it elsewhere.
+const movedSettings = settingsForApiPort(loadEnv('development', root, 'VITE_'), apiPort);
 
 const children = [];
 let stopping = false;
@@ -42,7 +57,10 @@ if (existsSync(`${root}server/main.ts`)) {
 } else {
   console.warn('server/main.ts not found: starting the app without the API double.');
 }
-start('Vite dev server', [`${root}node_modules/vite/bin/vite.js`, '--port', String(appPort), '--strictPort', '--clearScreen', 'false']);
+start('Vite dev server', [`${root}node_modules/vite/bin/vite.js`, '--port', String(appPort), '--strictPort', '--clearScreen', 'false'], {
+  ...movedSettings,
+  API_PORT: String(apiPort),
+});
 
 console.log(`\nOrvane: http://localhost:${appPort}/  (API double on http://127.0.0.1:${apiPort}/)`);
 console.log('Open it in a phone-sized window (360 × 690, e.g. the browser\'s device toolbar). Ctrl-C stops both.\n');

@@ -2,11 +2,16 @@
 // type check, lint, unit tests, test build, end-to-end tests. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { nodeWarning, npxNodeVersion } from './nodeVersion.mjs';
 import { ensureBrowser, ensureNodeModules } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensureNodeModules();
 ensureBrowser();
+// The checks run on the `node` that npx finds (the npm package "node" once installed); an
+// unsupported one is warned about, first and again beside the result, but not failed on.
+const nodeWarningText = nodeWarning(npxNodeVersion());
+if (nodeWarningText) console.warn(`\n${nodeWarningText}\n`);
 
 const out = `${root}test-results`;
 rmSync(out, { recursive: true, force: true });
@@ -48,5 +53,6 @@ const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed + (failedStep && unit.failed + e2e.failed === 0 ? 1 : 0);
 console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; end-to-end: ${e2e.passed} passed, ${e2e.failed} failed`);
 if (failedStep) console.log(`failed step: ${failedStep}`);
+if (nodeWarningText) console.warn(nodeWarningText);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedStep ? 1 : 0);

@@ -31,21 +31,22 @@ export interface BuildSettings {
   debugLog: boolean;
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
-
-function text(name: string): string {
-  return env[name] ?? '';
+// Each setting is read by its own static name: the bundler inlines exactly the names written
+// here. Reading `import.meta.env` as a whole would inline every VITE_* variable of the build
+// machine, a CI secret that happens to carry the prefix included.
+function text(value: string | undefined): string {
+  return value ?? '';
 }
 
-function address(name: string): string {
-  const value = text(name);
-  if (/^[a-z]+:\/\//i.test(value)) return value;
+function address(value: string | undefined): string {
+  const given = text(value);
+  if (/^[a-z]+:\/\//i.test(given)) return given;
   const origin = globalThis.location?.origin;
-  return origin && origin !== 'null' ? new URL(value, origin).toString() : value;
+  return origin && origin !== 'null' ? new URL(given, origin).toString() : given;
 }
 
-function phoneSign(): PhoneSignConstants {
-  const [start = 0, end = 0, firstDigit = 0, secondDigit = 0, defaultShift = 0] = text('VITE_PHONE_SIGN')
+function phoneSign(value: string | undefined): PhoneSignConstants {
+  const [start = 0, end = 0, firstDigit = 0, secondDigit = 0, defaultShift = 0] = text(value)
     .split(',')
     .map((p) => Number(p.trim()));
   return { start, end, firstDigit, secondDigit, defaultShift };
@@ -53,21 +54,21 @@ function phoneSign(): PhoneSignConstants {
 
 /** Process-wide build settings. Unit tests may point `apiRoot` and `mediaRoot` at a local double. */
 export const BuildConfig: BuildSettings = {
-  apiRoot: address('VITE_API_ROOT'),
-  mediaRoot: address('VITE_MEDIA_ROOT'),
-  mediaHost2: text('VITE_MEDIA_HOST2'),
-  bucketEndpoint: address('VITE_BUCKET_ENDPOINT'),
-  aesKey: text('VITE_AES_KEY'),
-  aesIv: text('VITE_AES_IV'),
-  signSalt: text('VITE_SIGN_SALT'),
-  md5Salt: text('VITE_MD5_SALT'),
-  shareSalt: text('VITE_SHARE_SALT'),
-  phoneSign: phoneSign(),
-  wechatAppId: text('VITE_WECHAT_APP_ID'),
-  qqAppId: text('VITE_QQ_APP_ID'),
-  universalLink: address('VITE_UNIVERSAL_LINK'),
-  crashAppIdAndroid: text('VITE_CRASH_APP_ID_ANDROID'),
-  crashAppIdIos: text('VITE_CRASH_APP_ID_IOS'),
-  appStoreId: text('VITE_APP_STORE_ID'),
-  debugLog: text('VITE_DEBUG_LOG') === 'true',
+  apiRoot: address(import.meta.env.VITE_API_ROOT),
+  mediaRoot: address(import.meta.env.VITE_MEDIA_ROOT),
+  mediaHost2: text(import.meta.env.VITE_MEDIA_HOST2),
+  bucketEndpoint: address(import.meta.env.VITE_BUCKET_ENDPOINT),
+  aesKey: text(import.meta.env.VITE_AES_KEY),
+  aesIv: text(import.meta.env.VITE_AES_IV),
+  signSalt: text(import.meta.env.VITE_SIGN_SALT),
+  md5Salt: text(import.meta.env.VITE_MD5_SALT),
+  shareSalt: text(import.meta.env.VITE_SHARE_SALT),
+  phoneSign: phoneSign(import.meta.env.VITE_PHONE_SIGN),
+  wechatAppId: text(import.meta.env.VITE_WECHAT_APP_ID),
+  qqAppId: text(import.meta.env.VITE_QQ_APP_ID),
+  universalLink: address(import.meta.env.VITE_UNIVERSAL_LINK),
+  crashAppIdAndroid: text(import.meta.env.VITE_CRASH_APP_ID_ANDROID),
+  crashAppIdIos: text(import.meta.env.VITE_CRASH_APP_ID_IOS),
+  appStoreId: text(import.meta.env.VITE_APP_STORE_ID),
+  debugLog: import.meta.env.VITE_DEBUG_LOG === 'true',
 };

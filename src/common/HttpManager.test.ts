@@ -8,7 +8,7 @@ import { LogUtils } from '../util/LogUtils';
 import { FetchTransport } from '../platform/FetchTransport';
 import type { HttpTransport } from '../platform/HttpTransport';
 import { BuildConfig } from './BuildConfig';
-import { decodeReply, HttpManager } from './HttpManager';
+import { decodeReply, HttpManager, inflateZlib, maxInflatedBytes } from './HttpManager';
 import { HttpInterceptor } from './HttpInterceptor';
 import { params } from './HttpReply';
 
@@ -180,6 +180,70 @@ describe('decodeReply', () => {
     expect(outcomes.parsed).toBeGreaterThan(100);
     expect(outcomes.failed).toBeGreaterThan(100);
   });
+
+  // A body long enough that most flips land in the deflate data, where only the checksum can tell.
+  const zlibHeaders = { 'content-compression': 'zlib' };
+  const envelope = utf8(JSON.stringify({ status: 200, data: { list: Array.from({ length: 40 }, (_, i) => ({ id: i, name: `条目${i}` })) }, msg: '' }));
+  const deflated = new Uint8Array(deflateSync(envelope));
+
+  // What `post` answers for a body (its failure mapping is covered above), without the request
+  // round trip, so the thousands of flips stay quick.
+  function decodedOrFailure(body: Uint8Array): unknown {
+    try {
+      return decodeReply(zlibHeaders, body);
+    } catch {
+      return failure;
+    }
+  }
+
+  it('bit-flipped compressed bodies never decode to anything but the sent envelope', () => {
+    const original = JSON.parse(new TextDecoder().decode(envelope)) as unknown;
+    const outcomes = { refused: 0, sameAsZlib: 0, intactWhereZlibRefuses: 0 };
+    for (let bit = 0; bit < deflated.length * 8; bit++) {
+      const body = deflated.slice();
+      body[bit >> 3] = (body[bit >> 3] ?? 0) ^ (1 << (bit & 7));
+      const reply = { data: decodedOrFailure(body) };
+      const expected = oracle(zlibHeaders, body);
+      if ((reply.data as { status?: unknown }).status === 500) {
+        expect(reply.data, `bit ${bit}`).toEqual(failure);
+        outcomes.refused++;
+      } else if (expected !== failure) {
+        expect(reply.data, `bit ${bit}`).toEqual(expected);
+        outcomes.sameAsZlib++;
+      } else {
+        // Node's zlib also refuses a code table with an unused, malformed entry; the content
+        // then still matches its checksum, and it must be exactly what was sent.
+        expect(reply.data, `bit ${bit}`).toEqual(original);
+        outcomes.intactWhereZlibRefuses++;
+      }
+    }
+    expect(outcomes.refused).toBeGreaterThan(deflated.length * 7);
+    expect(outcomes.intactWhereZlibRefuses).toBeLessThan(deflated.length / 4);
+  }, 30_000);
+
+  it.each([0, 1, 2, 3])('a flip in checksum byte %i alone is refused', async (index) => {
+    for (let bit = 0; bit < 8; bit++) {
+      const body = deflated.slice();
+      const at = body.length - 4 + index;
+      body[at] = (body[at] ?? 0) ^ (1 << bit);
+      expect(oracle(zlibHeaders, body)).toBe(failure);
+      const reply = await new HttpManager({ send: async () => ({ status: 200, headers: zlibHeaders, body }) }).post('fuzz', null);
+      expect(reply.data).toEqual(failure);
+    }
+  });
+
+  it('inflates up to the size cap; one byte more, or a bomb, is the failure envelope', async () => {
+    const atCap = utf8(`"${'a'.repeat(maxInflatedBytes - 2)}"`);
+    expect(inflateZlib(new Uint8Array(deflateSync(atCap)))).toHaveLength(maxInflatedBytes);
+    const overCap = new Uint8Array(deflateSync(utf8(`"${'a'.repeat(maxInflatedBytes - 1)}"`)));
+    // 64 MB of one repeated byte packs into about 64 kB.
+    const bomb = new Uint8Array(deflateSync(utf8(`"${'b'.repeat(64 * 1024 * 1024)}"`), { level: 9 }));
+    for (const body of [overCap, bomb]) {
+      const reply = await new HttpManager({ send: async () => ({ status: 200, headers: zlibHeaders, body }) }).post('fuzz', null);
+      expect(reply.data).toEqual(failure);
+    }
+    expect(() => inflateZlib(bomb)).toThrow(RangeError);
+  }, 30_000);
 });
 
 describe('uploadPicture and getImage', () => {

@@ -1,4 +1,4 @@
-import { unzlibSync } from 'fflate';
+import { Inflate } from 'fflate';
 import { LogUtils } from '../util/LogUtils';
 import type { HttpTransport } from '../platform/HttpTransport';
 import { Transports } from '../platform/Transports';
@@ -18,6 +18,60 @@ export interface FormFile {
 
 export type UploadProgress = (sent: number, total: number) => void;
 
+/** The most a compressed reply may inflate to; a larger one is refused, not held in memory. */
+export const maxInflatedBytes = 32 * 1024 * 1024;
+
+// Compressed input is fed in slices so that no single step can inflate far past the cap
+// (deflate expands at most about 1,032-fold: 16 kB in gives at most ~17 MB out).
+const _inflateSlice = 16 * 1024;
+
+/**
+ * Inflates a zlib stream and checks its Adler-32 trailer. fflate's own zlib reader skips the
+ * trailer, so a corrupted body could decode to plausible JSON; here it is refused instead.
+ */
+export function inflateZlib(bytes: Uint8Array, limit = maxInflatedBytes): Uint8Array {
+  const [cmf = 0, flg = 0] = bytes;
+  if (bytes.length < 7 || (cmf & 0x0f) !== 8 || cmf >> 4 > 7 || ((cmf << 8) | flg) % 31 !== 0 || (flg & 0x20) !== 0) {
+    throw new Error('invalid zlib header');
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  let a = 1;
+  let b = 0;
+  const inflater = new Inflate((chunk) => {
+    total += chunk.length;
+    if (total > limit) throw new RangeError(`inflated reply over ${limit} bytes`);
+    for (let i = 0; i < chunk.length; ) {
+      // 3,800 steps keep both sums well inside 2^31 before the reduction.
+      const end = Math.min(i + 3800, chunk.length);
+      for (; i < end; i++) {
+        a += chunk[i] ?? 0;
+        b += a;
+      }
+      a %= 65521;
+      b %= 65521;
+    }
+    chunks.push(chunk);
+  });
+  const stream = bytes.subarray(2, -4);
+  let start = 0;
+  do {
+    const end = Math.min(start + _inflateSlice, stream.length);
+    inflater.push(stream.subarray(start, end), end === stream.length);
+    start = end;
+  } while (start < stream.length);
+  const trailer = bytes.subarray(-4);
+  const expected = (((trailer[0] ?? 0) << 24) | ((trailer[1] ?? 0) << 16) | ((trailer[2] ?? 0) << 8) | (trailer[3] ?? 0)) >>> 0;
+  if ((((b << 16) | a) >>> 0) !== expected) throw new Error('zlib checksum mismatch');
+  const plain = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    plain.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return plain;
+}
+
 /** Decoding needs no network, so tests and the benchmark reach it directly. */
 export function decodeReply(headers: Record<string, string>, bytes: Uint8Array): unknown {
   LogUtils.debug(`响应内容的响应头: ${JSON.stringify(headers)}`);
@@ -25,7 +79,7 @@ export function decodeReply(headers: Record<string, string>, bytes: Uint8Array):
   const compression = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-compression');
   if (compression && compression[1] !== '') {
     LogUtils.debug('存在压缩数据,进行解压后转json');
-    plain = unzlibSync(bytes);
+    plain = inflateZlib(bytes);
     LogUtils.debug(`Json数据解压完成: ${plain.length} 字节`);
   } else {
     LogUtils.debug('不存在压缩数据,进行UTF8编码');

@@ -1,3 +1,6 @@
+/** How long one toast stays on screen; a newer text replaces the one shown. */
+export const toastShownMs = 2000;
+
 type ToastSink = (text: string) => void;
 
 /**

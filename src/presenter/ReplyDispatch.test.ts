@@ -52,8 +52,8 @@ describe('describeReply', () => {
 });
 
 describe('replyText and readEnvelope', () => {
-  it('replyText drops the token of a configuration reply and keeps the rest', () => {
-    expect(replyText({ status: 200, data: { token: 'x', a: 1 } })).toBe('{"status":200,"data":{"a":1}}');
+  it('replyText writes the token of a configuration reply as its length and keeps the rest', () => {
+    expect(replyText({ status: 200, data: { token: 'x', a: 1 } })).toBe('{"status":200,"data":{"token":"<1 chars>","a":1}}');
     expect(replyText('plain')).toBe('plain');
   });
 

@@ -1,6 +1,6 @@
 import type { AppServices } from '../common/AppServices';
 import { readEnvelope, type EnvelopeView, type HttpReply } from '../common/HttpReply';
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils, maskTokens, maskTokenValues } from '../util/LogUtils';
 import type { FirstPageCache } from './FirstPageCache';
 
 export const networkFailureMessage = '加载失败，请检查网络是否连接';
@@ -25,15 +25,15 @@ function shown(value: unknown): string {
   }
 }
 
-/** The reply body for the log, without the user's token that the configuration reply carries. */
+/** The reply body for the log, with each `token` in it (sign-in and configuration replies) written as its length. */
 export function replyText(body: unknown): string {
-  if (body === null || typeof body !== 'object') return shown(body);
-  const data = (body as Record<string, unknown>).data;
-  if (data !== null && typeof data === 'object' && !Array.isArray(data) && 'token' in data) {
-    const { token: _token, ...rest } = data as Record<string, unknown>;
-    return shown({ ...(body as Record<string, unknown>), data: rest });
+  if (body === null || typeof body !== 'object') return typeof body === 'string' ? maskTokens(body) : shown(body);
+  if (body instanceof Map) return shown(body);
+  try {
+    return JSON.stringify(body, maskTokenValues) ?? String(body);
+  } catch {
+    return String(body);
   }
-  return shown(body);
 }
 
 const _secretKeys = new Set(['token', 'sign', 'signature']);

@@ -412,4 +412,25 @@ describe('SinglePresenter: ends and closed pages', () => {
     expect(h.logs.some((l) => l.includes('http result in single presenter'))).toBe(true);
     expect(h.logs.join('\n')).not.toContain('tok-secret-1');
   });
+
+  // The sign-in reply carries the token beside the user record, which may carry one of its own;
+  // the configuration reply carries a fresh one; a list may carry one per row.
+  it.each([
+    ['a sign-in reply', 'user/login', { token: 'tok-login-88412', info: { id: 1001, nickname: '小明', token: 'tok-info-5521' } }],
+    ['a configuration reply', 'system/config', { update: { version: '1.0.1' }, config: { share: 's' }, token: 'tok-config-90210' }],
+    ['a list of rows', 'user/devices', { list: [{ id: 1, token: 'tok-row-1' }, { id: 2, token: 'tok-row-22' }] }],
+  ])('%s is logged with every token written as its length', async (_name, path, data) => {
+    const h = new Harness();
+    const p = h.presenter();
+    void p.post(Promise.resolve(reply({ status: 200, data, msg: '' }, path)), null);
+    await settle();
+    const written = h.logs.join('\n');
+    expect(written).toContain(path);
+    const tokens = JSON.stringify(data).match(/tok-[a-z]+-\d+/g) ?? [];
+    expect(tokens.length).toBeGreaterThan(0);
+    for (const token of tokens) {
+      expect(written).not.toContain(token);
+      expect(written).toContain(`"token":"<${token.length} chars>"`);
+    }
+  });
 });

@@ -94,3 +94,30 @@ describe('LogUtils.debug', () => {
     expect(() => LogUtils.debug('x')).not.toThrow();
   });
 });
+
+describe('tokens in logged replies and rows', () => {
+  const reply = { status: 200, data: { token: 'tok-7f3a9', info: { id: 1001 } }, msg: '' };
+  // A stored reply is a text inside its row, so its token is escaped once; a row of rows, twice.
+  const row = { _tag: 'system_config', _value: JSON.stringify(reply) };
+  it.each([
+    ['a reply object', reply],
+    ['a reply already turned into text', `结果:${JSON.stringify(reply)}`],
+    ['a row holding a stored reply', row],
+    ['rows turned into text', `查询出内容：${JSON.stringify([row])}`],
+    ['a row inside a stored text', JSON.stringify({ rows: JSON.stringify([row]) })],
+    ['spaced JSON', JSON.stringify(reply, null, 2)],
+  ])('%s is written with the token as its length', (_name, value) => {
+    const lines = capture(true);
+    LogUtils.debug(value);
+    const written = lines.join('\n');
+    expect(written).not.toContain('tok-7f3a9');
+    expect(written).toContain('<9 chars>');
+    expect(written).toContain('1001');
+  });
+
+  it('counts the token as its characters, escapes included, and leaves other keys alone', () => {
+    const lines = capture(true);
+    LogUtils.debug({ token: 'a"b\\c', tokens: 'kept', accessToken: 'kept-too', list: [{ token: '好的' }] });
+    expect(lines.join('\n')).toContain('{"token":"<5 chars>","tokens":"kept","accessToken":"kept-too","list":[{"token":"<2 chars>"}]}');
+  });
+});

@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Toast } from '../common/Toast';
-
-/** How long one toast stays; a newer text replaces the one shown. */
-const _shownMs = 2000;
+import { Toast, toastShownMs } from '../common/Toast';
 
 /** Draws `Toast.show` texts at the bottom of the screen; the app root mounts one. */
 export function ToastHost() {
@@ -16,7 +13,7 @@ export function ToastHost() {
       const current = key;
       setShown({ text, key: current });
       clearTimeout(timer);
-      timer = setTimeout(() => setShown((s) => (s?.key === current ? null : s)), _shownMs);
+      timer = setTimeout(() => setShown((s) => (s?.key === current ? null : s)), toastShownMs);
     });
     return () => {
       clearTimeout(timer);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastShownMs } from '../../common/Toast';
 import { FakeAppExit } from '../../platform/AppExit';
 import { FakeBiometricKit, type FakeBiometricAnswer } from '../../platform/BiometricKit';
 import { CacheKeys } from '../../common/CacheKeys';
@@ -149,13 +150,29 @@ describe('SplashPresenter', () => {
     ['NotAvailable', { code: 'NotAvailable' }, '当前设备未启用指纹解锁功能'],
     ['another code', { code: 'Weird' }, '指纹认证失败,请稍后重试'],
     ['no code', { code: undefined }, '指纹认证失败,请稍后重试'],
-  ])('a check answering %s toasts its text, exits and never hands over', async (_name, answer, toast) => {
+  ])('a check answering %s toasts its text, exits once the toast has been shown and never hands over', async (_name, answer, toast) => {
     const s = build({ agreement: 1, lock: 'set', biometric: answer });
     await s.presenter.start();
     await vi.advanceTimersByTimeAsync(0);
     s.presenter.tap();
-    await vi.advanceTimersByTimeAsync(10_000);
     expect(s.events).toContain(`toast ${toast}`);
+    expect(s.presenter.phase).toBe('exiting');
+    // The final screen would cover the toast: it comes only after the toast's time.
+    await vi.advanceTimersByTimeAsync(toastShownMs - 1);
+    expect(s.exit.calls).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.exit.calls).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.exit.calls).toBe(1);
+    expect(opened(s.events)).toBe(0);
+  });
+
+  it('a page closed while the failure toast shows still leaves the app', async () => {
+    const s = build({ agreement: 1, lock: 'set', biometric: false });
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(0);
+    s.presenter.dispose();
+    await vi.advanceTimersByTimeAsync(toastShownMs);
     expect(s.exit.calls).toBe(1);
     expect(opened(s.events)).toBe(0);
   });

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../common/ChangeNotifier';
 import type { ThemeMode } from '../../provider/ThemeProvider';
 import { BiometricError, type BiometricKit } from '../../platform/BiometricKit';
 import type { AppExit } from '../../platform/AppExit';
+import { toastShownMs } from '../../common/Toast';
 import { LogUtils } from '../../util/LogUtils';
 
 /** What only the start-up sequence touches, so tests run it with doubles and fake timers. */
@@ -150,8 +151,7 @@ export class SplashPresenter extends ChangeNotifier {
     try {
       passed = await this._s.biometric().authenticate(biometricReason);
     } catch (error) {
-      this._services.toast(biometricToast(error instanceof BiometricError ? error.code : undefined));
-      void this.exitApp();
+      this._exitAfterToast(biometricToast(error instanceof BiometricError ? error.code : undefined));
       return;
     }
     if (this.disposed) return;
@@ -159,8 +159,20 @@ export class SplashPresenter extends ChangeNotifier {
       this._schedule();
       return;
     }
-    this._services.toast('指纹验证失败,请稍后重试');
-    void this.exitApp();
+    this._exitAfterToast('指纹验证失败,请稍后重试');
+  }
+
+  /**
+   * A failed lock check says why before the app leaves: the final screen (or Android closing the
+   * window) would hide the toast at once. Nothing can open the main page meanwhile, and the exit
+   * still happens should the page go away.
+   */
+  private _exitAfterToast(text: string): void {
+    this._clearTimer();
+    this._tapAllowed = false;
+    this._setPhase('exiting');
+    this._services.toast(text);
+    setTimeout(() => void this.exitApp(), toastShownMs);
   }
 
   /** A tap anywhere: hands over at once, but only in a lock-free countdown. */
