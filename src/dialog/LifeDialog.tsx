@@ -6,9 +6,8 @@ import { usePresenter, useNotifier } from '../common/useNotifier';
 import { HabitDialogPresenter, maxLabelLength, type HabitDialogArgs } from '../presenter/record/HabitDialogPresenter';
 import { PressWidget } from '../widget/PressWidget';
 import { useDialogClose } from '../widget/DialogHost';
+import { dp, sp } from '../common/units';
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
 const grey = '#9E9E9E';
 const link = TextStyleUtils.getUrlText().color;
 

@@ -3,8 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../common/useNotifier';
 import { ThemeProvider } from '../provider/ThemeProvider';
 import { LoadingDialogState } from './LoadingDialogState';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
+import { dp } from '../common/units';
 
 export const checkAnimationPath = `${import.meta.env.BASE_URL}assets/animation/check.json`;
 

@@ -4,9 +4,7 @@ import { RecordDialogPresenter } from '../presenter/record/RecordDialogPresenter
 import { AssetImageView } from '../widget/AssetImageView';
 import { PressWidget } from '../widget/PressWidget';
 import { useDialogClose } from '../widget/DialogHost';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
+import { dp, sp } from '../common/units';
 
 export interface RecordDialogProps {
   name?: string | null;

@@ -1,9 +1,7 @@
 import type { RemindResult } from '../util/DialogUtils';
 import { LogUtils } from '../util/LogUtils';
 import { useDialogClose } from '../widget/DialogHost';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
+import { dp, sp } from '../common/units';
 
 /**
  * The yes-or-no question before a destructive or far-reaching action. Closes with "define" or

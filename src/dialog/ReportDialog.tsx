@@ -3,9 +3,7 @@ import { Toast } from '../common/Toast';
 import { UserUtils } from '../util/UserUtils';
 import { CircleImageView } from '../widget/CircleImageView';
 import { useDialogClose } from '../widget/DialogHost';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
+import { dp, sp } from '../common/units';
 
 export interface ReportDialogProps {
   /** Reasons chosen when the dialog opens. */

@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { LogUtils } from '../util/LogUtils';
 import { openDialog, useDialogClose } from '../widget/DialogHost';
 import { PressWidget } from '../widget/PressWidget';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
+import { dp, sp } from '../common/units';
 
 /** The quote after a menu's kind word: nothing, ":" and the text, or its first 15 characters and "...". */
 export function menuQuote(text: string | null | undefined): string {

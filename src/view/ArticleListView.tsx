@@ -7,7 +7,8 @@ import { PressWidget } from '../widget/PressWidget';
 import { RefreshListView } from '../widget/RefreshListView';
 import { TitleWidget } from '../widget/TitleWidget';
 import { articleLayoutOf } from './ArticleLayout';
-import { dp, itemKey, ItemPicture, sp } from './ItemCellParts';
+import { dp, sp } from '../common/units';
+import { itemKey, ItemPicture } from './ItemCellParts';
 
 /** One set of article actions per list page, over that page's list state. */
 export function useArticleListActions(host: ArticleListHost): ArticleListActions {

@@ -3,11 +3,9 @@ import { AssetImageView } from '../widget/AssetImageView';
 import { CircleImageView } from '../widget/CircleImageView';
 import { ImageView } from '../widget/ImageView';
 import { PressWidget } from '../widget/PressWidget';
+import { dp, sp } from '../common/units';
 
 // Pieces shared by the item cells of topic, article and label lists.
-
-export const dp = (n: number) => `calc(var(--dp) * ${n})`;
-export const sp = (n: number) => `calc(var(--sp) * ${n})`;
 
 /** The list key of an item: its position and id, so a reload that moves a record redraws its row. */
 export const itemKey = (index: number, item: { id: string | null }) => `${index}:${item.id ?? ''}`;

@@ -10,7 +10,8 @@ import { AssetImageView } from '../widget/AssetImageView';
 import { CircleImageView } from '../widget/CircleImageView';
 import { PressWidget } from '../widget/PressWidget';
 import { RefreshListView } from '../widget/RefreshListView';
-import { dp, itemKey, ItemPicture, sp, stopTap } from './ItemCellParts';
+import { dp, sp } from '../common/units';
+import { itemKey, ItemPicture, stopTap } from './ItemCellParts';
 import { labelPreviewsOf } from './LabelPreviews';
 
 /** The detail shortcuts a label item opens. */

@@ -13,7 +13,8 @@ import { openDialog, useDialogClose } from '../widget/DialogHost';
 import { PressWidget } from '../widget/PressWidget';
 import { RefreshListView } from '../widget/RefreshListView';
 import { TitleWidget } from '../widget/TitleWidget';
-import { AuthorLine, dp, IconCount, itemKey, ItemPicture, LabelChip, LikeArea, sp, stopTap, useLongPress } from './ItemCellParts';
+import { dp, sp } from '../common/units';
+import { AuthorLine, IconCount, itemKey, ItemPicture, LabelChip, LikeArea, stopTap, useLongPress } from './ItemCellParts';
 
 /** What a host fixes for its cells; none of it changes while the page lives. */
 export interface TopicCellOptions {

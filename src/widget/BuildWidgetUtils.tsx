@@ -3,8 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { Routes } from '../common/Routes';
 import { PressWidget } from './PressWidget';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
+import { dp } from '../common/units';
 
 /** The standard app bar, its back item and icon buttons. */
 export class BuildWidgetUtils {

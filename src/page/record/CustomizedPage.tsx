@@ -9,9 +9,7 @@ import { AssetImageView } from '../../widget/AssetImageView';
 import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { ListFrame } from '../../widget/ListFrame';
 import { PressWidget } from '../../widget/PressWidget';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
+import { dp, sp } from '../../common/units';
 
 /** Above the router (0) and the main page's exit guard (10), below dialogs (150). */
 const _backPriority = 20;

@@ -15,9 +15,7 @@ import { usePageStateHandle } from '../../widget/PageStateScope';
 import { PressWidget } from '../../widget/PressWidget';
 import { RecordDatePicker } from '../../widget/RecordDatePicker';
 import { RecordDayPanel } from './RecordDayPanel';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
+import { dp, sp } from '../../common/units';
 
 /**
  * The record tab: the score badge and the month in the app bar, the month calendar with the

@@ -10,9 +10,8 @@ import { WeekCensus } from '../../widget/census/WeekCensus';
 import { YearCensus } from '../../widget/census/YearCensus';
 import { KeshScoreUtil } from '../../util/KeshScoreUtil';
 import { PressWidget } from '../../widget/PressWidget';
+import { dp, sp } from '../../common/units';
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
 const caption: CSSProperties = { color: 'var(--main-text-style)' };
 
 // Browser tests compare the page with the engine's own texts.

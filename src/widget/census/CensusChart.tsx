@@ -2,9 +2,8 @@ import { Area, AreaChart, Tooltip, XAxis, YAxis } from 'recharts';
 import { ScreenManager } from '../../common/ScreenManager';
 import { CensusPresenter, type CensusPoint } from '../../presenter/record/CensusPresenter';
 import { PressWidget } from '../PressWidget';
+import { dp, sp } from '../../common/units';
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
 const lineBlue = 'rgba(33, 150, 243, 0.7)';
 const axisText = { fill: '#9E9E9E', fontSize: ScreenManager.getSp(28), fontWeight: 700 };
 
