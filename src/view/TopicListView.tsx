@@ -15,44 +15,8 @@ import { RefreshListView } from '../widget/RefreshListView';
 import { TitleWidget } from '../widget/TitleWidget';
 import { dp } from '../common/units';
 import css from './TopicListView.module.css';
+import type { TopicCellOptions } from './TopicCellOptions';
 import { AuthorLine, IconCount, itemKey, ItemPicture, LabelChip, LikeArea, stopTap, useLongPress } from './ItemCellParts';
-
-/** What a host fixes for its cells; none of it changes while the page lives. */
-export interface TopicCellOptions {
-  showLabel: boolean;
-  showTitleMenu: boolean;
-  userClickable: boolean;
-  enableLongPress: boolean;
-  /** Top padding of the first cell in design units; absent: 10. */
-  topPadding?: number;
-}
-
-export type TopicHostName =
-  | 'TopicItem'
-  | 'TopicNewItem'
-  | 'FollowItem'
-  | 'SearchItemPage'
-  | 'LabelGoodPage'
-  | 'LabelNewPage'
-  | 'LabelCommentPage'
-  | 'UserHomeTopicPage'
-  | 'UserCollectionTopicPage';
-
-const on = true;
-const off = false;
-
-/** The nine topic lists and their cell options. */
-export const topicCellOptions: Record<TopicHostName, TopicCellOptions> = {
-  TopicItem: { showLabel: on, showTitleMenu: on, userClickable: on, enableLongPress: on },
-  TopicNewItem: { showLabel: on, showTitleMenu: on, userClickable: on, enableLongPress: on },
-  FollowItem: { showLabel: on, showTitleMenu: off, userClickable: on, enableLongPress: on },
-  SearchItemPage: { showLabel: on, showTitleMenu: off, userClickable: on, enableLongPress: on },
-  LabelGoodPage: { showLabel: off, showTitleMenu: off, userClickable: on, enableLongPress: on },
-  LabelNewPage: { showLabel: off, showTitleMenu: off, userClickable: on, enableLongPress: on },
-  LabelCommentPage: { showLabel: off, showTitleMenu: off, userClickable: on, enableLongPress: on },
-  UserHomeTopicPage: { showLabel: off, showTitleMenu: off, userClickable: off, enableLongPress: off },
-  UserCollectionTopicPage: { showLabel: on, showTitleMenu: off, userClickable: on, enableLongPress: off, topPadding: 15 },
-};
 
 /** The dialogs of the app's view layer. */
 export const appTopicItemDialogs: TopicItemDialogs = { ...plainTopicItemDialogs, showTopicMenu: openTipDialogTopicList };
