@@ -33,7 +33,7 @@ export function RecordDialog({ name, number, icon, max }: RecordDialogProps) {
             <AssetImageView name={icon} width={dp(30)} height={dp(25)} />
           </div>
           <div className={css.gap10} />
-          <span className={css.text}>{name ?? ''}</span>
+          <span className={`${css.text} ${css.name}`}>{name ?? ''}</span>
           <div className={css.gap10} />
           <span className={`record-dialog-count ${css.text} ${css.count}`}>{`${count}次`}</span>
           <div className={dialog.fill} />
