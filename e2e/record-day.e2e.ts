@@ -76,6 +76,15 @@ describe('recording a day on the record tab', () => {
     await expect.poll(() => hooks((h) => h.UserProvider.shared.keshScore)).toBe('74.3');
   });
 
+  it('the count dialog draws the item icon in its own shape, not stretched to its box', async () => {
+    await row('fs').click();
+    const icon = app.page.locator('.record-dialog-icon img');
+    await icon.waitFor();
+    expect(await icon.evaluate((img) => getComputedStyle(img).objectFit)).toBe('scale-down');
+    await dialogButton('取消修改').click();
+    await app.page.locator('.record-dialog').waitFor({ state: 'detached' });
+  });
+
   it('labels picked in the life dialog show on the row', async () => {
     await row('yd').click();
     await app.page.locator('.life-chip', { hasText: '跑步' }).click();

@@ -115,6 +115,26 @@ describe('the statistics page', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
+  it('touching a chart leaves no focus ring on it', async () => {
+    const surface = chart(app.page, 'year').locator('.census-chart');
+    await surface.tap({ position: { x: 150, y: 100 } });
+    const ring = await surface.evaluate((el) => {
+      const focused = document.activeElement;
+      return focused && el.contains(focused) ? getComputedStyle(focused).outlineStyle : 'none';
+    });
+    expect(ring).toBe('none');
+  });
+
+  it('the item grid under a chart scrolls into view with the whole page', async () => {
+    const last = chart(app.page, 'year').locator('.census-item').last();
+    await app.page.mouse.move(180, 100);
+    await app.page.mouse.wheel(0, 2000);
+    await expect.poll(() => last.evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(690);
+    // The header went up with the charts.
+    expect(await app.page.locator('.weather-header').evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(0);
+    await app.page.mouse.wheel(0, -2000);
+  });
+
   it('the back button closes the page', async () => {
     await app.page.locator('.weather-back').click();
     await app.page.locator('.weather-page').waitFor({ state: 'detached' });

@@ -17,6 +17,16 @@ describe('theme and scaling', () => {
     await expect.poll(background).toBe('rgb(255, 255, 255)');
   });
 
+  it('text is set in a sans-serif stack with a CJK face, dialogs above the app included', async () => {
+    const family = await app.page.evaluate(() => getComputedStyle(document.documentElement).fontFamily);
+    expect(family).toMatch(/sans-serif$/);
+    expect(family).toContain('Noto Sans CJK SC');
+    await app.page.locator('#remind').click();
+    await app.page.locator('.remind-card').waitFor();
+    expect(await app.page.locator('.remind-card').evaluate((el) => getComputedStyle(el).fontFamily)).toBe(family);
+    await app.page.locator('.remind-cancel').click();
+  });
+
   it.each([
     [360, 690, 20, 14],
     [720, 1280, 40, 25.97],

@@ -153,7 +153,7 @@ describe('author and host options', () => {
   });
 
   it('a user’s home topics draw no chip, and neither a long press nor the author line reacts', async () => {
-    const s = await openFeed('user=1001&cells=UserHomeTopicPage');
+    const s = await openFeed('user=1001&cells=UserHomeTopicPageState');
     expect(await s.page.locator('.label-chip, .title-menu-button').count()).toBe(0);
     await cell(s, '5002').locator('.author-line').click({ force: true });
     await cell(s, '5002').locator('.topic-desc').click({ delay: 700 });

@@ -56,6 +56,15 @@ describe('update offer and maintenance notice', () => {
     expect(await colour('.message-exit')).toBe('rgb(105, 120, 140)');
   });
 
+  it('the title keeps both spaces before "V"', async () => {
+    const app = await launch({ consented: true });
+    await ready(app);
+    await app.page.evaluate(() => void (window as Hooks).__orvane?.showUpdateDialog?.({ title: '发现新版本', version: '2.0.0', force: 0 }));
+    await app.page.locator('.update-title').waitFor();
+    // innerText is the text as laid out: collapsed white space would read "发现新版本 V 2.0.0".
+    expect(await app.page.locator('.update-title').innerText()).toBe('发现新版本  V 2.0.0');
+  });
+
   it('the maintenance notice blocks the app until "退出" leaves it', async () => {
     const app = await launch({ consented: true });
     await ready(app);

@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
+import './styles/units.css';
 import { Application } from './Application';
 import { Routes } from './common/Routes';
 import { routeTable } from './common/RouteTable';

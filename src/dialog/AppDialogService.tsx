@@ -5,6 +5,8 @@ import { openDialog } from '../widget/DialogHost';
 import { LoadingDialog } from './LoadingDialog';
 import type { LoadingDialogState } from './LoadingDialogState';
 import { RemindDialog } from './RemindDialog';
+import dialog from './Dialog.module.css';
+import loading from './LoadingDialog.module.css';
 
 /**
  * The report and phone-binding dialogs come with their own code when first opened, keeping them
@@ -21,9 +23,7 @@ function withCode<M, T>(load: () => Promise<M>, open: (module: M) => Promise<T |
 /** A standard modal barrier: black at 0.54 under a centred card. */
 function Barrier({ children }: { children: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#0000008a', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </div>
+    <div className={`${dialog.veil} ${dialog.darkVeil}`}>{children}</div>
   );
 }
 
@@ -33,7 +33,7 @@ export class AppDialogService implements DialogService {
     return openDialog<void>(
       () => (
         <Barrier>
-          <div className="loading-card" style={{ background: 'var(--panel-color)', borderRadius: 8, padding: '0 calc(var(--dp) * 24)' }}>
+          <div className={`loading-card ${loading.card}`}>
             <LoadingDialog message={message} stateKey={key} />
           </div>
         </Barrier>

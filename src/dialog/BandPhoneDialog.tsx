@@ -1,4 +1,5 @@
 import { useDialogClose } from '../widget/DialogHost';
+import css from './SimpleDialogs.module.css';
 
 /**
  * The phone-binding dialog. Stand-in until the code and binding requests are built: it shows its
@@ -7,7 +8,7 @@ import { useDialogClose } from '../widget/DialogHost';
 export function BandPhoneDialog({ title, hint }: { title: string; hint: string }) {
   const close = useDialogClose<string>();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'var(--page-color)', color: 'var(--main-text-style)', padding: 'calc(var(--dp) * 20)' }}>
+    <div className={css.bandPhone}>
       <div className="placeholder">BandPhoneDialog</div>
       <div>{title}</div>
       <div>{hint}</div>

@@ -1,4 +1,6 @@
+import css from './SimpleDialogs.module.css';
+
 /** An empty tinted page: the backdrop some screens show while their popup menu is open. */
 export function BlankDialog() {
-  return <div className="blank-dialog" style={{ position: 'absolute', inset: 0, background: 'var(--veil-color)' }} />;
+  return <div className={`blank-dialog ${css.blank}`} />;
 }

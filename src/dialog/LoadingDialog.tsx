@@ -2,9 +2,8 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../common/useNotifier';
 import { ThemeProvider } from '../provider/ThemeProvider';
+import css from './LoadingDialog.module.css';
 import { LoadingDialogState } from './LoadingDialogState';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 export const checkAnimationPath = `${import.meta.env.BASE_URL}assets/animation/check.json`;
 
@@ -26,13 +25,13 @@ function SuccessAnimation() {
       item?.destroy();
     };
   }, []);
-  return <div ref={box} className="loading-success" style={{ width: dp(40), height: dp(40) }} />;
+  return <div ref={box} className={`loading-success ${css.success}`} />;
 }
 
 function Spinner() {
   const dark = ThemeProvider.of().isDarkMode();
   return (
-    <svg className="loading-spinner" viewBox="0 0 35 35" style={{ width: dp(35), height: dp(35), animation: 'orvane-spin 1s linear infinite' }}>
+    <svg className={`loading-spinner ${css.spinner}`} viewBox="0 0 35 35">
       <circle cx="17.5" cy="17.5" r="16.25" fill="none" stroke="var(--emphasis-color)" strokeWidth="2.5" />
       <circle
         cx="17.5"
@@ -58,15 +57,10 @@ export function LoadingDialog({ message, stateKey }: { message?: string | null; 
   }, [state, message]);
 
   return (
-    <div
-      className="loading-dialog"
-      style={{ padding: `${dp(17)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: dp(120) }}
-    >
+    <div className={`loading-dialog ${css.dialog}`}>
       {state.success ? <SuccessAnimation /> : <Spinner />}
-      <div style={{ height: dp(15) }} />
-      <div className="loading-message" style={{ color: 'var(--main-text-style)', fontSize: 'calc(var(--sp) * 30)', minHeight: '1em' }}>
-        {state.message}
-      </div>
+      <div className={css.gap} />
+      <div className={`loading-message ${css.message}`}>{state.message}</div>
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { appExit } from '../platform/AppExit';
 import { openDialog } from '../widget/DialogHost';
+import dialog from './Dialog.module.css';
+import css from './UpdateDialog.module.css';
 
 export interface MessageDialogProps {
   title: string;
@@ -11,19 +13,12 @@ export interface MessageDialogProps {
 /** The maintenance notice: a title, a message and one button. */
 export function MessageDialog({ title, message, buttonText, onPress }: MessageDialogProps) {
   return (
-    <div className="message-dialog" style={{ position: 'absolute', inset: 0, background: '#0000008a', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: 'calc(var(--dp) * 275)', borderRadius: 'calc(var(--dp) * 8)', background: 'var(--page-color)', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ textAlign: 'center', padding: 'calc(var(--dp) * 15) calc(var(--dp) * 15) calc(var(--dp) * 8)', color: 'var(--main-text-style)', fontFamily: 'source, sans-serif', fontSize: 'calc(var(--sp) * 33)' }}>
-          {title}
-        </div>
-        <div style={{ minHeight: 'calc(var(--dp) * 50)', padding: '0 calc(var(--dp) * 15) calc(var(--dp) * 10)', color: 'var(--strong-text-style)', fontSize: 'calc(var(--sp) * 30)' }}>{message}</div>
-        <div style={{ display: 'flex', borderTop: '1px solid rgba(128, 128, 128, 0.2)' }}>
-          <button
-            type="button"
-            className="message-exit"
-            onClick={onPress}
-            style={{ flex: '1 1 auto', height: 'calc(var(--dp) * 40)', border: 'none', background: 'transparent', color: 'var(--emphasis-color)', fontSize: 'calc(var(--sp) * 30)' }}
-          >
+    <div className={`message-dialog ${dialog.veil} ${dialog.darkVeil}`}>
+      <div className={`${css.card} ${css.notice}`}>
+        <div className={css.noticeTitle}>{title}</div>
+        <div className={css.noticeMessage}>{message}</div>
+        <div className={css.noticeRow}>
+          <button type="button" className={`message-exit ${css.noticeButton}`} onClick={onPress}>
             {buttonText}
           </button>
         </div>

@@ -1,9 +1,8 @@
 import type { RemindResult } from '../util/DialogUtils';
 import { LogUtils } from '../util/LogUtils';
 import { useDialogClose } from '../widget/DialogHost';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
+import dialog from './Dialog.module.css';
+import css from './RemindDialog.module.css';
 
 /**
  * The yes-or-no question before a destructive or far-reaching action. Closes with "define" or
@@ -21,58 +20,21 @@ export function RemindDialog({ question }: { question?: string | null }) {
   };
   return (
     // The veil takes every tap itself so nothing behind it reacts and the dialog stays.
-    <div
-      className="remind-veil"
-      style={{ position: 'absolute', inset: 0, background: 'var(--veil-color)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        className="remind-card"
-        style={{
-          background: 'var(--page-color)',
-          borderRadius: dp(13),
-          margin: `${dp(10)} ${dp(35)}`,
-          padding: `${dp(5)} ${dp(15)}`,
-          width: `calc(100% - ${dp(70)})`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ height: dp(25) }} />
-        <div
-          style={{
-            padding: `${dp(8)} ${dp(15)}`,
-            textAlign: 'center',
-            color: 'var(--main-text-style)',
-            fontSize: sp(32),
-            fontWeight: 500,
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {question ?? ''}
-        </div>
-        <div style={{ height: dp(20) }} />
-        <div style={{ display: 'flex' }}>
-          <button type="button" className="remind-cancel" style={buttonStyle('#9E9E9E')} onClick={onCancel}>
+    <div className={`remind-veil ${dialog.veil}`}>
+      <div className={`remind-card ${css.card}`}>
+        <div className={css.top} />
+        <div className={css.question}>{question ?? ''}</div>
+        <div className={css.middle} />
+        <div className={dialog.row}>
+          <button type="button" className={`remind-cancel ${dialog.textButton} ${dialog.grey}`} onClick={onCancel}>
             取消
           </button>
-          <button type="button" className="remind-define" style={buttonStyle('var(--emphasis-color)')} onClick={onDefine}>
+          <button type="button" className={`remind-define ${dialog.textButton} ${dialog.emphasis}`} onClick={onDefine}>
             确定
           </button>
         </div>
-        <div style={{ height: dp(5) }} />
+        <div className={css.bottom} />
       </div>
     </div>
   );
-}
-
-function buttonStyle(color: string) {
-  return {
-    flex: 1,
-    height: dp(40),
-    border: 'none',
-    background: 'transparent',
-    color,
-    fontSize: sp(30),
-    WebkitTapHighlightColor: 'transparent',
-    cursor: 'pointer',
-  } as const;
 }

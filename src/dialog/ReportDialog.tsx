@@ -3,9 +3,8 @@ import { Toast } from '../common/Toast';
 import { UserUtils } from '../util/UserUtils';
 import { CircleImageView } from '../widget/CircleImageView';
 import { useDialogClose } from '../widget/DialogHost';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
+import dialog from './Dialog.module.css';
+import css from './ReportDialog.module.css';
 
 export interface ReportDialogProps {
   /** Reasons chosen when the dialog opens. */
@@ -40,46 +39,28 @@ export function ReportDialog({ reasons, prompt, picture, content }: ReportDialog
 
   return (
     // The backdrop takes taps itself: a tap beside the card does nothing.
-    <div className="report-veil" style={{ position: 'absolute', inset: 0, background: 'var(--veil-color)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div
-        className="report-card"
-        style={{
-          background: 'var(--page-color)',
-          borderRadius: dp(12),
-          width: `calc(100% - ${dp(60)})`,
-          padding: `${dp(15)} ${dp(15)} ${dp(5)}`,
-          boxSizing: 'border-box',
-          color: 'var(--main-text-style)',
-        }}
-      >
-        <div className="report-prompt" style={{ fontWeight: 'bold', fontSize: sp(30) }}>
+    <div className={`report-veil ${dialog.veil}`}>
+      <div className={`report-card ${css.card}`}>
+        <div className={`report-prompt ${css.prompt}`}>
           {prompt}
         </div>
         {picture && content ? (
-          <div className="report-item" style={{ display: 'flex', alignItems: 'center', marginTop: dp(10) }}>
+          <div className={`report-item ${css.item}`}>
             <CircleImageView picture={picture} radius="calc(var(--dp) * 12)" quality="30" />
-            <div style={{ width: dp(7) }} />
-            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(28) }}>{content}</span>
+            <div className={css.avatarGap} />
+            <span className={css.content}>{content}</span>
           </div>
         ) : null}
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: dp(10), marginTop: dp(15) }}>
+        <div className={css.reasons}>
           {reportReasons.map((reason) => {
             const chosen = selection.includes(reason);
             return (
               <button
                 key={reason}
                 type="button"
-                className="report-reason"
+                className={`report-reason ${css.reason}${chosen ? ` ${css.chosen}` : ''}`}
                 aria-pressed={chosen}
                 onClick={() => setSelection([reason])}
-                style={{
-                  padding: `${dp(4)} ${dp(10)}`,
-                  borderRadius: dp(4),
-                  border: chosen ? '1px solid var(--muted-color)' : '1px solid #9E9E9E',
-                  background: chosen ? 'var(--muted-color)' : 'transparent',
-                  color: chosen ? '#FFFFFF' : '#9E9E9E',
-                  fontSize: sp(26),
-                }}
               >
                 {reason}
               </button>
@@ -87,38 +68,22 @@ export function ReportDialog({ reasons, prompt, picture, content }: ReportDialog
           })}
         </div>
         <textarea
-          className="report-details"
+          className={`report-details ${css.details}`}
           placeholder="请填写举报详情，方便加快审核"
           rows={3}
           maxLength={detailsLimit}
           value={details}
           onChange={(event) => setDetails(event.target.value.slice(0, detailsLimit))}
-          style={{
-            width: '100%',
-            marginTop: dp(15),
-            border: 'none',
-            borderBottom: '1px solid var(--line-color)',
-            background: 'transparent',
-            color: 'var(--main-text-style)',
-            resize: 'none',
-            fontSize: sp(28),
-            boxSizing: 'border-box',
-            outline: 'none',
-          }}
         />
-        <div style={{ display: 'flex', marginTop: dp(10) }}>
-          <button type="button" className="report-cancel" onClick={() => close(['cancel'])} style={buttonStyle('#9E9E9E')}>
+        <div className={css.buttons}>
+          <button type="button" className={`report-cancel ${dialog.textButton} ${css.button} ${dialog.grey}`} onClick={() => close(['cancel'])}>
             取消
           </button>
-          <button type="button" className="report-sure" onClick={onSure} style={buttonStyle('var(--muted-color)')}>
+          <button type="button" className={`report-sure ${dialog.textButton} ${css.button} ${dialog.muted}`} onClick={onSure}>
             确定
           </button>
         </div>
       </div>
     </div>
   );
-}
-
-function buttonStyle(color: string) {
-  return { flex: 1, height: dp(40), border: 'none', background: 'transparent', color, fontSize: sp(30), cursor: 'pointer' } as const;
 }

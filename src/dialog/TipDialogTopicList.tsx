@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { LogUtils } from '../util/LogUtils';
 import { openDialog, useDialogClose } from '../widget/DialogHost';
 import { PressWidget } from '../widget/PressWidget';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
+import { dp } from '../common/units';
+import css from './TipDialogTopicList.module.css';
 
 /** The quote after a menu's kind word: nothing, ":" and the text, or its first 15 characters and "...". */
 export function menuQuote(text: string | null | undefined): string {
@@ -45,22 +44,12 @@ function HiddenEyeIcon({ color }: { color: string }) {
 function MenuTile({ caption, icon, active, onTap }: { caption: string; icon: (color: string) => ReactNode; active: boolean; onTap: () => void }) {
   return (
     <PressWidget padding={`0 ${dp(5)}`} color="transparent" pressedColor="transparent" onTap={onTap} className="menu-tile">
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div
-          style={{
-            width: dp(50),
-            height: dp(50),
-            borderRadius: dp(10),
-            background: 'var(--divider-color)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div style={{ width: dp(20), height: dp(20) }}>{icon(active ? highlight : 'var(--tab-label-color)')}</div>
+      <div className={css.tileBody}>
+        <div className={css.tileIcon}>
+          <div className={css.tileMark}>{icon(active ? highlight : 'var(--tab-label-color)')}</div>
         </div>
-        <div style={{ height: dp(4) }} />
-        <div style={{ fontSize: sp(28), color: 'var(--body-text-style)', whiteSpace: 'nowrap' }}>{caption}</div>
+        <div className={css.tileGap} />
+        <div className={css.caption}>{caption}</div>
       </div>
     </PressWidget>
   );
@@ -82,50 +71,25 @@ export function TipDialogTopicList({ title, isShieldTopic, isShieldUser }: TipDi
   const close = useDialogClose<string>();
   const quote = menuQuote(title);
   return (
-    <div className="tip-dialog-topic-list" style={{ position: 'absolute', inset: 0, background: 'var(--veil-color)', display: 'flex', flexDirection: 'column' }}>
-      <div className="menu-above" style={{ flex: 1 }} onClick={() => close(undefined)} />
-      <div
-        className="menu-panel"
-        style={{
-          height: dp(200),
-          background: 'var(--page-color)',
-          borderTopLeftRadius: dp(5),
-          borderTopRightRadius: dp(5),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ height: dp(10), flex: 'none' }} />
-        <div
-          className="menu-header"
-          style={{
-            padding: `0 ${dp(15)}`,
-            fontSize: sp(32),
-            color: 'var(--secondary-text-color)',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            minHeight: sp(40),
-            flex: 'none',
-          }}
-        >
-          {quote === '' ? '' : `主题${quote}`}
-        </div>
-        <div style={{ height: dp(15), flex: 'none' }} />
-        <div style={{ flex: 1, margin: `${dp(5)} 0`, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+    <div className={`tip-dialog-topic-list ${css.sheet}`}>
+      <div className={`menu-above ${css.above}`} onClick={() => close(undefined)} />
+      <div className={`menu-panel ${css.panel}`}>
+        <div className={css.space10} />
+        <div className={`menu-header ${css.header}`}>{quote === '' ? '' : `主题${quote}`}</div>
+        <div className={css.space15} />
+        <div className={css.tiles}>
           <MenuTile caption="举报" icon={(c) => <FlagIcon color={c} />} active={false} onTap={() => close('report')} />
           <MenuTile caption={isShieldTopic ? '取消屏蔽' : '屏蔽主题'} icon={(c) => <NoEntryIcon color={c} />} active={isShieldTopic} onTap={() => close('shieldTopic')} />
           <MenuTile caption={isShieldUser ? '取消屏蔽' : '屏蔽用户'} icon={(c) => <HiddenEyeIcon color={c} />} active={isShieldUser} onTap={() => close('shieldUser')} />
         </div>
-        <div style={{ height: dp(10), flex: 'none' }} />
+        <div className={css.space10} />
         <PressWidget
-          className="menu-cancel"
+          className={`menu-cancel ${css.cancel}`}
           color="var(--accent-color)"
           pressedColor="var(--pressed-color)"
           onTap={() => close(undefined)}
-          style={{ height: dp(48), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <span style={{ fontSize: sp(28), fontWeight: 500, color: 'var(--body-text-style)' }}>取消</span>
+          <span className={css.cancelText}>取消</span>
         </PressWidget>
       </div>
     </div>

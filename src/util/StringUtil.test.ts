@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StringUtil } from './StringUtil';
+import { clampLimit, StringUtil } from './StringUtil';
 
 describe('StringUtil.contentEquals', () => {
   it.each([
@@ -36,5 +36,16 @@ describe('StringUtil.isNumber', () => {
 
   it.each(['12a', '', ' ', '1e', 'e3', '1.2.3', '--1', '0x10', 'NaN', 'Infinity', '1 000', '.'])('%j is not a number', (text) => {
     expect(StringUtil.isNumber(text)).toBe(false);
+  });
+});
+
+describe('StringUtil.forClamp', () => {
+  it.each([
+    ['a short text stays whole', '标题', '标题'],
+    ['a text of exactly the limit stays whole', 'x'.repeat(clampLimit), 'x'.repeat(clampLimit)],
+    ['a 100,000-character text is cut to the limit', 'x'.repeat(100_000), 'x'.repeat(clampLimit)],
+    ['a cut never splits a surrogate pair', 'x'.repeat(clampLimit - 1) + '😀😀', 'x'.repeat(clampLimit - 1)],
+  ])('%s', (_case, text, expected) => {
+    expect(StringUtil.forClamp(text)).toBe(expected);
   });
 });

@@ -17,4 +17,18 @@ export class StringUtil {
   static isNumber(text: string): boolean {
     return _decimalNumber.test(text.trim());
   }
+
+  /**
+   * The part of a text a clamped field of a few lines can show. Laying out a very long unbroken
+   * text to find its first lines takes the browser seconds, so the field gets only its start; a
+   * cut never splits a surrogate pair.
+   */
+  static forClamp(text: string, limit = clampLimit): string {
+    if (text.length <= limit) return text;
+    const code = text.charCodeAt(limit - 1);
+    return text.slice(0, code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit);
+  }
 }
+
+/** Far more than any clamped field of the design shows (two or three lines of about 20 characters). */
+export const clampLimit = 3000;

@@ -6,40 +6,28 @@ import type { ScrollController } from '../presenter/ScrollController';
 import { PressWidget } from '../widget/PressWidget';
 import { RefreshListView } from '../widget/RefreshListView';
 import { TitleWidget } from '../widget/TitleWidget';
+import { StringUtil } from '../util/StringUtil';
 import { articleLayoutOf } from './ArticleLayout';
-import { dp, itemKey, ItemPicture, sp } from './ItemCellParts';
+import css from './ArticleListView.module.css';
+import { dp } from '../common/units';
+import { itemKey, ItemPicture } from './ItemCellParts';
 
 /** One set of article actions per list page, over that page's list state. */
 export function useArticleListActions(host: ArticleListHost): ArticleListActions {
   return useMemo(() => new ArticleListActions(host), [host]);
 }
 
-const greyText = { color: '#999999', fontSize: sp(26) } as const;
-
 function Description({ text, beside }: { text: string; beside: boolean }) {
   return (
-    <div
-      className="article-desc"
-      style={{
-        color: '#838080',
-        fontSize: sp(28),
-        lineHeight: beside ? 1.5 : undefined,
-        display: '-webkit-box',
-        WebkitLineClamp: 3,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {text}
-    </div>
+<div className={`article-desc ${css.desc}${beside ? ` ${css.descBeside}` : ''}`}>{StringUtil.forClamp(text)}</div>
   );
 }
 
 /** One picture of an article; in a row of pictures it shrinks to its share of the width. */
 function PictureCell({ name, share }: { name: string; share: boolean }) {
   return (
-    <div className="article-picture" style={{ padding: 1, flex: share ? '1 1 0' : 'none', minWidth: 0 }}>
-      <div style={{ padding: `0 ${dp(1)}` }}>
+    <div className={`article-picture ${css.picture}${share ? ` ${css.pictureShare}` : ''}`}>
+      <div className={css.pictureInset}>
         <ItemPicture name={name} width={share ? '100%' : dp(116)} height={dp(78)} radius={dp(5)} />
       </div>
     </div>
@@ -50,12 +38,10 @@ function PictureCell({ name, share }: { name: string; share: boolean }) {
 function InfoRow({ article }: { article: ArticleEntity }) {
   if (article.id === null || article.id === '') return <div className="article-info-empty" />;
   return (
-    <div className="article-info" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-      <span className="article-source" style={greyText}>
-        {article.source ?? ''}
-      </span>
-      <div style={{ width: 0, height: dp(2) }} />
-      <span className="article-counts" style={{ ...greyText, whiteSpace: 'pre' }}>
+    <div className={`article-info ${css.info}`}>
+      <span className={`article-source ${css.grey} ${css.source}`}>{article.source ?? ''}</span>
+      <div className={css.infoGap} />
+      <span className={`article-counts ${css.grey} ${css.counts}`}>
         {`评论 ${article.replyCount ?? 0}   点赞 ${article.likeCount ?? 0}`}
       </span>
     </div>
@@ -70,7 +56,7 @@ function ArticleBody({ article }: { article: ArticleEntity }) {
   const desc = article.desc ?? '';
   if (layout === 'text') {
     return (
-      <div className="article-body" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className={`article-body ${css.body}`}>
         {title}
         {gap(15)}
         <Description text={desc} beside={false} />
@@ -81,14 +67,14 @@ function ArticleBody({ article }: { article: ArticleEntity }) {
   }
   if (layout === 'beside') {
     return (
-      <div className="article-body" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className={`article-body ${css.body}`}>
         {title}
         {gap(7)}
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className={css.beside}>
+          <div className={css.besideText}>
             <Description text={desc} beside />
           </div>
-          <div style={{ width: dp(10), flex: 'none' }} />
+          <div className={css.besideGap} />
           <PictureCell name={article.pics[0] ?? ''} share={false} />
         </div>
         {gap(7)}
@@ -97,10 +83,10 @@ function ArticleBody({ article }: { article: ArticleEntity }) {
     );
   }
   return (
-    <div className="article-body" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={`article-body ${css.body}`}>
       {title}
       {gap(8)}
-      <div className="article-pictures" style={{ display: 'flex' }}>
+      <div className={`article-pictures ${css.pictures}`}>
         {article.pics.map((pic, i) => (
           <PictureCell key={`${i}:${pic}`} name={pic} share />
         ))}
@@ -125,10 +111,9 @@ export function ArticleCell({ index, article, actions, topPadding }: ArticleCell
   const layout = article ? articleLayoutOf(article) : 'empty';
   return (
     <div
-      className="article-cell"
+      className={index === 0 ? 'article-cell' : `article-cell ${css.ruled}`}
       data-article-id={article?.id ?? ''}
       data-layout={layout}
-      style={{ borderTop: index === 0 ? 'none' : `${dp(0.5)} solid var(--line-color)` }}
     >
       <PressWidget
         color="var(--page-color)"

@@ -3,11 +3,10 @@ import { AssetImageView } from '../widget/AssetImageView';
 import { CircleImageView } from '../widget/CircleImageView';
 import { ImageView } from '../widget/ImageView';
 import { PressWidget } from '../widget/PressWidget';
+import css from './ItemCellParts.module.css';
+import { dp } from '../common/units';
 
 // Pieces shared by the item cells of topic, article and label lists.
-
-export const dp = (n: number) => `calc(var(--dp) * ${n})`;
-export const sp = (n: number) => `calc(var(--sp) * ${n})`;
 
 /** The list key of an item: its position and id, so a reload that moves a record redraws its row. */
 export const itemKey = (index: number, item: { id: string | null }) => `${index}:${item.id ?? ''}`;
@@ -23,9 +22,9 @@ export const stopTap = (event: SyntheticEvent) => event.stopPropagation();
 export function ItemPicture({ name, width, height, radius, children }: { name: string; width: string; height: string; radius?: string; children?: ReactNode }) {
   return (
     <div
-      className="item-picture"
+      className={`item-picture ${css.picture}`}
       data-picture={name}
-      style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' }}
+      style={{ width, height, borderRadius: radius }}
       onClick={(event) => {
         if (event.target instanceof Element && event.target.closest('.image-held')) stopTap(event);
       }}
@@ -39,12 +38,12 @@ export function ItemPicture({ name, width, height, radius, children }: { name: s
 /** The author line: avatar, a gap and the name; a press area only when it opens something. */
 export function AuthorLine({ pic, name, onTap }: { pic: string | null | undefined; name: string; onTap: (() => void) | null }) {
   return (
-    <div onClick={stopTap} style={{ minWidth: 0 }}>
+    <div onClick={stopTap} className={css.authorBox}>
       <PressWidget className="author-line" color="transparent" pressedColor="transparent" disabledColor="transparent" onTap={onTap ?? undefined} style={{ cursor: onTap ? 'pointer' : 'inherit' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className={css.row}>
           <CircleImageView picture={pic} radius={dp(12)} quality="30" />
-          <div style={{ width: dp(7), flex: 'none' }} />
-          <span className="author-name" style={{ color: 'var(--main-text-style)', fontSize: sp(31), whiteSpace: 'nowrap' }}>
+          <div className={css.avatarGap} />
+          <span className={`author-name ${css.authorName}`}>
             {name}
           </span>
         </div>
@@ -56,10 +55,10 @@ export function AuthorLine({ pic, name, onTap }: { pic: string | null | undefine
 /** An icon with a count beside it, as the bottom rows show replies and likes. */
 export function IconCount({ icon, count, className }: { icon: string; count: string; className?: string }) {
   return (
-    <div className={className} style={{ display: 'flex', alignItems: 'center' }}>
+    <div className={className ? `${className} ${css.row}` : css.row}>
       <AssetImageView name={icon} width={dp(22)} height={dp(22)} fit="contain" />
-      <div style={{ width: dp(3) }} />
-      <span className="count-text" style={{ color: '#999999', fontSize: sp(28) }}>
+      <div className={css.countGap} />
+      <span className={`count-text ${css.countText}`}>
         {count}
       </span>
     </div>
@@ -80,9 +79,9 @@ export function LikeArea({ liked, count, onTap }: { liked: boolean; count: strin
 /** A label's chip under an item's body. */
 export function LabelChip({ name, onTap }: { name: string; onTap: () => void }) {
   return (
-    <div onClick={stopTap} style={{ display: 'flex' }}>
-      <PressWidget className="label-chip" color="var(--chip-color)" pressedColor="var(--divider-color)" padding={`${dp(5)} ${dp(7)}`} borderRadius={8} onTap={onTap}>
-        <span style={{ color: '#9E9E9E', fontSize: sp(26) }}>{name}</span>
+    <div onClick={stopTap} className={css.chipBox}>
+      <PressWidget className={`label-chip ${css.chip}`} color="var(--chip-color)" pressedColor="var(--divider-color)" padding={`${dp(5)} ${dp(7)}`} borderRadius={8} onTap={onTap}>
+        <span className={css.chipText}>{name}</span>
       </PressWidget>
     </div>
   );

@@ -14,44 +14,10 @@ import { openDialog, useDialogClose } from '../widget/DialogHost';
 import { PressWidget } from '../widget/PressWidget';
 import { RefreshListView } from '../widget/RefreshListView';
 import { TitleWidget } from '../widget/TitleWidget';
-import { AuthorLine, dp, IconCount, itemKey, ItemPicture, LabelChip, LikeArea, sp, stopTap, useLongPress } from './ItemCellParts';
-
-/** What a host fixes for its cells; none of it changes while the page lives. */
-export interface TopicCellOptions {
-  showLabel: boolean;
-  showTitleMenu: boolean;
-  userClickable: boolean;
-  enableLongPress: boolean;
-  /** Top padding of the first cell in design units; absent: 10. */
-  topPadding?: number;
-}
-
-export type TopicHostName =
-  | 'TopicItem'
-  | 'TopicNewItem'
-  | 'FollowItem'
-  | 'SearchItemPage'
-  | 'LabelGoodPage'
-  | 'LabelNewPage'
-  | 'LabelCommentPage'
-  | 'UserHomeTopicPage'
-  | 'UserCollectionTopicPage';
-
-const on = true;
-const off = false;
-
-/** The nine topic lists and their cell options. */
-export const topicCellOptions: Record<TopicHostName, TopicCellOptions> = {
-  TopicItem: { showLabel: on, showTitleMenu: on, userClickable: on, enableLongPress: on },
-  TopicNewItem: { showLabel: on, showTitleMenu: on, userClickable: on, enableLongPress: on },
-  FollowItem: { showLabel: on, showTitleMenu: off, userClickable: on, enableLongPress: on },
-  SearchItemPage: { showLabel: on, showTitleMenu: off, userClickable: on, enableLongPress: on },
-  LabelGoodPage: { showLabel: off, showTitleMenu: off, userClickable: on, enableLongPress: on },
-  LabelNewPage: { showLabel: off, showTitleMenu: off, userClickable: on, enableLongPress: on },
-  LabelCommentPage: { showLabel: off, showTitleMenu: off, userClickable: on, enableLongPress: on },
-  UserHomeTopicPage: { showLabel: off, showTitleMenu: off, userClickable: off, enableLongPress: off },
-  UserCollectionTopicPage: { showLabel: on, showTitleMenu: off, userClickable: on, enableLongPress: off, topPadding: 15 },
-};
+import { dp } from '../common/units';
+import css from './TopicListView.module.css';
+import type { TopicCellOptions } from './TopicCellOptions';
+import { AuthorLine, IconCount, itemKey, ItemPicture, LabelChip, LikeArea, stopTap, useLongPress } from './ItemCellParts';
 
 /** The dialogs of the app's view layer. */
 export const appTopicItemDialogs: TopicItemDialogs = { ...appDialogs, showTopicMenu: openTipDialogTopicList };
@@ -95,26 +61,16 @@ function TitleMenu({ anchor }: { anchor: DOMRect }) {
   const left = Math.max(4, Math.min(anchor.right - width, window.innerWidth - width - 4));
   const below = anchor.bottom + 4 + 3 * 48 < window.innerHeight;
   return (
-    <div className="title-menu-veil" style={{ position: 'absolute', inset: 0, background: 'var(--veil-color)' }} onClick={() => close(undefined)}>
+    <div className={`title-menu-veil ${css.menuVeil}`} onClick={() => close(undefined)}>
       <div
-        className="title-menu"
+        className={`title-menu ${css.menu}`}
         role="menu"
         onClick={stopTap}
-        style={{
-          position: 'absolute',
-          left,
-          width,
-          top: below ? anchor.bottom + 4 : undefined,
-          bottom: below ? undefined : window.innerHeight - anchor.top + 4,
-          background: 'var(--background-color)',
-          borderRadius: dp(13),
-          overflow: 'hidden',
-          boxShadow: '0 2px 8px #00000033',
-        }}
+        style={{ left, width, top: below ? anchor.bottom + 4 : undefined, bottom: below ? undefined : window.innerHeight - anchor.top + 4 }}
       >
         {titleMenuEntries.map((entry) => (
-          <PressWidget key={entry.value} className="title-menu-entry" color="transparent" pressedColor="var(--pressed-color)" onTap={() => close(entry.value)} style={{ height: 48, display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}` }}>
-            <span style={{ color: 'var(--main-text-style)', fontSize: sp(30) }}>{entry.text}</span>
+          <PressWidget key={entry.value} className={`title-menu-entry ${css.menuEntry}`} color="transparent" pressedColor="var(--pressed-color)" onTap={() => close(entry.value)}>
+            <span className={css.menuText}>{entry.text}</span>
           </PressWidget>
         ))}
       </div>
@@ -150,27 +106,26 @@ function TitleRow({ index, topic, actions, showTitleMenu }: { index: number; top
     }
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, minWidth: 0 }} className="topic-title">
+    <div className={css.titleRow}>
+      <div className={`topic-title ${css.title}`}>
         <TitleWidget title={title} />
       </div>
-      <div style={{ width: dp(1) }} />
+      <div className={css.titleGap} />
       {showTitleMenu ? (
         <div
           ref={button}
-          className="title-menu-button"
+          className={`title-menu-button ${css.menuButton}`}
           role="button"
           aria-label="更多"
           onClick={(event) => {
             stopTap(event);
             void openMenu();
           }}
-          style={{ width: dp(20), height: dp(20), flex: 'none', cursor: 'pointer' }}
         >
           <CloseIcon />
         </div>
       ) : null}
-      <div style={{ width: dp(5), flex: 'none' }} />
+      <div className={css.titleEnd} />
     </div>
   );
 }
@@ -180,12 +135,12 @@ function PictureStrip({ topic }: { topic: TopicEntity }) {
   const pics = topic.pics.slice(0, 3);
   const cover = topic.video?.cover;
   return (
-    <div className="picture-strip" style={{ marginTop: dp(7), display: 'flex', flexWrap: 'wrap', gap: dp(5) }}>
+    <div className={`picture-strip ${css.strip}`}>
       {pics.map((pic, i) => (
         <ItemPicture key={`${i}:${pic}`} name={pic} width={dp(108)} height={dp(108)} radius={dp(3.5)}>
           {StringUtil.contentEquals(pic, cover) ? (
-            <div className="video-veil" style={{ position: 'absolute', inset: 0, background: '#0000004D', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <div style={{ width: dp(26), height: dp(26) }}>
+            <div className={`video-veil ${css.videoVeil}`}>
+              <div className={css.playMark}>
                 <PlayCircleIcon />
               </div>
             </div>
@@ -214,34 +169,29 @@ export function TopicCell({ index, topic, actions, options }: CellProps) {
   const top = index === 0 ? (options.topPadding ?? 10) : 16;
   const showChip = options.showLabel && topic.labelId !== null && !!topic.labelName;
   return (
-    <div {...longPress} className="topic-cell" data-topic-id={topic.id ?? ''} style={{ WebkitTouchCallout: 'none', userSelect: 'none' }}>
+    <div {...longPress} className={`topic-cell ${css.cell}`} data-topic-id={topic.id ?? ''}>
       <PressWidget
         color="var(--page-color)"
         pressedColor="var(--pressed-color)"
         onTap={() => void actions.routeToDetail(index, topic)}
         padding={`${dp(top)} ${dp(12)} ${dp(12)} ${dp(12)}`}
-        style={{ borderBottom: `${dp(1)} solid var(--divider-color)` }}
+        className={css.press}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div className={css.body}>
           <TitleRow index={index} topic={topic} actions={actions} showTitleMenu={options.showTitleMenu} />
-          <div style={{ height: dp(3) }} />
-          <div
-            className="topic-desc"
-            style={{ color: '#838080', fontSize: sp(31), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
-            {topic.desc ?? ''}
-          </div>
+          <div className={css.titleSpace} />
+          <div className={`topic-desc ${css.desc}`}>{StringUtil.forClamp(topic.desc ?? '')}</div>
           <PictureStrip topic={topic} />
           {showChip ? (
-            <div style={{ marginTop: dp(12), display: 'flex' }}>
+            <div className={css.chipRow}>
               <LabelChip name={topic.labelName ?? ''} onTap={() => actions.onLabel(topic.labelId ?? '', topic.labelName ?? '')} />
             </div>
           ) : null}
-          <div style={{ marginTop: dp(12), marginBottom: dp(5), display: 'flex', alignItems: 'flex-end' }}>
+          <div className={css.bottomRow}>
             <AuthorLine pic={vo?.pic} name={name} onTap={options.userClickable ? () => actions.onAuthor(topic) : null} />
-            <div style={{ flex: 1 }} />
+            <div className={css.fill} />
             <IconCount className="reply-count" icon="images/operate/comment.png" count={String(topic.replyCount ?? 0)} />
-            <div style={{ width: dp(6) }} />
+            <div className={css.countGap} />
             <LikeArea liked={liked} count={UserUtils.getLikeCount(topic.likeCount)} onTap={() => actions.onLike(liked ? 0 : 1, topic.id)} />
           </div>
         </div>

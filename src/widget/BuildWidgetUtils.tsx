@@ -1,35 +1,20 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Routes } from '../common/Routes';
+import { dp } from '../common/units';
+import css from './BuildWidgetUtils.module.css';
 import { PressWidget } from './PressWidget';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 /** The standard app bar, its back item and icon buttons. */
 export class BuildWidgetUtils {
   static buildAppbar(title: string, hideElevation = false): ReactNode {
     return (
-      <IonHeader className="app-bar" style={{ boxShadow: hideElevation ? 'none' : `0 ${dp(0.5)} ${dp(1)} rgba(0, 0, 0, 0.12)` }}>
-        <IonToolbar style={{ '--background': 'var(--background-color)', '--border-width': 0 } as CSSProperties}>
-          <div style={{ display: 'flex', alignItems: 'center', position: 'relative' }}>
-            <div style={{ width: dp(30), flex: 'none', zIndex: 1 }}>{BuildWidgetUtils.buildBackItem()}</div>
-            <div
-              className="app-bar-title"
-              style={{
-                position: 'absolute',
-                left: dp(40),
-                right: dp(40),
-                textAlign: 'center',
-                color: 'var(--main-text-style)',
-                fontSize: 'calc(var(--sp) * 31)',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {title}
-            </div>
+      <IonHeader className={`app-bar ${hideElevation ? css.flat : css.bar}`}>
+        <IonToolbar className={css.toolbar}>
+          <div className={css.row}>
+            <div className={css.backSlot}>{BuildWidgetUtils.buildBackItem()}</div>
+            <div className={`app-bar-title ${css.title}`}>{title}</div>
           </div>
         </IonToolbar>
       </IonHeader>
@@ -40,7 +25,7 @@ export class BuildWidgetUtils {
   static buildBackItem(): ReactNode {
     return (
       <PressWidget className="back-item" onTap={() => Routes.back()} color="transparent" pressedColor="transparent">
-        <IonIcon icon={chevronBack} aria-label="返回" style={{ fontSize: dp(30), color: 'var(--icon-color)', display: 'block' }} />
+        <IonIcon icon={chevronBack} aria-label="返回" className={css.backIcon} />
       </PressWidget>
     );
   }

@@ -1,6 +1,7 @@
 import { HttpManager } from '../common/HttpManager';
 import { UserProvider } from '../provider/UserProvider';
 import { assetUrl } from './AssetImageView';
+import css from './ImageView.module.css';
 
 const defaultAvatar = 'images/default/avatar_no.png';
 
@@ -19,12 +20,13 @@ export function CircleImageView({ picture, radius, quality = '50', forced = fals
   const size = typeof radius === 'number' ? radius * 2 : `calc(${radius} * 2)`;
   const src = avatarUrl(picture, quality, forced, UserProvider.shared.noImageMode);
   return (
-    <div className="circle-image" style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: 'var(--accent-color)', flex: 'none' }}>
+    <div className={`circle-image ${css.circle}`} style={{ width: size, height: size }}>
       <img
         src={src}
         alt=""
         draggable={false}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: 'var(--picture-opacity)' as unknown as number, display: 'block' }}
+        className={css.picture}
+        style={{ objectFit: 'cover' }}
       />
     </div>
   );

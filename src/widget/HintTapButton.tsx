@@ -1,6 +1,6 @@
-import { ScreenManager } from '../common/ScreenManager';
+import { dp, sp as spUnits } from '../common/units';
+import css from './HintTapButton.module.css';
 import { DropDownIcon, RefreshIcon } from './ListIcons';
-import { hintColor } from './LoadingRow';
 
 export interface HintTapButtonProps {
   text: string;
@@ -17,23 +17,11 @@ export interface HintTapButtonProps {
 /** A full-width, see-through button: hint-coloured text with a small icon after it, centred. */
 export function HintTapButton({ text, sp, gap, icon, iconSize = 20, onTap }: HintTapButtonProps) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'transparent',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <span style={{ color: hintColor, fontSize: ScreenManager.getSp(sp) }}>{text}</span>
-      <span style={{ width: ScreenManager.getDp(gap), flex: 'none' }} />
+    <button type="button" onClick={onTap} className={css.button}>
+      <span className={css.text} style={{ fontSize: spUnits(sp) }}>
+        {text}
+      </span>
+      <span className={css.gap} style={{ width: dp(gap) }} />
       {icon === 'down' ? <DropDownIcon size={iconSize} /> : <RefreshIcon size={iconSize} />}
     </button>
   );

@@ -3,17 +3,10 @@ import { HttpManager } from '../common/HttpManager';
 import { UserProvider } from '../provider/UserProvider';
 import { LogUtils } from '../util/LogUtils';
 import { AssetImageView, type ImageFit } from './AssetImageView';
+import css from './ImageView.module.css';
 import { PressWidget } from './PressWidget';
 
-const box = (height: number | string | undefined, width: number | string | undefined) => ({
-  height: height ?? 100,
-  width,
-  background: 'var(--accent-color)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
-});
+const box = (height: number | string | undefined, width: number | string | undefined) => ({ height: height ?? 100, width });
 
 /**
  * A picture from the media host by name (or a full address). In no-image mode it is held back
@@ -29,37 +22,38 @@ export function ImageView({ name, height, width, fit }: { name?: string | null; 
   if (heldBack) {
     return (
       <PressWidget
-        className="image-held"
-        color="transparent"
-        pressedColor="transparent"
+        className={`image-held ${css.box}`}
+        color="var(--accent-color)"
+        pressedColor="var(--accent-color)"
         onTap={() => {
           LogUtils.debug('无图模式，点击加载图片');
           setHeldBack(false);
         }}
         style={box(height, width)}
       >
-        <span style={{ color: '#00000061', fontSize: 'calc(var(--sp) * 28)' }}>点击加载</span>
+        <span className={css.heldText}>点击加载</span>
       </PressWidget>
     );
   }
 
   if (state === 'failed') {
     return (
-      <div className="image-failed" style={box(height, width)}>
+      <div className={`image-failed ${css.box}`} style={box(height, width)}>
         <AssetImageView name="images/default/image_broken.png" width="calc(var(--dp) * 50)" height="calc(var(--dp) * 50)" fit="cover" />
       </div>
     );
   }
 
   return (
-    <div className="image-view" style={{ ...box(height, width), background: state === 'loading' ? 'var(--accent-color)' : 'transparent' }}>
+    <div className={`image-view ${css.box}${state === 'loading' ? '' : ` ${css.loaded}`}`} style={box(height, width)}>
       <img
         src={HttpManager.getImage(name)}
         alt=""
         draggable={false}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        style={{ width: '100%', height: '100%', objectFit: fit, opacity: 'var(--picture-opacity)' as unknown as number, display: state === 'loading' ? 'none' : 'block' }}
+        className={`${css.picture}${state === 'loading' ? ` ${css.hidden}` : ''}`}
+        style={{ objectFit: fit }}
       />
     </div>
   );

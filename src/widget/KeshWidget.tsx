@@ -4,8 +4,7 @@ import { KeshBadgeUtils } from '../util/KeshBadgeUtils';
 import { KeshScoreUtil } from '../util/KeshScoreUtil';
 import { AssetImageView } from './AssetImageView';
 import { PressWidget } from './PressWidget';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
+import { dp } from '../common/units';
 
 /**
  * The score badge: a weather picture for the current score beside the streak day or the score.

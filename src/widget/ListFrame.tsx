@@ -1,10 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { ScreenManager } from '../common/ScreenManager';
 import { useNotifier } from '../common/useNotifier';
 import type { ListPresenter } from '../presenter/ListPresenter';
 import { HintTapButton } from './HintTapButton';
 import { LoadingContent } from './LoadingRow';
+import css from './StatusPages.module.css';
 
 export interface ListFrameProps<T> {
   presenter: ListPresenter<T>;
@@ -15,13 +15,7 @@ export interface ListFrameProps<T> {
   buildEmptyWidget?: () => ReactNode;
 }
 
-const pageStyle = {
-  flex: '1 1 auto',
-  height: '100%',
-  width: '100%',
-  background: 'var(--background-color, #fff)',
-  overflow: 'hidden',
-} as const;
+const listPage = `${css.page} ${css.listPage}`;
 
 /** The status decides before the records, so a reload shows the loading page over old rows. */
 export function ListFrame<T>({ presenter, buildWidget, buildLoadingWidget, buildErrorWidget, buildEmptyWidget }: ListFrameProps<T>) {
@@ -35,8 +29,8 @@ export function ListFrame<T>({ presenter, buildWidget, buildLoadingWidget, build
 
 export function ListLoadingPage() {
   return (
-    <div style={pageStyle} data-page="loading">
-      <div style={{ height: ScreenManager.getDp(400), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={listPage} data-page="loading">
+      <div className={css.middle}>
         <LoadingContent sp={33} />
       </div>
     </div>
@@ -47,25 +41,15 @@ export function ListErrorPage<T>({ presenter }: { presenter: ListPresenter<T> })
   const router = useIonRouter();
   const showBack = presenter.status === 404 && router.canGoBack();
   return (
-    <div style={{ ...pageStyle, display: 'flex', flexDirection: 'column', justifyContent: 'center' }} data-page="failed">
+    <div className={`${listPage} ${css.column}`} data-page="failed">
       <HintTapButton text="加载失败" sp={33} gap={10} icon="refresh" onTap={() => presenter.onReload()} />
-      <div style={{ height: ScreenManager.getDp(5) }} />
+      <div className={css.space} />
       {showBack ? (
-        <button
-          type="button"
-          onClick={() => router.goBack()}
-          style={{
-            alignSelf: 'center',
-            background: 'transparent',
-            border: 'none',
-            color: 'var(--primary-color, #4688fa)',
-            fontSize: ScreenManager.getSp(28),
-          }}
-        >
+        <button type="button" onClick={() => router.goBack()} className={`${css.back} ${css.listBack}`}>
           返回
         </button>
       ) : (
-        <div style={{ height: 0 }} />
+        <div className={css.none} />
       )}
     </div>
   );
@@ -73,8 +57,8 @@ export function ListErrorPage<T>({ presenter }: { presenter: ListPresenter<T> })
 
 export function ListEmptyPage<T>({ presenter }: { presenter: ListPresenter<T> }) {
   return (
-    <div style={pageStyle} data-page="empty">
-      <div style={{ height: ScreenManager.getDp(400), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={listPage} data-page="empty">
+      <div className={css.middle}>
         <HintTapButton text="暂无内容" sp={33} gap={10} icon="refresh" onTap={() => presenter.onReload()} />
       </div>
     </div>

@@ -1,10 +1,11 @@
-import { ScreenManager } from '../common/ScreenManager';
+import { sp as spUnits } from '../common/units';
 import { useNotifier } from '../common/useNotifier';
 import { loadMoreFooterKind } from '../presenter/LoadMoreFooterKind';
 import type { MoreState } from '../presenter/ListPresenter';
 import type { ValueNotifier } from '../presenter/ValueNotifier';
 import { HintTapButton } from './HintTapButton';
 import { LoadingRow } from './LoadingRow';
+import css from './LoadMoreFooter.module.css';
 
 export interface LoadMoreFooterProps {
   more: MoreState;
@@ -15,7 +16,7 @@ export interface LoadMoreFooterProps {
 /** A footer's tap row: the hint button inside 12 dp of free space. */
 export function FooterTapRow({ kind, text, sp = 30, gap, icon, iconSize = 20, onTap }: { kind: string; text: string; sp?: number; gap: number; icon: 'down' | 'refresh'; iconSize?: number; onTap: () => void }) {
   return (
-    <div style={{ padding: ScreenManager.getDp(12), background: 'transparent' }} data-footer={kind}>
+    <div className={css.tapRow} data-footer={kind}>
       <HintTapButton text={text} sp={sp} gap={gap} icon={icon} iconSize={iconSize} onTap={onTap} />
     </div>
   );
@@ -24,16 +25,10 @@ export function FooterTapRow({ kind, text, sp = 30, gap, icon, iconSize = 20, on
 /** The band under a long list that has nothing more: the palette's muted text on the accent colour. */
 export function NotMoreBand({ text, sp }: { text: string; sp: number }) {
   return (
-    <div
-      data-footer="notMore"
-      style={{
-        padding: `${ScreenManager.getDp(10)}px 0`,
-        background: 'var(--accent-color, #f7f7f7)',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      <span style={{ color: 'var(--muted-color, #d7d2cc)', fontSize: ScreenManager.getSp(sp), whiteSpace: 'pre' }}>{text}</span>
+    <div data-footer="notMore" className={css.notMore}>
+      <span className={css.notMoreText} style={{ fontSize: spUnits(sp) }}>
+        {text}
+      </span>
     </div>
   );
 }

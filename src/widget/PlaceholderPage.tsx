@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { BuildWidgetUtils } from './BuildWidgetUtils';
+import css from './PlaceholderPage.module.css';
 
 /**
  * Stands in for a page that is not built yet: it shows the page's class name and the parameters
@@ -11,11 +12,9 @@ export function PlaceholderPage({ name, params }: { name: string; params?: Recor
     <IonPage className="placeholder-page" data-page={name}>
       {BuildWidgetUtils.buildAppbar(name)}
       <IonContent>
-        <div className="placeholder" style={{ padding: 'calc(var(--dp) * 15)', color: 'var(--main-text-style)', fontSize: 'calc(var(--sp) * 28)' }}>
-          {name}
-        </div>
+        <div className={`placeholder ${css.name}`}>{name}</div>
         {params && Object.keys(params).length > 0 ? (
-          <pre className="placeholder-params" style={{ padding: '0 calc(var(--dp) * 15)', whiteSpace: 'pre-wrap', color: 'var(--main-text-style)' }}>
+          <pre className={`placeholder-params ${css.params}`}>
             {JSON.stringify(params, (_k, v: unknown) => (v === undefined ? null : v), 2)}
           </pre>
         ) : null}

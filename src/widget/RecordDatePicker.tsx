@@ -5,9 +5,8 @@ import { RecordDatePickerPresenter } from '../presenter/record/RecordDatePickerP
 import type { CalendarKey } from '../presenter/record/RecordPresenter';
 import { TimeUtils } from '../util/TimeUtils';
 import { AssetImageView } from './AssetImageView';
+import { dp, sp } from '../common/units';
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
 const accentBlue = '#1972EA';
 const _hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 const dividerBorder = `${dp(1)} solid color-mix(in srgb, var(--divider-color) 80%, transparent)`;

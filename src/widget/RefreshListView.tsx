@@ -1,10 +1,11 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import type { ListPresenter, MoreState } from '../presenter/ListPresenter';
 import type { ScrollController } from '../presenter/ScrollController';
 import type { ValueNotifier } from '../presenter/ValueNotifier';
 import { LoadMoreFooterOf } from './LoadMoreFooter';
+import css from './RefreshListView.module.css';
 
 export interface RefreshListViewProps<T> {
   presenter: ListPresenter<T>;
@@ -22,9 +23,6 @@ interface FooterContext {
   count: number;
   onLoadMore: (() => unknown) | null;
 }
-
-// The palette's pull-to-refresh colour for the spinner, on the refresher's own white disc.
-const refresherStyle = { '--ion-color-primary': 'var(--refresh-color, #1972ea)' } as CSSProperties;
 
 // Defined once so the list never remounts its footer; the values travel through `context`.
 const components: Components<unknown, FooterContext> = {
@@ -68,7 +66,7 @@ export function RefreshListView<T>({ presenter, scroll, itemContent, computeItem
 
   return (
     <IonContent ref={contentRef} scrollY data-list="refresh">
-      <IonRefresher slot="fixed" mode="md" pullMin={60} onIonRefresh={refresh} style={refresherStyle}>
+      <IonRefresher slot="fixed" mode="md" pullMin={60} onIonRefresh={refresh} className={css.refresher}>
         <IonRefresherContent />
       </IonRefresher>
       {scrollParent ? (

@@ -51,8 +51,7 @@ export function TopTabBar({
   const width = useElementWidth(row);
   const page = pageController.page ?? initialIndex;
   const index = roundPage(page);
-  const dp = ScreenManager.getDp;
-  const barWidth = dp(indicatorWidth);
+  const barWidth = ScreenManager.getDp(indicatorWidth);
   return (
     <div
       className={`${css.bar} ${showDivider ? css.divider : ''}`}
@@ -81,7 +80,7 @@ export function TopTabBar({
             data-indicator
             style={{
               width: barWidth,
-              height: dp(thinIndicator ? 1 : 3),
+              height: ScreenManager.getDp(thinIndicator ? 1 : 3),
               transform: `translateX(${indicatorOffset(width, titles.length, page, barWidth)}px)`,
             }}
           />

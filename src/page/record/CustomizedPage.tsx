@@ -11,9 +11,7 @@ import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { ListFrame } from '../../widget/ListFrame';
 import { PressWidget } from '../../widget/PressWidget';
 import { useLeaveStep } from '../../widget/RoutePageHost';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
+import { dp, sp } from '../../common/units';
 
 const caption: CSSProperties = { color: 'var(--main-text-style)', fontSize: sp(28) };
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

@@ -5,9 +5,8 @@ import { RecordPresenter, type CountedRow, type LifeRow } from '../../presenter/
 import { TimeUtils } from '../../util/TimeUtils';
 import { AssetImageView } from '../../widget/AssetImageView';
 import { PressWidget } from '../../widget/PressWidget';
+import { dp, sp } from '../../common/units';
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
 const link = TextStyleUtils.getUrlText().color;
 const unrecorded = '#999999';
 

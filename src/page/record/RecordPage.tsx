@@ -16,15 +16,13 @@ import { usePageStateHandle } from '../../widget/PageStateScope';
 import { PressWidget } from '../../widget/PressWidget';
 import { RecordDatePicker } from '../../widget/RecordDatePicker';
 import { RecordDayPanel } from './RecordDayPanel';
+import { dp, sp } from '../../common/units';
 
 /** The app's dialogs with the record tab's counter and label dialogs drawn. */
 function recordPageDialogs(): AppDialogs {
   const drawn = new RecordDialogService();
   return { ...appDialogs, showRecordDialog: (args) => drawn.showRecordDialog(args), showLifeDialog: (args) => drawn.showLifeDialog(args) };
 }
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
 
 /**
  * The record tab: the score badge and the month in the app bar, the month calendar with the

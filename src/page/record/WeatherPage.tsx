@@ -11,9 +11,9 @@ import { YearCensus } from '../../widget/census/YearCensus';
 import { KeshScoreUtil } from '../../util/KeshScoreUtil';
 import { PressWidget } from '../../widget/PressWidget';
 import { useNoSwipeBack } from '../../widget/RoutePageHost';
+import { dp, sp } from '../../common/units';
+import css from './WeatherPage.module.css';
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
 const caption: CSSProperties = { color: 'var(--main-text-style)' };
 
 // Browser tests compare the page with the engine's own texts.
@@ -52,32 +52,33 @@ export function WeatherPage() {
 
   return (
     <IonPage className="weather-page">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--background-color)', position: 'relative' }}>
-        <div className="weather-header" style={{ height: dp(300), width: dp(360), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <div style={{ height: dp(130) }} />
-          <div className="weather-score" style={{ paddingLeft: dp(15), whiteSpace: 'pre', ...caption }}>
-            <span style={{ fontSize: sp(80) }}>{figures.score}</span>
-            <span style={{ fontSize: sp(32) }}>{'   vu值'}</span>
+      <div className={css.page}>
+        <div className={`weather-scroll ${css.scroll}`}>
+          <div className="weather-header" style={{ height: dp(300), width: dp(360), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <div style={{ height: dp(130) }} />
+            <div className="weather-score" style={{ paddingLeft: dp(15), whiteSpace: 'pre', ...caption }}>
+              <span style={{ fontSize: sp(80) }}>{figures.score}</span>
+              <span style={{ fontSize: sp(32) }}>{'   vu值'}</span>
+            </div>
+            <div style={{ height: dp(50) }} />
+            <div style={{ paddingLeft: dp(10), display: 'flex', gap: dp(35) }}>
+              {figure(figures.day, 'Orvane天数', 'weather-day')}
+              {figure(figures.maxDay, '最高记录', 'weather-max-day')}
+              {figure(figures.compareRatio, '对比上周', 'weather-ratio')}
+            </div>
           </div>
-          <div style={{ height: dp(50) }} />
-          <div style={{ paddingLeft: dp(10), display: 'flex', gap: dp(35) }}>
-            {figure(figures.day, 'Orvane天数', 'weather-day')}
-            {figure(figures.maxDay, '最高记录', 'weather-max-day')}
-            {figure(figures.compareRatio, '对比上周', 'weather-ratio')}
-          </div>
-        </div>
-        <WeatherTabBar presenter={presenter} onTap={jumpTo} />
-        <div
-          ref={pager}
-          className="weather-pager"
-          onScroll={(e) => presenter.setPosition(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth))}
-          style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
-        >
-          <div className="weather-pane" data-pane="week" style={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto' }}>
-            <WeekCensus />
-          </div>
-          <div className="weather-pane" data-pane="year" style={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflowY: 'auto' }}>
-            {presenter.yearBuilt ? <YearCensus /> : null}
+          <WeatherTabBar presenter={presenter} onTap={jumpTo} />
+          <div
+            ref={pager}
+            className={`weather-pager ${css.pager}`}
+            onScroll={(e) => presenter.setPosition(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth))}
+          >
+            <div className={`weather-pane ${css.pane}`} data-pane="week">
+              <WeekCensus />
+            </div>
+            <div className={`weather-pane ${css.pane}`} data-pane="year">
+              {presenter.yearBuilt ? <YearCensus /> : null}
+            </div>
           </div>
         </div>
         <div style={{ position: 'absolute', left: dp(10), top: `calc(${ScreenManager.getStatusBarHeight()}px + ${dp(10)})` }}>

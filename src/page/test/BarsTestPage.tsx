@@ -30,7 +30,6 @@ function FractionReader() {
 export function BarsTestPage() {
   const scroll = useRef<HTMLDivElement>(null);
   const controller = useMemo(() => new PageController(), []);
-  const dp = ScreenManager.getDp;
   const pages: TabPage[] = useMemo(
     () =>
       ['a', 'b', 'c'].map((key) => ({
@@ -49,13 +48,13 @@ export function BarsTestPage() {
         <div ref={scroll} id="bars-scroll" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           <CollapsingHeader
             scroll={scroll}
-            max={dp(300)}
-            min={dp(100)}
-            bottomHeight={dp(40)}
+            max={ScreenManager.getDp(300)}
+            min={ScreenManager.getDp(100)}
+            bottomHeight={ScreenManager.getDp(40)}
             background={<FlexShadowBackground child={<div style={{ height: '100%', background: '#4a90e2' }} />} />}
             content={<FractionReader />}
             builder={(t) => (
-              <div style={{ height: dp(56) }}>
+              <div style={{ height: ScreenManager.getDp(56) }}>
                 <GeneralAppBar leftItems={[<span key="l">左</span>]} centerItem={t > 0.8 ? <span id="bar-title">标题</span> : null} rightItems={[<MessageBell key="bell" />]} />
               </div>
             )}
@@ -66,8 +65,8 @@ export function BarsTestPage() {
                 selectedStyle={{ color: 'var(--main-text-style)' }}
                 unselectedStyle={{ color: 'var(--secondary-text-style)' }}
                 pageController={controller}
-                height={dp(40)}
-                bottomPadding={dp(5)}
+                height={ScreenManager.getDp(40)}
+                bottomPadding={ScreenManager.getDp(5)}
                 centerTitles
               />
             }
@@ -84,9 +83,9 @@ export function BarsTestPage() {
             selectedStyle={{ color: 'red' }}
             unselectedStyle={{ color: 'gray' }}
             pageController={controller}
-            height={dp(30)}
-            itemWidth={dp(60)}
-            itemHeight={dp(30)}
+            height={ScreenManager.getDp(30)}
+            itemWidth={ScreenManager.getDp(60)}
+            itemHeight={ScreenManager.getDp(30)}
           />
           <div style={{ height: 2000, flex: '0 0 auto', display: 'flex' }}>
             <TabPager pages={pages} controller={controller} />

@@ -30,18 +30,17 @@ function readSettings(search: string): Settings {
 
 /** About the size of a topic in the feeds: author row, title, three lines of text, counts. */
 function TopicSizedRow({ record }: { record: TestRecord }) {
-  const dp = ScreenManager.getDp;
   return (
-    <div data-row={record.id} style={{ padding: `${dp(12)}px ${dp(15)}px`, borderBottom: '1px solid var(--divider-color, #eee)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
-        <span style={{ width: dp(36), height: dp(36), borderRadius: '50%', background: '#ddd', flex: 'none' }} />
+    <div data-row={record.id} style={{ padding: `${ScreenManager.getDp(12)}px ${ScreenManager.getDp(15)}px`, borderBottom: '1px solid var(--divider-color, #eee)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenManager.getDp(8) }}>
+        <span style={{ width: ScreenManager.getDp(36), height: ScreenManager.getDp(36), borderRadius: '50%', background: '#ddd', flex: 'none' }} />
         <span style={{ fontSize: ScreenManager.getSp(28) }}>用户 {record.id}</span>
       </div>
-      <div style={{ fontWeight: 600, fontSize: ScreenManager.getSp(32), margin: `${dp(8)}px 0` }}>{record.title || record.id}</div>
+      <div style={{ fontWeight: 600, fontSize: ScreenManager.getSp(32), margin: `${ScreenManager.getDp(8)}px 0` }}>{record.title || record.id}</div>
       <div style={{ fontSize: ScreenManager.getSp(28), color: '#666', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {record.content}
       </div>
-      <div style={{ display: 'flex', gap: dp(20), marginTop: dp(8), color: '#999', fontSize: ScreenManager.getSp(24) }}>
+      <div style={{ display: 'flex', gap: ScreenManager.getDp(20), marginTop: ScreenManager.getDp(8), color: '#999', fontSize: ScreenManager.getSp(24) }}>
         <span>点赞</span>
         <span>评论</span>
         <span>分享</span>

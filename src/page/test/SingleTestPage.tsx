@@ -33,15 +33,14 @@ function BareFooter({ presenter }: { presenter: SingleTestPresenter }) {
 }
 
 function Loaded({ presenter, record, bareFooter }: { presenter: SingleTestPresenter; record: TestSingleRecord; bareFooter: boolean }) {
-  const dp = ScreenManager.getDp;
   return (
     <IonContent>
-      <div data-record={record.id} style={{ padding: dp(15) }}>
+      <div data-record={record.id} style={{ padding: ScreenManager.getDp(15) }}>
         <div style={{ fontWeight: 600, fontSize: ScreenManager.getSp(32) }}>{record.title || record.id}</div>
-        <div data-replies={record.replies} style={{ margin: `${dp(10)}px 0`, fontSize: ScreenManager.getSp(26) }}>
+        <div data-replies={record.replies} style={{ margin: `${ScreenManager.getDp(10)}px 0`, fontSize: ScreenManager.getSp(26) }}>
           回复 {record.replies} 条
         </div>
-        <button type="button" data-action="like" onClick={() => presenter.like()} style={{ padding: dp(8) }}>
+        <button type="button" data-action="like" onClick={() => presenter.like()} style={{ padding: ScreenManager.getDp(8) }}>
           点赞
         </button>
         <div data-last-msg>{presenter.lastMsg ?? ''}</div>

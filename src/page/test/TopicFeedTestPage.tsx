@@ -7,7 +7,8 @@ import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { listHosts, type ListHostName } from '../../presenter/listHosts';
 import { TopicFeedTestPresenter } from '../../presenter/test/TopicFeedTestPresenter';
 import { UserProvider } from '../../provider/UserProvider';
-import { topicCellOptions, TopicListView, useTopicListActions, type TopicHostName } from '../../view/TopicListView';
+import { isTopicHost, topicCellOptions, type TopicHostName } from '../../view/TopicCellOptions';
+import { TopicListView, useTopicListActions } from '../../view/TopicListView';
 import { ListFrame } from '../../widget/ListFrame';
 import { useListPresenter } from '../../widget/useListPresenter';
 
@@ -19,10 +20,11 @@ interface Settings {
 
 function readSettings(search: string): Settings {
   const query = new URLSearchParams(search);
-  const cells = query.get('cells') ?? 'TopicItem';
   const host = query.get('host') ?? 'TopicItemState';
+  // The cells of another host than the one whose request the feed sends.
+  const cells = query.get('cells') ?? host;
   return {
-    cells: (cells in topicCellOptions ? cells : 'TopicItem') as TopicHostName,
+    cells: isTopicHost(cells) ? cells : 'TopicItemState',
     host: (host in listHosts ? host : 'TopicItemState') as ListHostName,
     pageType: query.get('pageType'),
   };

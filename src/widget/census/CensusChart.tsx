@@ -2,9 +2,9 @@ import { Area, AreaChart, Tooltip, XAxis, YAxis } from 'recharts';
 import { ScreenManager } from '../../common/ScreenManager';
 import { CensusPresenter, type CensusPoint } from '../../presenter/record/CensusPresenter';
 import { PressWidget } from '../PressWidget';
+import { dp } from '../../common/units';
+import css from './CensusChart.module.css';
 
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
-const sp = (n: number) => `calc(var(--sp) * ${n})`;
 const lineBlue = 'rgba(33, 150, 243, 0.7)';
 const axisText = { fill: '#9E9E9E', fontSize: ScreenManager.getSp(28), fontWeight: 700 };
 
@@ -18,7 +18,7 @@ function _leftTicks(m: number): number[] {
 function _TooltipBox({ active, payload }: { active?: boolean; payload?: readonly { value?: unknown }[] }) {
   if (!active || !payload || payload.length === 0) return null;
   return (
-    <div className="census-tooltip" style={{ background: 'rgba(96, 125, 139, 0.8)', borderRadius: dp(2.5), padding: `${dp(2)} ${dp(6)}`, color: '#fff', fontWeight: 700, fontSize: sp(26), textAlign: 'center' }}>
+    <div className={`census-tooltip ${css.tooltip}`}>
       {payload.map((entry, i) => (
         <div key={i}>{CensusPresenter.tooltipText(typeof entry.value === 'number' ? entry.value : 0)}</div>
       ))}
@@ -40,11 +40,11 @@ export function CensusChart({ presenter, topMargin, id }: { presenter: CensusPre
   return (
     <div className="census" data-census={id}>
       <div
-        className="census-chart"
+        className={`census-chart ${css.chart}`}
         data-points={JSON.stringify(points)}
         data-max-y={m}
         data-tag={presenter.selectedTag}
-        style={{ marginTop: dp(topMargin), marginRight: dp(17), width: outerWidth, height: outerHeight, boxSizing: 'border-box', padding: `${dp(10)} ${dp(15)} ${dp(10)} ${dp(10)}` }}
+        style={{ marginTop: dp(topMargin), width: outerWidth, height: outerHeight }}
       >
         {/* Room above and to the right, so the top label and "本周" under the last point stay whole. */}
         <AreaChart width={outerWidth - ScreenManager.getDp(25)} height={outerHeight - ScreenManager.getDp(20)} data={points} margin={{ top: ScreenManager.getDp(8), right: ScreenManager.getDp(14), bottom: 0, left: 0 }}>
@@ -98,21 +98,20 @@ export function CensusChart({ presenter, topMargin, id }: { presenter: CensusPre
           />
         </AreaChart>
       </div>
-      <div style={{ height: dp(20) }} />
-      <div className="census-items" style={{ margin: `0 ${dp(15)}`, padding: dp(10), display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: dp(10) }}>
+      <div className={css.space} />
+      <div className={`census-items ${css.items}`}>
         {presenter.itemList.map((item) => {
           const selected = item.tag === presenter.selectedTag;
           return (
             <PressWidget
               key={item.tag}
-              className="census-item"
+              className={`census-item ${css.item}`}
               color="transparent"
               pressedColor="transparent"
               disabledColor="transparent"
               onTap={() => presenter.selectItem(item)}
-              style={{ aspectRatio: '2.5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
-              <span data-tag={item.tag} data-selected={selected} style={{ fontSize: sp(28), color: selected ? 'var(--main-text-style)' : 'var(--secondary-text-style)', fontWeight: selected ? 600 : 400 }}>
+              <span data-tag={item.tag} data-selected={selected} className={selected ? `${css.itemText} ${css.selected}` : css.itemText}>
                 {item.title}
               </span>
             </PressWidget>

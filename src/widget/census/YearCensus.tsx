@@ -6,8 +6,7 @@ import { YearCensusPresenter } from '../../presenter/record/YearCensusPresenter'
 import { LogUtils } from '../../util/LogUtils';
 import { PressWidget } from '../PressWidget';
 import { CensusChart } from './CensusChart';
-
-const dp = (n: number) => `calc(var(--dp) * ${n})`;
+import { dp } from '../../common/units';
 
 /** The yearly chart page: the months of the picked year for the selected counted item. */
 export function YearCensus() {
