@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PressWidget } from '../../widget/PressWidget';
 import css from './OperationMenu.module.css';
 
@@ -16,6 +16,8 @@ export interface MenuCancelButtonProps {
 export function MenuCancelButton({ onTap, onLongPress, plain = false }: MenuCancelButtonProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const held = useRef(false);
+  // On the element too, so a test sees that a press counted as long.
+  const [heldShown, setHeldShown] = useState(false);
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -23,11 +25,13 @@ export function MenuCancelButton({ onTap, onLongPress, plain = false }: MenuCanc
   useEffect(() => stop, []);
   const start = () => {
     held.current = false;
+    setHeldShown(false);
     if (!onLongPress) return;
     stop();
     timer.current = setTimeout(() => {
       timer.current = null;
       held.current = true;
+      setHeldShown(true);
       onLongPress();
     }, longPressMs);
   };
@@ -39,7 +43,7 @@ export function MenuCancelButton({ onTap, onLongPress, plain = false }: MenuCanc
     onTap();
   };
   return (
-    <div onPointerDown={start} onPointerUp={stop} onPointerCancel={stop} onPointerLeave={stop} onContextMenu={(e) => onLongPress && e.preventDefault()}>
+    <div className="menu-cancel-area" data-held={heldShown} onPointerDown={start} onPointerUp={stop} onPointerCancel={stop} onPointerLeave={stop} onContextMenu={(e) => onLongPress && e.preventDefault()}>
       <PressWidget
         className={`menu-cancel ${css.cancel}`}
         color={plain ? 'var(--background-color)' : 'var(--accent-color)'}

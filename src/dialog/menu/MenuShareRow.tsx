@@ -1,5 +1,6 @@
 import { ShareUtils } from '../../util/ShareUtils';
 import { LogUtils } from '../../util/LogUtils';
+import { AssetImageView } from '../../widget/AssetImageView';
 import { PressWidget } from '../../widget/PressWidget';
 import css from './OperationMenu.module.css';
 
@@ -35,7 +36,7 @@ export function MenuShareRow({ type, id, title, desc, pic }: { type: 1 | 2; id: 
                 .catch((error: unknown) => LogUtils.debug(error));
             }}
           >
-            <img src={`/assets/${target.asset}`} alt={target.name} draggable={false} />
+            <AssetImageView name={target.asset} width="calc(var(--dp) * 28)" height="calc(var(--dp) * 28)" />
           </PressWidget>
         ))}
       </div>

@@ -4,6 +4,7 @@ import { ArticleListTestPage } from './ArticleListTestPage';
 import { BarsTestPage } from './BarsTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
 import { ListTestPage } from './ListTestPage';
+import { MenusTestPage } from './MenusTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { SingleTestPage } from './SingleTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';
@@ -28,4 +29,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/articles', element: () => <ArticleListTestPage /> },
   { path: '/test/labels', element: () => <LabelListTestPage /> },
   { path: '/test/bars', element: () => <BarsTestPage /> },
+  { path: '/test/menus', element: () => <MenusTestPage /> },
 ];
