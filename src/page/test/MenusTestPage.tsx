@@ -107,7 +107,7 @@ export function MenusTestPage() {
   return (
     <IonPage className="menus-test">
       <IonContent>
-        <div style={{ padding: 10, display: 'flex', flexWrap: 'wrap', gap: 8, background: 'var(--page-color)', color: 'var(--main-text-style)', minHeight: '100%' }}>
+        <div style={{ padding: 10, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 8, background: 'var(--page-color)', color: 'var(--main-text-style)', minHeight: '100%' }}>
           {!ready ? null : entries.map(([name, label, opening]) => (
             <button key={name} id={`open-${name}`} type="button" onClick={open(name, opening)}>
               {label}
