@@ -65,6 +65,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports(capacitorPlugins), 'no-restricted-syntax': 'off' },
   },
   {
+    // Host pages exist only in test builds (the release-build check keeps them out); they may drive
+    // the platform doubles, never the rest of the test support.
+    files: ['src/page/test/**', 'src/presenter/test/**'],
+    rules: { 'no-restricted-imports': restrictImports(capacitorPlugins, ...testSupport.filter((p) => !p.regex.includes('Fake'))) },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': restrictImports(...testSupport) },
   },

@@ -43,10 +43,10 @@ describe('shared dialogs and the toast', () => {
     expect(await app.page.locator('.loading-dialog').count()).toBe(0);
   });
 
-  it('the report entry gives ["cancel"] when cancelled', async () => {
+  it('the report entry gives its own cancel value when cancelled', async () => {
     await app.page.locator('#report').click();
     await app.page.locator('.report-cancel').click();
-    await app.page.locator('#result', { hasText: 'report:["cancel"]' }).waitFor();
+    await app.page.locator('#result', { hasText: 'report:cancel' }).waitFor();
   });
 
   it('a toast shows at the bottom of the screen', async () => {

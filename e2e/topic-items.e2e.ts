@@ -117,6 +117,38 @@ describe('menus, blocks and reports', () => {
   });
 });
 
+describe('report outcomes', () => {
+  async function report(s: AppSession, fill: (s: AppSession) => Promise<void>) {
+    await cell(s, '5005').locator('.topic-desc').click({ delay: 700 });
+    await s.page.locator('.menu-tile', { hasText: '举报' }).click();
+    await s.page.locator('.dialog-layer[data-armed=true] .report-card').waitFor();
+    await fill(s);
+    await s.page.locator('.report-sure').click();
+  }
+
+  it('an empty report asks for a reason and sends nothing; details reading "cancel" are sent', async () => {
+    const s = await openFeed();
+    await report(s, async () => {});
+    await s.waitForText('请选择举报内容');
+    expect(s.double.requests('report/topic')).toEqual([]);
+    await report(s, (p) => p.page.locator('.report-details').fill('cancel'));
+    await s.waitForText('举报成功，我们会尽快处理');
+    expect(s.double.requests('report/topic').map((r) => r.body)).toMatchObject([{ topicId: '5005', reason: '[cancel]' }]);
+  });
+
+  it('stops a guest at 确定 and 取消 sends nothing', async () => {
+    const s = await openFeed('');
+    await report(s, (p) => p.page.locator('.report-reason', { hasText: '广告' }).click());
+    await s.waitForText('请先登录后再进行操作');
+    await cell(s, '5005').locator('.topic-desc').click({ delay: 700 });
+    await s.page.locator('.menu-tile', { hasText: '举报' }).click();
+    await s.page.locator('.dialog-layer[data-armed=true] .report-card').waitFor();
+    await s.page.locator('.report-cancel').click();
+    await expect.poll(() => s.page.locator('.report-card').count()).toBe(0);
+    expect(s.double.requests('report/topic')).toEqual([]);
+  });
+});
+
 describe('opening a topic', () => {
   it('opens the detail with encoded parameters, and the closing record updates or removes the item', async () => {
     const s = await openFeed();

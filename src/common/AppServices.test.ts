@@ -26,13 +26,26 @@ describe("the app's services", () => {
       showRemindDialog: (question) => (asked.push(question), Promise.resolve('define')),
       showReportDialog: (...args) => (asked.push(args), Promise.resolve(['广告'])),
       showBandPhoneDialog: () => Promise.resolve(undefined),
+      openTipDialogArticle: (...args) => (asked.push(['article', ...args]), Promise.resolve('collect')),
+      openTipDialogTopic: () => Promise.resolve('status'),
+      openTipDialogCard: () => Promise.resolve('copy'),
+      openTipDialogUser: (...args) => (asked.push(['user', ...args]), Promise.resolve('shield')),
+      openMessageDeleteDialog: () => Promise.resolve('delete'),
+      showStatusDialog: () => Promise.resolve(1),
     };
     const before = DialogUtils.service;
     DialogUtils.setService(host);
     try {
       expect(await appServices.dialogs.showRemindDialog('确定?')).toBe('define');
       expect(await appServices.dialogs.popReportDialog('点击举报内容', 'a.png', '正文')).toEqual(['广告']);
-      expect(asked).toEqual(['确定?', [[], '点击举报内容', 'a.png', '正文']]);
+      expect(
+        await Promise.all([
+          appServices.dialogs.openTipDialogArticle(true, 'a1', '标题'),
+          appServices.dialogs.openTipDialogUser(false, '1002'),
+          appServices.dialogs.showStatusDialog({ id: '5001', type: 'topic', kind: 'topic', curStatus: 0 }),
+        ]),
+      ).toEqual(['collect', 'shield', 1]);
+      expect(asked).toEqual(['确定?', [[], '点击举报内容', 'a.png', '正文'], ['article', true, 'a1', '标题', undefined, undefined], ['user', false, '1002']]);
       expect(await Promise.all([appServices.dialogs.showTopicMenu('t', false, false), appServices.dialogs.askConsent()])).toEqual([undefined, undefined]);
     } finally {
       DialogUtils.setService(before);

@@ -4,7 +4,7 @@ import { connectivity, type Connectivity } from '../platform/Connectivity';
 import type { CacheStore } from '../presenter/FirstPageCache';
 import type { LifeDialogArgs, RecordDialogArgs } from '../presenter/record/RecordPresenter';
 import { UserProvider } from '../provider/UserProvider';
-import { DialogUtils, type DialogResult, type RemindResult } from '../util/DialogUtils';
+import { DialogUtils, type DialogResult, type MenuDialogs, type RemindResult, type ReportResult } from '../util/DialogUtils';
 import { TimeUtils } from '../util/TimeUtils';
 import { CacheProvider } from './CacheProvider';
 import { HttpManager } from './HttpManager';
@@ -24,10 +24,10 @@ export interface ApiClient {
  * action. The first four are drawn by the dialog host the app root installs; the others belong to
  * the view that offers them, which hands them in over the app's (absent, they answer nothing).
  */
-export interface AppDialogs {
+export interface AppDialogs extends MenuDialogs {
   showRemindDialog(question?: string | null): Promise<RemindResult | undefined>;
-  /** No reasons chosen; "点击举报内容" to report, "点击删除理由" for a moderator's delete. */
-  popReportDialog(prompt: string, picture?: string | null, content?: string | null): Promise<string[] | undefined>;
+  /** No reasons chosen; "点击举报内容" to report, "点击删除理由" for a moderator's delete. 取消 gives `reportCancel`. */
+  popReportDialog(prompt: string, picture?: string | null, content?: string | null): Promise<ReportResult | undefined>;
   /** Covers a running request; the opener closes it through the result's `close`. */
   showLoadingDialog(message?: string | null, key?: LoadingDialogState): DialogResult<void>;
   showBandPhoneDialog(title: string, hint: string): Promise<string | undefined>;
@@ -96,6 +96,12 @@ export const appDialogs: AppDialogs = {
   popReportDialog: (prompt, picture, content) => new DialogUtils().popReportDialog(prompt, picture, content),
   showLoadingDialog: (message, key) => new DialogUtils().showLoadingDialog(message, key),
   showBandPhoneDialog: (title, hint) => DialogUtils.service.showBandPhoneDialog(title, hint),
+  openTipDialogArticle: (isCollect, id, title, desc, pic) => DialogUtils.service.openTipDialogArticle(isCollect, id, title, desc, pic),
+  openTipDialogTopic: (args) => DialogUtils.service.openTipDialogTopic(args),
+  openTipDialogCard: (content, isPublisher, isCollect) => DialogUtils.service.openTipDialogCard(content, isPublisher, isCollect),
+  openTipDialogUser: (isShield, userId) => DialogUtils.service.openTipDialogUser(isShield, userId),
+  openMessageDeleteDialog: () => DialogUtils.service.openMessageDeleteDialog(),
+  showStatusDialog: (args) => DialogUtils.service.showStatusDialog(args),
   // Without a view layer there is no such dialog to show; the view that draws it hands it in.
   showTopicMenu: () => Promise.resolve(undefined),
   showRecordDialog: () => Promise.resolve(undefined),

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import type { DialogResult, DialogService, RemindResult } from '../util/DialogUtils';
+import type { TopicMenuArgs } from '../presenter/menu/MenuTiles';
+import type { StatusDialogArgs } from '../presenter/menu/StatusDialogPresenter';
+import type { DialogResult, DialogService, RemindResult, ReportResult } from '../util/DialogUtils';
 import { LogUtils } from '../util/LogUtils';
 import { openDialog } from '../widget/DialogHost';
 import { LoadingDialog } from './LoadingDialog';
@@ -46,10 +48,10 @@ export class AppDialogService implements DialogService {
     return openDialog<RemindResult>(() => <RemindDialog question={question} />);
   }
 
-  showReportDialog(reasons: string[], prompt: string, picture: string | null | undefined, content: string | null | undefined): Promise<string[] | undefined> {
+  showReportDialog(reasons: string[], prompt: string, picture: string | null | undefined, content: string | null | undefined): Promise<ReportResult | undefined> {
     return withCode(
       () => import('./ReportDialog'),
-      ({ ReportDialog }) => openDialog<string[]>(() => <ReportDialog reasons={reasons} prompt={prompt} picture={picture} content={content} />),
+      ({ ReportDialog }) => openDialog<ReportResult>(() => <ReportDialog reasons={reasons} prompt={prompt} picture={picture} content={content} />),
     );
   }
 
@@ -58,5 +60,30 @@ export class AppDialogService implements DialogService {
       () => import('./BandPhoneDialog'),
       ({ BandPhoneDialog }) => openDialog<string>(() => <BandPhoneDialog title={title} hint={hint} />),
     );
+  }
+
+  // The item menus and the status form also come with their own code when first opened.
+  openTipDialogArticle(isCollect: boolean, id: string, title?: string | null, desc?: string | null, pic?: string | null): Promise<string | undefined> {
+    return withCode(() => import('./TipDialogArticle'), (m) => m.openTipDialogArticle(isCollect, id, title, desc, pic));
+  }
+
+  openTipDialogTopic(args: TopicMenuArgs): Promise<string | undefined> {
+    return withCode(() => import('./TipDialogTopic'), (m) => m.openTipDialogTopic(args));
+  }
+
+  openTipDialogCard(content: string | null | undefined, isPublisher: boolean, isCollect: boolean): Promise<string | undefined> {
+    return withCode(() => import('./TipDialogCard'), (m) => m.openTipDialogCard(content, isPublisher, isCollect));
+  }
+
+  openTipDialogUser(isShield: boolean, userId: string): Promise<string | undefined> {
+    return withCode(() => import('./TipDialogUser'), (m) => m.openTipDialogUser(isShield, userId));
+  }
+
+  openMessageDeleteDialog(): Promise<string | undefined> {
+    return withCode(() => import('./MessageDeleteDialog'), (m) => m.openMessageDeleteDialog());
+  }
+
+  showStatusDialog(args: StatusDialogArgs): Promise<number | undefined> {
+    return withCode(() => import('./StatusDialog'), (m) => m.openStatusDialog(args));
   }
 }

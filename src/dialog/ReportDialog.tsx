@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { Toast } from '../common/Toast';
-import { UserUtils } from '../util/UserUtils';
-import { CircleImageView } from '../widget/CircleImageView';
+import { useNotifier, usePresenter } from '../common/useNotifier';
+import { detailsLimit, ReportDialogPresenter } from '../presenter/menu/ReportDialogPresenter';
+import type { ReportResult } from '../util/DialogUtils';
 import { useDialogClose } from '../widget/DialogHost';
-import dialog from './Dialog.module.css';
-import css from './ReportDialog.module.css';
+import css from './menu/FormDialog.module.css';
+import { FormItemLine } from './menu/FormItemLine';
+import { ReasonChips } from './menu/ReasonChips';
 
 export interface ReportDialogProps {
   /** Reasons chosen when the dialog opens. */
@@ -14,72 +14,36 @@ export interface ReportDialogProps {
   content?: string | null;
 }
 
-export const reportReasons = ['低俗', '色情', '反动', '广告', '谩骂', '暴力', '谣言', '其他'] as const;
-
-const detailsLimit = 200;
+export { reportReasons } from '../presenter/menu/ReportDialogPresenter';
 
 /**
  * Why an item is objectionable: one of eight reasons and optional details. It sends nothing: it
- * closes with ["cancel"], with the chosen reason and the details (either may be missing, so the
- * list can be empty), or with nothing when a guest confirms or the back action closes it.
+ * closes with `reportCancel` for 取消, with the chosen reason and the details (either may be
+ * missing, so the list can be empty), or with nothing when a guest confirms or the back action
+ * closes it.
  */
 export function ReportDialog({ reasons, prompt, picture, content }: ReportDialogProps) {
-  const close = useDialogClose<string[]>();
-  const [selection, setSelection] = useState<string[]>(() => [...reasons]);
-  const [details, setDetails] = useState('');
-
-  const onSure = () => {
-    if (!UserUtils.hasLogin()) {
-      Toast.show('请先登录后再进行操作');
-      close(undefined);
-      return;
-    }
-    close(details !== '' ? [...selection, details] : [...selection]);
-  };
-
+  const close = useDialogClose<ReportResult>();
+  const presenter = useNotifier(usePresenter(() => new ReportDialogPresenter(reasons, (result) => close(result))));
   return (
-    // The backdrop takes taps itself: a tap beside the card does nothing.
-    <div className={`report-veil ${dialog.veil}`}>
+    <div className={`report-veil ${css.veil}`}>
       <div className={`report-card ${css.card}`}>
-        <div className={`report-prompt ${css.prompt}`}>
-          {prompt}
-        </div>
-        {picture && content ? (
-          <div className={`report-item ${css.item}`}>
-            <CircleImageView picture={picture} radius="calc(var(--dp) * 12)" quality="30" />
-            <div className={css.avatarGap} />
-            <span className={css.content}>{content}</span>
-          </div>
-        ) : null}
-        <div className={css.reasons}>
-          {reportReasons.map((reason) => {
-            const chosen = selection.includes(reason);
-            return (
-              <button
-                key={reason}
-                type="button"
-                className={`report-reason ${css.reason}${chosen ? ` ${css.chosen}` : ''}`}
-                aria-pressed={chosen}
-                onClick={() => setSelection([reason])}
-              >
-                {reason}
-              </button>
-            );
-          })}
-        </div>
+        <div className={`report-prompt ${css.title}`}>{prompt}</div>
+        <FormItemLine className="report-item" pic={picture} text={content} />
+        <ReasonChips selection={presenter.selection} onSelect={(reason) => presenter.onSelect(reason)} />
         <textarea
-          className={`report-details ${css.details}`}
+          className={`report-details ${css.field}`}
           placeholder="请填写举报详情，方便加快审核"
           rows={3}
           maxLength={detailsLimit}
-          value={details}
-          onChange={(event) => setDetails(event.target.value.slice(0, detailsLimit))}
+          value={presenter.details}
+          onChange={(event) => presenter.setDetails(event.target.value)}
         />
         <div className={css.buttons}>
-          <button type="button" className={`report-cancel ${dialog.textButton} ${css.button} ${dialog.grey}`} onClick={() => close(['cancel'])}>
+          <button type="button" className={`report-cancel ${css.button} ${css.buttonGrey}`} onClick={() => presenter.onCancel()}>
             取消
           </button>
-          <button type="button" className={`report-sure ${dialog.textButton} ${css.button} ${dialog.muted}`} onClick={onSure}>
+          <button type="button" className={`report-sure ${css.button}`} onClick={() => presenter.onSure()}>
             确定
           </button>
         </div>

@@ -12,11 +12,21 @@ export interface QqWebPage {
   imageUrl: string;
 }
 
+/** What the QQ app reports back after a share: its result code and, sometimes, a text for the user. */
+export interface QqResponse {
+  code: number;
+  msg?: string | null;
+}
+
+export type QqResponseListener = (response: QqResponse) => void;
+
 /** The QQ open kit. */
 export interface QqKit {
   register(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
   shareWebPage(page: QqWebPage): Promise<void>;
+  /** Every response the QQ app sends back from now on; the returned function unsubscribes. */
+  responses(listener: QqResponseListener): () => void;
 }
 
 let _instance: QqKit | null = null;

@@ -1,4 +1,4 @@
-import type { QqKit, QqWebPage } from './QqKit';
+import type { QqKit, QqResponseListener, QqWebPage } from './QqKit';
 
 /** Browsers cannot reach the QQ app: it always counts as not installed. */
 export class WebQqKit implements QqKit {
@@ -10,5 +10,10 @@ export class WebQqKit implements QqKit {
 
   async shareWebPage(_page: QqWebPage): Promise<void> {
     throw new Error('QQ is not available here');
+  }
+
+  /** Nothing is ever shared from here, so nothing ever answers. */
+  responses(_listener: QqResponseListener): () => void {
+    return () => {};
   }
 }

@@ -7,6 +7,7 @@ import { TopicEntity } from '../entity/TopicEntity';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { UserProvider } from '../provider/UserProvider';
 import { testServices, type TestServices } from '../testing/testServices';
+import { reportCancel, type ReportResult } from '../util/DialogUtils';
 import { UserUtils } from '../util/UserUtils';
 import { ListPresenter } from './ListPresenter';
 import { listHosts } from './listHosts';
@@ -36,7 +37,7 @@ class Host extends ListPresenter<TopicEntity> {
 interface Fixture {
   host: Host;
   actions: TopicListActions;
-  dialogs: { menu: string | undefined; remind: string | undefined; report: string[] | undefined; menuCalls: unknown[][]; reportCalls: unknown[][] };
+  dialogs: { menu: string | undefined; remind: string | undefined; report: ReportResult | undefined; menuCalls: unknown[][]; reportCalls: unknown[][] };
   opened: TestServices['navigations'];
 }
 
@@ -160,6 +161,7 @@ describe('report', () => {
     ['a reason and details', ['广告', '一直发链接'], '[广告, 一直发链接]'],
     ['details alone', ['一直发链接'], '[一直发链接]'],
     ['a reason alone', ['谣言'], '[谣言]'],
+    ['details that read "cancel"', ['cancel'], '[cancel]'],
   ])('sends %s inside square brackets and shows the reply', async (_name, result, reason) => {
     const { host, actions, dialogs } = fixture([topicJson('5001', '1002')]);
     dialogs.report = result;
@@ -172,7 +174,7 @@ describe('report', () => {
 
   it.each([
     ['an empty confirmation', [], ['请选择举报内容']],
-    ['a cancel', ['cancel'], []],
+    ['取消', reportCancel as ReportResult, []],
     ['the back action', undefined, []],
   ])('sends nothing after %s', async (_name, result, shown) => {
     const { actions, dialogs } = fixture([topicJson('5001', '1002')]);

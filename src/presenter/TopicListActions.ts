@@ -8,6 +8,8 @@ import { ReportController } from '../controller/ReportController';
 import { TopicController } from '../controller/TopicController';
 import { TopicEntity } from '../entity/TopicEntity';
 import type { UserProvider } from '../provider/UserProvider';
+import { reportCancel, type ReportResult } from '../util/DialogUtils';
+import { reasonListText } from './menu/ReportDialogPresenter';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
 import { locateItem, routeText, sameRecordAs } from './ListItemLocator';
@@ -50,7 +52,7 @@ export interface TopicItemRequests {
 export interface TopicItemDialogs {
   showTopicMenu(title: string, isShieldTopic: boolean, isShieldUser: boolean): Promise<string | undefined>;
   showRemindDialog(question: string): Promise<string | undefined>;
-  popReportDialog(prompt: string, picture: Text, content: Text): Promise<string[] | undefined>;
+  popReportDialog(prompt: string, picture: Text, content: Text): Promise<ReportResult | undefined>;
 }
 
 export interface TopicItemServices extends Pick<AppServices, 'user' | 'toast' | 'routes'> {
@@ -215,12 +217,13 @@ export class TopicListActions {
       return;
     }
     const result = await this.services.dialogs.popReportDialog('点击举报内容', avatar, title);
-    if (!result || result.includes('cancel')) return;
+    // 取消 has its own value: details that read "cancel" are a report like any other.
+    if (!result || result === reportCancel) return;
     if (result.length === 0) {
       toast('请选择举报内容');
       return;
     }
-    const reason = `[${result.join(', ')}]`;
+    const reason = reasonListText(result);
     if (this.host.isRequesting) {
       LogUtils.debug('页面请求进行中,举报未发送');
       return;

@@ -87,6 +87,12 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
     showRecordDialog: (...args) => answer('showRecordDialog', args),
     showLifeDialog: (...args) => answer('showLifeDialog', args),
     askConsent: (...args) => answer('askConsent', args),
+    openTipDialogArticle: (...args) => answer('openTipDialogArticle', args),
+    openTipDialogTopic: (...args) => answer('openTipDialogTopic', args),
+    openTipDialogCard: (...args) => answer('openTipDialogCard', args),
+    openTipDialogUser: (...args) => answer('openTipDialogUser', args),
+    openMessageDeleteDialog: (...args) => answer('openMessageDeleteDialog', args),
+    showStatusDialog: (...args) => answer('showStatusDialog', args),
   };
 
   const open = (path: string, params?: ReadonlyMap<string, string>): Promise<unknown> =>

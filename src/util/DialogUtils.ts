@@ -1,4 +1,6 @@
 import type { LoadingDialogState } from '../dialog/LoadingDialogState';
+import type { TopicMenuArgs } from '../presenter/menu/MenuTiles';
+import type { StatusDialogArgs } from '../presenter/menu/StatusDialogPresenter';
 
 /** A dialog's result, with a way for its opener to close it (the loading dialog). */
 export type DialogResult<T> = Promise<T | undefined> & { close(value?: T): void };
@@ -6,11 +8,31 @@ export type DialogResult<T> = Promise<T | undefined> & { close(value?: T): void 
 /** The confirm dialog's answer; undefined when the back action closed it. */
 export type RemindResult = 'define' | 'cancel';
 
+/**
+ * What 取消 of the report dialog closes with: a value of its own, so details typed as "cancel"
+ * are reported like any other text.
+ */
+export const reportCancel: unique symbol = Symbol('reportCancel');
+
+/** The report dialog's answer: the chosen reason and details (either may be missing), or 取消. */
+export type ReportResult = string[] | typeof reportCancel;
+
+/** The item menus, each resolving with its action word, or undefined when closed without one. */
+export interface MenuDialogs {
+  openTipDialogArticle(isCollect: boolean, id: string, title?: string | null, desc?: string | null, pic?: string | null): Promise<string | undefined>;
+  openTipDialogTopic(args: TopicMenuArgs): Promise<string | undefined>;
+  openTipDialogCard(content: string | null | undefined, isPublisher: boolean, isCollect: boolean): Promise<string | undefined>;
+  openTipDialogUser(isShield: boolean, userId: string): Promise<string | undefined>;
+  openMessageDeleteDialog(): Promise<string | undefined>;
+  /** The moderators' status form: the new status once the server accepted it. */
+  showStatusDialog(args: StatusDialogArgs): Promise<number | undefined>;
+}
+
 /** What the shared dialogs need from the view layer; the app root installs it, tests a double. */
-export interface DialogService {
+export interface DialogService extends MenuDialogs {
   showLoadingDialog(message: string | null | undefined, key: LoadingDialogState | undefined): DialogResult<void>;
   showRemindDialog(question: string | null | undefined): Promise<RemindResult | undefined>;
-  showReportDialog(reasons: string[], prompt: string, picture: string | null | undefined, content: string | null | undefined): Promise<string[] | undefined>;
+  showReportDialog(reasons: string[], prompt: string, picture: string | null | undefined, content: string | null | undefined): Promise<ReportResult | undefined>;
   showBandPhoneDialog(title: string, hint: string): Promise<string | undefined>;
 }
 
@@ -25,6 +47,24 @@ class NoDialogs implements DialogService {
     return undefined;
   }
   async showBandPhoneDialog(): Promise<undefined> {
+    return undefined;
+  }
+  async openTipDialogArticle(): Promise<undefined> {
+    return undefined;
+  }
+  async openTipDialogTopic(): Promise<undefined> {
+    return undefined;
+  }
+  async openTipDialogCard(): Promise<undefined> {
+    return undefined;
+  }
+  async openTipDialogUser(): Promise<undefined> {
+    return undefined;
+  }
+  async openMessageDeleteDialog(): Promise<undefined> {
+    return undefined;
+  }
+  async showStatusDialog(): Promise<undefined> {
     return undefined;
   }
 }
@@ -55,7 +95,7 @@ export class DialogUtils {
   }
 
   /** Opens the report dialog with no reasons chosen; "点击举报内容" to report, "点击删除理由" for a moderator's delete. */
-  popReportDialog(prompt: string, picture?: string | null, content?: string | null): Promise<string[] | undefined> {
+  popReportDialog(prompt: string, picture?: string | null, content?: string | null): Promise<ReportResult | undefined> {
     return DialogUtils._service.showReportDialog([], prompt, picture, content);
   }
 

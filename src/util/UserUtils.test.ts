@@ -34,12 +34,17 @@ describe('identity and roles', () => {
   });
 
   it.each([
-    [{ id: '1' }, [true, false, false]],
-    [{ role: 'monitor' }, [false, true, false]],
-    [{ role: 'admin' }, [false, false, true]],
-  ])('roles of %j', (fields, [isUser, isMonitor, isAdmin]) => {
+    [{ id: '1' }, [true, false, false, false]],
+    [{ role: 'monitor' }, [false, true, false, true]],
+    [{ role: 'admin' }, [false, false, true, true]],
+    [{ role: 'editor' }, [false, false, false, false]],
+  ])('roles of %j (user, monitor, admin, manager)', (fields, [isUser, isMonitor, isAdmin, isManager]) => {
     signedIn(fields);
-    expect([UserUtils.isUserRole(), UserUtils.isMonitorRole(), UserUtils.isAdminRole()]).toEqual([isUser, isMonitor, isAdmin]);
+    expect([UserUtils.isUserRole(), UserUtils.isMonitorRole(), UserUtils.isAdminRole(), UserUtils.isManagerRole()]).toEqual([isUser, isMonitor, isAdmin, isManager]);
+  });
+
+  it('gives no moderation to a missing user record', () => {
+    expect([UserUtils.isUserRole(), UserUtils.isManagerRole()]).toEqual([true, false]);
   });
 
   it('publisher, like and collect tests', () => {

@@ -57,6 +57,14 @@ export class UserUtils {
     return roleOf(user) === 'admin';
   }
 
+  /**
+   * Who may moderate: "admin" or "monitor". A missing record or role counts as "user", so it gets
+   * no management entries and no moderator shortcuts (the server still decides every request).
+   */
+  static isManagerRole(user: UserProvider = UserProvider.shared): boolean {
+    return UserUtils.isAdminRole(user) || UserUtils.isMonitorRole(user);
+  }
+
   static isPublisher(userId: string | null | undefined, user: UserProvider = UserProvider.shared): boolean {
     return (record(user)?.id ?? '0') === (userId ?? '1');
   }

@@ -4,7 +4,7 @@ import { ScreenManager } from '../../common/ScreenManager';
 import { Routes } from '../../common/Routes';
 import { LoadingDialogState } from '../../dialog/LoadingDialogState';
 import { ThemeProvider } from '../../provider/ThemeProvider';
-import { DialogUtils } from '../../util/DialogUtils';
+import { DialogUtils, reportCancel } from '../../util/DialogUtils';
 import { Toast } from '../../common/Toast';
 import { useRouteParams } from '../../widget/RoutePageHost';
 
@@ -34,7 +34,7 @@ export function ShellTestPage() {
     (window as { __loading?: { success(): void; close(): void } }).__loading = { success: () => key.setSuccess(), close: () => dialog.close() };
   };
   const report2 = () => {
-    void new DialogUtils().popReportDialog('点击举报内容', 'default.png', 'text').then((v) => report(`report:${JSON.stringify(v) ?? 'none'}`));
+    void new DialogUtils().popReportDialog('点击举报内容', 'default.png', 'text').then((v) => report(`report:${v === reportCancel ? 'cancel' : (JSON.stringify(v) ?? 'none')}`));
   };
 
   return (
