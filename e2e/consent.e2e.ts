@@ -25,30 +25,17 @@ describe('consent on a fresh profile', () => {
     expect(await app.page.locator('.splash-page').getAttribute('data-phase')).toBe('consent');
     expect(await tabBar(app).count()).toBe(0);
 
-    // Timed inside the page: the press, the countdown's start once the lock setting has been read,
-    // and the first frame that shows the tab bar.
-    await app.page.evaluate(() => {
-      const marks: Record<string, number> = {};
-      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-      document.addEventListener('click', () => (marks.press ??= performance.now()), { capture: true });
-      const splash = document.querySelector('.splash-page');
-      if (splash) {
-        new MutationObserver(() => {
-          if (splash.getAttribute('data-phase') === 'counting') marks.counting ??= performance.now();
-        }).observe(splash, { attributes: true, attributeFilter: ['data-phase'] });
-      }
-      const poll = () => (document.querySelector('.index-tab-bar') ? (marks.bar = performance.now()) : requestAnimationFrame(poll));
-      requestAnimationFrame(poll);
-    });
+    // The page's clock is Playwright's from here on, so the countdown is measured exactly whatever
+    // the machine's load: nothing before 2.5 s, the main page by 3.5 s after the count began.
+    await app.page.clock.install();
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1000));
     await app.page.getByRole('button', { name: '同意', exact: true }).click();
+    await app.page.locator('.splash-page[data-phase="counting"]').waitFor({ state: 'attached' });
+    await app.page.clock.runFor(2500);
+    expect(await tabBar(app).count()).toBe(0);
+    await app.page.clock.runFor(1000);
     await tabBar(app).waitFor({ state: 'visible', timeout: 6000 });
-    const marks = await app.page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-    // Never early, counted from the press; 3 ± 0.5 s counted from the moment the settings were
-    // read, so a store slowed down by a loaded machine does not count against the countdown.
-    expect((marks.bar ?? 0) - (marks.press ?? 0)).toBeGreaterThanOrEqual(2500);
-    const counted = (marks.bar ?? 0) - (marks.counting ?? Number.NaN);
-    expect(counted).toBeGreaterThanOrEqual(2500);
-    expect(counted).toBeLessThanOrEqual(3500);
+    await app.page.clock.resume();
     expect(await app.page.locator('.index-tab-label').allInnerTexts()).toEqual(['首页', '记录', '圈子', '发现', '我的']);
     expect(await stored(app, 'agree_agreement_int')).toBe('1');
 
