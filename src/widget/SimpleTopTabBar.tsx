@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNotifier } from '../common/useNotifier';
 import { LogUtils } from '../util/LogUtils';
 import { roundPage, type PageController } from './PageController';
@@ -20,6 +20,22 @@ export function onChangeSelectPage(controller: PageController, index: number): v
   controller.jumpToPage(index);
 }
 
+/** One tab of a tab bar: its title in the selected or unselected style; a tap jumps the pages to it. */
+export function TabButton({ index, selected, className, style, controller, children }: {
+  index: number;
+  selected: boolean;
+  className?: string;
+  style: CSSProperties;
+  controller: PageController;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" role="tab" aria-selected={selected} className={className} style={style} onClick={() => onChangeSelectPage(controller, index)}>
+      {children}
+    </button>
+  );
+}
+
 /** A row of fixed-size text tabs, the free space spread evenly around them. */
 export function SimpleTopTabBar({ titles, selectedStyle, unselectedStyle, pageController, height, itemWidth, itemHeight }: SimpleTopTabBarProps) {
   useNotifier(pageController);
@@ -27,17 +43,16 @@ export function SimpleTopTabBar({ titles, selectedStyle, unselectedStyle, pageCo
   return (
     <div className={css.simple} style={{ height }} role="tablist">
       {titles.map((title, i) => (
-        <button
+        <TabButton
           key={i}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
+          index={i}
+          selected={i === index}
           className={css.simpleTab}
           style={{ width: itemWidth, height: itemHeight, ...(i === index ? selectedStyle : unselectedStyle) }}
-          onClick={() => onChangeSelectPage(pageController, i)}
+          controller={pageController}
         >
           {title}
-        </button>
+        </TabButton>
       ))}
     </div>
   );

@@ -3,7 +3,7 @@ import { ScreenManager } from '../common/ScreenManager';
 import { useNotifier } from '../common/useNotifier';
 import { indicatorOffset } from './HeaderMath';
 import { roundPage, type PageController } from './PageController';
-import { onChangeSelectPage } from './SimpleTopTabBar';
+import { TabButton } from './SimpleTopTabBar';
 import { useElementWidth } from './useElementWidth';
 import css from './TopTabBar.module.css';
 
@@ -61,17 +61,16 @@ export function TopTabBar({
       <div className={css.column}>
         <div ref={row} className={css.row} style={{ paddingBottom: bottomPadding }}>
           {titles.map((title, i) => (
-            <button
+            <TabButton
               key={i}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
+              index={i}
+              selected={i === index}
               className={`${css.tab} ${centerTitles ? css.centered : css.trailing}`}
               style={i === index ? selectedStyle : unselectedStyle}
-              onClick={() => onChangeSelectPage(pageController, i)}
+              controller={pageController}
             >
               {title ?? ''}
-            </button>
+            </TabButton>
           ))}
         </div>
         {showIndicator !== false && (
