@@ -89,7 +89,8 @@ export function RoundedTabBarFrame({ action, controller, textSize }: { action: R
     <div className={`${css.tabBar} rounded-tab-bar`} style={font}>
       {action}
       <div className={css.fill} />
-      <SimpleTopTabBar
+      <div style={{ width: dp(100), flex: 'none' }}>
+        <SimpleTopTabBar
         titles={['目录', '评价']}
         selectedStyle={{ ...font, color: 'var(--main-text-style)' }}
         unselectedStyle={{ ...font, color: 'var(--secondary-text-style)' }}
@@ -97,7 +98,8 @@ export function RoundedTabBarFrame({ action, controller, textSize }: { action: R
         height={dp(25)}
         itemWidth={dp(45)}
         itemHeight={dp(30)}
-      />
+        />
+      </div>
     </div>
   );
 }
