@@ -1,4 +1,6 @@
+import { registerTestHook } from '../../common/TestHooks';
 import { usePresenter } from '../../common/useNotifier';
+import { MusicProvider } from '../../provider/MusicProvider';
 import { useMusicProvider } from '../../provider/MusicContext';
 import { MusicDetailPresenter } from '../../presenter/discovery/MusicDetailPresenter';
 import { PageController } from '../../widget/PageController';
@@ -14,6 +16,8 @@ export interface MediaDetailProps {
   author: string | undefined;
   intro: string | undefined;
 }
+
+registerTestHook('MusicProvider', MusicProvider);
 
 /** A music course; the whole page follows the playback service, so bar and rows show what plays. */
 export function MusicDetailPage({ id, cover, name, author, intro }: MediaDetailProps) {
