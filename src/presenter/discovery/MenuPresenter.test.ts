@@ -12,17 +12,13 @@ const chapters = (type: string, contents: string[] = []) =>
   [1, 2, 3].map((n) => ChapterEntity.fromJson({ id: `c${n}`, type, name: `第${n}章`, desc: n === 2 ? null : `简介${n}`, content: contents[n - 1] ?? null }));
 
 describe('chapter catalogs', () => {
-  it('shows the handed book rows at once and marks the stored chapter with the last answer', async () => {
+  it('shows the handed book rows at once and marks the stored chapter with one later rebuild', async () => {
     await DatabaseLibrary.shared.insertCacheByTag('book_content:7002_c2', '{}');
-    const counted: string[] = [];
-    const database = DatabaseLibrary.shared;
-    const spy = { ...testServices(), database: () => database };
-    const count = vi.spyOn(database, 'countConfigByTag').mockImplementation(function (this: DatabaseLibrary, tag) {
-      counted.push(String(tag));
-      return DatabaseLibrary.prototype.countConfigByTag.call(database, tag);
-    });
+    // Another book's chapter and a longer id sharing the start of a tag mark nothing.
+    await DatabaseLibrary.shared.insertCacheByTag('book_content:7003_c1', '{}');
+    await DatabaseLibrary.shared.insertCacheByTag('book_content:7002_c33', '{}');
     const list = chapters('book');
-    const p = new MenuPresenter('book', '7002', list, spy);
+    const p = new MenuPresenter('book', '7002', list, testServices());
     let rebuilds = 0;
     p.subscribe(() => rebuilds++);
     await p.loadData();
@@ -32,13 +28,21 @@ describe('chapter catalogs', () => {
     const before = rebuilds;
     await vi.waitFor(() => expect(rebuilds).toBe(before + 1));
     expect(list.map((c) => c.downloaded)).toEqual([false, true, false]);
-    expect(counted).toEqual(['book_content:7002_c1', 'book_content:7002_c2', 'book_content:7002_c3']);
     expect(d.double.requests('edition/catalog')).toHaveLength(0);
-    count.mockRestore();
+  });
+
+  it('leaves every chapter unmarked when the lookup gives nothing', async () => {
+    const database = DatabaseLibrary.shared;
+    const lookup = vi.spyOn(database, 'queryTagsWithPrefix').mockResolvedValue(undefined);
+    const list = chapters('book');
+    await new MenuPresenter('book', '7002', list, testServices()).loadData();
+    await vi.waitFor(() => expect(lookup).toHaveBeenCalledWith('book_content:7002_'));
+    expect(list.map((c) => c.downloaded)).toEqual([false, false, false]);
+    lookup.mockRestore();
   });
 
   it('looks nothing up for tracks or episodes', async () => {
-    const count = vi.spyOn(DatabaseLibrary.shared, 'countConfigByTag');
+    const count = vi.spyOn(DatabaseLibrary.shared, 'queryTagsWithPrefix');
     await new MenuPresenter('music', '7101', chapters('music'), testServices()).loadData();
     await new MenuPresenter('video', '7201', chapters('video'), testServices()).loadData();
     expect(count).not.toHaveBeenCalled();
