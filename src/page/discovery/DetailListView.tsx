@@ -1,7 +1,8 @@
 import type { Key, ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import type { MoreState } from '../../presenter/ListPresenter';
+import type { ListPresenter, MoreState } from '../../presenter/ListPresenter';
 import type { ValueNotifier } from '../../presenter/ValueNotifier';
+import { ListFrame } from '../../widget/ListFrame';
 import { LoadMoreFooterOf } from '../../widget/LoadMoreFooter';
 import { useDetailScroll } from './EditionDetailFrame';
 
@@ -43,6 +44,33 @@ export function DetailListView<T>({
       computeItemKey={computeItemKey}
       components={components as Components<T, FooterContext>}
       increaseViewportBy={{ top: 200, bottom: 400 }}
+    />
+  );
+}
+
+/** A detail tab's list page: its presenter's loading, empty and failure pages, then its rows. */
+export function DetailListFrame<T extends { id: string | null }>({
+  presenter,
+  itemContent,
+  paged = false,
+}: {
+  presenter: ListPresenter<T>;
+  itemContent: (index: number, item: T) => ReactNode;
+  /** Shows the load-more footer and loads the next page from it. */
+  paged?: boolean;
+}) {
+  return (
+    <ListFrame
+      presenter={presenter}
+      buildWidget={() => (
+        <DetailListView
+          data={presenter.data ?? []}
+          computeItemKey={(i, item) => item.id ?? i}
+          more={paged ? presenter.moreNotifier : null}
+          onLoadMore={paged ? () => presenter.onLoadMore() : null}
+          itemContent={itemContent}
+        />
+      )}
     />
   );
 }

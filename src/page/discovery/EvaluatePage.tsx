@@ -3,9 +3,8 @@ import { ScreenManager } from '../../common/ScreenManager';
 import type { EvaluateEntity } from '../../entity/EvaluateEntity';
 import { EvaluatePresenter } from '../../presenter/discovery/EvaluatePresenter';
 import { CircleImageView } from '../../widget/CircleImageView';
-import { ListFrame } from '../../widget/ListFrame';
 import { useListPresenter } from '../../widget/useListPresenter';
-import { DetailListView } from './DetailListView';
+import { DetailListFrame } from './DetailListView';
 import { useDetailScroll, useDetailScrollReports } from './EditionDetailFrame';
 import css from './Catalog.module.css';
 
@@ -37,18 +36,5 @@ export function EvaluatePage({ id }: { id: string }) {
     detail?.setRefresh(() => presenter.onRefresh());
     return () => detail?.setRefresh(null);
   }, [detail, presenter]);
-  return (
-    <ListFrame
-      presenter={presenter}
-      buildWidget={() => (
-        <DetailListView
-          data={presenter.data ?? []}
-          computeItemKey={(i, evaluate) => evaluate.id ?? i}
-          more={presenter.moreNotifier}
-          onLoadMore={() => presenter.onLoadMore()}
-          itemContent={(_i, evaluate) => <EvaluateRow evaluate={evaluate} onUserTap={() => presenter.handleTapUser(evaluate)} />}
-        />
-      )}
-    />
-  );
+  return <DetailListFrame presenter={presenter} paged itemContent={(_i, evaluate) => <EvaluateRow evaluate={evaluate} onUserTap={() => presenter.handleTapUser(evaluate)} />} />;
 }
