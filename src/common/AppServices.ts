@@ -10,7 +10,7 @@ import { CacheProvider } from './CacheProvider';
 import { HttpManager } from './HttpManager';
 import type { HttpParams, HttpReply } from './HttpReply';
 import { RoutePath } from './RoutePath';
-import { Routes } from './Routes';
+import { Routes, type RouteTransition } from './Routes';
 import { RoutesBase } from './RoutesBase';
 import { Toast } from './Toast';
 
@@ -44,7 +44,7 @@ export interface AppDialogs extends MenuDialogs {
 /** Leaving for another page. */
 export interface AppRoutes {
   /** Opens a page and resolves with the value it closes with. */
-  to(path: string, params?: ReadonlyMap<string, string>): Promise<unknown>;
+  to(path: string, params?: ReadonlyMap<string, string>, transition?: RouteTransition): Promise<unknown>;
   /** Opens the phone login page; resolves when it has closed. */
   openLoginPage(): Promise<unknown>;
   /** Shows the phone-binding prompt; callers do not wait for it. */
@@ -110,7 +110,7 @@ export const appDialogs: AppDialogs = {
 };
 
 export const appRoutes: AppRoutes = {
-  to: (path, params) => Routes.to(path, params ? { params } : {}),
+  to: (path, params, transition) => Routes.to(path, { ...(params ? { params } : {}), ...(transition ? { transition } : {}) }),
   openLoginPage: () => Routes.to(RoutePath.loginPhone),
   openPhoneBinding: () => _routesBase.bandPhoneDialog(),
   handleTapUserDetail: (userId) => _routesBase.handleTapUserDetail(userId),

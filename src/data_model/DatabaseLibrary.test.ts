@@ -95,6 +95,15 @@ describe('opening and schema', () => {
   });
 });
 
+describe('tags by prefix', () => {
+  it('lists the tags that begin with the text, taking "_" and "%" literally', async () => {
+    for (const tag of ['book_content:7_1', 'book_content:7_2', 'book_content:70_1', 'book_contentX7_1', 'a%b_1', 'axb_1']) await db.insertCacheByTag(tag, '{}');
+    expect([...((await db.queryTagsWithPrefix('book_content:7_')) ?? [])].sort()).toEqual(['book_content:7_1', 'book_content:7_2']);
+    expect([...((await db.queryTagsWithPrefix('a%b_')) ?? [])]).toEqual(['a%b_1']);
+    expect(await db.queryTagsWithPrefix(null)).toBeUndefined();
+  });
+});
+
 describe('statement order', () => {
   it('a deletion issued without waiting is seen by the read issued after it', async () => {
     await db.insertCacheByTag('tag', 'v');

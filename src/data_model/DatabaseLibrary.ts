@@ -101,6 +101,7 @@ const SQL = {
   insertTag: `INSERT INTO ${CONFIG} (${C.tag}, ${C.value}) VALUES (?, ?)`,
   queryTag: `SELECT ${C.value} FROM ${CONFIG} WHERE ${C.tag} = ? ORDER BY ${C.id} LIMIT 1`,
   countTag: `SELECT COUNT(*) AS n FROM ${CONFIG} WHERE ${C.tag} = ?`,
+  tagsWithPrefix: `SELECT DISTINCT ${C.tag} FROM ${CONFIG} WHERE substr(${C.tag}, 1, length(?1)) = ?1`,
 
   dayByDate: `SELECT * FROM ${HABIT} WHERE ${H.date} = ? ORDER BY ${H.id} LIMIT 1`,
   insertDay: `INSERT INTO ${HABIT} (${H.date}, ${H.json}, ${H.syn}) VALUES (?, ?, ?)`,
@@ -486,6 +487,21 @@ export class DatabaseLibrary {
       return Promise.resolve(undefined);
     }
     return this._count(SQL.countTag, [textValue(tag)]);
+  }
+
+  /**
+   * The distinct tags that begin with `prefix`, compared as plain text (no pattern characters), in
+   * one statement: what a screen asks instead of one count per tag when it marks many rows.
+   */
+  queryTagsWithPrefix(prefix: string | null | undefined): Promise<Set<string> | undefined> {
+    if (isAbsent(prefix)) {
+      LogUtils.debug('TAG为空,无法进行查询');
+      return Promise.resolve(undefined);
+    }
+    return this._job(async (connection) => {
+      const rows = (await connection.run({ sql: SQL.tagsWithPrefix, bind: [textValue(prefix)] })).rows;
+      return new Set(rows.map((row) => rowText(row[C.tag]) ?? '').filter((tag) => tag !== ''));
+    });
   }
 
   /** Issues the deletion and answers 1 at once; later statements see the deletion. */

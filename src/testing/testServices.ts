@@ -1,3 +1,4 @@
+import type { RouteTransition } from '../common/Routes';
 import { appServices, type AppDialogs, type AppRoutes, type AppServices, type SettingsStore } from '../common/AppServices';
 import { RoutePath } from '../common/RoutePath';
 import type { ConnectionKind } from '../platform/Connectivity';
@@ -16,6 +17,7 @@ export interface OpenedDialog {
 export interface Navigation {
   readonly path: string;
   readonly params: Map<string, string>;
+  readonly transition?: RouteTransition;
   close(value?: unknown): void;
 }
 
@@ -95,8 +97,8 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
     showStatusDialog: (...args) => answer('showStatusDialog', args),
   };
 
-  const open = (path: string, params?: ReadonlyMap<string, string>): Promise<unknown> =>
-    new Promise((resolve) => navigations.push({ path, params: new Map(params), close: resolve }));
+  const open = (path: string, params?: ReadonlyMap<string, string>, transition?: RouteTransition): Promise<unknown> =>
+    new Promise((resolve) => navigations.push({ path, params: new Map(params), ...(transition ? { transition } : {}), close: resolve }));
   const routes: AppRoutes = {
     to: open,
     openLoginPage: () => {

@@ -1,8 +1,7 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const bookDetailRoute = defineRoute(RoutePath.bookDetail, {
   read: (p) => ({
     bookId: p.optionalText('bookId'),
@@ -11,5 +10,5 @@ export const bookDetailRoute = defineRoute(RoutePath.bookDetail, {
     bookIntro: p.optionalText('bookIntro'),
     bookAuthor: p.optionalText('bookAuthor'),
   }),
-  page: placeholderPage('BookDetailPage'),
+  page: lazyPage(() => import('./BookDetailPage').then((m) => m.BookDetailPage)),
 });

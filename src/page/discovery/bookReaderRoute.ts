@@ -1,4 +1,5 @@
-import { defineRoute, plainJson } from '../../common/RouteDefinition';
+import { defineRoute } from '../../common/RouteDefinition';
+import { ChapterEntity } from '../../entity/ChapterEntity';
 import { RoutePath } from '../../common/RoutePath';
 import { placeholderPage } from '../../widget/PlaceholderPage';
 
@@ -8,7 +9,7 @@ export const bookReaderRoute = defineRoute(RoutePath.bookReader, {
     bookId: p.optionalText('bookId'),
     chapterId: p.optionalText('chapterId'),
     bookName: p.optionalText('bookName'),
-    chapterList: p.list('chapterList', plainJson),
+    chapterList: p.list('chapterList', ChapterEntity.fromJson),
   }),
   page: placeholderPage('BookReaderPage'),
 });

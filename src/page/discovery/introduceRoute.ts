@@ -1,9 +1,9 @@
-import { defineRoute, plainJson } from '../../common/RouteDefinition';
+import { defineRoute } from '../../common/RouteDefinition';
+import { EditionEntity } from '../../entity/EditionEntity';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const introduceRoute = defineRoute(RoutePath.introduceDetail, {
-  read: (p) => ({ type: p.optionalText('type'), edition: p.json('edition', plainJson) }),
-  page: placeholderPage('IntroducePage'),
+  read: (p) => ({ type: p.optionalText('type'), edition: p.json('edition', EditionEntity.fromJson) }),
+  page: lazyPage(() => import('./IntroducePage').then((m) => m.IntroducePage)),
 });

@@ -1,8 +1,7 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const musicDetailRoute = defineRoute(RoutePath.musicDetail, {
   read: (p) => ({
     id: p.optionalText('id'),
@@ -11,5 +10,5 @@ export const musicDetailRoute = defineRoute(RoutePath.musicDetail, {
     author: p.optionalText('author'),
     intro: p.optionalText('intro'),
   }),
-  page: placeholderPage('MusicDetailPage'),
+  page: lazyPage(() => import('./MusicDetailPage').then((m) => m.MusicDetailPage)),
 });

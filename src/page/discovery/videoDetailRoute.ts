@@ -1,8 +1,7 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const videoDetailRoute = defineRoute(RoutePath.videoDetail, {
   read: (p) => ({
     id: p.optionalText('id'),
@@ -11,5 +10,5 @@ export const videoDetailRoute = defineRoute(RoutePath.videoDetail, {
     author: p.optionalText('author'),
     intro: p.optionalText('intro'),
   }),
-  page: placeholderPage('VideoDetailPage'),
+  page: lazyPage(() => import('./VideoDetailPage').then((m) => m.VideoDetailPage)),
 });

@@ -1,4 +1,5 @@
-import { defineRoute, plainJson } from '../../common/RouteDefinition';
+import { defineRoute } from '../../common/RouteDefinition';
+import { ChapterEntity } from '../../entity/ChapterEntity';
 import { RoutePath } from '../../common/RoutePath';
 import { placeholderPage } from '../../widget/PlaceholderPage';
 
@@ -9,7 +10,7 @@ export const videoPlayerRoute = defineRoute(RoutePath.videoPlayer, {
     height: p.optionalText('height'),
     width: p.optionalText('width'),
     intro: p.optionalText('intro'),
-    chapterList: p.list('chapterList', plainJson),
+    chapterList: p.list('chapterList', ChapterEntity.fromJson),
   }),
   page: placeholderPage('VideoPlayerPage'),
 });

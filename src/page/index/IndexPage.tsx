@@ -9,6 +9,7 @@ import { RecordUtils } from '../../util/RecordUtils';
 import { KeepAliveContext } from '../../view/KeepAliveView';
 import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
+import { DiscoveryPage } from '../discovery/DiscoveryPage';
 import { RecordPage } from '../record/RecordPage';
 import { HomeTabContext } from './HomeTabContext';
 import { TabIcon } from './TabIcon';
@@ -38,7 +39,7 @@ const tabPages: Record<TabKind, () => ReactNode> = {
     </PageStateScope>
   ),
   circle: () => <TabPlaceholder name="圈子" />,
-  discovery: () => <TabPlaceholder name="发现" />,
+  discovery: () => <DiscoveryPage />,
   mine: () => (
     <PageStateScope handle={Constant.minePageState}>
       <TabPlaceholder name="我的" />

@@ -1,0 +1,75 @@
+// The 发现 tab: the book grid asks after its wait, the music grid when its page first shows, both
+// come back from the local store offline, and a tile opens the detail page of its kind.
+import { describe, expect, it } from 'vitest';
+import type { AppSession } from './harness.ts';
+import { launchPerCase } from './helpers.ts';
+
+const launch = launchPerCase();
+
+const tab = (app: AppSession, title: string) => app.page.locator('.index-tab-button', { hasText: title });
+const discovery = (app: AppSession) => app.page.locator('.index-tab-slot[data-tab="discovery"]');
+const tiles = (app: AppSession, page: 'book-items' | 'music-items') => discovery(app).locator(`[data-page="${page}"] .edition-tile`);
+const sent = async (app: AppSession, path: string) => (await app.double.requests()).filter((r) => r.path === path).map((r) => r.body?.type);
+
+async function openTab(app: AppSession) {
+  await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+  await tab(app, '发现').click();
+  await discovery(app).locator('[data-page="discovery"]').waitFor();
+}
+
+describe('the discovery tab', () => {
+  it('asks for books 1 s after it first shows, and for music only when its page shows', async () => {
+    const app = await launch({ consented: true });
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    await app.page.clock.install();
+    await tab(app, '发现').click();
+    await discovery(app).getByText('发现', { exact: true }).waitFor();
+    await app.page.clock.runFor(900);
+    expect(await sent(app, 'edition/list')).toEqual([]);
+    await app.page.clock.runFor(200);
+    await expect.poll(() => sent(app, 'edition/list')).toEqual(['book']);
+    await expect.poll(() => tiles(app, 'book-items').count()).toBe(3);
+    expect(await tiles(app, 'book-items').first().innerText()).toBe('早起的力量');
+    await discovery(app).getByRole('tab', { name: '音乐' }).click();
+    await expect.poll(() => sent(app, 'edition/list')).toEqual(['book', 'music']);
+    await expect.poll(() => tiles(app, 'music-items').count()).toBe(4);
+    // Video courses sit on the music shelf with a play badge; an edition's count is its chapter number.
+    const badges = await tiles(app, 'music-items').evaluateAll((list) => list.map((t) => `${(t as HTMLElement).dataset.type}:${t.querySelector('[data-icon]')?.getAttribute('data-icon')}:${t.querySelector('.edition-count')?.textContent}`));
+    expect(badges).toEqual(['music:music:5', 'music:music:3', 'video:play:2', 'video:play:1']);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('shows both stored grids after a reload without network', async () => {
+    const app = await launch({ consented: true });
+    await openTab(app);
+    await expect.poll(() => tiles(app, 'book-items').count(), { timeout: 5000 }).toBe(3);
+    await discovery(app).getByRole('tab', { name: '音乐' }).click();
+    await expect.poll(() => tiles(app, 'music-items').count()).toBe(4);
+    await app.reload();
+    // Offline only once the main page is drawn: going offline earlier cuts the app's own code off.
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    await app.page.context().setOffline(true);
+    try {
+      await openTab(app);
+      await expect.poll(() => tiles(app, 'book-items').count(), { timeout: 5000 }).toBe(3);
+      await discovery(app).getByRole('tab', { name: '音乐' }).click();
+      await expect.poll(() => tiles(app, 'music-items').count()).toBe(4);
+    } finally {
+      await app.page.context().setOffline(false);
+    }
+  });
+
+  it('opens a book with its texts in order, and a video course on the video page', async () => {
+    const app = await launch({ consented: true });
+    await openTab(app);
+    await tiles(app, 'book-items').nth(1).click();
+    await app.page.waitForURL(/\/book\/detail/);
+    expect(new URL(app.page.url()).search).toBe(`?bookId=7002&bookName=${encodeURIComponent('读书笔记')}&bookIntro=&bookCover=content_2.png&bookAuthor=`);
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForURL(/\/index/);
+    await discovery(app).getByRole('tab', { name: '音乐' }).click();
+    await tiles(app, 'music-items').nth(2).click();
+    await app.page.waitForURL(/\/video\/detail/);
+    expect(new URL(app.page.url()).searchParams.get('id')).toBe('7201');
+  });
+});

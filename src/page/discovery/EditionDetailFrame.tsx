@@ -1,0 +1,111 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useNotifier } from '../../common/useNotifier';
+import type { EditionEntity } from '../../entity/EditionEntity';
+import type { EditionDetailPresenter } from '../../presenter/discovery/EditionDetailPresenter';
+import type { ScrollController } from '../../presenter/ScrollController';
+import type { PageController } from '../../widget/PageController';
+import { SingleFrame } from '../../widget/SingleFrame';
+import { TabPager, type TabPage } from '../../widget/TabPager';
+import { EvaluatePage } from './EvaluatePage';
+import css from './EditionDetail.module.css';
+
+interface DetailScroll {
+  /** The page's one scroll area: the header collapses and the catalog and evaluation rows scroll in it. */
+  element: HTMLElement;
+  ref: RefObject<HTMLElement | null>;
+  /** The evaluations page registers its refresh while it is shown. */
+  setRefresh(refresh: (() => unknown) | null): void;
+}
+
+const DetailScrollContext = createContext<DetailScroll | null>(null);
+
+export function useDetailScroll(): DetailScroll | null {
+  return useContext(DetailScrollContext);
+}
+
+/** Reports the page's scroll position to a list presenter's end-of-list listener while mounted. */
+export function useDetailScrollReports(scroll: ScrollController): void {
+  const detail = useDetailScroll();
+  useEffect(() => {
+    const element = detail?.element;
+    if (!element) return;
+    const report = () => scroll.update(element.scrollTop, element.scrollHeight - element.clientHeight);
+    element.addEventListener('scroll', report, { passive: true });
+    return () => element.removeEventListener('scroll', report);
+  }, [detail, scroll]);
+}
+
+const refresherStyle = { '--ion-color-primary': 'var(--refresh-color, #1972ea)' } as CSSProperties;
+
+export interface EditionDetailFrameProps {
+  presenter: EditionDetailPresenter;
+  controller: PageController;
+  header: (edition: EditionEntity) => ReactNode;
+  /** The catalog of an edition that brought its chapter list. */
+  catalog: (edition: EditionEntity, chapters: NonNullable<EditionEntity['chapterList']>) => ReactNode;
+  name: string;
+}
+
+function DetailBody({ edition, controller, header, catalog }: { edition: EditionEntity; controller: PageController; header: EditionDetailFrameProps['header']; catalog: EditionDetailFrameProps['catalog'] }) {
+  const list = edition.chapterList;
+  const id = edition.id;
+  const pages: TabPage[] = [
+    { key: 'catalog', build: () => (list !== null ? catalog(edition, list) : <div data-empty="catalog" />) },
+    { key: 'evaluate', build: () => (id !== null ? <EvaluatePage id={id} /> : <div data-empty="evaluate" />) },
+  ];
+  return (
+    <div className={css.body}>
+      {header(edition)}
+      <div className={css.pager}>
+        <TabPager pages={pages} controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A detail page: the loading and failure pages of its presenter, then the collapsing header over
+ * the catalog and the evaluations, all in the page's one scroll area.
+ */
+export function EditionDetailFrame({ presenter, controller, header, catalog, name }: EditionDetailFrameProps) {
+  useNotifier(presenter);
+  useNotifier(controller);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const refresh = useRef<(() => unknown) | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((found) => {
+      if (live) setElement(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const detail = useMemo<DetailScroll | null>(
+    () => (element ? { element, ref: { current: element }, setRefresh: (fn) => (refresh.current = fn) } : null),
+    [element],
+  );
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void Promise.resolve()
+      .then(() => refresh.current?.())
+      .catch(() => {})
+      .finally(() => event.detail.complete());
+  };
+  return (
+    <IonPage data-page={name}>
+      <IonContent ref={content} scrollY style={{ '--background': 'var(--page-color)' } as CSSProperties}>
+        {/* Only the evaluations refresh by a pull; the catalog has nothing to reload. */}
+        <IonRefresher slot="fixed" mode="md" pullMin={60} disabled={controller.currentPage !== 1} onIonRefresh={onRefresh} style={refresherStyle}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {detail && (
+          <DetailScrollContext.Provider value={detail}>
+            <SingleFrame presenter={presenter} buildWidget={(edition) => <DetailBody edition={edition} controller={controller} header={header} catalog={catalog} />} />
+          </DetailScrollContext.Provider>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
