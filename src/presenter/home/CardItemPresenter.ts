@@ -9,7 +9,7 @@ import { UserUtils } from '../../util/UserUtils';
 import { ListPresenter } from '../ListPresenter';
 import { listHosts } from '../listHosts';
 import { networkFailureMessage } from '../ReplyDispatch';
-import { loginFirstMessage } from '../TopicListActions';
+import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
 
 type Text = string | null | undefined;
 
@@ -269,7 +269,7 @@ export class CardItemPresenter extends ListPresenter<CardEntity> {
     try {
       const envelope = readEnvelope((await this._s.cards.like(cardId, String(type))).data);
       if (envelope.status === 200) {
-        void UserUtils.updateVersion(typeof envelope.data === 'string' ? envelope.data : envelope.data == null ? null : String(envelope.data));
+        void UserUtils.updateVersion(updateTimeOf(envelope.data));
         this.storeDrawn();
       } else {
         this._s.toast(envelope.msg ?? networkFailureMessage);
@@ -296,8 +296,7 @@ export class CardItemPresenter extends ListPresenter<CardEntity> {
     try {
       const envelope = readEnvelope((await this._s.cards.collect(cardId, code)).data);
       if (envelope.status === 200) {
-        const time = typeof envelope.data === 'string' ? envelope.data : envelope.data == null ? null : String(envelope.data);
-        void UserUtils.updateCollect(Number(code), cardId, time, this.user);
+        void UserUtils.updateCollect(Number(code), cardId, updateTimeOf(envelope.data), this.user);
       }
       this._s.toast(envelope.msg ?? (envelope.status === 200 ? '' : networkFailureMessage));
     } catch (error) {
