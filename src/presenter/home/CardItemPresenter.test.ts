@@ -110,6 +110,16 @@ describe('the daily draw', () => {
     expect(presenter.hasTaken).toBe(true);
   });
 
+  it('a draw reply that is not a list keeps the strip and the button', async () => {
+    const { presenter, requests, s } = fixture();
+    requests.answers.set('card/take', ok({ list: 'x' }));
+    await presenter.takeCard();
+    expect(presenter.drawnCards).toHaveLength(5);
+    expect(presenter.hasTaken).toBe(false);
+    expect(s.toasts).toEqual(['加载失败,请稍后重试']);
+    expect(await s.cacheStore().queryCache('card_card')).toBeNull();
+  });
+
   it('a failed draw toasts msg and can be tried again; a tap while drawing does nothing', async () => {
     const { presenter, requests, s } = fixture();
     const first = requests.hold('card/take');

@@ -8,6 +8,7 @@ import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
 import { ListPresenter } from '../ListPresenter';
 import { listHosts } from '../listHosts';
+import { cacheMissMessage } from '../FirstPageCache';
 import { networkFailureMessage } from '../ReplyDispatch';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
 
@@ -221,8 +222,13 @@ export class CardItemPresenter extends ListPresenter<CardEntity> {
     this.notify();
     try {
       const envelope = readEnvelope((await this._s.cards.take()).data);
-      if (envelope.status === 200) {
-        this.drawnCards = readCards(envelope.data) ?? [];
+      const drawn = envelope.status === 200 ? readCards(envelope.data) : null;
+      if (envelope.status === 200 && drawn === null) {
+        // A draw that is not a list of cards must not wipe the strip or count as today's draw.
+        LogUtils.debug('抽取卡片返回数据格式错误');
+        this._s.toast(cacheMissMessage);
+      } else if (drawn !== null) {
+        this.drawnCards = drawn;
         this.storeDrawn();
         this._s.settings.saveInt(takeCardTimeKey, this._s.now()).catch((error: unknown) => LogUtils.debug(error));
         this.hasTaken = true;
