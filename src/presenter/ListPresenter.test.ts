@@ -382,6 +382,29 @@ describe('first-page cache', () => {
     expect(p.data).toEqual([{ id: 'b' }]);
   });
 
+  it.each([
+    ['a fresh success', 'wifi', { status: 200, data: { list: [] }, msg: '' }, false],
+    ['the stored copy offline', 'none', { status: 200, data: { list: [] }, msg: '' }, true],
+    ['the stored copy in place of a failure', 'wifi', { status: 503, msg: 'busy' }, true],
+  ] as const)('tells the callback whether it got %s', async (_name, kind, body, replayed) => {
+    h.store.rows.set('index_topic', stored);
+    h.net.kind = kind;
+    const cb = vi.fn();
+    void h.presenter().post(Promise.resolve(reply(body)), cb, { cacheKey: 'index_topic' });
+    await settle();
+    expect(cb.mock.calls.map((call) => call[1])).toEqual([replayed]);
+  });
+
+  it('stores what storeAs keeps of a good reply and hands the whole reply on', async () => {
+    const cb = vi.fn();
+    const body = { status: 200, data: { token: 'secret', shareUrl: 'x' }, msg: '' };
+    const strip = (b: unknown) => ({ ...(b as object), data: { shareUrl: 'x' } });
+    void h.presenter().post(Promise.resolve(reply(body)), cb, { cacheKey: 'system_config', storeAs: strip });
+    await settle();
+    expect(JSON.parse(h.store.rows.get('system_config') ?? '{}')).toEqual({ status: 200, data: { shareUrl: 'x' }, msg: '' });
+    expect(cb.mock.calls[0]?.[0]).toMatchObject({ data: body });
+  });
+
   it('a failed database read is a miss', async () => {
     h.store.failReads = true;
     const p = h.presenter();

@@ -10,7 +10,11 @@ import { ValueNotifier } from './ValueNotifier';
 /** Turns one JSON object of a reply's `list` into a record; throws on a malformed object. */
 export type RecordConverter<T> = (json: Record<string, unknown>) => T;
 
-export type ReplyCallback = ((reply: HttpReply) => unknown) | null;
+/**
+ * `replayed` is true when the reply handed on is the stored copy (offline, or in place of a failed
+ * reply), so a caller can tell an old answer from a fresh one.
+ */
+export type ReplyCallback = ((reply: HttpReply, replayed: boolean) => unknown) | null;
 
 export interface PostOptions {
   cacheKey?: string | null;
@@ -18,6 +22,8 @@ export interface PostOptions {
   onFinally?: (() => void) | null;
   reloadData?: boolean;
   requestData?: boolean;
+  /** What of a good reply's body is stored under `cacheKey` (all of it when absent). */
+  storeAs?: ((body: unknown) => unknown) | null;
 }
 
 /** The more-state texts the load-more footer tells apart; anything else shows nothing. */
@@ -29,6 +35,7 @@ interface CapturedRequest {
   readonly reloadData: boolean;
   readonly requestData: boolean;
   readonly callback: ReplyCallback;
+  readonly storeAs: ((body: unknown) => unknown) | null;
 }
 
 let _nextIdentity = 1;
@@ -85,17 +92,18 @@ export class ListPresenter<T> extends RequestPresenter {
       reloadData: options.reloadData ?? false,
       requestData: options.requestData ?? false,
       callback,
+      storeAs: options.storeAs ?? null,
     };
     const onFinally = options.onFinally ?? null;
     if (captured.requestData) this.moreNotifier.value = null;
-    const { reply } = await this.cycle.chooseReply(pending, captured.cacheKey);
-    this.request(reply, captured, onFinally);
+    const { reply, fromCache } = await this.cycle.chooseReply(pending, captured.cacheKey);
+    this.request(reply, captured, onFinally, fromCache);
   }
 
-  private request(reply: Promise<HttpReply>, captured: CapturedRequest, onFinally: (() => void) | null): void {
+  private request(reply: Promise<HttpReply>, captured: CapturedRequest, onFinally: (() => void) | null, fromCache: boolean): void {
     void this.cycle.run(
       reply,
-      (received) => this.dispatch(received, captured),
+      (received) => this.dispatch(received, captured, fromCache),
       () => {
         LogUtils.debug(`请求结束,当前是否还有下一页${this.moreNotifier.value ?? 'null'}`);
         runOnFinally(onFinally);
@@ -103,9 +111,10 @@ export class ListPresenter<T> extends RequestPresenter {
     );
   }
 
-  private async dispatch(received: HttpReply, captured: CapturedRequest): Promise<void> {
+  private async dispatch(received: HttpReply, captured: CapturedRequest, fromCache: boolean): Promise<void> {
     LogUtils.debug(describeReply(received, 'list presenter'));
-    const reply = await applyCacheStep(received, captured.cacheKey, this.cache);
+    const replaced = captured.cacheKey !== null && readEnvelope(received.data).status !== 200;
+    const reply = await applyCacheStep(received, captured.cacheKey, this.cache, captured.storeAs);
     const envelope = readEnvelope(reply.data);
     if (!(await applyAccountStep(envelope, () => this.isOpen, this.services))) return;
     LogUtils.debug('进入超级SuperPresenter');
@@ -118,7 +127,7 @@ export class ListPresenter<T> extends RequestPresenter {
     this.setStatus(200);
     // Callbacks may finish the caller's bookkeeping (a like's record stamp), so they still run
     // for a closed page; they can read `isOpen` before touching anything visible.
-    runReplyCallback(captured.callback, reply);
+    runReplyCallback(captured.callback, reply, fromCache || replaced);
   }
 
   handleSuccess(reply: HttpReply, reloadData: boolean, filter: boolean): void {

@@ -70,10 +70,15 @@ export function describeReply(reply: HttpReply, presenterName: string): string {
  * For a request with a cache key: a success is stored (not waited for); anything else is replaced
  * by the stored reply, or by the cache-miss envelope.
  */
-export async function applyCacheStep(reply: HttpReply, cacheKey: string | null, cache: FirstPageCache): Promise<HttpReply> {
+export async function applyCacheStep(
+  reply: HttpReply,
+  cacheKey: string | null,
+  cache: FirstPageCache,
+  storeAs: ((body: unknown) => unknown) | null = null,
+): Promise<HttpReply> {
   if (cacheKey === null) return reply;
   if (readEnvelope(reply.data).status === 200) {
-    void cache.insertCache(cacheKey, shown(reply.data));
+    void cache.insertCache(cacheKey, shown(storeAs ? storeAs(reply.data) : reply.data));
     return reply;
   }
   return cache.getCache(cacheKey);
@@ -109,10 +114,10 @@ export async function applyAccountStep(
 }
 
 /** Hands the reply to the caller's callback; a failure in it, thrown or rejected, is only logged. */
-export function runReplyCallback(callback: ((reply: HttpReply) => unknown) | null, reply: HttpReply): void {
+export function runReplyCallback(callback: ((reply: HttpReply, replayed: boolean) => unknown) | null, reply: HttpReply, replayed = false): void {
   if (!callback) return;
   try {
-    void Promise.resolve(callback(reply)).catch((error: unknown) => LogUtils.debug(error));
+    void Promise.resolve(callback(reply, replayed)).catch((error: unknown) => LogUtils.debug(error));
   } catch (error) {
     LogUtils.debug(error);
   }

@@ -36,7 +36,7 @@ export class RequestCycle {
    * The reply to handle (boxed, so the caller can attach to it before it arrives): the stored one when the device is offline and the request has a key.
    * A connectivity query that fails counts as online, so the page is never left waiting.
    */
-  async chooseReply(pending: Promise<HttpReply>, cacheKey: string | null): Promise<{ reply: Promise<HttpReply> }> {
+  async chooseReply(pending: Promise<HttpReply>, cacheKey: string | null): Promise<{ reply: Promise<HttpReply>; fromCache: boolean }> {
     let offline = false;
     try {
       offline = (await this.services.connectivity().current()) === 'none';
@@ -45,9 +45,9 @@ export class RequestCycle {
     }
     if (offline && cacheKey !== null) {
       LogUtils.debug('BasePresenter:未打开网络');
-      return { reply: this.cache.getCache(cacheKey) };
+      return { reply: this.cache.getCache(cacheKey), fromCache: true };
     }
-    return { reply: pending };
+    return { reply: pending, fromCache: false };
   }
 
   /**

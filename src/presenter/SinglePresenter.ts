@@ -67,31 +67,33 @@ export class SinglePresenter<T> extends RequestPresenter {
       callback,
     };
     let reply: Promise<HttpReply> = pending;
+    let fromCache = false;
     try {
       const received = await pending;
       LogUtils.debug(`请求方法接受到result:${replyText(received.data)}`);
       // Connectivity is asked only once the live request has ended, so offline its failure
       // reply is what the stored copy replaces.
-      reply = (await this.cycle.chooseReply(pending, captured.cacheKey)).reply;
+      ({ reply, fromCache } = await this.cycle.chooseReply(pending, captured.cacheKey));
     } catch (error) {
       // A pending reply that fails after all still ends the request below, so the page can send again.
       LogUtils.debug(error);
     }
-    this.request(reply, captured.cacheKey, options.onFinally ?? null, captured.callback, captured.requestData);
+    this.request(reply, captured.cacheKey, options.onFinally ?? null, captured.callback, captured.requestData, fromCache);
   }
 
   /** Attaches the reply handling and, after it however it ends, the completion step. */
-  request(reply: Promise<HttpReply>, cacheKey: string | null, onFinally: (() => void) | null, callback: ReplyCallback, requestData: boolean): void {
+  request(reply: Promise<HttpReply>, cacheKey: string | null, onFinally: (() => void) | null, callback: ReplyCallback, requestData: boolean, fromCache = false): void {
     void this.cycle.run(
       reply,
-      (received) => this.handle(received, { cacheKey, requestData, callback }),
+      (received) => this.handle(received, { cacheKey, requestData, callback }, fromCache),
       () => runOnFinally(onFinally),
     );
   }
 
-  private async handle(received: HttpReply, captured: CapturedRequest): Promise<void> {
+  private async handle(received: HttpReply, captured: CapturedRequest, fromCache: boolean): Promise<void> {
     if (!this.isOpen) return this.closedPage();
     LogUtils.debug(describeReply(received, 'single presenter'));
+    const replayed = fromCache || (captured.cacheKey !== null && readEnvelope(received.data).status !== 200);
     const reply = await applyCacheStep(received, captured.cacheKey, this.cache);
     if (!this.isOpen) return this.closedPage();
     const envelope = readEnvelope(reply.data);
@@ -114,7 +116,7 @@ export class SinglePresenter<T> extends RequestPresenter {
         this.setStatus(envelope.status ?? 500);
       }
     }
-    runReplyCallback(captured.callback, reply);
+    runReplyCallback(captured.callback, reply, replayed);
   }
 
   private closedPage(): void {

@@ -88,7 +88,7 @@ export function defaultTopicItemServices(overrides: Partial<TopicItemServices> =
 }
 
 /** The update time a reply carries in `data`: a text, or a number the server sent bare. */
-function updateTimeOf(data: unknown): string | null {
+export function updateTimeOf(data: unknown): string | null {
   if (typeof data === 'string') return data;
   if (typeof data === 'number' && Number.isFinite(data)) return String(data);
   return null;

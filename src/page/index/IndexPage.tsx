@@ -10,6 +10,7 @@ import { KeepAliveContext } from '../../view/KeepAliveView';
 import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
 import { DiscoveryPage } from '../discovery/DiscoveryPage';
+import { HousePage } from '../home/HousePage';
 import { RecordPage } from '../record/RecordPage';
 import { HomeTabContext } from './HomeTabContext';
 import { TabIcon } from './TabIcon';
@@ -32,7 +33,7 @@ function TabPlaceholder({ name }: { name: string }) {
 
 /** The tab pages by kind. Replace a placeholder by the section's page when it lands. */
 const tabPages: Record<TabKind, () => ReactNode> = {
-  house: () => <TabPlaceholder name="首页" />,
+  house: () => <HousePage />,
   record: () => (
     <PageStateScope handle={Constant.recordPageState}>
       <RecordPage />

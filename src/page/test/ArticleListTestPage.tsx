@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Routes } from '../../common/Routes';
 import { registerTestHook } from '../../common/TestHooks';
-import { ArticleListTestPresenter } from '../../presenter/test/ArticleListTestPresenter';
+import { ArticleItemPresenter } from '../../presenter/home/ArticleItemPresenter';
 import { ArticleListView, useArticleListActions } from '../../view/ArticleListView';
 import { ListFrame } from '../../widget/ListFrame';
 import { useListPresenter } from '../../widget/useListPresenter';
@@ -15,7 +15,7 @@ export function ArticleListTestPage() {
     const value = Number.parseFloat(new URLSearchParams(location.search).get('topPadding') ?? '');
     return Number.isFinite(value) ? value : undefined;
   });
-  const { presenter, scroll } = useListPresenter(() => new ArticleListTestPresenter());
+  const { presenter, scroll } = useListPresenter(() => new ArticleItemPresenter());
   const actions = useArticleListActions(presenter);
   registerTestHook('articleListPresenter', presenter);
   registerTestHook('Routes', Routes);

@@ -5,6 +5,7 @@ import { BarsTestPage } from './BarsTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
 import { ListTestPage } from './ListTestPage';
 import { MenusTestPage } from './MenusTestPage';
+import './HomeTestHooks';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { SingleTestPage } from './SingleTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';

@@ -1,0 +1,165 @@
+// The home page's "Kesh卡片" tab against the API double: the daily draw and its day, the strip's
+// picture heights, the wall's columns and balancing, the list switch, likes, publish and copy.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { drawnCards, tallLeftWall } from '../server/fixtures/cardWall.ts';
+import type { ApiDouble } from '../server/ApiDouble.ts';
+import type { AppSession } from './harness.ts';
+import { launchPerCase } from './helpers.ts';
+
+const launch = launchPerCase();
+
+const signedIn = {
+  token: 'token-user-1001',
+  user_info: JSON.stringify({ id: '1001', username: '晨跑的小林', role: 'user', phone: '13800001001', likeList: [], collectList: [] }),
+};
+
+function shortWall(prefix: string) {
+  const wall = tallLeftWall(prefix) as { list: Array<Record<string, unknown>> };
+  return { ...wall, list: wall.list.map((c, i) => ({ ...c, content: `${prefix}卡片${i + 1}` })) };
+}
+
+async function openCards(options: { settings?: Record<string, string>; prepare?: (d: ApiDouble) => void } = {}): Promise<AppSession> {
+  const app = await launch({ consented: true, settings: options.settings, prepare: options.prepare });
+  await app.page.locator('.house-tab', { hasText: 'Kesh卡片' }).click();
+  await app.page.locator('.card-item').waitFor();
+  return app;
+}
+
+const column = (page: Page, side: 'left' | 'right') =>
+  page.locator(`.card-column[data-side="${side}"] .card-widget`).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-card-id')));
+const storedDraw = (page: Page) =>
+  page.evaluate(async () => {
+    const hooks = (window as unknown as { __orvane: { CacheProvider: { getString(tag: string): Promise<string | undefined>; getInt(tag: string): Promise<number | undefined> } } }).__orvane.CacheProvider;
+    return [(await hooks.getString('card_card')) !== undefined, (await hooks.getInt('take_card_time_int')) !== undefined];
+  });
+const drawn = (page: Page, id: string) => page.locator(`.drawn-card[data-card-id="${id}"]`).first();
+const likeCount = (page: Page, id: string) => drawn(page, id).locator('.drawn-like-count').innerText();
+
+describe('the daily draw', () => {
+  it('draws once by itself, then toasts; a same-day reload sends no draw; a day later the button draws again', async () => {
+    const app = await openCards();
+    await app.waitForText('今天已抽取');
+    expect(app.double.requests('card/take')).toHaveLength(1);
+    await app.page.locator('.card-take').click();
+    await app.waitForText('今天卡片已抽取');
+    // Both stored values are in before the restart.
+    await expect.poll(() => storedDraw(app.page)).toEqual([true, true]);
+
+    await app.reload();
+    await app.page.locator('.house-tab', { hasText: 'Kesh卡片' }).click();
+    await app.waitForText('今天已抽取');
+    expect(app.double.requests('card/take')).toHaveLength(1);
+
+    // The stored draw moves to yesterday.
+    await app.page.evaluate(() =>
+      (window as unknown as { __orvane: { CacheProvider: { saveInt(tag: string, v: number): Promise<boolean> } } }).__orvane.CacheProvider.saveInt('take_card_time_int', Date.now() - 86_400_000),
+    );
+    await app.reload();
+    await app.page.locator('.house-tab', { hasText: 'Kesh卡片' }).click();
+    await app.waitForText('抽取卡片');
+    expect(app.double.requests('card/take')).toHaveLength(1);
+    await app.page.locator('.card-take').click();
+    await app.waitForText('今天已抽取');
+    expect(app.double.requests('card/take')).toHaveLength(2);
+  });
+
+  it('6 and 7 characters give 230 and 220 px pictures', async () => {
+    const app = await openCards({ prepare: (d) => d.script('card/take', { status: 200, data: drawnCards() }) });
+    await drawn(app.page, '7101').waitFor();
+    const heights = await Promise.all(['7101', '7102', '7110'].map((id) => drawn(app.page, id)// Unscaled: the neighbouring cards are drawn shrunk.
+      .locator(':scope > div').first().evaluate((e) => (e as HTMLElement).offsetHeight)));
+    expect(heights).toEqual([230, 220, 170]);
+  });
+});
+
+describe('the wall', () => {
+  it('deals 1, 3, 5 left and 2, 4 right; a left column more than 250 px taller loses its last card', async () => {
+    const app = await openCards({ prepare: (d) => {
+      d.script('card/hot', { status: 200, data: shortWall('h') });
+      d.script('card/new', { status: 200, data: tallLeftWall('n') });
+    } });
+    await expect.poll(() => column(app.page, 'left')).toEqual(['h1', 'h3', 'h5']);
+    expect(await column(app.page, 'right')).toEqual(['h2', 'h4']);
+
+    await app.page.locator('.card-wall-new').click();
+    await expect.poll(() => column(app.page, 'left')).toEqual(['n1', 'n3']);
+    expect(await column(app.page, 'right')).toEqual(['n2', 'n4']);
+  });
+
+  it('"最新" shows the loading row, then asks "card/new"; back to "推荐" while it is held shows only 推荐 cards', async () => {
+    const app = await openCards({ prepare: (d) => d.script('card/hot', [{ status: 200, data: shortWall('h') }, { status: 200, data: shortWall('k') }]) });
+    await expect.poll(() => column(app.page, 'left')).toEqual(['h1', 'h3', 'h5']);
+    app.double.script('card/new', { delayMs: 1500, status: 200, data: shortWall('n') });
+    await app.page.locator('.card-wall-new').click();
+    await app.page.locator('.card-wall-waiting', { hasText: '加载中' }).waitFor();
+    await app.waitForRequests('card/new');
+    await app.page.locator('.card-wall-hot').click();
+    await app.waitForRequests('card/hot', 2);
+    await expect.poll(() => column(app.page, 'left')).toEqual(['k1', 'k3', 'k5']);
+    expect(await column(app.page, 'right')).toEqual(['k2', 'k4']);
+  });
+
+  it('a reply without cards shows "暂无内容" in place of the loading row', async () => {
+    const app = await openCards({ prepare: (d) => d.script('card/new', { status: 200, data: { list: [], more: 'false' } }) });
+    await expect.poll(() => column(app.page, 'left')).toHaveLength(3);
+    await app.page.locator('.card-wall-new').click();
+    await app.page.locator('.card-wall-waiting', { hasText: '暂无内容' }).waitFor();
+  });
+});
+
+describe('likes, publish and the menu', () => {
+  it('a like adds one at once; a second within 3 s toasts and sends nothing', async () => {
+    const app = await openCards({
+      settings: signedIn,
+      prepare: (d) => {
+        d.script('card/take', { status: 200, data: drawnCards() });
+        d.script('card/like', { status: 200, data: '1768460400000' });
+      },
+    });
+    await drawn(app.page, '7101').waitFor();
+    expect(await likeCount(app.page, '7101')).toBe('4');
+    await drawn(app.page, '7101').locator('.drawn-like').click();
+    await expect.poll(() => likeCount(app.page, '7101')).toBe('5');
+    await app.waitForRequests('card/like');
+    await drawn(app.page, '7101').locator('.drawn-like').click();
+    await app.waitForText('点赞间隔不能小于3秒');
+    expect(await likeCount(app.page, '7101')).toBe('5');
+    expect(app.double.requests('card/like')).toHaveLength(1);
+  });
+
+  it('a refused like restores the count, also while a wall request is held', async () => {
+    const app = await openCards({
+      settings: signedIn,
+      prepare: (d) => {
+        d.script('card/take', { status: 200, data: drawnCards() });
+        d.script('card/hot', { delayMs: 4000 });
+        d.script('card/like', { status: 500, msg: '点赞失败' });
+      },
+    });
+    await drawn(app.page, '7101').waitFor();
+    await drawn(app.page, '7101').locator('.drawn-like').click();
+    await app.waitForText('点赞失败');
+    expect(await likeCount(app.page, '7101')).toBe('4');
+    expect(await drawn(app.page, '7101').locator('.drawn-like').getAttribute('data-liked')).toBe('false');
+    expect(app.double.requests('card/hot')).toHaveLength(1);
+  });
+
+  it('a guest\'s "投递卡片" only toasts', async () => {
+    const app = await openCards();
+    await app.page.locator('.card-publish').click();
+    await app.waitForText('请先登录后再进行操作');
+    expect(await app.page.locator('.publish-card').count()).toBe(0);
+  });
+
+  it('"复制" in the card menu fills the clipboard and toasts', async () => {
+    const app = await openCards({ prepare: (d) => d.script('card/take', { status: 200, data: drawnCards() }) });
+    await app.page.evaluate(() => (window as unknown as { __orvane: { useClipboardDouble(): void } }).__orvane.useClipboardDouble());
+    await drawn(app.page, '7101').waitFor();
+    await drawn(app.page, '7101').locator('.drawn-more').click();
+    await app.page.locator('.tip-dialog-card').getByText('复制').click();
+    await app.waitForText('复制成功');
+    const writes = await app.page.evaluate(() => (window as unknown as { __orvane: { clipboardDouble: { writes: string[] } } }).__orvane.clipboardDouble.writes);
+    expect(writes).toEqual(['慢慢来比较快']);
+  });
+});
