@@ -8,6 +8,10 @@ export interface DoubleSettings {
   aesKey: string;
   aesIv: string;
   signSalt: string;
+  /** The default salt of salted MD5 texts such as the phone signature. */
+  md5Salt?: string;
+  /** Start, end, first digit, second digit and default shift of the phone signature. */
+  phoneSign?: number[];
 }
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -23,6 +27,8 @@ export function loadSettings(mode = 'development'): DoubleSettings {
     aesKey: env.VITE_AES_KEY ?? '',
     aesIv: env.VITE_AES_IV ?? '',
     signSalt: env.VITE_SIGN_SALT ?? '',
+    md5Salt: env.VITE_MD5_SALT ?? '',
+    phoneSign: (env.VITE_PHONE_SIGN ?? '').split(',').map((part) => Number(part.trim())),
   };
 }
 
