@@ -12,7 +12,7 @@ import { ThemeProvider } from '../provider/ThemeProvider';
 import { AesUtils } from '../util/AesUtils';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
-import { loginFirstMessage } from './TopicListActions';
+
 import type { RecordPageFrame } from './record/RecordPageFrame';
 
 /** The Android app stores asked to show the app, in this order, by package id. */
@@ -33,6 +33,7 @@ export const androidStores: readonly string[] = [
 export const appStoreRegion = 'cn';
 
 const _separator = '||';
+const _loginFirstMessage = '请先登录后再进行操作';
 
 /** What the presenter reaches besides the app services; tests hand in their own. */
 export interface MineOptions {
@@ -218,7 +219,7 @@ export class MinePresenter implements MinePageState {
 
   onUserHome(): void {
     if (!UserUtils.hasLogin(this.s.user())) {
-      this.s.toast(loginFirstMessage);
+      this.s.toast(_loginFirstMessage);
       return;
     }
     this.s.routes.handleTapUserDetail(this.userInfo?.id);

@@ -9,6 +9,7 @@ import { RecordUtils } from '../../util/RecordUtils';
 import { KeepAliveContext } from '../../view/KeepAliveView';
 import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
+import { MinePage } from '../MinePage';
 import { RecordPage } from '../record/RecordPage';
 import { HomeTabContext } from './HomeTabContext';
 import { TabIcon } from './TabIcon';
@@ -41,7 +42,7 @@ const tabPages: Record<TabKind, () => ReactNode> = {
   discovery: () => <TabPlaceholder name="发现" />,
   mine: () => (
     <PageStateScope handle={Constant.minePageState}>
-      <TabPlaceholder name="我的" />
+      <MinePage />
     </PageStateScope>
   ),
 };
