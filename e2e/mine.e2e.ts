@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mineTab, openMineTab } from './accountSteps.ts';
+import { mineTab, openLoginFromMine, openMineTab, signInByPhone } from './accountSteps.ts';
 import { appForBlock } from './helpers.ts';
 
 describe('the mine tab and the agreement pages', () => {
@@ -43,5 +43,19 @@ describe('the mine tab and the agreement pages', () => {
     await mineTab(app.page).locator('.mine-guest').click();
     await app.page.locator('.login-phone-page:visible input.login-phone').waitFor();
     await app.page.screenshot({ path: 'test-results/login.png' });
+  });
+
+  it('a signed-in header, and "/mine" as a second instance showing the same user', async () => {
+    await openLoginFromMine(app);
+    await signInByPhone(app, '13800002001');
+    const tab = mineTab(app.page);
+    await tab.locator('.mine-username', { hasText: '社区监察员' }).waitFor();
+    expect(await tab.locator('.mine-signature').innerText()).toBe('维护社区秩序');
+    await app.page.screenshot({ path: 'test-results/mine-user.png' });
+    await app.page.evaluate(() => void (window as unknown as { __orvane: { Routes: { to(path: string): Promise<unknown> } } }).__orvane.Routes.to('/mine'));
+    const second = app.page.locator('.ion-page.mine-page:visible').filter({ hasNot: app.page.locator('.index-tab-slot') });
+    await second.locator('.mine-username', { hasText: '社区监察员' }).first().waitFor();
+    await second.getByText('审核中心').first().waitFor();
+    expect(new URL(app.page.url()).pathname).toMatch(/^\/mine/);
   });
 });
