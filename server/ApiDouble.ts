@@ -321,7 +321,7 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
     }
     let result: HandlerResult;
     try {
-      result = await handler({ path, body, text: entry.text, token, userId: user?.id ?? null, user, state, headers: req.headers });
+      result = await handler({ path, body, text: entry.text, token, userId: user?.id ?? null, user, state, headers: req.headers, settings });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       log(`POST /${path} handler failed: ${message}`);

@@ -10,6 +10,10 @@ export interface DoubleSettings {
   signSalt: string;
   /** The picture bucket's path on the double (the test build's bucket endpoint), without the leading "/". */
   bucketPath?: string;
+  /** The default salt of salted MD5 texts such as the phone signature. */
+  md5Salt?: string;
+  /** Start, end, first digit, second digit and default shift of the phone signature. */
+  phoneSign?: number[];
 }
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -26,6 +30,8 @@ export function loadSettings(mode = 'development'): DoubleSettings {
     aesIv: env.VITE_AES_IV ?? '',
     signSalt: env.VITE_SIGN_SALT ?? '',
     bucketPath: new URL(env.VITE_BUCKET_ENDPOINT ?? '/bucket/', 'http://double.invalid').pathname.replace(/^\/+/, ''),
+    md5Salt: env.VITE_MD5_SALT ?? '',
+    phoneSign: (env.VITE_PHONE_SIGN ?? '').split(',').map((part) => Number(part.trim())),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { DoubleSettings } from './settings.ts';
 
 /** A signed-in user the double knows. The guest ("noLogin") is not one of them. */
 export interface SeedUser {
@@ -63,6 +64,8 @@ export interface HandlerContext {
   user: SeedUser | null;
   state: DoubleState;
   headers: IncomingHttpHeaders;
+  /** The build settings shared with the app (keys, salts, the phone signature's positions). */
+  settings: DoubleSettings;
 }
 
 export interface HandlerResult {

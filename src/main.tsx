@@ -38,6 +38,7 @@ if (__TEST_BUILD__) {
   await Promise.all([
     import('./common/HttpManager'),
     import('./controller/SystemTestHooks'),
+    import('./controller/UserTestHooks'),
     import('./common/DatabaseTestHooks'),
     import('./dialog/ShellTestHooks'),
   ]);

@@ -1,11 +1,11 @@
 import { appServices, type AppServices } from '../common/AppServices';
 import { ConstantValue } from '../common/ConstantValue';
-import { HttpManager } from '../common/HttpManager';
-import { params, readEnvelope, type HttpReply } from '../common/HttpReply';
+import { readEnvelope, type HttpReply } from '../common/HttpReply';
 import { RoutePath } from '../common/RoutePath';
 import { UserCacheProvider } from '../common/UserCacheProvider';
 import { ReportController } from '../controller/ReportController';
 import { TopicController } from '../controller/TopicController';
+import { UserController } from '../controller/UserController';
 import { TopicEntity } from '../entity/TopicEntity';
 import type { UserProvider } from '../provider/UserProvider';
 import { reportCancel, type ReportResult } from '../util/DialogUtils';
@@ -64,16 +64,10 @@ export interface TopicItemServices extends Pick<AppServices, 'user' | 'toast' | 
   storeUpdateTime: (text: string | null) => void;
 }
 
-// The user area's block requests, until its request client exists.
-const shieldRequests = {
-  shieldTopic: (topicId: Text, code: number) => HttpManager.httpManager.post('user/shield/topic', params(['topicId', topicId ?? undefined], ['code', code])),
-  shieldUser: (userId: Text, code: number) => HttpManager.httpManager.post('user/shield/user', params(['userId', userId ?? undefined], ['code', code])),
-};
-
 export const defaultTopicItemRequests: TopicItemRequests = {
   topicLike: (topicId, code) => new TopicController().topicLike(topicId, code),
-  shieldTopic: shieldRequests.shieldTopic,
-  shieldUser: shieldRequests.shieldUser,
+  shieldTopic: (topicId, code) => new UserController().shieldTopic(topicId, code),
+  shieldUser: (userId, code) => new UserController().shieldUser(userId, code),
   reportTopic: (reason, topicId) => new ReportController().reportTopic(reason, topicId),
 };
 

@@ -104,23 +104,34 @@ describe('setters', () => {
     expect(notified).toBe(0);
   });
 
-  it('stores the habit stamp only when the record has one', async () => {
+  it('stores the record only: the local habit stamp stays whatever version the record carries', async () => {
     await CacheProvider.saveString('habit_version_int', 'h1');
     await user.setUserInfoAndHabitVersion(UserInfoEntity.fromJson({ id: '10' }));
     expect(await CacheProvider.getString('habit_version_int')).toBe('h1');
     await user.setUserInfoAndHabitVersion(UserInfoEntity.fromJson({ id: '10', habitVersion: 'h2' }));
-    expect(await CacheProvider.getString('habit_version_int')).toBe('h2');
+    expect(await CacheProvider.getString('habit_version_int')).toBe('h1');
+    expect((await storedRecord())?.habitVersion).toBe('h2');
     expect(notified).toBe(2);
+  });
+
+  it('with no stamp stored, re-saving a record with a version still stores none', async () => {
+    await user.setUserInfoAndHabitVersion(UserInfoEntity.fromJson({ id: '10', habitVersion: 'h2' }));
+    expect(await CacheProvider.getString('habit_version_int')).toBeUndefined();
   });
 });
 
 describe('sign-in and sign-out', () => {
-  it('setLoginSuccess stores token and record, leaving the habit stamp alone', async () => {
+  it('setLoginSuccess stores token and record without its habit version, leaving the habit stamp alone', async () => {
     const ok = await user.setLoginSuccess({ token: 'tk', info: { id: '10', habitVersion: 'h9' } });
     expect(ok).toBe(true);
     expect(user.token).toBe('tk');
     expect(user.userInfo?.id).toBe('10');
+    expect(user.userInfo?.habitVersion).toBeNull();
     expect((await storedRecord())?.id).toBe('10');
+    expect((await storedRecord())?.habitVersion).toBeNull();
+    expect(await CacheProvider.getString('habit_version_int')).toBeUndefined();
+    // a like re-saves the record: still no stamp
+    await user.setUserInfoAndHabitVersion(user.userInfo);
     expect(await CacheProvider.getString('habit_version_int')).toBeUndefined();
   });
 

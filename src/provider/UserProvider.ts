@@ -101,32 +101,36 @@ export class UserProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** Stores the record (and its habit stamp when it has one); a record without id is refused. */
+  /**
+   * Makes the record current and stores it; a record without id is refused. The record's habit
+   * version is not stored as the local one: that stamp names what the habit table holds, so only
+   * a habit download or upload that succeeded writes it (a like re-saving the record during a
+   * download must not make a failed download look current).
+   */
   async setUserInfoAndHabitVersion(record: UserInfoEntity | null | undefined): Promise<boolean> {
     if (!record || record.id === null || record.id === undefined) {
       Toast.show('用户信息UserInfoEntity有误，不进行保存进缓存');
       return false;
     }
     this.userInfo = record;
-    const cache = this._cache();
-    const saved = await cache.setUserInfo(record);
-    if (record.habitVersion !== null && record.habitVersion !== undefined) {
-      await cache.setHabitVersion(record.habitVersion);
-    }
+    const saved = await this._cache().setUserInfo(record);
     this.notify();
     return saved;
   }
 
   /**
    * Takes over a successful sign-in reply's `data` (`token` and `info`). Fails after the token is
-   * stored when `info` is not a user record object; the caller then goes no further.
+   * stored when `info` is not a user record object; the caller then goes no further. The record
+   * keeps no habit version, as the habit loader keeps it: the sign-in reaction reads the reply's.
    */
   async setLoginSuccess(data: { token?: unknown; info?: unknown } | null | undefined): Promise<boolean> {
     LogUtils.debug('登录成功，setLoginSuccess返回信息:');
     const token = data?.token;
     if (typeof token !== 'string') throw new TypeError('sign-in reply without a token');
     const tokenSaved = await this.setToken(token);
-    this.userInfo = UserInfoEntity.fromJson(data?.info);
+    const record = UserInfoEntity.fromJson(data?.info);
+    record.habitVersion = null;
+    this.userInfo = record;
     const recordSaved = await this._cache().setUserInfo(this.userInfo);
     this.notify();
     return tokenSaved && recordSaved;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '../common/CacheProvider';
+import { Constant } from '../common/Constant';
 import { ConstantValue } from '../common/ConstantValue';
 import { Routes } from '../common/Routes';
 import { resetForTests } from '../testing/TestDatabase';
@@ -89,15 +90,21 @@ describe('list upkeep', () => {
     expect(save).toHaveBeenCalledTimes(2);
   });
 
-  it('setUserInfo stores the sign-in, lets the mine tab react and closes the login page', async () => {
+  it('setUserInfo stores the sign-in, lets the mine tab react with the reply’s habit version and closes the login page', async () => {
     const order: string[] = [];
-    UserUtils.minePage = { login: () => order.push('mine') };
+    const mine = { version: '', appLock: false, login: (v: string | null | undefined) => order.push(`mine ${v ?? 'none'}`), logout: () => {} };
+    Constant.minePageState.attach(mine);
     const pop = vi.spyOn(Routes, 'pop').mockImplementation(() => order.push('pop'));
+    await UserUtils.setUserInfo({ token: 'tk', info: { id: '12', habitVersion: 'h3' } });
+    expect(order).toEqual(['mine h3', 'pop']);
+    expect(UserProvider.shared.userInfo?.habitVersion).toBeNull();
+    order.length = 0;
     await UserUtils.setUserInfo({ token: 'tk', info: { id: '12' } });
-    expect(order).toEqual(['mine', 'pop']);
+    expect(order).toEqual(['mine none', 'pop']);
+    Constant.minePageState.detach(mine);
     expect(UserUtils.hasLogin()).toBe(true);
     await expect(UserUtils.setUserInfo({ token: 'tk', info: [] })).rejects.toThrow();
-    expect(order).toEqual(['mine', 'pop']);
+    expect(order).toEqual(['mine none', 'pop']);
     pop.mockRestore();
   });
 });

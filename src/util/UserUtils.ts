@@ -1,3 +1,4 @@
+import { Constant } from '../common/Constant';
 import { ConstantValue } from '../common/ConstantValue';
 import { Routes } from '../common/Routes';
 import { UserCacheProvider } from '../common/UserCacheProvider';
@@ -5,11 +6,6 @@ import { UserProvider } from '../provider/UserProvider';
 import { LogUtils } from './LogUtils';
 
 const _repeatWindowMs = 2000;
-
-/** The mine tab's reaction to a completed sign-in. */
-export interface SignInReaction {
-  login(): void;
-}
 
 function record(user: UserProvider) {
   return user.userInfo;
@@ -31,9 +27,6 @@ function startSave(user: UserProvider): void {
 export class UserUtils {
   /** When the last tap let through by `repeatSubmit` happened, on the monotonic clock. */
   static lastPopTime: number | null = null;
-
-  /** The mine tab registers its sign-in reaction here when it is built. */
-  static minePage: SignInReaction | null = null;
 
   static getUserId(user: UserProvider = UserProvider.shared): string {
     return record(user)?.id ?? 'undefined';
@@ -140,9 +133,11 @@ export class UserUtils {
     data: { token?: unknown; info?: unknown } | null | undefined,
     user: UserProvider = UserProvider.shared,
   ): Promise<void> {
+    const info = data?.info;
+    const version = info !== null && typeof info === 'object' ? (info as { habitVersion?: unknown }).habitVersion : null;
     await user.setLoginSuccess(data);
     LogUtils.debug('发送通知:登录已经完成&&刷新习惯');
-    UserUtils.minePage?.login();
+    Constant.minePageState.currentState?.login(typeof version === 'string' ? version : null);
     Routes.pop();
   }
 
@@ -166,7 +161,6 @@ export class UserUtils {
 
   static resetForTests(): void {
     UserUtils.lastPopTime = null;
-    UserUtils.minePage = null;
   }
 
   private static _changed(list: string[] | null | undefined, type: number, id: string): string[] {

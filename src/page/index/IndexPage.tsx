@@ -11,6 +11,7 @@ import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
 import { DiscoveryPage } from '../discovery/DiscoveryPage';
 import { HousePage } from '../home/HousePage';
+import { MinePage } from '../mine/MinePage';
 import { RecordPage } from '../record/RecordPage';
 import { HomeTabContext } from './HomeTabContext';
 import { TabIcon } from './TabIcon';
@@ -43,7 +44,7 @@ const tabPages: Record<TabKind, () => ReactNode> = {
   discovery: () => <DiscoveryPage />,
   mine: () => (
     <PageStateScope handle={Constant.minePageState}>
-      <TabPlaceholder name="我的" />
+      <MinePage />
     </PageStateScope>
   ),
 };

@@ -1,0 +1,6 @@
+/**
+ * Stands in for the picture code when it cannot be read: 85 × 40 pixels, a grey circular reload
+ * arrow on a light background. Tapping it asks for a new picture.
+ */
+export const fallbackPictureBase64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAFUAAAAoCAIAAAAAKyESAAACp0lEQVR4nOyZyYoiQRCGs2x7ozd6o6e7VfSiIIgibuBVRPERfABPXsUX8NFURAUVBREPKq64jvvu/NgwiMOMTkNmN1R9h6Ioo8A/IjMyIkrc7/cJjxERfiPo5zeCfn4j6Oc3fNcvJl/Ber3+uWU2m11eXl5fX9/f33McR5jDWn+pVMrlclC+2Wx2n4vF4re3N7VaDV8QhnDM6l+EOh6PV6tVBPz19fXx8RExx3273e50Org2Gg0sAY1Go1QqYQ83+Xw+v99vsVgINRjFv9lshsPh+Xwul8t1Oh2i/funH1twU6/XY7FYKpWaTqdXV1culwseUalUVPWzyH+QHYlEsOCtVqvBYNgVvwu8YLfb39/fQ6GQzWaDeEIfFvFPJBIIqclkwrL/t+XZ2ZlUKnW73dgOhAnU9ZfLZeQ8iUQik8kOGlcqFafT2Wq1CCuo68/n8+fn53q9/qAlFrzD4SgWi4Qh1Pd/t9tF8LGwD1oGAoE/xd/c3BCa0I3/eDxerVZHHuler3cvQZyenno8HkITuud/rVYLBoNI+wcz31dBN/4fJe1yuSTfFbr7/+HhAdder0e+K3T1I+1dXFx8Qj9KJhwcez0CDajn/7u7OxS/g8Hgv95KbIEXCGWo60czg243Go0e/wqchZIJ9RIKB0IZ6vpfXl7Q86DDKxQKR76SyWRwRS9M6MOi/9FqtcgCyWQSze9B42w2i5IZLmMzCGChH2WM2WzGDRo7dLh/Ow4nkwkGBOl0+unpCS4jTGA3/0ALCPFo8jHzwKgHR+PH/AN/AOMgFP9ofmCGYtloNJ6cnBAmcIy/fyILYCMsFou95yKRCMoVCsXz8zNhCMf++y+OA/QFw+FwNBphL9ze3mLag90OFxDmcML3b14j6Oc3gn5+I+jnN3zX/wsAAP//y4uWsgAAAAZJREFUAwBl6ST4Xicc+AAAAABJRU5ErkJggg==';

@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheProvider } from '../../common/CacheProvider';
+import { ConstantValue } from '../../common/ConstantValue';
+import { HttpInterceptor } from '../../common/HttpInterceptor';
+import type { HttpReply } from '../../common/HttpReply';
+import type { CodeController } from '../../controller/CodeController';
+import type { UserController } from '../../controller/UserController';
+import { UserInfoEntity } from '../../entity/UserInfoEntity';
+import { UserProvider } from '../../provider/UserProvider';
+import { resetForTests } from '../../testing/TestDatabase';
+import { testServices, type TestServices } from '../../testing/testServices';
+import { ValidateCodeCountdown } from '../../widget/ValidateCodeCountdown';
+import { LoginPresenter } from './LoginPresenter';
+
+const reply = (data: unknown, statusCode = 200): HttpReply => ({ statusCode, data, path: '' });
+const picture = reply({ status: 200, data: { picture: 'data:image/jpeg;base64,AAEC' } });
+
+let s: TestServices;
+let sent: string[];
+let monotonic: number;
+let codeReply: HttpReply;
+let loginReply: HttpReply;
+let pictureReply: HttpReply;
+let signedIn: unknown[];
+
+function presenter(): LoginPresenter {
+  const codes = {
+    pictureCode: async () => (sent.push('picture'), pictureReply),
+    userLoginGetCode: async (phone: string, vCode: string) => (sent.push(`sms ${phone} ${vCode}`), codeReply),
+  } as unknown as CodeController;
+  const users = { phoneLogin: async (phone: string, code: string) => (sent.push(`login ${phone} ${code}`), loginReply) } as unknown as UserController;
+  return new LoginPresenter(s, {
+    codes: () => codes,
+    users: () => users,
+    phoneSignature: async () => 'sig',
+    afterLogin: async (data) => void signedIn.push(data),
+  });
+}
+
+function filled(p: LoginPresenter, phone: string, code = 'a3B9', sms = '246810'): LoginPresenter {
+  p.setPhone(phone);
+  p.picture = new Uint8Array([1]);
+  p.setPictureCode(code);
+  p.setSmsCode(sms);
+  return p;
+}
+
+beforeEach(() => {
+  resetForTests();
+  s = testServices();
+  sent = [];
+  signedIn = [];
+  monotonic = 10_000;
+  ConstantValue.clock = () => monotonic;
+  pictureReply = picture;
+  codeReply = reply({ status: 200, msg: '验证码已发送' });
+  loginReply = reply({ status: 200, data: { token: 't', info: { id: '1001' } } });
+});
+
+describe('the picture code', () => {
+  it('the eleventh digit in the focused field fetches once; an unfocused field fetches none', async () => {
+    const p = presenter();
+    p.setPhone('13800001001');
+    expect(sent).toEqual([]);
+    p.setPhone('');
+    p.setPhoneFocused(true);
+    p.setPhone('1380000100a1');
+    expect(p.phone).toBe('13800001001');
+    await vi.waitFor(() => expect(p.picture).not.toBeNull());
+    p.setPhone('1380000100');
+    p.setPhone('13800001001');
+    expect(sent).toEqual(['picture']);
+  });
+
+  it('an unreadable picture gives the fallback and the message; a failed status only its message', async () => {
+    const p = presenter();
+    pictureReply = reply({ status: 200, data: { picture: '%%%' } });
+    await p.onGetPictureCode();
+    expect(p.picture?.length).toBeGreaterThan(40);
+    expect(s.toasts).toEqual(['无法获取验证码,请检查网络是否连接']);
+    const q = presenter();
+    pictureReply = reply({ status: 500, msg: '加载失败，请检查网络是否连接' }, 500);
+    await q.onGetPictureCode();
+    expect([q.picture, s.toasts.at(-1)]).toEqual([null, '加载失败，请检查网络是否连接']);
+  });
+});
+
+describe('asking for an SMS code', () => {
+  it.each<[string, string, string, boolean, string[], string[]]>([
+    ['no phone', '', 'a3B9', true, ['请先输入手机号'], []],
+    ['a phone not starting with 1', '23800001001', 'a3B9', true, ['手机号码格式错误'], []],
+    ['a short phone', '1380000100', 'a3B9', true, ['手机号码格式错误'], []],
+    ['no picture code with a picture shown', '13800001001', '', true, ['请先输入图形验证码'], []],
+    ['no picture code and no picture: fetches it silently', '13800001001', '', false, [], ['picture']],
+    ['three characters', '13800001001', 'a3B', true, ['请完整的输入图形验证码'], []],
+    ['a phone starting with 110120 may ask', '11012000000', 'a3B9', true, ['验证码已发送'], ['sms 11012000000 a3B9']],
+  ])('%s', async (_name, phone, code, shown, toasts, requests) => {
+    const p = presenter();
+    p.setPhone(phone);
+    p.setPictureCode(code);
+    if (shown) p.picture = new Uint8Array([1]);
+    const started = await p.onGetCode();
+    expect(s.toasts).toEqual(toasts);
+    expect(sent).toEqual(requests);
+    expect(started).toBe(requests.some((r) => r.startsWith('sms')));
+  });
+
+  it('a refused request starts no countdown; the button counts 59 down to 1 and says 重新发送 after', async () => {
+    vi.useFakeTimers();
+    try {
+      const button = new ValidateCodeCountdown((t) => s.toasts.push(t));
+      codeReply = reply({ status: 400, msg: '图形验证码错误' });
+      const p = filled(presenter(), '13800001001');
+      await button.onTap(() => p.onGetCode());
+      expect([button.counting, button.label, s.toasts]).toEqual([false, '获取验证码', ['图形验证码错误']]);
+      codeReply = reply({ status: 200, msg: '发送短信成功,请注意查收' });
+      await button.onTap(() => p.onGetCode());
+      const seen = [button.label];
+      for (let i = 0; i < 59; i++) {
+        vi.advanceTimersByTime(1000);
+        seen.push(button.label);
+      }
+      expect(seen.slice(0, 3)).toEqual(['59后重新发送', '58后重新发送', '57后重新发送']);
+      expect(seen.slice(-2)).toEqual(['1后重新发送', '重新发送']);
+      button.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tap while the first is processed says so', async () => {
+    const button = new ValidateCodeCountdown((t) => s.toasts.push(t));
+    let release: (v: boolean) => void = () => {};
+    const first = button.onTap(() => new Promise<boolean>((r) => (release = r)));
+    await button.onTap(async () => true);
+    release(false);
+    await first;
+    expect(s.toasts).toEqual(['请勿重复操作']);
+  });
+});
+
+describe('signing in', () => {
+  it.each<[string, string, string, string, string]>([
+    ['no phone', '', 'a3B9', '246810', '请先输入手机号'],
+    ['no picture code', '13800001001', '', '246810', '请先输入图形验证码'],
+    ['no SMS code', '13800001001', 'a3B9', '', '请先输入验证码'],
+    ['a phone starting with 110120', '11012000000', 'a3B9', '246810', '手机号码格式错误'],
+  ])('%s is refused', async (_name, phone, code, sms, toast) => {
+    await filled(presenter(), phone, code, sms).onLogin();
+    expect([s.toasts, sent]).toEqual([[toast], []]);
+  });
+
+  it('sends phone and SMS code behind the loading dialog and hands the reply to the after-login road; a phone not starting with 1 is sent too', async () => {
+    await filled(presenter(), '23800001001', 'a3B9', '2468').onLogin();
+    expect(sent).toEqual(['login 23800001001 2468']);
+    expect(s.dialogsOpened.map((d) => [d.name, d.args[0]])).toEqual([['showLoadingDialog', '登录中，请稍后...']]);
+    expect(signedIn).toEqual([{ token: 't', info: { id: '1001' } }]);
+  });
+
+  it('a tap within 3000 ms of the last, refused or not, does nothing', async () => {
+    const p = filled(presenter(), '13800001001', 'a3B9', '');
+    await p.onLogin();
+    p.setSmsCode('246810');
+    monotonic += 2999;
+    await p.onLogin();
+    expect(sent).toEqual([]);
+    monotonic += 1;
+    await p.onLogin();
+    expect(sent).toEqual(['login 13800001001 246810']);
+  });
+
+  it('a failed sign-in shows the server’s message and keeps the fields', async () => {
+    loginReply = reply({ status: 400, msg: '验证码错误' });
+    const p = filled(presenter(), '13800001001');
+    await p.onLogin();
+    expect([s.toasts, signedIn, p.smsCode]).toEqual([['验证码错误'], [], '246810']);
+  });
+});
+
+describe('the guest reset', () => {
+  it('removes the user’s rows, keeps the device’s user list and leaves the guest', async () => {
+    const user = UserProvider.shared;
+    await user.setLoginSuccess({ token: 'tk', info: { id: '1001', role: 'monitor' } });
+    for (const [tag, value] of [['habit_config', '{}'], ['kesh_score', '91.0'], ['update_time_int', '5'], ['login_user_tag', '1001']]) {
+      await CacheProvider.saveString(tag ?? '', value ?? '');
+    }
+    await presenter().deleteLegacyData();
+    expect(HttpInterceptor._token).toBe('noLogin');
+    await vi.waitFor(async () => expect(await CacheProvider.getString('token')).toBe('noLogin'));
+    expect([user.token, user.keshScore, user.keshDay]).toEqual(['noLogin', '80.0', '1']);
+    expect(user.userInfo?.toJson()).toEqual(Object.assign(new UserInfoEntity(), { id: '0', role: 'user' }).toJson());
+    expect(await CacheProvider.getString('habit_config')).toBeUndefined();
+    expect(await CacheProvider.getString('update_time_int')).toBeUndefined();
+    expect(await CacheProvider.getString('login_user_tag')).toBe('1001');
+  });
+});
