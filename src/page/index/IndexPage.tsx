@@ -9,6 +9,7 @@ import { RecordUtils } from '../../util/RecordUtils';
 import { KeepAliveContext } from '../../view/KeepAliveView';
 import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
+import { CirclePage } from '../circle/CirclePage';
 import { RecordPage } from '../record/RecordPage';
 import { HomeTabContext } from './HomeTabContext';
 import { TabIcon } from './TabIcon';
@@ -37,7 +38,7 @@ const tabPages: Record<TabKind, () => ReactNode> = {
       <RecordPage />
     </PageStateScope>
   ),
-  circle: () => <TabPlaceholder name="圈子" />,
+  circle: () => <CirclePage />,
   discovery: () => <TabPlaceholder name="发现" />,
   mine: () => (
     <PageStateScope handle={Constant.minePageState}>

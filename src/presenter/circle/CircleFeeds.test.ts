@@ -135,16 +135,6 @@ describe('circle header actions', () => {
     ]);
   });
 
-  it('the bell clears the unread dot before the message centre opens', () => {
-    const s = testServices();
-    user.setHasMessage(true);
-    let dotWhenOpened: boolean | undefined;
-    const p = new CirclePresenter({ ...s, routes: { ...s.routes, to: (path) => ((dotWhenOpened = user.hasMessage), s.routes.to(path)) } });
-    p.onMessage();
-    expect(dotWhenOpened).toBe(false);
-    expect(s.navigations.map((n) => n.path)).toEqual([RoutePath.message]);
-  });
-
   it('opens on the "话题" page', () => {
     expect(new CirclePresenter(testServices()).pageController.currentPage).toBe(1);
   });

@@ -5,7 +5,10 @@ import { UserUtils } from '../../util/UserUtils';
 import { PageController } from '../../widget/PageController';
 import { loginFirstMessage } from '../TopicListActions';
 
-/** The circle tab's header actions and its one pager position (opening on "话题"). */
+/**
+ * The circle tab's header actions and its one pager position (opening on "话题"). The bell is the
+ * shared `MessageBell`, which clears the unread dot itself.
+ */
 export class CirclePresenter extends ChangeNotifier {
   readonly pageController = new PageController(1);
   private readonly s: AppServices;
@@ -17,12 +20,6 @@ export class CirclePresenter extends ChangeNotifier {
 
   onSearch(): void {
     void this.s.routes.to(RoutePath.searchDetail);
-  }
-
-  /** The unread dot goes before the message centre shows. */
-  onMessage(): void {
-    this.s.user().setHasMessage(false);
-    void this.s.routes.to(RoutePath.message);
   }
 
   /** A new topic without a preset label. */
