@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
 import { appForBlock } from './helpers.ts';
+import { everyTopicCell, scrollListToEnd } from './listCells.ts';
 
 const circle = '[data-page="circle"]';
 
@@ -22,31 +23,6 @@ const circleTab = (app: AppSession, title: string) => app.page.locator(`${circle
 const cells = (app: AppSession, tab: string) =>
   app.page.locator(`${circle} [data-tab="${tab}"] .topic-cell`).evaluateAll((found) => found.map((c) => c.getAttribute('data-topic-id')));
 const bodies = (app: AppSession, path: string) => app.double.requests(path).map((r) => r.body ?? {});
-
-async function scrollToEnd(page: Page, tab: string) {
-  await page.evaluate(async (selector) => {
-    const content = document.querySelector(selector) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const element = await content.getScrollElement();
-    element.scrollTop = element.scrollHeight;
-  }, `${circle} [data-tab="${tab}"] ion-content`);
-}
-
-/** The ids of every cell of a tab's virtualised list, read while scrolling it from the top down. */
-async function everyCell(page: Page, tab: string): Promise<string[]> {
-  return page.evaluate(async (selector) => {
-    const content = document.querySelector(`${selector} ion-content`) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const element = await content.getScrollElement();
-    const seen = new Set<string>();
-    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    for (let top = 0; ; top += element.clientHeight / 2) {
-      element.scrollTop = top;
-      await frame();
-      for (const cell of document.querySelectorAll(`${selector} .topic-cell`)) seen.add(cell.getAttribute('data-topic-id') ?? '');
-      if (top >= element.scrollHeight) break;
-    }
-    return [...seen];
-  }, `${circle} [data-tab="${tab}"]`);
-}
 
 /** A finger pulling the shown list down from near its top. */
 async function pullToRefresh(page: Page) {
@@ -108,10 +84,10 @@ describe('the circle tab for a user in atheist mode who shielded a topic', () =>
     await expect.poll(() => cells(app, 'topic').then((ids) => ids.length)).toBeGreaterThan(0);
     expect(bodies(app, 'topic/hot')[0]).toMatchObject({ page: 1, atheist: 1 });
     // The virtualised list grows as it draws, so the end may take more than one scroll.
-    await expect.poll(async () => (await scrollToEnd(app.page, 'topic'), app.double.requests('topic/hot').length)).toBe(2);
+    await expect.poll(async () => (await scrollListToEnd(app.page, `${circle} [data-tab="topic"]`), app.double.requests('topic/hot').length)).toBe(2);
     expect(bodies(app, 'topic/hot')[1]).toMatchObject({ page: 2, atheist: 1 });
     await app.page.locator(`${circle} [data-tab="topic"] [data-footer="notMore"]`).waitFor({ state: 'attached' });
-    const ids = await everyCell(app.page, 'topic');
+    const ids = await everyTopicCell(app.page, `${circle} [data-tab="topic"]`);
     // Twelve seeded topics, two of them shielded.
     expect(ids).toHaveLength(10);
     expect(ids).not.toContain('5002');
