@@ -37,7 +37,7 @@ describe('search page', () => {
   it('opens with the box focused, and every tab shows its empty page after the wait without a request', async () => {
     expect(await app.page.evaluate(() => document.activeElement?.classList.contains('search-box'))).toBe(true);
     expect(await app.page.locator(`${search} .search-box`).getAttribute('placeholder')).toBe('搜索资讯、话题主题、社区内容');
-    for (const [title, term] of [['全部', 'all'], ['资讯', 'article'], ['主题', 'topic'], ['用户', 'user']]) {
+    for (const [title, term] of [['全部', 'all'], ['资讯', 'article'], ['主题', 'topic'], ['用户', 'user']] as const) {
       await app.page.locator(`${search} [role="tab"]`, { hasText: title }).click();
       await app.page.locator(`${tabPage(term)} [data-page="empty"]`).getByText('暂无内容').waitFor();
     }
