@@ -1,11 +1,10 @@
 // The circle tab: it opens on "话题" with the label list, the three topic feeds send what their
 // users' settings say and page on, the followed feed's pull waits before it asks again, and the
 // header's publish and search buttons.
-import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
 import { appForBlock } from './helpers.ts';
-import { everyTopicCell, scrollListToEnd } from './listCells.ts';
+import { everyTopicCell, pullToRefresh, scrollListToEnd } from './listCells.ts';
 
 const circle = '[data-page="circle"]';
 
@@ -23,16 +22,6 @@ const circleTab = (app: AppSession, title: string) => app.page.locator(`${circle
 const cells = (app: AppSession, tab: string) =>
   app.page.locator(`${circle} [data-tab="${tab}"] .topic-cell`).evaluateAll((found) => found.map((c) => c.getAttribute('data-topic-id')));
 const bodies = (app: AppSession, path: string) => app.double.requests(path).map((r) => r.body ?? {});
-
-/** A finger pulling the shown list down from near its top. */
-async function pullToRefresh(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 180;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 120 }] });
-  for (let y = 130; y <= 480; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('the circle tab for a guest', () => {
   const app = appForBlock({ consented: true });

@@ -29,3 +29,13 @@ export async function scrollListToEnd(page: Page, root: string): Promise<void> {
     element.scrollTop = element.scrollHeight;
   }, root);
 }
+
+/** A finger pulling the shown list down from near its top. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 180;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 120 }] });
+  for (let y = 130; y <= 480; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -8,6 +8,7 @@ import { AssetImageView } from '../../widget/AssetImageView';
 import { GeneralAppBar } from '../../widget/GeneralAppBar';
 import { MessageBell } from '../../widget/MessageBell';
 import { PressWidget } from '../../widget/PressWidget';
+import { PublishButton } from '../../widget/PublishButton';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { TopTabBar } from '../../widget/TopTabBar';
 import { LabelPage } from '../label/LabelPage';
@@ -59,18 +60,7 @@ export function CirclePage() {
           ]}
           centerItem={<span className={css.title}>圈子</span>}
           rightItems={[
-            <PressWidget
-              key="publish"
-              className={`${css.publish} circle-publish`}
-              color="var(--button-color)"
-              pressedColor="var(--button-color)"
-              onTap={() => presenter.onWriteArticle()}
-            >
-              <div className={css.publishIcon}>
-                <AssetImageView name="images/operate/topic_send.png" width="100%" height="100%" fit="contain" />
-              </div>
-              <span className={css.publishText}>{'  发布'}</span>
-            </PressWidget>,
+            <PublishButton key="publish" className="circle-publish" text={'  发布'} width={65} onTap={() => presenter.onWriteArticle()} />,
           ]}
         />
       </div>

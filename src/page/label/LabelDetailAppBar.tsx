@@ -5,11 +5,11 @@ import { ScreenManager } from '../../common/ScreenManager';
 import { Routes } from '../../common/Routes';
 import type { LabelEntity } from '../../entity/LabelEntity';
 import { labelCountsText, labelGroupRule, type LabelDetailPresenter } from '../../presenter/label/LabelDetailPresenter';
-import { AssetImageView } from '../../widget/AssetImageView';
 import { CollapsingHeader } from '../../widget/FlexibleDetailBar';
 import { FlexShadowBackground } from '../../widget/FlexShadowBackground';
 import { ImageView } from '../../widget/ImageView';
 import { PressWidget } from '../../widget/PressWidget';
+import { PublishButton } from '../../widget/PublishButton';
 import { roundedTabBarHeight, RoundedTabBar } from '../../widget/RoundedTabBar';
 import css from './LabelDetailPage.module.css';
 
@@ -37,12 +37,7 @@ function HeaderContent({ label, presenter }: Omit<Props, 'scroll'>) {
           <div className={css.counts}>
             <span className={`${css.countsText} label-counts`}>{labelCountsText(label)}</span>
             {rule.publish && (
-              <PressWidget className={`${css.publish} label-publish`} color="var(--button-color)" pressedColor="var(--button-color)" onTap={() => presenter.onWriteTopic(label)}>
-                <div className={css.publishIcon}>
-                  <AssetImageView name="images/operate/topic_send.png" width="100%" height="100%" fit="contain" />
-                </div>
-                <span className={css.publishText}>{'  发布主题'}</span>
-              </PressWidget>
+              <PublishButton className="label-publish" text={'  发布主题'} width={85} onTap={() => presenter.onWriteTopic(label)} />
             )}
           </div>
         )}

@@ -3,31 +3,17 @@ import type { SearchTerm } from '../../controller/SearchController';
 import { SearchItemPresenter } from '../../presenter/search/SearchItemPresenter';
 import type { SearchPresenter } from '../../presenter/search/SearchPresenter';
 import { KeepAliveView } from '../../view/KeepAliveView';
-import { topicCellOptions, TopicListView, useTopicListActions } from '../../view/TopicListView';
-import { ListFrame } from '../../widget/ListFrame';
 import { useListPresenter } from '../../widget/useListPresenter';
+import { TopicFeedList } from '../circle/TopicFeed';
 
 /** One search tab; the page reaches it through its position to run a submit on it. */
 export function SearchItemPage({ index, term, search }: { index: number; term: SearchTerm; search: SearchPresenter }) {
   const { presenter, scroll } = useListPresenter(() => new SearchItemPresenter(term));
-  const actions = useTopicListActions(presenter);
   useEffect(() => search.register(index, presenter), [search, index, presenter]);
   return (
     <KeepAliveView>
       <div className="search-item-page" data-term={term} style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-        <ListFrame
-          presenter={presenter}
-          buildWidget={() => (
-            <TopicListView
-              presenter={presenter}
-              scroll={scroll}
-              actions={actions}
-              options={topicCellOptions.SearchItemPage}
-              onRefresh={() => presenter.onRefresh()}
-              onLoadMore={() => presenter.onLoadMore()}
-            />
-          )}
-        />
+        <TopicFeedList presenter={presenter} scroll={scroll} cells="SearchItemPage" />
       </div>
     </KeepAliveView>
   );
