@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { topicFeedTopics } from '../server/fixtures/topicFeed.ts';
 import type { AppSession } from './harness.ts';
 import { appForBlock } from './helpers.ts';
+import { pullToRefresh } from './listCells.ts';
 
 const detail = '.label-detail-page';
 const signedIn = { token: 'token-user-1001', user_info: JSON.stringify({ id: '1001', role: 'user' }) };
@@ -32,8 +33,9 @@ const bodies = (app: AppSession, path: string) => app.double.requests(path).map(
 
 /** Scrolls the label page: a fraction of the header's travel, or 'end'. */
 async function scrollPage(page: Page, to: number | 'end') {
-  await page.evaluate((where) => {
-    const scroller = document.querySelector<HTMLElement>('.label-detail-scroll')!;
+  await page.evaluate(async (where) => {
+    const content = document.querySelector('.label-detail-scroll') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
     // Travel: 225 design units down to a 56 px toolbar over the 50 unit strip (1 unit = 1 px here).
     scroller.scrollTop = where === 'end' ? scroller.scrollHeight : where * (225 - 56 - 50);
   }, to);
@@ -76,6 +78,18 @@ describe('a "topic" label', () => {
     expect(bodies(app, 'topic/new')[0]).not.toHaveProperty('lastId');
     await app.page.locator(`${detail} [data-label-tab="LabelNewPage"] .topic-cell`).first().waitFor();
     expect(await app.page.locator(`${detail} .topic-cell .label-chip, ${detail} .topic-cell .title-menu-button`).count()).toBe(0);
+  });
+
+  it('a pull at the top refreshes the tab shown with its first page', async () => {
+    await app.page.locator(`${detail} [role="tab"]`, { hasText: '评论' }).click();
+    await scrollPage(app.page, 0);
+    const before = { time: app.double.requests('topic/time').length, good: app.double.requests('topic/good').length, new: app.double.requests('topic/new').length };
+    await pullToRefresh(app.page);
+    await app.waitForRequests('topic/time', before.time + 1);
+    expect(bodies(app, 'topic/time').at(-1)).toMatchObject({ labelId: '301', page: 1, atheist: 1 });
+    expect(app.double.requests('topic/good')).toHaveLength(before.good);
+    expect(app.double.requests('topic/new')).toHaveLength(before.new);
+    await app.page.locator(`${detail} ion-refresher.refresher-refreshing`).waitFor({ state: 'detached' });
   });
 
   it('"最新" loads more at the end only while it is the tab shown', async () => {

@@ -1,51 +1,95 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { LabelEntity } from '../../entity/LabelEntity';
 import { LabelDetailPresenter, labelGroupRule, type LabelTabKind } from '../../presenter/label/LabelDetailPresenter';
-import { LabelCommentPresenter, LabelGoodPresenter, LabelNewPresenter } from '../../presenter/label/LabelTabPresenter';
+import { LabelCommentPresenter, LabelGoodPresenter, LabelNewPresenter, type LabelTabPresenter } from '../../presenter/label/LabelTabPresenter';
 import { ScrollController } from '../../presenter/ScrollController';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';
 import { LabelDetailAppBar } from './LabelDetailAppBar';
-import { LabelTopicTab } from './LabelTopicTab';
+import { LabelTopicTab, type LabelTabRegistry } from './LabelTopicTab';
 import css from './LabelDetailPage.module.css';
 
-function tabPage(kind: LabelTabKind, pageIndex: number, labelId: string | null, presenter: LabelDetailPresenter, scroll: ScrollController): TabPage {
+// The palette's pull-to-refresh colour on the refresher's own white disc, as the list pages.
+const refresherStyle = { '--ion-color-primary': 'var(--refresh-color, #1972ea)' } as CSSProperties;
+
+function tabPage(kind: LabelTabKind, pageIndex: number, labelId: string | null, presenter: LabelDetailPresenter, scroll: ScrollController, registry: LabelTabRegistry): TabPage {
   const controller = presenter.pageController;
+  const tab = (cells: 'LabelCommentPage' | 'LabelNewPage' | 'LabelGoodPage', create: () => LabelTabPresenter) => ({
+    key: kind,
+    build: () => <LabelTopicTab scroll={scroll} cells={cells} create={create} registry={registry} />,
+  });
   switch (kind) {
     case 'comment':
-      return { key: kind, build: () => <LabelTopicTab scroll={scroll} cells="LabelCommentPage" create={() => new LabelCommentPresenter(labelId, controller)} /> };
+      return tab('LabelCommentPage', () => new LabelCommentPresenter(labelId, controller));
     case 'new':
-      return { key: kind, build: () => <LabelTopicTab scroll={scroll} cells="LabelNewPage" create={() => new LabelNewPresenter(labelId, controller, pageIndex)} /> };
+      return tab('LabelNewPage', () => new LabelNewPresenter(labelId, controller, pageIndex));
     case 'good':
-      return { key: kind, build: () => <LabelTopicTab scroll={scroll} cells="LabelGoodPage" create={() => new LabelGoodPresenter(labelId, controller)} /> };
+      return tab('LabelGoodPage', () => new LabelGoodPresenter(labelId, controller));
   }
 }
 
-/** The loaded label: one scroll holding the collapsing header and the tab pages of its group. */
+/**
+ * The loaded label: one scroll area holding the collapsing header and the tab pages of its group;
+ * a pull at its top refreshes the tab shown.
+ */
 function LabelDetailView({ label, presenter }: { label: LabelEntity; presenter: LabelDetailPresenter }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useRef<HTMLElement | null>(null);
+  const [ready, setReady] = useState(false);
   const scroll = useMemo(() => new ScrollController(), []);
+  const registry = useMemo<LabelTabRegistry>(() => new Map(), []);
   const pages = useMemo(
-    () => labelGroupRule(label.group).tabs.map((kind, i) => tabPage(kind, i, presenter.labelId, presenter, scroll)),
-    [label.group, presenter, scroll],
+    () => labelGroupRule(label.group).tabs.map((kind, i) => tabPage(kind, i, presenter.labelId, presenter, scroll, registry)),
+    [label.group, presenter, scroll, registry],
   );
+
   useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (!live) return;
+      scrollElement.current = element;
+      setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = scrollElement.current;
+    if (!ready || !element) return;
     const report = () => scroll.update(element.scrollTop, element.scrollHeight - element.clientHeight);
     element.addEventListener('scroll', report, { passive: true });
     return () => {
       element.removeEventListener('scroll', report);
       scroll.dispose();
     };
-  }, [scroll]);
+  }, [ready, scroll]);
+
+  const refresh = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      const shown = registry.get(presenter.pageController.currentPage);
+      void Promise.resolve(shown?.onRefresh())
+        .catch(() => {})
+        .finally(() => event.detail.complete());
+    },
+    [registry, presenter],
+  );
+
   return (
-    <div ref={scrollRef} className={`${css.scroll} label-detail-scroll`}>
-      <LabelDetailAppBar label={label} presenter={presenter} scroll={scrollRef} />
-      <div className={css.body}>{pages.length > 0 ? <TabPager pages={pages} controller={presenter.pageController} /> : null}</div>
-    </div>
+    <IonContent ref={content} scrollY className={`${css.scroll} label-detail-scroll`}>
+      <IonRefresher slot="fixed" mode="md" pullMin={60} onIonRefresh={refresh} style={refresherStyle}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {ready ? (
+        <div className={css.column}>
+          <LabelDetailAppBar label={label} presenter={presenter} scroll={scrollElement} />
+          <div className={css.body}>{pages.length > 0 ? <TabPager pages={pages} controller={presenter.pageController} /> : null}</div>
+        </div>
+      ) : null}
+    </IonContent>
   );
 }
 

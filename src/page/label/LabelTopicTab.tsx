@@ -10,8 +10,12 @@ import { ListFrame } from '../../widget/ListFrame';
 import { LoadMoreFooterOf } from '../../widget/LoadMoreFooter';
 import css from './LabelDetailPage.module.css';
 
+/** The built tabs by their page index, so a pull on the page refreshes the one shown. */
+export type LabelTabRegistry = Map<number, LabelTabPresenter>;
+
 interface Props {
   create: () => LabelTabPresenter;
+  registry: LabelTabRegistry;
   /** The label page's one scroll, shared by every tab. */
   scroll: ScrollController;
   cells: TopicHostName;
@@ -22,15 +26,20 @@ interface Props {
  * collapses as the list moves; while another tab shows it keeps to one screen, so the pager is as
  * tall as the tab on screen.
  */
-export function LabelTopicTab({ create, scroll, cells }: Props) {
+export function LabelTopicTab({ create, scroll, cells, registry }: Props) {
   useKeepAlive();
   const presenter = useNotifier(usePresenter(create));
   const controller = useNotifier(presenter.pageController);
   const actions = useTopicListActions(presenter);
   useEffect(() => {
     presenter.initState();
-    return scroll.addListener(() => presenter.onNotification(scroll));
-  }, [presenter, scroll]);
+    registry.set(presenter.pageIndex, presenter);
+    const unlisten = scroll.addListener(() => presenter.onNotification(scroll));
+    return () => {
+      unlisten();
+      if (registry.get(presenter.pageIndex) === presenter) registry.delete(presenter.pageIndex);
+    };
+  }, [presenter, scroll, registry]);
   const shown = controller.currentPage === presenter.pageIndex;
   const options = topicCellOptions[cells];
   return (
