@@ -73,6 +73,29 @@ describe('tab bars over a swipeable pager', () => {
   });
 });
 
+describe('a tab bar whose controller has no position yet', () => {
+  const app = appForBlock({ consented: true }, { path: '/test/bars', ready: '#unplaced-bars' });
+
+  it('selects initialIndex and slides its indicator under it; showIndicator false draws none', async () => {
+    const bars = await app.page.locator('#unplaced-bars [role="tablist"]').evaluateAll((found) =>
+      found.map((bar) => {
+        const indicator = bar.querySelector<HTMLElement>('[data-indicator]');
+        return {
+          titles: [...bar.querySelectorAll('[role="tab"]')].map((t) => t.textContent),
+          selected: [...bar.querySelectorAll('[role="tab"]')].findIndex((t) => t.getAttribute('aria-selected') === 'true'),
+          left: indicator ? new DOMMatrix(getComputedStyle(indicator).transform).m41 : null,
+          height: indicator?.getBoundingClientRect().height ?? null,
+        };
+      }),
+    );
+    // Three tabs of 120: the third one's centre is 300; the thin bar is 1 high.
+    expect(bars).toEqual([
+      { titles: ['甲', '', '丙'], selected: 2, left: 300 - 7.5, height: 1 },
+      { titles: ['甲', '', '丙'], selected: 2, left: null, height: null },
+    ]);
+  });
+});
+
 describe('collapsing header', () => {
   const app = appForBlock({ consented: true }, { path: '/test/bars', ready: '#fraction' });
 

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
 import type { AppSession } from './harness.ts';
 import { launchPerCase } from './helpers.ts';
+import { pullToRefresh } from './listCells.ts';
 
 const path = 'topic/hot';
 
@@ -59,16 +60,6 @@ async function scrollTop(page: Page): Promise<number> {
     };
     return (await content.getScrollElement()).scrollTop;
   });
-}
-
-/** A finger pulling the list down from near its top. */
-async function pullToRefresh(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 180;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 120 }] });
-  for (let y = 130; y <= 480; y += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const footer = (page: Page) => page.locator('[data-tab="list"] [data-footer]').last();

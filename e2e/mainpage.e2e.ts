@@ -37,6 +37,8 @@ describe('main page', () => {
 
   it('keeps a tab page alive with its scroll position across tab switches', async () => {
     await tab(app, '圈子').click();
+    // The circle's first list (the labels) brings its scroll area once it has loaded.
+    await app.page.locator('.index-tab-slot[data-tab="circle"] ion-content').first().waitFor();
     const scrolled = await app.page.evaluate(async () => {
       type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
       const content = document.querySelector<Content>('.index-tab-slot[data-tab="circle"] ion-content');

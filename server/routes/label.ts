@@ -14,8 +14,9 @@ function preview(topic: SeedTopic | undefined, state: DoubleState): Record<strin
 /** A label with its topic count and its two newest topics as previews. */
 function labelJson(label: SeedLabel, state: DoubleState): Record<string, unknown> {
   const topics = newestFirst(state.topics.filter((t) => t.labelId === label.id && t.status !== 1 && t.status !== 2));
-  const { group, isDel, ...rest } = label;
-  return { ...rest, topic: topics.length, head: preview(topics[0], state), tail: preview(topics[1], state), group, isDel };
+  const { group, isDel, topic, uncounted, today, ...rest } = label;
+  const counts = uncounted ? {} : { today, topic: topic ?? topics.length };
+  return { ...rest, ...counts, head: preview(topics[0], state), tail: preview(topics[1], state), group, isDel };
 }
 
 const live = (state: DoubleState) => state.labels.filter((l) => l.isDel === 0);
@@ -35,7 +36,7 @@ export const routes: RouteTable = {
   'label/select': (ctx) =>
     guarded(() => {
       const manager = requiredInt(ctx, 'manager') === 1;
-      const labels = live(ctx.state).filter((l) => manager || l.group === 'topic');
+      const labels = live(ctx.state).filter((l) => l.group === 'topic' || (manager && l.group === 'major'));
       return numberedPage(labels, requiredInt(ctx, 'page'), 100, (l) => labelJson(l, ctx.state));
     }),
 };

@@ -169,16 +169,17 @@ const table = {
     reload: 'onRefresh',
     keepAlive: true,
   },
-  // The search page's first showing waits 1 s without a request; its searches are its own.
+  // The search page's first showing waits 1 s without a request; a search or refresh asks for
+  // page 1 and replaces, the end of the list appends the next page. Each tab keys its own cache.
   SearchItemPageState: {
     recordType: 'TopicEntity',
     cacheKey: null,
-    firstIndex: undefined,
+    firstIndex: '1',
     loadData: null,
-    onRefresh: refresh,
-    onLoadMore: refresh,
+    onRefresh: refreshKeyed,
+    onLoadMore: more,
     listener: true,
-    reload: 'onLoadMore',
+    reload: 'onRefresh',
     keepAlive: true,
   },
   _HousePageState: {

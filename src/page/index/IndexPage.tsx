@@ -1,5 +1,4 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Constant } from '../../common/Constant';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
@@ -9,6 +8,7 @@ import { RecordUtils } from '../../util/RecordUtils';
 import { KeepAliveContext } from '../../view/KeepAliveView';
 import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
+import { CirclePage } from '../circle/CirclePage';
 import { DiscoveryPage } from '../discovery/DiscoveryPage';
 import { HousePage } from '../home/HousePage';
 import { MinePage } from '../mine/MinePage';
@@ -18,20 +18,6 @@ import { TabIcon } from './TabIcon';
 
 IndexPresenter.setRecordUploader(async () => RecordUtils.uploadOnLeave());
 
-/** Stands in for a tab page whose section is not built yet. */
-function TabPlaceholder({ name }: { name: string }) {
-  return (
-    // A plain element: an IonPage in a tab slot waits for a router outlet that never reveals it.
-    <div className="ion-page tab-placeholder" data-page={name}>
-      <IonContent style={{ '--background': 'var(--page-color)' } as CSSProperties}>
-        <div className="placeholder" style={{ padding: 'calc(var(--dp) * 15)', color: 'var(--main-text-style)', fontSize: 'calc(var(--sp) * 28)' }}>
-          {name}
-        </div>
-      </IonContent>
-    </div>
-  );
-}
-
 /** The tab pages by kind. Replace a placeholder by the section's page when it lands. */
 const tabPages: Record<TabKind, () => ReactNode> = {
   house: () => <HousePage />,
@@ -40,7 +26,7 @@ const tabPages: Record<TabKind, () => ReactNode> = {
       <RecordPage />
     </PageStateScope>
   ),
-  circle: () => <TabPlaceholder name="圈子" />,
+  circle: () => <CirclePage />,
   discovery: () => <DiscoveryPage />,
   mine: () => (
     <PageStateScope handle={Constant.minePageState}>

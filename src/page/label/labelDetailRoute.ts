@@ -1,9 +1,9 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
+// Callers also pass `labelName`; the page reads its name from the loaded label.
 export const labelDetailRoute = defineRoute(RoutePath.labelDetail, {
   read: (p) => ({ labelId: p.optionalText('labelId') }),
-  page: placeholderPage('LabelDetailPage'),
+  page: lazyPage(() => import('./LabelDetailPage').then((m) => m.LabelDetailPage)),
 });

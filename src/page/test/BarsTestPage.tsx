@@ -30,6 +30,8 @@ function FractionReader() {
 export function BarsTestPage() {
   const scroll = useRef<HTMLDivElement>(null);
   const controller = useMemo(() => new PageController(), []);
+  // Bound to no pager, so it never reports a position.
+  const unplaced = useMemo(() => new PageController(), []);
   const pages: TabPage[] = useMemo(
     () =>
       ['a', 'b', 'c'].map((key) => ({
@@ -89,6 +91,22 @@ export function BarsTestPage() {
           />
           <div style={{ height: 2000, flex: '0 0 auto', display: 'flex' }}>
             <TabPager pages={pages} controller={controller} />
+          </div>
+          <div id="unplaced-bars">
+            {[true, false].map((showIndicator) => (
+              <TopTabBar
+                key={String(showIndicator)}
+                backgroundColor="var(--page-color)"
+                titles={['甲', null, '丙']}
+                selectedStyle={{ color: 'red' }}
+                unselectedStyle={{ color: 'gray' }}
+                pageController={unplaced}
+                initialIndex={2}
+                height={ScreenManager.getDp(40)}
+                showIndicator={showIndicator ? null : false}
+                thinIndicator
+              />
+            ))}
           </div>
         </div>
       </IonContent>

@@ -7,10 +7,9 @@ import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { listHosts, type ListHostName } from '../../presenter/listHosts';
 import { TopicFeedTestPresenter } from '../../presenter/test/TopicFeedTestPresenter';
 import { UserProvider } from '../../provider/UserProvider';
-import { isTopicHost, topicCellOptions, type TopicHostName } from '../../view/TopicCellOptions';
-import { TopicListView, useTopicListActions } from '../../view/TopicListView';
-import { ListFrame } from '../../widget/ListFrame';
+import { isTopicHost, type TopicHostName } from '../../view/TopicCellOptions';
 import { useListPresenter } from '../../widget/useListPresenter';
+import { TopicFeedList } from '../circle/TopicFeed';
 
 interface Settings {
   cells: TopicHostName;
@@ -56,24 +55,11 @@ export function TopicFeedTestPage() {
     return readSettings(location.search);
   });
   const { presenter, scroll } = useListPresenter(() => new TopicFeedTestPresenter(settings.host, settings.pageType));
-  const actions = useTopicListActions(presenter);
   registerTestHook('topicFeedPresenter', presenter);
   registerTestHook('Routes', Routes);
   return (
     <IonPage className="topic-feed-test">
-      <ListFrame
-        presenter={presenter}
-        buildWidget={() => (
-          <TopicListView
-            presenter={presenter}
-            scroll={scroll}
-            actions={actions}
-            options={topicCellOptions[settings.cells]}
-            onRefresh={() => presenter.onRefresh()}
-            onLoadMore={() => presenter.onLoadMore()}
-          />
-        )}
-      />
+      <TopicFeedList presenter={presenter} scroll={scroll} cells={settings.cells} />
     </IonPage>
   );
 }
