@@ -39,6 +39,7 @@ if (__TEST_BUILD__) {
     import('./controller/SystemTestHooks'),
     import('./common/DatabaseTestHooks'),
     import('./dialog/ShellTestHooks'),
+    import('./page/message/MessageTestHooks'),
   ]);
 }
 

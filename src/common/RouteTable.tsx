@@ -14,6 +14,9 @@ const route = (path: string, build: (p: RouteParams) => unknown, page?: LazyPage
 // Built pages load with their own code when first opened, so none of them weighs on the first page.
 const CustomizedPage = lazyPage(() => import('../page/record/CustomizedPage').then((m) => m.CustomizedPage));
 const WeatherPage = lazyPage(() => import('../page/record/WeatherPage').then((m) => m.WeatherPage));
+const MessagePage = lazyPage(() => import('../page/message/MessagePage').then((m) => m.MessagePage));
+const MessageDetailPage = lazyPage(() => import('../page/message/MessageDetailPage').then((m) => m.MessageDetailPage));
+const BrowseRecordsPage = lazyPage(() => import('../page/mine/BrowseRecordsPage').then((m) => m.BrowseRecordsPage));
 
 /**
  * The registered pages, one line each: the builder reads the page's parameters from the decoded
@@ -40,7 +43,7 @@ export const routeTable: RouteHandler[] = [
   route(RoutePath.mineUserHome, (p) => <PlaceholderPage name="UserHomePage" params={{ userId: p.text('userId') }} />),
   route(RoutePath.mineUserTopic, (p) => <PlaceholderPage name="UserTopicPage" params={{ userId: p.text('userId') }} />),
   route(RoutePath.mineUserCollection, () => <PlaceholderPage name="UserCollectionPage" />),
-  route(RoutePath.mineUserBrowse, () => <PlaceholderPage name="BrowseRecordsPage" />),
+  route(RoutePath.mineUserBrowse, () => <BrowseRecordsPage />, BrowseRecordsPage),
   route(RoutePath.mineUserFriend, () => <PlaceholderPage name="UserFriendPage" />),
   route(RoutePath.mineUserFollow, (p) => <PlaceholderPage name="UserFollowPage" params={{ isFollow: p.int('isFollow') }} />),
   route(RoutePath.settingAboutUs, () => <PlaceholderPage name="AboutUsPage" />),
@@ -63,8 +66,8 @@ export const routeTable: RouteHandler[] = [
   )),
   route(RoutePath.draftList, () => <PlaceholderPage name="DraftListPage" />),
   route(RoutePath.labelDetail, (p) => <PlaceholderPage name="LabelDetailPage" params={{ labelId: p.text('labelId') }} />),
-  route(RoutePath.message, () => <PlaceholderPage name="MessagePage" />),
-  route(RoutePath.messageDetail, (p) => <PlaceholderPage name="MessageDetailPage" params={{ relatedId: p.text('relatedId') }} />),
+  route(RoutePath.message, () => <MessagePage />, MessagePage),
+  route(RoutePath.messageDetail, (p) => <MessageDetailPage relatedId={p.text('relatedId')} />, MessageDetailPage),
   route(RoutePath.topicDetail, (p) => (
     <PlaceholderPage
       name="TopicDetailPage"

@@ -8,12 +8,13 @@ const dp = (n: number) => `calc(var(--dp) * ${n})`;
 
 /** The standard app bar, its back item and icon buttons. */
 export class BuildWidgetUtils {
-  static buildAppbar(title: string, hideElevation = false): ReactNode {
+  /** `onBack` replaces the plain close, for pages with a leave step of their own. */
+  static buildAppbar(title: string, hideElevation = false, onBack?: () => void): ReactNode {
     return (
       <IonHeader className="app-bar" style={{ boxShadow: hideElevation ? 'none' : `0 ${dp(0.5)} ${dp(1)} rgba(0, 0, 0, 0.12)` }}>
         <IonToolbar style={{ '--background': 'var(--background-color)', '--border-width': 0 } as CSSProperties}>
           <div style={{ display: 'flex', alignItems: 'center', position: 'relative' }}>
-            <div style={{ width: dp(30), flex: 'none', zIndex: 1 }}>{BuildWidgetUtils.buildBackItem()}</div>
+            <div style={{ width: dp(30), flex: 'none', zIndex: 1 }}>{BuildWidgetUtils.buildBackItem(onBack)}</div>
             <div
               className="app-bar-title"
               style={{
@@ -37,9 +38,9 @@ export class BuildWidgetUtils {
   }
 
   /** A left chevron that closes the current page. */
-  static buildBackItem(): ReactNode {
+  static buildBackItem(onBack?: () => void): ReactNode {
     return (
-      <PressWidget className="back-item" onTap={() => Routes.pop()} color="transparent" pressedColor="transparent">
+      <PressWidget className="back-item" onTap={onBack ?? (() => Routes.pop())} color="transparent" pressedColor="transparent">
         <IonIcon icon={chevronBack} aria-label="返回" style={{ fontSize: dp(30), color: 'var(--icon-color)', display: 'block' }} />
       </PressWidget>
     );
