@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, type CSSProperties } from 'react';
 import { Routes } from '../../common/Routes';
+import { registerTestHook } from '../../common/TestHooks';
 import { appDialogs } from '../../common/AppServices';
 import type { StoredMessage } from '../../data_model/DatabaseRecords';
 import { openMessageDeleteDialog } from '../../dialog/MessageDeleteDialog';
@@ -28,6 +29,8 @@ export function MessageDetailPage({ relatedId }: { relatedId?: string | null }) 
   const { presenter, scroll } = useListPresenter(
     () => new MessageDetailPresenter('comment', { relatedId }, { dialogs: { ...appDialogs, showMessageDeleteDialog: openMessageDeleteDialog } }),
   );
+
+  useEffect(() => registerTestHook('messageDetail', presenter), [presenter]);
 
   useEffect(() => {
     // The loaded rows become read when the page is left; the back action comes here first.

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { registerTestHook } from '../../common/TestHooks';
 import type { StoredMessage } from '../../data_model/DatabaseRecords';
 import { MessageDetailPresenter, type MessageListType } from '../../presenter/message/MessageDetailPresenter';
 import { TimeUtils } from '../../util/TimeUtils';
@@ -21,6 +22,7 @@ export interface MessageItemPageProps {
 export function MessageItemPage({ type, backFunction }: MessageItemPageProps) {
   useKeepAlive();
   const { presenter, scroll } = useListPresenter(() => new MessageDetailPresenter(type, { backFunction }));
+  useEffect(() => registerTestHook(`messageList:${type}`, presenter), [presenter, type]);
   const itemContent = useMemo(
     () => (_index: number, item: StoredMessage) =>
       type === 'list' ? (

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, type CSSProperties, type UIEvent } from 'react';
+import { useCallback, useEffect, type CSSProperties, type UIEvent } from 'react';
+import { registerTestHook } from '../../common/TestHooks';
 import { BrowsePresenter } from '../../presenter/mine/BrowsePresenter';
 import { BrowseListView } from '../../view/BrowseListView';
 import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
@@ -11,6 +12,7 @@ import css from './BrowseRecordsPage.module.css';
 /** The topics and articles opened on this device at "/mine/userBrowse", newest view first. */
 export function BrowseRecordsPage() {
   const { presenter, scroll } = useListPresenter(() => new BrowsePresenter());
+  useEffect(() => registerTestHook('browseList', presenter), [presenter]);
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const element = event.currentTarget;
