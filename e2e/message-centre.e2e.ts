@@ -100,6 +100,13 @@ describe('the message centre of a signed-in user', () => {
     expect(await tabBadges(app.page)).toEqual(['N+', '16', '1', '1']);
     expect(await threadBadge(app.page, 'T2')).toBe('...');
     expect(await threadBadge(app.page, 'T1')).toBe('3');
+    // A title tap jumps straight there: only the system badge clears on the way.
+    await centre(app.page).locator('[role="tab"]', { hasText: '系统消息' }).click();
+    await centre(app.page).locator('[data-tab="system"] [data-row]').first().waitFor();
+    expect(await tabBadges(app.page)).toEqual(['N+', '16', '1', '']);
+    const indicator = await centre(app.page).locator('[data-indicator]').evaluate((e) => e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2);
+    expect(Math.round(indicator)).toBe(Math.round(360 / 8 + 3 * (360 / 4)));
+    await centre(app.page).locator('[role="tab"]', { hasText: '评论消息' }).click();
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -107,7 +114,7 @@ describe('the message centre of a signed-in user', () => {
     await centre(app.page).locator('[role="tab"]', { hasText: '点赞收藏' }).click();
     const likes = centre(app.page).locator('[data-tab="like"]');
     await likes.locator('[data-row]').first().waitFor();
-    expect(await tabBadges(app.page)).toEqual(['N+', '', '1', '1']);
+    expect(await tabBadges(app.page)).toEqual(['N+', '', '1', '']);
     expect(await listed(app.page, 'messageList:like')).toEqual([15, 'true']);
     await scrollToEnd(likes);
     await vi.waitFor(async () => expect(await listed(app.page, 'messageList:like')).toEqual([16, 'false']), { timeout: 5_000, interval: 50 });
@@ -117,7 +124,7 @@ describe('the message centre of a signed-in user', () => {
     await toShell(app);
     await open(app, '/message');
     await centre(app.page).locator('[data-thread="T2"]').waitFor();
-    expect(await tabBadges(app.page)).toEqual(['N+', '', '1', '1']);
+    expect(await tabBadges(app.page)).toEqual(['N+', '', '1', '']);
   });
 
   it('leaving T2 after one page leaves 85 on its thread and lowers the comment badge', async () => {
