@@ -127,10 +127,10 @@ describe('the message centre of a signed-in user', () => {
     expect(await tabBadges(app.page)).toEqual(['N+', '', '1', '']);
   });
 
-  it('leaving T2 after one page leaves 85 on its thread and lowers the comment badge', async () => {
+  it('leaving T2 after one page (by the browser back) leaves 85 on its thread and lowers the comment badge', async () => {
     await openThread(app, 'T2');
     expect(await detail(app.page).locator('[data-row] [data-unread]').count()).toBeGreaterThan(0);
-    await detail(app.page).locator('.back-item').click();
+    await app.page.goBack();
     await vi.waitFor(async () => expect(await threadBadge(app.page, 'T2')).toBe('85'), { timeout: 5_000, interval: 50 });
     // 85 on T2, 3 on T1, 1 on T5.
     await vi.waitFor(async () => expect((await tabBadges(app.page))[0]).toBe('89'), { timeout: 5_000, interval: 50 });
@@ -146,8 +146,10 @@ describe('the message centre of a signed-in user', () => {
     const params = JSON.parse(await app.page.locator('.placeholder-params').last().innerText()) as Record<string, unknown>;
     const floor = messageCentreNotices().find((n) => n.operation === 'floor_topic');
     expect(params).toMatchObject({ type: 'topic', id: 'T1', commentId: floor?.cid, nFid: floor?.nid });
-    await app.page.locator('.placeholder-page:not(.ion-page-hidden) .back-item').click();
+    // The back key closes the thread opened over the page, and marks nothing yet.
+    await app.page.keyboard.press('Escape');
     await detail(app.page).locator('[data-row]').first().waitFor();
+    expect(await detail(app.page).locator('[data-row] [data-unread]').count()).toBe(3);
     // The Android back key leaves the page the same way as its back button.
     await app.page.keyboard.press('Escape');
     await vi.waitFor(async () => expect(await threadBadge(app.page, 'T1')).toBe(''), { timeout: 5_000, interval: 50 });

@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Routes } from '../../common/Routes';
 import { registerTestHook } from '../../common/TestHooks';
 import { appDialogs } from '../../common/AppServices';
@@ -12,10 +12,10 @@ import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { CircleImageView } from '../../widget/CircleImageView';
 import { ListFrame } from '../../widget/ListFrame';
 import { PressWidget } from '../../widget/PressWidget';
-import { RefreshListView } from '../../widget/RefreshListView';
 import { useListPresenter } from '../../widget/useListPresenter';
 import row from '../../view/MessageRow.module.css';
 import css from './MessageDetailPage.module.css';
+import { MessageRefreshList } from './MessageItemPage';
 
 /** Above the router (0) and the main page's exit guard (10), below dialogs (150). */
 const _backPriority = 20;
@@ -32,9 +32,21 @@ export function MessageDetailPage({ relatedId }: { relatedId?: string | null }) 
 
   useEffect(() => registerTestHook('messageDetail', presenter), [presenter]);
 
+  // A page opened over this one (a comment thread) takes the back action itself.
+  const onTop = useRef(true);
+  useIonViewDidEnter(() => {
+    onTop.current = true;
+  });
+  useIonViewWillLeave(() => {
+    onTop.current = false;
+  });
+
   useEffect(() => {
     // The loaded rows become read when the page is left; the back action comes here first.
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(_backPriority, () => presenter.onBack(() => Routes.pop()));
+    const onBack = (event: Event) => {
+      if (!onTop.current) return;
+      (event as BackButtonEvent).detail.register(_backPriority, () => presenter.onBack(() => Routes.pop()));
+    };
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
@@ -63,16 +75,7 @@ export function MessageDetailPage({ relatedId }: { relatedId?: string | null }) 
         presenter={presenter}
         buildLoadingWidget={() => state('加载中', css.loading)}
         buildEmptyWidget={() => state('暂无消息', css.empty)}
-        buildWidget={() => (
-          <RefreshListView
-            presenter={presenter}
-            scroll={scroll}
-            itemContent={itemContent}
-            computeItemKey={(index, item) => item.id ?? `i${index}`}
-            onRefresh={() => presenter.onRefresh()}
-            onLoadMore={() => presenter.onLoadMore()}
-          />
-        )}
+        buildWidget={() => <MessageRefreshList presenter={presenter} scroll={scroll} itemContent={itemContent} />}
       />
     </IonPage>
   );

@@ -1,7 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { registerTestHook } from '../../common/TestHooks';
 import type { StoredMessage } from '../../data_model/DatabaseRecords';
 import { MessageDetailPresenter, type MessageListType } from '../../presenter/message/MessageDetailPresenter';
+import type { ScrollController } from '../../presenter/ScrollController';
 import { TimeUtils } from '../../util/TimeUtils';
 import { useKeepAlive } from '../../view/KeepAliveView';
 import { MessageListView } from '../../view/MessageListView';
@@ -35,16 +36,29 @@ export function MessageItemPage({ type, backFunction }: MessageItemPageProps) {
   return (
     <ListFrame
       presenter={presenter}
-      buildWidget={() => (
-        <RefreshListView
-          presenter={presenter}
-          scroll={scroll}
-          itemContent={itemContent}
-          computeItemKey={(index, item) => item.id ?? `i${index}`}
-          onRefresh={() => presenter.onRefresh()}
-          onLoadMore={() => presenter.onLoadMore()}
-        />
-      )}
+      buildWidget={() => <MessageRefreshList presenter={presenter} scroll={scroll} itemContent={itemContent} />}
+    />
+  );
+}
+
+/** The refreshable list of a message page's rows, keyed by row id. */
+export function MessageRefreshList({
+  presenter,
+  scroll,
+  itemContent,
+}: {
+  presenter: MessageDetailPresenter;
+  scroll: ScrollController;
+  itemContent: (index: number, item: StoredMessage) => ReactNode;
+}) {
+  return (
+    <RefreshListView
+      presenter={presenter}
+      scroll={scroll}
+      itemContent={itemContent}
+      computeItemKey={(index, item) => item.id ?? `i${index}`}
+      onRefresh={() => presenter.onRefresh()}
+      onLoadMore={() => presenter.onLoadMore()}
     />
   );
 }

@@ -142,6 +142,21 @@ describe('the comment threads', () => {
   });
 });
 
+describe('back from a thread by the browser', () => {
+  it('the closed page marks its rows before the thread list re-reads', async () => {
+    await store(20, { rid: 'T2' });
+    const p = await opened('list');
+    const tap = p.onTapThread(p.data?.[0] ?? notConstructed());
+    await settle();
+    await opened('comment', { relatedId: 'T2' });
+    // The history moved back: the opener is settled while the page is still mounted.
+    s.navigations[0]?.close();
+    await tap;
+    await settle();
+    expect(p.data?.[0]?.count).toBe(5);
+  });
+});
+
 function notConstructed(): never {
   throw new Error('no row');
 }

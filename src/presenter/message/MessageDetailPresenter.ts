@@ -36,6 +36,9 @@ function notConstructor(): never {
  * which become read when the user leaves that item's page.
  */
 export class MessageDetailPresenter extends ListPresenter<StoredMessage> {
+  /** The item pages on screen, whose leave step must land before the thread list re-reads. */
+  private static readonly _itemPages = new Set<MessageDetailPresenter>();
+
   /** The user whose rows are listed, fixed when the list starts. */
   userId = 'undefined';
   private readonly _reader: LocalPageReader<StoredMessage>;
@@ -73,6 +76,7 @@ export class MessageDetailPresenter extends ListPresenter<StoredMessage> {
     if (this._begun) return;
     this._begun = true;
     this.userId = UserUtils.getUserId(this.services.user());
+    if (this.type === 'comment') MessageDetailPresenter._itemPages.add(this);
     void this.loadData();
     if (scroll) this.initListener(scroll, () => void this.onLoadMore());
   }
@@ -127,6 +131,9 @@ export class MessageDetailPresenter extends ListPresenter<StoredMessage> {
   /** A thread row: its item's page, then the message centre's badge and the thread counts. */
   async onTapThread(row: StoredMessage): Promise<void> {
     await this.services.routes.to(RoutePath.messageDetail, new Map([['relatedId', row.rid ?? '']]));
+    // Browser back and the edge swipe settle the opener before the closed page goes away: its
+    // marking is issued here, ahead of the reads below.
+    for (const page of [...MessageDetailPresenter._itemPages]) if (page.options.relatedId === row.rid) page.markLoadedRead();
     if (!this.isOpen) return;
     void Promise.resolve(this.options.backFunction?.()).catch((error: unknown) => LogUtils.debug(error));
     void this.reloadCommentList().catch((error: unknown) => LogUtils.debug(error));
@@ -206,11 +213,17 @@ export class MessageDetailPresenter extends ListPresenter<StoredMessage> {
    * once. The write is issued before the caller goes on, so reads issued after it see it.
    */
   markLoadedRead(): void {
+    MessageDetailPresenter._itemPages.delete(this);
     if (this._left) return;
     this._left = true;
     const ids = (this.data ?? []).map((row) => row.id).filter((id): id is number => id !== null);
     if (ids.length === 0) return;
     this._db.updateMsgToRead(ids.join(',')).catch((error: unknown) => LogUtils.debug(error));
+  }
+
+  override dispose(): void {
+    MessageDetailPresenter._itemPages.delete(this);
+    super.dispose();
   }
 
   /** The back button and the system back of the loaded page: mark, then close. */
