@@ -201,3 +201,36 @@ describe('a second user on the same device', () => {
     expect(await hooks(app.page, (h) => h.DatabaseLibrary.shared.hasUnreadMessage('1001'))).toBe(122);
   });
 });
+
+describe('swiping the message centre', () => {
+  const app = appForBlock({ consented: true, path: '/test/shell' });
+
+  it('the indicator follows the strip, the title switches half way and each tab swiped to clears its badge', async () => {
+    await restoreUser(app.page, signedIn('1001'));
+    app.double.state.notices['1001'] = messageCentreNotices();
+    await fetchNotices(app.page);
+    await open(app, '/message');
+    await centre(app.page).locator('[data-thread="T2"]').waitFor();
+    const strip = centre(app.page).locator('[data-pager="swipe"]');
+    const swipeTo = (pages: number) =>
+      strip.evaluate((element, to) => {
+        // Without snapping, a programmatic scroll can stop between two pages as a finger would.
+        element.style.scrollSnapType = 'none';
+        element.scrollLeft = to * element.clientWidth;
+        element.dispatchEvent(new Event('scroll'));
+      }, pages);
+    const indicatorCentre = () => centre(app.page).locator('[data-indicator]').evaluate((e) => Math.round(e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2));
+    const selected = () => centre(app.page).locator('[role="tab"][aria-selected="true"] span').first().innerText();
+
+    await swipeTo(0.4);
+    await vi.waitFor(async () => expect(await indicatorCentre()).toBe(Math.round(45 + 0.4 * 90)), { timeout: 5_000, interval: 50 });
+    expect([await selected(), await tabBadges(app.page)]).toEqual(['评论消息', ['N+', '16', '1', '1']]);
+    await swipeTo(1);
+    await swipeTo(2);
+    await vi.waitFor(async () => expect(await selected()).toBe('关注消息'), { timeout: 5_000, interval: 50 });
+    expect(await tabBadges(app.page)).toEqual(['N+', '', '', '1']);
+    await swipeTo(0);
+    await vi.waitFor(async () => expect(await selected()).toBe('评论消息'), { timeout: 5_000, interval: 50 });
+    expect(await tabBadges(app.page)).toEqual(['N+', '', '', '1']);
+  });
+});
