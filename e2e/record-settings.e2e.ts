@@ -140,6 +140,8 @@ describe('the record settings page', () => {
     // ends would show the labels it had
     const offered = async () => {
       await recordRow('good').click();
+      // The chips are read once the dialog is drawn, not in the frame of the tap.
+      await app.page.locator('.life-dialog').waitFor();
       const chips = await app.page.locator('.life-chip').allInnerTexts();
       await app.page.locator('[role="dialog"] button', { hasText: '取消' }).click();
       await app.page.locator('.life-dialog').waitFor({ state: 'detached' });
