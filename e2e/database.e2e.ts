@@ -146,14 +146,14 @@ describe('local database in the browser', () => {
     expect(JSON.parse(String(read.day?.json))).toEqual({ date: '20240301', signIn: 1, zw: 2 });
 
     const schema = await schemaOf(app.page);
-    expect(schema.version).toBe(1);
+    expect(schema.version).toBe(2);
     expect(schema.tables).toEqual(['message', 'browse', 'config', 'habit']);
     expect(schema.columns).toEqual({
       message: [
         '_id INTEGER PK', '_related_id TEXT', '_from_user_id TEXT', '_from_user_name TEXT', '_from_user_pic TEXT',
         '_comment_id TEXT', '_new_floor_id TEXT', '_group INTEGER', '_time LONG', '_is_read INTEGER',
         '_operation INTEGER', '_to_user_id TEXT', '_content TEXT', '_former_content TEXT', '_former_reply TEXT',
-        '_former_pic TEXT',
+        '_former_pic TEXT', '_notice_id INTEGER',
       ],
       browse: [
         '_id INTEGER PK', '_type INTEGER', '_related_id TEXT', '_title TEXT', '_content TEXT', '_time LONG',

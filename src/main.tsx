@@ -41,6 +41,7 @@ if (__TEST_BUILD__) {
     import('./controller/UserTestHooks'),
     import('./common/DatabaseTestHooks'),
     import('./dialog/ShellTestHooks'),
+    import('./page/message/MessageTestHooks'),
   ]);
 }
 

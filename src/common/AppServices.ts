@@ -52,6 +52,10 @@ export interface AppRoutes {
   /** A user's home page; a missing id only says so. */
   handleTapUserDetail(userId: string | null | undefined): void;
   handlerTapLabelDetail(labelId: string, labelName: string): void;
+  handleTapTopicDetail(topicId: string): void;
+  handleTapArticleDetail(articleId: string): void;
+  /** `kind` "topic" or "article"; a missing content id only says so; `nFid` names one reply. */
+  handleTapCommentDetail(kind: string, contentId: string | null | undefined, commentId: string, options?: { nFid?: string | null }): void;
 }
 
 /** The settings rows of the local database (the `config` table by tag). */
@@ -115,6 +119,9 @@ export const appRoutes: AppRoutes = {
   openPhoneBinding: () => _routesBase.bandPhoneDialog(),
   handleTapUserDetail: (userId) => _routesBase.handleTapUserDetail(userId),
   handlerTapLabelDetail: (labelId, labelName) => _routesBase.handlerTapLabelDetail(labelId, labelName),
+  handleTapTopicDetail: (topicId) => _routesBase.handleTapTopicDetail(topicId),
+  handleTapArticleDetail: (articleId) => _routesBase.handleTapArticleDetail(articleId),
+  handleTapCommentDetail: (kind, contentId, commentId, options) => _routesBase.handleTapCommentDetail(kind, contentId, commentId, options),
 };
 
 export const appSettings: SettingsStore = {

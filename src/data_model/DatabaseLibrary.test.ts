@@ -31,6 +31,9 @@ class TestConnection implements SqlConnection {
   }
 }
 
+/** The creation statements of a version-1 file, as older installs have it. */
+const v1Schema = DatabaseLibrary.schema.filter((sql) => sql.startsWith('CREATE TABLE'));
+
 let db: DatabaseLibrary;
 let connection: TestConnection;
 let openings: number;
@@ -57,20 +60,39 @@ beforeEach(() => {
 });
 
 describe('opening and schema', () => {
-  it('creates the four tables once, in order, with version 1, however many operations race to open', async () => {
+  it('creates the four tables once, in order, with version 2, however many operations race to open', async () => {
     const results = await Promise.all([db.countConfigByTag('a'), db.hasUnreadMessage('1'), db.queryHabitRecord()]);
     expect(results).toEqual([0, 0, []]);
     expect(openings).toBe(1);
     expect(connection.statements.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(4);
-    expect((await raw('PRAGMA user_version'))[0]).toEqual({ user_version: 1 });
+    expect((await raw('PRAGMA user_version'))[0]).toEqual({ user_version: 2 });
     const tables = await raw("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
     expect(tables.map((t) => t.name)).toEqual(['message', 'browse', 'config', 'habit']);
     const habit = await raw('PRAGMA table_info(habit)');
     expect(habit.map((c) => `${String(c.name)} ${String(c.type)}`)).toEqual(['id INTEGER', 'date TEXT', 'json TEXT', 'syn INTEGER']);
-    expect(await raw("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
+    expect(await raw("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([{ name: 'message_notice' }]);
+    const message = await raw('PRAGMA table_info(message)');
+    expect(message.at(-1)).toMatchObject({ name: '_notice_id', type: 'INTEGER' });
   });
 
-  it('opens a file of version 1 without running any creation step', async () => {
+  it('a file of version 1 gains the notice id column once; its rows keep null there and stay readable', async () => {
+    const memory = await MemoryConnection.open();
+    await memory.transaction([...v1Schema.map((sql) => ({ sql })), { sql: 'PRAGMA user_version = 1' }]);
+    await memory.run({
+      sql: "INSERT INTO message (_related_id, _group, _time, _is_read, _operation, _to_user_id) VALUES ('r1', 3, 5, 0, 'comment_topic', 'me')",
+    });
+    const upgraded = new DatabaseLibrary({ opener: async () => memory });
+    expect(await upgraded.queryMessageUnreadNum(3, 'me')).toBe(1);
+    expect((await memory.run({ sql: 'PRAGMA user_version' })).rows[0]).toEqual({ user_version: 2 });
+    expect((await memory.run({ sql: 'SELECT _notice_id FROM message' })).rows).toEqual([{ _notice_id: null }]);
+    // A later opening finds version 2 and changes nothing.
+    const reopened = new TestConnection(memory);
+    const again = new DatabaseLibrary({ opener: async () => reopened });
+    expect(await again.hasUnreadMessage('me')).toBe(1);
+    expect(reopened.statements.some((sql) => sql.startsWith('ALTER') || sql.startsWith('CREATE'))).toBe(false);
+  });
+
+  it('opens a file of the current version without running any creation step', async () => {
     const memory = await MemoryConnection.open();
     const first = new DatabaseLibrary({ opener: async () => memory });
     await first.insertCacheByTag('kept', 'yes');
@@ -311,9 +333,9 @@ describe('notification rows', () => {
     expect(await db.queryZanMessage(2, 'me')).toEqual([]);
   });
 
-  it('stores a row with an unknown code without a group, counting it only as unread', async () => {
+  it('stores a row with an unknown code without a group; no tab lists it, so it never counts as unread', async () => {
     await db.insertMessage(message({ operation: 'mystery', group: null }));
-    expect(await db.hasUnreadMessage('me')).toBe(1);
+    expect(await db.hasUnreadMessage('me')).toBe(0);
     for (const group of [1, 2, 3, 4]) expect(await db.queryMessageUnreadNum(group, 'me')).toBe(0);
     const row = (await raw('SELECT _operation, _group, _is_read FROM message'))[0];
     expect(row).toEqual({ _operation: 'mystery', _group: null, _is_read: 0 });
@@ -327,6 +349,25 @@ describe('notification rows', () => {
     await db.insertMessage(stored);
     const [read] = await db.queryFollowMessage(0, 'me');
     expect(read).toEqual({ ...stored, id: 1, isRead: 1, count: null });
+  });
+
+  it('a notice id is stored once per user; rows without one are stored every time', async () => {
+    expect(await db.insertMessage(message({ noticeId: 7 }))).toBe(true);
+    expect(await db.insertMessage(message({ noticeId: 7 }))).toBe(false);
+    expect(await db.insertMessage(message({ noticeId: 7, toUserId: 'other' }))).toBe(true);
+    expect(await db.insertMessage(message({ noticeId: null }))).toBe(true);
+    expect(await db.insertMessage(message({ noticeId: null }))).toBe(true);
+    expect(await db.hasUnreadMessage('me')).toBe(3);
+    expect(await db.hasUnreadMessage('other')).toBe(1);
+  });
+
+  it('the unread flag counts the rows of the four tabs only', async () => {
+    await db.insertMessage(message({ operation: 'mystery', group: null }));
+    await db.insertMessage(message({ operation: 'system_notice', group: 1 }));
+    expect(await db.hasUnreadMessage('me')).toBe(1);
+    await db.querySystemMessage(0, 'me');
+    expect(await db.hasUnreadMessage('me')).toBe(0);
+    expect(await raw('SELECT COUNT(*) AS n FROM message')).toEqual([{ n: 2 }]);
   });
 
   it('the item page lists unread rows first, then newest, for one item of one user', async () => {

@@ -25,6 +25,7 @@ const M = {
   formerContent: '_former_content',
   formerReply: '_former_reply',
   formerPic: '_former_pic',
+  noticeId: '_notice_id',
 } as const;
 
 const B = {
@@ -57,6 +58,25 @@ const _schema: readonly string[] = [
   `CREATE TABLE ${HABIT} (${H.id} INTEGER PRIMARY KEY AUTOINCREMENT, ${H.date} TEXT, ${H.json} TEXT, ${H.syn} INTEGER)`,
 ];
 
+// Version 2: the server's notice id, so a notice delivered again is not stored twice. Rows of
+// version 1 keep null there and are never matched.
+const _migrations: ReadonlyArray<readonly [number, readonly string[]]> = [
+  [
+    2,
+    [
+      `ALTER TABLE ${MESSAGE} ADD COLUMN ${M.noticeId} INTEGER`,
+      `CREATE INDEX message_notice ON ${MESSAGE} (${M.toUserId}, ${M.noticeId})`,
+    ],
+  ],
+];
+
+/** Every statement that brings a database from version `from` to the current one, in order. */
+function upgradeStatements(from: number): string[] {
+  const statements = from === 0 ? [..._schema] : [];
+  for (const [version, steps] of _migrations) if (version > from) statements.push(...steps);
+  return statements;
+}
+
 const _pageSize = 15;
 // Well below SQLite's limit on bound parameters per statement.
 const _idsPerStatement = 500;
@@ -65,8 +85,15 @@ const SQL = {
   insertMessage:
     `INSERT INTO ${MESSAGE} (${M.relatedId}, ${M.fromUserId}, ${M.fromUserName}, ${M.fromUserPic}, ${M.commentId}, ` +
     `${M.newFloorId}, ${M.group}, ${M.time}, ${M.isRead}, ${M.operation}, ${M.toUserId}, ${M.content}, ` +
-    `${M.formerContent}, ${M.formerReply}, ${M.formerPic}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
-  unreadAll: `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.isRead} = 0 AND ${M.toUserId} = ?`,
+    `${M.formerContent}, ${M.formerReply}, ${M.formerPic}, ${M.noticeId}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
+  // The same statement, writing nothing when this user already holds the notice id.
+  insertNewNotice:
+    `INSERT INTO ${MESSAGE} (${M.relatedId}, ${M.fromUserId}, ${M.fromUserName}, ${M.fromUserPic}, ${M.commentId}, ` +
+    `${M.newFloorId}, ${M.group}, ${M.time}, ${M.isRead}, ${M.operation}, ${M.toUserId}, ${M.content}, ` +
+    `${M.formerContent}, ${M.formerReply}, ${M.formerPic}, ${M.noticeId}) SELECT ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ? ` +
+    `WHERE NOT EXISTS (SELECT 1 FROM ${MESSAGE} WHERE ${M.toUserId} IS ? AND ${M.noticeId} = ?)`,
+  // Only rows of the four tabs: a row no tab lists could never be marked read.
+  unreadAll: `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.isRead} = 0 AND ${M.toUserId} = ? AND ${M.group} IN (1, 2, 3, 4)`,
   unreadGroup: `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.group} = ? AND ${M.isRead} = 0 AND ${M.toUserId} = ?`,
   unreadItem:
     `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.relatedId} = ? AND ${M.isRead} = 0 AND ${M.group} = 3 ` +
@@ -80,11 +107,15 @@ const SQL = {
     `SELECT * FROM ${MESSAGE} WHERE ${M.relatedId} = ? AND ${M.group} = 3 AND ${M.toUserId} = ? ` +
     `ORDER BY ${M.isRead} ASC, ${M.time} DESC LIMIT ${_pageSize} OFFSET ?`,
   // The newest comment row of each item among the rows of this user only, so that on a shared
-  // device another user's newer rows of the same item never hide this user's entry.
+  // device another user's newer rows of the same item never hide this user's entry; beside it the
+  // item's unread comment rows, counted in the same statement.
   commentItems:
-    `SELECT * FROM (SELECT *, ROW_NUMBER() OVER (PARTITION BY ${M.relatedId} ORDER BY ${M.time} DESC, ${M.id} DESC) ` +
-    `AS _rank FROM ${MESSAGE} WHERE ${M.toUserId} = ? AND ${M.group} = 3 AND ${M.relatedId} IS NOT NULL) ` +
-    `WHERE _rank = 1 ORDER BY ${M.time} DESC, ${M.id} DESC`,
+    `SELECT newest.*, COALESCE(unread.n, 0) AS _unread FROM (SELECT *, ROW_NUMBER() OVER ` +
+    `(PARTITION BY ${M.relatedId} ORDER BY ${M.time} DESC, ${M.id} DESC) AS _rank FROM ${MESSAGE} ` +
+    `WHERE ${M.toUserId} = ?1 AND ${M.group} = 3 AND ${M.relatedId} IS NOT NULL) AS newest ` +
+    `LEFT JOIN (SELECT ${M.relatedId} AS rid, COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.toUserId} = ?1 AND ` +
+    `${M.group} = 3 AND ${M.isRead} = 0 GROUP BY ${M.relatedId}) AS unread ON unread.rid = newest.${M.relatedId} ` +
+    `WHERE newest._rank = 1 ORDER BY newest.${M.time} DESC, newest.${M.id} DESC`,
   deleteMessage: `DELETE FROM ${MESSAGE} WHERE ${M.id} = ?`,
 
   browseExists: `SELECT ${B.id} FROM ${BROWSE} WHERE ${B.relatedId} = ? AND ${B.type} = ? ORDER BY ${B.id} LIMIT 1`,
@@ -200,9 +231,10 @@ export interface DatabaseOptions {
  */
 export class DatabaseLibrary {
   static readonly databaseName = 'message.db';
-  static readonly version = 1;
+  static readonly version = 2;
   static readonly pageSize = _pageSize;
-  static readonly schema = _schema;
+  /** The statements that create an empty database of the current version. */
+  static readonly schema: readonly string[] = upgradeStatements(0);
 
   private static _shared: DatabaseLibrary | null = null;
   private static _messageFetch: MessageFetch | null = null;
@@ -266,31 +298,37 @@ export class DatabaseLibrary {
       });
   }
 
-  insertMessage(message: MessageFields): Promise<void> {
+  insertMessage(message: MessageFields): Promise<boolean> {
     return this.insertToMessageTable(message);
   }
 
-  insertToMessageTable(message: MessageFields): Promise<void> {
+  /**
+   * Stores one notice unread. With a `noticeId` the row is written only when this user holds no
+   * row of that id yet; resolves with whether a row was written.
+   */
+  insertToMessageTable(message: MessageFields): Promise<boolean> {
+    const noticeId = intValue(message.noticeId);
+    const user = textValue(message.toUserId);
+    const bind: SqlValue[] = [
+      textValue(message.rid),
+      textValue(message.uid),
+      textValue(message.name),
+      textValue(message.avatar),
+      textValue(message.cid),
+      textValue(message.nid),
+      intValue(message.group),
+      intValue(message.time),
+      textValue(message.operation),
+      user,
+      textValue(message.content),
+      textValue(message.title),
+      textValue(message.reply),
+      textValue(message.pic),
+      noticeId,
+    ];
     return this._job(async (connection) => {
-      await connection.run({
-        sql: SQL.insertMessage,
-        bind: [
-          textValue(message.rid),
-          textValue(message.uid),
-          textValue(message.name),
-          textValue(message.avatar),
-          textValue(message.cid),
-          textValue(message.nid),
-          intValue(message.group),
-          intValue(message.time),
-          textValue(message.operation),
-          textValue(message.toUserId),
-          textValue(message.content),
-          textValue(message.title),
-          textValue(message.reply),
-          textValue(message.pic),
-        ],
-      });
+      const statement = noticeId === null ? { sql: SQL.insertMessage, bind } : { sql: SQL.insertNewNotice, bind: [...bind, user, noticeId] };
+      return (await connection.run(statement)).changes > 0;
     });
   }
 
@@ -331,19 +369,12 @@ export class DatabaseLibrary {
       LogUtils.debug(`SQL查询评论列表,用户ID：${String(userId)}`);
       const user = textValue(userId);
       const result = await connection.run({ sql: SQL.commentItems, bind: [user] });
-      LogUtils.debug(`SQL查询消息列表,查询出内容：${JSON.stringify(result.rows, (_key, v: unknown) => (typeof v === 'bigint' ? String(v) : v))}`);
-      const list: StoredMessage[] = [];
-      for (const row of result.rows) {
+      LogUtils.debug(`SQL查询消息列表,查询出条数：${result.rows.length}`);
+      return result.rows.map((row) => {
         const message = this.msgListFormMap(row);
-        const relatedId = message.rid;
-        if (relatedId === null || relatedId === undefined || relatedId === '') {
-          message.count = 0;
-        } else {
-          message.count = firstInt(await connection.run({ sql: SQL.unreadItem, bind: [relatedId, user] })) ?? 0;
-        }
-        list.push(message);
-      }
-      return list;
+        message.count = message.rid === null || message.rid === '' ? 0 : (rowInt(row._unread) ?? 0);
+        return message;
+      });
     });
   }
 
@@ -692,9 +723,10 @@ export class DatabaseLibrary {
     const connection = await this._opener();
     try {
       const version = firstInt(await connection.run({ sql: 'PRAGMA user_version' })) ?? 0;
-      if (version === 0) {
+      if (version < DatabaseLibrary.version) {
+        // Creation or upgrade and the new version number commit together.
         await connection.transaction([
-          ..._schema.map((sql) => ({ sql })),
+          ...upgradeStatements(version).map((sql) => ({ sql })),
           { sql: `PRAGMA user_version = ${DatabaseLibrary.version}` },
         ]);
       }

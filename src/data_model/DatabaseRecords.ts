@@ -19,6 +19,8 @@ export interface MessageFields {
   title?: string | null;
   reply?: string | null;
   pic?: string | null;
+  /** The server's notice id of a fetched notice; a row with one is stored once per user. */
+  noticeId?: number | null;
 }
 
 /** A notification read back from a row: `id` is the row id, `count` filled by the comment tab. */

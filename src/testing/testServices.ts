@@ -117,6 +117,17 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
       void open(RoutePath.mineUserHome, new Map([['userId', userId]]));
     },
     handlerTapLabelDetail: (labelId, labelName) => void open(RoutePath.labelDetail, new Map([['labelId', labelId], ['labelName', labelName]])),
+    handleTapTopicDetail: (topicId) => void open(RoutePath.topicDetail, new Map([['topicId', topicId]])),
+    handleTapArticleDetail: (articleId) => void open(RoutePath.articleDetail, new Map([['articleId', articleId]])),
+    handleTapCommentDetail: (kind, contentId, commentId, options = {}) => {
+      if (contentId === null || contentId === undefined) {
+        toasts.push('信息有误,刷新页面后重试');
+        return;
+      }
+      const params = new Map([['type', kind], ['id', contentId], ['commentId', commentId]]);
+      if (options.nFid) params.set('nFid', options.nFid);
+      void open(RoutePath.commentDetail, params);
+    },
   };
 
   const net = new FakeConnectivity(options.net ?? 'wifi');

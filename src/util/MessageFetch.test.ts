@@ -17,7 +17,8 @@ function signIn(id: string, token: string): void {
   HttpInterceptor._token = token;
 }
 
-const item = (operation: string | null, rid = '5001') => ({ id: 1, time: 1_700_000_000_000, operation, rid, uid: '1002', name: 'n', avatar: 'a.png', content: 'c', cid: '', nid: '', title: 't', reply: '', pic: '', count: 0 });
+let nextId = 1;
+const item = (operation: string | null, rid = '5001', id = nextId++) => ({ id, time: 1_700_000_000_000, operation, rid, uid: '1002', name: 'n', avatar: 'a.png', content: 'c', cid: '', nid: '', title: 't', reply: '', pic: '', count: 0 });
 
 beforeEach(() => {
   library = resetDatabaseForTests();
@@ -38,11 +39,31 @@ describe('fetching new notifications', () => {
     expect(await library.hasUnreadMessage('1001')).toBe(4);
   });
 
-  it('skips records without an operation, keeps unknown codes without a group, and counts them', async () => {
+  it('skips records without an operation and keeps unknown codes without a group, outside the unread flag', async () => {
     api.double.script('notice/get', { status: 200, data: { list: [item(''), item(null), item('like_topic'), item('weird_code')], totalNum: 4 } });
     await fetchNewMessages(library);
-    expect(await library.hasUnreadMessage('1001')).toBe(2);
+    expect(await library.hasUnreadMessage('1001')).toBe(1);
+    expect((await library.connection?.run({ sql: 'SELECT COUNT(*) AS n FROM message' }))?.rows).toEqual([{ n: 2 }]);
     expect(await library.queryMessageUnreadNum(2, '1001')).toBe(1);
+  });
+
+  it('a notice delivered again is stored once; without an id it is stored each time', async () => {
+    const again = { status: 200, data: { list: [item('like_topic', '5001', 77), { ...item('follow'), id: undefined }], totalNum: 2 } };
+    api.double.script('notice/get', [again, again]);
+    await fetchNewMessages(library);
+    await fetchNewMessages(library);
+    expect(await library.queryMessageUnreadNum(2, '1001')).toBe(1);
+    expect(await library.queryMessageUnreadNum(4, '1001')).toBe(2);
+  });
+
+  it('once every grouped row is read, a fetch of old notices leaves the flag off', async () => {
+    const old = { status: 200, data: { list: [item('like_topic', '5001', 88), item('mystery_code')], totalNum: 2 } };
+    api.double.script('notice/get', [old, old]);
+    await fetchNewMessages(library);
+    expect(UserProvider.shared.hasMessage).toBe(true);
+    await library.queryZanMessage(0, '1001');
+    await fetchNewMessages(library);
+    expect(UserProvider.shared.hasMessage).toBe(false);
   });
 
   it('totalNum 0 stores nothing but still sets the flag from older unread rows', async () => {

@@ -11,7 +11,8 @@ const currentUserId = () => UserUtils.getUserId();
 /**
  * Pulls the current user's new notifications into the `message` table and sets the unread flag.
  * Rows belong to the user who was signed in when the request left: a reply that arrives after a
- * change of user is dropped, since its notices are not the new user's.
+ * change of user is dropped, since its notices are not the new user's. A notice whose id that user
+ * already holds is not stored again; notices without an id always are.
  */
 export async function fetchNewMessages(library: DatabaseLibrary, controller = new NotificationController()): Promise<void> {
   const userId = currentUserId();
@@ -37,7 +38,8 @@ export async function fetchNewMessages(library: DatabaseLibrary, controller = ne
   if (notification.totalNum !== 0) {
     for (const message of notification.list ?? []) {
       if (!message.operation) continue;
-      await library.insertMessage(message);
+      // A fetched record's `id` is the server's notice id: a notice delivered again is skipped.
+      await library.insertMessage({ ...message, noticeId: message.id });
     }
   }
   LogUtils.debug(`获取未读消息数量，用户Id：${userId}`);

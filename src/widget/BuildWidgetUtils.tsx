@@ -8,12 +8,13 @@ import { PressWidget } from './PressWidget';
 
 /** The standard app bar, its back item and icon buttons. */
 export class BuildWidgetUtils {
-  static buildAppbar(title: string, hideElevation = false): ReactNode {
+  /** `onBack` replaces the plain close, for pages with a leave step of their own. */
+  static buildAppbar(title: string, hideElevation = false, onBack?: () => void): ReactNode {
     return (
       <IonHeader className={`app-bar ${hideElevation ? css.flat : css.bar}`}>
         <IonToolbar className={css.toolbar}>
           <div className={css.row}>
-            <div className={css.backSlot}>{BuildWidgetUtils.buildBackItem()}</div>
+            <div className={css.backSlot}>{BuildWidgetUtils.buildBackItem(onBack)}</div>
             <div className={`app-bar-title ${css.title}`}>{title}</div>
           </div>
         </IonToolbar>
@@ -22,9 +23,9 @@ export class BuildWidgetUtils {
   }
 
   /** A left chevron that closes the current page (after its leave step, when it has one). */
-  static buildBackItem(): ReactNode {
+  static buildBackItem(onBack?: () => void): ReactNode {
     return (
-      <PressWidget className="back-item" onTap={() => Routes.back()} color="transparent" pressedColor="transparent">
+      <PressWidget className="back-item" onTap={onBack ?? (() => Routes.back())} color="transparent" pressedColor="transparent">
         <IonIcon icon={chevronBack} aria-label="返回" className={css.backIcon} />
       </PressWidget>
     );

@@ -1,9 +1,9 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
+// Loads with its own code when first opened, off the first page.
 export const browseRecordsRoute = defineRoute(RoutePath.mineUserBrowse, {
   read: () => ({}),
-  page: placeholderPage('BrowseRecordsPage'),
+  page: lazyPage(() => import('../mine/BrowseRecordsPage').then((m) => m.BrowseRecordsPage)),
 });

@@ -1,9 +1,9 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
+// Loads with its own code when first opened, off the first page.
 export const messageDetailRoute = defineRoute(RoutePath.messageDetail, {
   read: (p) => ({ relatedId: p.optionalText('relatedId') }),
-  page: placeholderPage('MessageDetailPage'),
+  page: lazyPage(() => import('./MessageDetailPage').then((m) => m.MessageDetailPage)),
 });

@@ -1,9 +1,9 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
+// Loads with its own code when first opened, off the first page.
 export const messageRoute = defineRoute(RoutePath.message, {
   read: () => ({}),
-  page: placeholderPage('MessagePage'),
+  page: lazyPage(() => import('./MessagePage').then((m) => m.MessagePage)),
 });
