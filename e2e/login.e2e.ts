@@ -79,11 +79,15 @@ describe('the phone login page', () => {
     const tab = mineTab(app.page);
     await tab.getByText('社区监察员').waitFor();
     await tab.getByText('审核中心').waitFor();
-    // the sign-in's own reactions send requests at once: the notifications at least
-    const [notice] = (await app.waitForRequests('notice/get')).slice(-1);
-    expect(notice?.body?.token).toBe('token-monitor-2001');
-    expect(aesDecrypt(String(notice?.body?.serialId), app.double.settings)).toBe('2001');
-    expect(await stored(app, 'login_user_tag')).toBe('2001');
+    // the sign-in's own reactions send requests at once: the notifications at least (the home
+    // tab's start-up pull went out before, as the guest)
+    await vi.waitFor(() => expect(app.double.requests('notice/get').some((r) => r.body?.token === 'token-monitor-2001')).toBe(true), { timeout: 10_000 });
+    // The serial changes as the device list is read, unordered against that pull: the next request carries it.
+    await vi.waitFor(async () => expect(await stored(app, 'login_user_tag')).toBe('2001'));
+    await app.page.evaluate(() => (window as unknown as { __orvane: { HttpManager: { httpManager: { post(p: string, m: Map<string, unknown>): Promise<unknown> } } } }).__orvane.HttpManager.httpManager.post('system/config', new Map([['appVersion', '1.0.0']])));
+    const next = app.double.requests('system/config').at(-1);
+    expect(next?.body?.token).toBe('token-monitor-2001');
+    expect(aesDecrypt(String(next?.body?.serialId), app.double.settings)).toBe('2001');
 
     // a second user on the same device: the list becomes "2001||1001"
     await openLoginAgain(app);

@@ -65,6 +65,8 @@ describe('search page', () => {
   });
 
   it('offline, a submit shows the tab\'s own stored page and leaves the book list\'s copy alone', async () => {
+    // The discovery tab, built with the circle at the first tab tap, may have stored its own list.
+    const books = await cache(app, 'index_book');
     await app.context.setOffline(true);
     try {
       await app.page.locator(`${search} .search-box`).fill('别的');
@@ -74,7 +76,7 @@ describe('search page', () => {
     } finally {
       await app.context.setOffline(false);
     }
-    expect(await cache(app, 'index_book')).toBeNull();
+    expect(await cache(app, 'index_book')).toBe(books);
     expect(await cache(app, 'search_result:topic')).not.toBeNull();
   });
 

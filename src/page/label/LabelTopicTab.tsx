@@ -44,7 +44,7 @@ export function LabelTopicTab({ create, scroll, cells, registry }: Props) {
   const shown = controller.currentPage === presenter.pageIndex;
   const options = topicCellOptions[cells];
   return (
-    <div className="label-topic-tab" data-label-tab={cells} style={shown ? { width: '100%' } : { width: '100%', height: ScreenManager.metrics.height, overflow: 'hidden' }}>
+    <div className="label-topic-tab" data-label-tab={cells.replace(/State$/, "")} style={shown ? { width: '100%' } : { width: '100%', height: ScreenManager.metrics.height, overflow: 'hidden' }}>
       <ListFrame
         presenter={presenter}
         buildWidget={() => (

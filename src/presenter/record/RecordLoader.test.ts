@@ -272,6 +272,20 @@ describe('downloads', () => {
     expect(d.sentEntries('habit/all')).toEqual([]);
   });
 
+  it.each<[string, (version: string | undefined) => void]>([
+    ['the whole copy after a sign-in', () => loader.loadApiRecords()],
+    ['the changed copy', (version) => loader.getUserRecord(version)],
+  ])('%s landing after the user signed out writes nothing into the guest\'s table', async (_name, download) => {
+    signIn('1002', now - dayMs);
+    d.double.script('habit/all', { delayMs: 200 });
+    download(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    UserProvider.shared.userInfo = UserInfoEntity.guest();
+    await loader.idle();
+    expect(await days()).toEqual({});
+    expect(await cache().habitVersion).toBeUndefined();
+  });
+
   it('after a sign-in, a failed download shows the toast and writes nothing', async () => {
     signIn('1002', now);
     d.double.script('habit/all', { broken: 'close' });

@@ -204,7 +204,9 @@ export class RecordLoader {
 
   private _getUserRecord(version: string | null | undefined, updateTime: string | null): Promise<void> {
     return this._serial(async () => {
+      const asker = UserUtils.getUserId(this._user());
       const reply = await this._habits.habitGetAllHabit(version);
+      if (this._userChanged(asker)) return;
       const envelope = replyEnvelope(reply);
       let replaced = false;
       if (envelope && envelope.status === 200) {
@@ -234,7 +236,9 @@ export class RecordLoader {
   }
 
   private async _loadApiRecordsNow(): Promise<void> {
+    const asker = UserUtils.getUserId(this._user());
     const reply = await this._habits.habitGetAllHabit();
+    if (this._userChanged(asker)) return;
     const envelope = replyEnvelope(reply);
     if (!envelope || envelope.status !== 200) {
       Toast.show('获取数据失败,请稍后重试');
@@ -248,6 +252,17 @@ export class RecordLoader {
     await HabitConfig.replace(habits.habitConfig);
     LogUtils.debug(`数据库刷新习惯完成，返回值value:${result}`);
     await this._loadLocalNow();
+  }
+
+  /**
+   * A download answers for the user who asked: signed out (or another user signed in) meanwhile,
+   * its days are not that user's and must not land in the table.
+   */
+  private _userChanged(asker: string): boolean {
+    const now = UserUtils.getUserId(this._user());
+    if (now === asker) return false;
+    LogUtils.debug(`习惯下载返回时用户已变更(${asker}→${now}),丢弃本次结果`);
+    return true;
   }
 
   /** Days changed here and not uploaded yet stay; see `replaceSyncedDays`. */
