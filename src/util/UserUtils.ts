@@ -57,6 +57,11 @@ export class UserUtils {
     return roleOf(user) === 'admin';
   }
 
+  /** Monitors and administrators: the only roles that see or send management. An unknown role is not one. */
+  static isManagerRole(user: UserProvider = UserProvider.shared): boolean {
+    return UserUtils.isMonitorRole(user) || UserUtils.isAdminRole(user);
+  }
+
   static isPublisher(userId: string | null | undefined, user: UserProvider = UserProvider.shared): boolean {
     return (record(user)?.id ?? '0') === (userId ?? '1');
   }
