@@ -55,7 +55,7 @@ describe('the topic video', () => {
     expect(await video(s).count()).toBe(0);
     await video(s).waitFor({ state: 'attached', timeout: 10_000 });
     expect(await video(s).getAttribute('src')).toMatch(/\/videos\/clip\.webm$/);
-    expect(s.double.requests('upload/url').map((r) => r.body.videoId)).toEqual(['video_demo']);
+    expect(s.double.requests('upload/url').map((r) => r.body?.videoId)).toEqual(['video_demo']);
     expect(await block(s).textContent()).toContain('晨跑视频');
   });
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useNotifier, usePresenter } from '../common/useNotifier';
 import { HtmlVideoEngine } from '../platform/HtmlVideoEngine';
 import { blockKind, gapBelow, pictureSize, readingSp, tagOf, videoHeight, videoTitle } from '../presenter/topic/ContentLayout';
@@ -36,13 +36,15 @@ export function ContentWidget({ title, richTextList, pictures, centered, video }
   return (
     <div className={`${css.column} ${centered ? css.centered : ''}`} data-content="">
       {blocks.map((block, i) => (
-        <ContentBlock key={i} blocks={blocks} index={i} sp={sp} title={title} pictures={pictures} video={video ?? null} presenter={presenter} />
+        <ContentBlock key={i} blocks={blocks} index={i} sp={sp} title={title} pictures={pictures} video={video ?? null} presenter={presenter} version={blocks[i]?.key === 'video' ? presenter.version : 0} />
       ))}
     </div>
   );
 }
 
 interface BlockProps {
+  /** Changes only for a video block, whose player comes later. */
+  version?: number;
   blocks: readonly Block[];
   index: number;
   sp: number;
@@ -52,7 +54,8 @@ interface BlockProps {
   presenter: ContentVideoPresenter<HtmlVideoEngine>;
 }
 
-function ContentBlock({ blocks, index, sp, title, pictures, video, presenter }: BlockProps) {
+// A redraw of the view (the player coming, a font change) redraws only the blocks it concerns.
+const ContentBlock = memo(function ContentBlock({ blocks, index, sp, title, pictures, video, presenter }: BlockProps) {
   const block = blocks[index];
   switch (blockKind(blocks, index)) {
     case 'text':
@@ -79,13 +82,13 @@ function ContentBlock({ blocks, index, sp, title, pictures, video, presenter }: 
       );
     }
     case 'video':
-      return <VideoBlock blocks={blocks} index={index} title={title} video={video} presenter={presenter} />;
+      return <VideoBlock blocks={blocks} index={index} title={title} video={video} presenter={presenter} version={presenter.version} />;
     default:
       return null;
   }
-}
+});
 
-function VideoBlock({ blocks, index, title, video, presenter }: Omit<BlockProps, 'sp' | 'pictures'>) {
+function VideoBlock({ blocks, index, title, video, presenter }: Omit<BlockProps, 'sp' | 'pictures'> & { version: number }) {
   const tag = tagOf(blocks[index]?.value, 'video');
   const height = dp(videoHeight(tag));
   const src = tag?.src;

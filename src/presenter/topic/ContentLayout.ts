@@ -76,7 +76,19 @@ export function galleryIndex(pictures: readonly string[], src: string | null | u
   return src == null ? -1 : pictures.indexOf(src);
 }
 
-/** The source of a picture or video tag line read inertly, or null when it has none that may load. */
+const _tagCache = new Map<string, MediaTag | null>();
+const _tagCacheSize = 500;
+
+/**
+ * The source of a picture or video tag line read inertly, or null when it has none that may load.
+ * Every draw of a body reads its tags again; recent lines are remembered.
+ */
 export function tagOf(line: string | null | undefined, kind: 'img' | 'video'): MediaTag | null {
-  return MediaTag.parse(line, kind);
+  if (!line) return null;
+  const key = `${kind}\u0000${line}`;
+  if (_tagCache.has(key)) return _tagCache.get(key) ?? null;
+  const tag = MediaTag.parse(line, kind);
+  if (_tagCache.size >= _tagCacheSize) _tagCache.delete(_tagCache.keys().next().value as string);
+  _tagCache.set(key, tag);
+  return tag;
 }
