@@ -26,7 +26,9 @@ export function ExpandableText({ text, expandText, collapseText, linkColor, styl
     const element = probe.current;
     const outer = box.current;
     if (!element || !outer) return;
-    element.style.width = `${outer.clientWidth}px`;
+    const measure = () => {
+      if (outer.clientWidth === 0) return;
+      element.style.width = `${outer.clientWidth}px`;
     const limit = () => {
       const line = parseFloat(getComputedStyle(element).lineHeight);
       return line * maxLines + 0.5;
@@ -45,6 +47,12 @@ export function ExpandableText({ text, expandText, collapseText, linkColor, styl
       else high = mid - 1;
     }
     setCut(low);
+    };
+    measure();
+    // The width is known only once the page is laid out, and changes with it.
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    return () => observer.disconnect();
   }, [text, expandText, maxLines, style?.fontSize]);
 
   const toggle = () => setExpanded((v) => !v);

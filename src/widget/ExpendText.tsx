@@ -25,7 +25,14 @@ export function ExpendText({ text, maxLines = 6, style, width }: ExpendTextProps
   const lineHeight = style?.lineHeight ?? 1.4;
 
   useLayoutEffect(() => {
-    if (probe.current) setExceeded(exceedsLines(probe.current, maxLines));
+    const element = probe.current;
+    if (!element) return;
+    const measure = () => setExceeded(exceedsLines(element, maxLines));
+    measure();
+    // Sizes settle after the first layout (fonts, the screen units): measure again when they do.
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text, maxLines, measureWidth, style?.fontSize]);
 
   return (

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { RecordPage } from '../record/RecordPage';
 import { ArticleListTestPage } from './ArticleListTestPage';
 import { BarsTestPage } from './BarsTestPage';
+import { ContentViewsTestPage } from './ContentViewsTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
 import { ListTestPage } from './ListTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
@@ -30,4 +31,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/labels', element: () => <LabelListTestPage /> },
   { path: '/test/bars', element: () => <BarsTestPage /> },
   { path: '/test/upload', element: () => <UploadTestPage /> },
+  { path: '/test/content-views', element: () => <ContentViewsTestPage /> },
 ];
