@@ -1,4 +1,5 @@
 import { defineRoute } from '../../common/RouteDefinition';
+import { RoutePath } from '../../common/RoutePath';
 import { lazyPage } from '../../widget/LazyPage';
 
 const pictureName = (json: unknown): string => {
@@ -7,7 +8,7 @@ const pictureName = (json: unknown): string => {
 };
 
 /** The full-screen picture viewer; every opener passes the fade transition. */
-export const galleryRoute = defineRoute('/photo/gallery', {
+export const galleryRoute = defineRoute(RoutePath.photoGallery, {
   read: (p) => ({
     initialIndex: p.int('initialIndex', 0),
     pictures: p.list('pictures', pictureName),
