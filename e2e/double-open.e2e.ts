@@ -28,9 +28,10 @@ describe('a double tap on a list item', () => {
   it('opens one detail page, and its back returns to the list', async () => {
     await app.waitForText('摘要5005');
     await app.page.locator('.topic-cell[data-topic-id="5001"] .topic-desc').dblclick();
-    await app.page.locator('.placeholder-page[data-page="TopicDetailPage"]').waitFor();
-    await app.page.locator('.placeholder-page[data-page="TopicDetailPage"] .back-item').click();
+    await app.page.locator('.topic-detail-page').waitFor();
+    expect(await app.page.locator('.topic-detail-page').count()).toBe(1);
+    await app.page.locator('.topic-detail-page .back-item').first().click();
     await expect.poll(() => app.page.evaluate(path)).toBe('/test/topics');
-    expect(await app.page.locator('.placeholder-page[data-page="TopicDetailPage"]').count()).toBe(0);
+    await app.page.locator('.topic-detail-page').waitFor({ state: 'detached' });
   });
 });

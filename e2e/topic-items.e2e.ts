@@ -159,7 +159,7 @@ describe('opening a topic', () => {
       `?topicId=5001&title=${encodeURIComponent('早起 & 读书 = 好习惯')}&userId=1002&userName=${encodeURIComponent('安静的读书人')}` +
         `&userPic=avatar_1002.png&time=${Date.UTC(2026, 0, 20, 8, 0, 0)}&commentCount=2&likeCount=5&labelName=${encodeURIComponent('早起')}&topicStatus=0&topicDelReason=null`,
     );
-    await s.waitForText('"title": "早起 & 读书 = 好习惯"');
+    await s.page.locator('.topic-detail-page [data-topic-title]', { hasText: '早起 & 读书 = 好习惯' }).waitFor();
     const closeWith = (record: Record<string, unknown>) =>
       s.page.evaluate((value) => (window as unknown as { __orvane: { Routes: { pop(v: unknown): void } } }).__orvane.Routes.pop(value), record);
     const first = topicFeedPage().list as Array<Record<string, unknown>>;

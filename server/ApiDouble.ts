@@ -8,6 +8,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { pictures } from './fixtures/images.ts';
+import { clipName, clipWebm } from './fixtures/clip.ts';
 import { loadSettings, projectRoot, type DoubleSettings } from './settings.ts';
 import type { DoubleState, Handler, HandlerResult, RecordedRequest, RouteTable, ScriptedReply, Seed, SeedUser } from './types.ts';
 import { checkBody, openRequest, WireError } from './wire.ts';
@@ -378,6 +379,39 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
     res.end(picture.bytes);
   }
 
+  // Chromium seeks a network video only when its host answers byte ranges.
+  function serveVideo(req: IncomingMessage, res: ServerResponse, name: string): void {
+    if (name !== clipName) {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
+    const bytes = clipWebm;
+    res.setHeader('Content-Type', 'video/webm');
+    res.setHeader('Accept-Ranges', 'bytes');
+    res.setHeader('Cache-Control', 'no-store');
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    let start = 0;
+    let end = bytes.length - 1;
+    if (range) {
+      if (range[1] === '' && range[2] !== '') start = Math.max(0, bytes.length - Number(range[2]));
+      else {
+        start = Number(range[1] || 0);
+        if (range[2] !== '') end = Math.min(end, Number(range[2]));
+      }
+      if (start > end || start >= bytes.length) {
+        res.statusCode = 416;
+        res.setHeader('Content-Range', `bytes */${bytes.length}`);
+        res.end();
+        return;
+      }
+      res.statusCode = 206;
+      res.setHeader('Content-Range', `bytes ${start}-${end}/${bytes.length}`);
+    }
+    res.setHeader('Content-Length', String(end - start + 1));
+    res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
+  }
+
   function serveStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
     const notFound = () => {
       res.statusCode = 404;
@@ -437,6 +471,7 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
     if (path.startsWith('__double/')) return handleControl(req, res, path, url.searchParams);
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (path.startsWith('images/')) return serveImage(res, path.slice('images/'.length));
+      if (path.startsWith('videos/')) return serveVideo(req, res, path.slice('videos/'.length));
       return serveStatic(req, res, path);
     }
     if (req.method === 'POST' && path === bucketPath) return storage.handlePost(req, res, await readBody(req));

@@ -66,7 +66,11 @@ export const routes: RouteTable = {
     guarded(() => {
       const id = requiredText(ctx, 'topicId');
       const topic = ctx.state.topics.find((t) => t.id === id);
-      return topic ? ok(topicJson(topic, ctx.state)) : fail(404, '主题不存在');
+      if (topic) return ok(topicJson(topic, ctx.state));
+      const detail = (ctx.state.detailTopics ?? []).find((t) => t.id === id);
+      if (!detail) return fail(404, '主题不存在');
+      const { author, ...rest } = detail;
+      return ok({ ...rest, userVo: author });
     }),
 
   'topic/like': likeRoute('topicId', findTopic, '主题不存在'),

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { guarded, needLogin, optionalText } from '../contentRequest.ts';
 import { fail, ok } from '../envelope.ts';
 import { videoBucket, type IssuedCredentials } from '../fixtures/storage.ts';
+import { seededPlayUrl } from '../fixtures/topicDetails.ts';
 import type { RouteTable } from '../types.ts';
 
 const random = (bytes: number) => randomBytes(bytes).toString('hex');
@@ -48,6 +49,8 @@ export const routes: RouteTable = {
     guarded(() => {
       const videoId = optionalText(ctx, 'videoId');
       if (videoId === null || videoId === '') return fail(400, '缺少参数 videoId');
+      const seeded = seededPlayUrl(videoId, ctx.headers.host);
+      if (seeded) return ok({ playUrl: seeded, width: '160', height: '96' });
       const ticket = ctx.state.storage.tickets.find((t) => t.videoId === videoId);
       if (!ticket || !ctx.state.storage.stored.includes(videoId)) return fail(404, '视频不存在');
       return ok({ playUrl: `https://${ticket.bucket}.${ctx.state.storage.videoAuthority}/${ticket.fileName}`, width: '720', height: '1280' });

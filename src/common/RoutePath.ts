@@ -45,6 +45,7 @@ export const RoutePath = {
   videoDetail: '/video/detail',
   videoPlayer: '/video/player',
   commentDetail: '/comment/detail',
+  photoGallery: '/photo/gallery',
 } as const;
 
 export type RoutePathText = (typeof RoutePath)[keyof typeof RoutePath];

@@ -25,6 +25,7 @@ import { searchRoute } from '../page/search/searchRoute';
 import { settingRoute } from '../page/mine/system_setting/settingRoute';
 import { shieldTopicsRoute } from '../page/mine/system_setting/shieldTopicsRoute';
 import { shieldUsersRoute } from '../page/mine/system_setting/shieldUsersRoute';
+import { galleryRoute } from '../page/gallery/galleryRoute';
 import { topicDetailRoute } from '../page/topic/topicDetailRoute';
 import { topicWriteRoute } from '../page/write/topicWriteRoute';
 import { userAuditRoute } from '../page/message/userAuditRoute';
@@ -83,4 +84,5 @@ export const routeTable: RouteHandler[] = [
   videoDetailRoute,
   videoPlayerRoute,
   commentDetailRoute,
+  galleryRoute,
 ];

@@ -1,5 +1,5 @@
-/** The runtime permissions the app asks for. */
-export type AppPermission = 'storage';
+/** The runtime permissions the app asks for: storage for downloads, photos for writing to the album. */
+export type AppPermission = 'storage' | 'photos';
 
 export type PermissionStatus = 'granted' | 'denied' | 'prompt';
 
@@ -43,10 +43,28 @@ export class FakePermissions implements Permissions {
   }
 }
 
+/**
+ * Browser tests choose answers before the app loads through `window.__orvanePermissions`
+ * ({ storage: "denied", photos: "granted" }); a permission left out is granted.
+ */
+class TestBuildPermissions implements Permissions {
+  private answer(permission: AppPermission): PermissionStatus {
+    const chosen = (globalThis as { __orvanePermissions?: Partial<Record<AppPermission, PermissionStatus>> }).__orvanePermissions;
+    return chosen?.[permission] ?? 'granted';
+  }
+  async check(permission: AppPermission): Promise<PermissionStatus> {
+    const answer = this.answer(permission);
+    return answer === 'granted' ? 'granted' : 'prompt';
+  }
+  async request(permission: AppPermission): Promise<PermissionStatus> {
+    return this.answer(permission);
+  }
+}
+
 let _instance: Permissions | null = null;
 
 export function permissions(): Permissions {
-  _instance ??= new NoPromptPermissions();
+  _instance ??= __TEST_BUILD__ ? new TestBuildPermissions() : new NoPromptPermissions();
   return _instance;
 }
 

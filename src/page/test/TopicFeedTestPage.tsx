@@ -32,18 +32,22 @@ function readSettings(search: string): Settings {
 /**
  * "?user=1001" signs in as that user of the API double (token "token-user-1001") before the
  * feed loads; "likes" and "shields" fill the user's lists (ids joined by ","); "noImage=1" turns
- * the no-image mode on.
+ * the no-image mode on; "role" gives the user that role ("none" leaves it out) and "font" the
+ * reading font-size level.
  */
 function signInFromQuery(search: string): void {
   const query = new URLSearchParams(search);
   if (query.get('noImage') === '1') UserProvider.shared.noImageMode = 1;
+  const font = Number(query.get('font'));
+  if (font > 0) UserProvider.shared.fontSize = font;
   const id = query.get('user');
   if (!id) {
     UserProvider.shared.userInfo = UserInfoEntity.guest();
     return;
   }
   const list = (key: string) => (query.get(key) ?? '').split(',').filter((s) => s !== '');
-  UserProvider.shared.userInfo = UserInfoEntity.fromJson({ id, role: 'user', likeList: list('likes'), shieldList: list('shields') });
+  const role = query.get('role') ?? 'user';
+  UserProvider.shared.userInfo = UserInfoEntity.fromJson({ id, ...(role === 'none' ? {} : { role }), likeList: list('likes'), shieldList: list('shields') });
   void UserProvider.shared.setToken(query.get('token') ?? `token-user-${id}`);
 }
 

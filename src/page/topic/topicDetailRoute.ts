@@ -1,8 +1,7 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const topicDetailRoute = defineRoute(RoutePath.topicDetail, {
   read: (p) => ({
     topicId: p.optionalText('topicId'),
@@ -16,5 +15,5 @@ export const topicDetailRoute = defineRoute(RoutePath.topicDetail, {
     labelName: p.optionalText('labelName'),
     topicStatus: p.optionalText('topicStatus'),
   }),
-  page: placeholderPage('TopicDetailPage'),
+  page: lazyPage(() => import('./TopicDetailPage').then((m) => m.TopicDetailPage)),
 });

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import type { ApiDouble } from '../server/ApiDouble.ts';
+import type { AppSession, LaunchOptions } from './harness.ts';
+import { launchPerCase } from './helpers.ts';
+
+const launch = launchPerCase();
+
+/** The test feed, signed in (role "user" unless given), its first page drawn. */
+async function openFeed(query = 'user=1001', options: LaunchOptions & { prepare?: (double: ApiDouble) => void } = {}): Promise<AppSession> {
+  const s = await launch({ consented: true, path: `/test/topics?${query}`, ...options });
+  await s.waitForText('坚持早起第一百天');
+  return s;
+}
+
+/** Opens the topic page the way a link does; the value it closes with lands in `window.__detailResult`. */
+async function openDetail(s: AppSession, params: Record<string, string>): Promise<void> {
+  await s.page.evaluate((p) => {
+    const host = window as unknown as { __orvane: { Routes: { to(path: string, o: unknown): Promise<unknown> } }; __detailResult?: unknown };
+    void host.__orvane.Routes.to('/topic/detail', { params: new Map(Object.entries(p)) }).then((value) => {
+      host.__detailResult = value === undefined ? 'none' : JSON.parse(JSON.stringify(value));
+    });
+  }, params);
+}
+
+const page = (s: AppSession) => s.page.locator('.topic-detail-page:not(.ion-page-hidden)').last();
+const body = (s: AppSession) => page(s).locator('[data-topic-body]');
+const tipText = (s: AppSession) => page(s).locator('[data-tip-text]');
+
+async function loadedTopic(s: AppSession, topicId: string): Promise<void> {
+  await openDetail(s, { topicId });
+  await page(s).locator('[data-comment-area]').waitFor();
+}
+
+describe('opening a topic', () => {
+  it('from the feed shows the header at once and the body with the held reply; back hands the record with all its pictures', async () => {
+    const s = await openFeed('user=1001', { prepare: (d) => d.script('topic/detail', { delayMs: 2000 }) });
+    await s.page.locator('.topic-cell[data-topic-id="5003"] [role=button]').first().click();
+    await page(s).locator('[data-topic-title]').waitFor();
+    expect(await page(s).locator('[data-topic-title]').textContent()).toBe('跑步五公里打卡');
+    expect(await page(s).locator('[data-app-bar-title]').textContent()).toBe('早起');
+    expect(await page(s).locator('[data-page="loading"]').count()).toBe(0);
+    expect(await page(s).locator('[data-comment-area]').count()).toBe(0);
+    expect(await body(s).locator('[data-block]').count()).toBe(0);
+    await body(s).locator('[data-block="text"]').first().waitFor({ timeout: 10_000 });
+    expect(await body(s).locator('[data-block="img"]').count()).toBe(2);
+    await page(s).locator('.back-item').first().click();
+    await s.page.locator('.topic-detail-page').waitFor({ state: 'detached' });
+    expect(s.consoleErrors).toEqual([]);
+  });
+
+  it('with only topicId shows 加载中 until the reply; "null" values do not break the page', async () => {
+    const s = await openFeed('user=1001', { prepare: (d) => d.script('topic/detail', { delayMs: 1000 }) });
+    await openDetail(s, { topicId: '7010' });
+    await page(s).locator('[data-page="loading"]').getByText('加载中').waitFor();
+    await page(s).locator('[data-comment-area]').waitFor({ timeout: 10_000 });
+    await page(s).locator('.back-item').first().click();
+    await s.page.locator('.topic-detail-page').waitFor({ state: 'detached' });
+    const nulls = { topicId: '7001', title: 'null', userId: 'null', userName: 'null', userPic: 'null', time: 'null', commentCount: 'null', likeCount: 'null', labelName: 'null', topicStatus: 'null' };
+    await openDetail(s, nulls);
+    await page(s).locator('[data-comment-area]').waitFor({ timeout: 10_000 });
+    expect(await page(s).locator('[data-topic-title]').textContent()).toBe('晨跑的图片和视频');
+    expect(s.consoleErrors).toEqual([]);
+  });
+
+  it('a 500 toasts and shows the failed page, which still has a way back and no retry', async () => {
+    const s = await openFeed('user=1001', { prepare: (d) => d.script('topic/detail', { status: 500, msg: '服务器错误' }) });
+    await openDetail(s, { topicId: '7001', title: '晨跑的图片和视频', userName: '晨跑的小林' });
+    await s.waitForText('加载失败，请检查网络是否连接');
+    await page(s).locator('[data-page="failed"]').waitFor();
+    expect(await page(s).locator('[data-topic-title]').count()).toBe(0);
+    await page(s).locator('[data-page="failed"]').click();
+    expect(s.double.requests('topic/detail')).toHaveLength(1);
+    await page(s).locator('.back-item').click();
+    await expect.poll(() => s.page.evaluate(() => (window as unknown as { __detailResult?: unknown }).__detailResult)).toBe('none');
+  });
+
+  it('back hands the opener the loaded record with all its pictures; a second read keeps one browse row', async () => {
+    const s = await openFeed();
+    for (let round = 0; round < 2; round++) {
+      await loadedTopic(s, '7001');
+      await page(s).locator('.back-item').first().click();
+      await s.page.locator('.topic-detail-page').waitFor({ state: 'detached' });
+    }
+    const result = (await s.page.evaluate(() => (window as unknown as { __detailResult?: { pics: string[]; id: string } }).__detailResult))!;
+    expect(result.id).toBe('7001');
+    expect(result.pics).toEqual(['content_1.png', 'content_2.png', 'content_3.png', 'content_4.png', 'content_5.png']);
+    const rows = await s.page.evaluate(async () => {
+      const db = (window as unknown as { __orvane: { DatabaseLibrary: { shared: { queryBrowseList(page: number): Promise<{ relatedId: string; pic: string }[]> } } } }).__orvane.DatabaseLibrary;
+      return (await db.shared.queryBrowseList(0)).map((r) => [r.relatedId, r.pic]);
+    });
+    expect(rows).toEqual([['7001', 'content_1.png']]);
+  });
+});
+
+describe('status notices and who sees the body', () => {
+  it('status 1: notice and no body; a monitor taps to show and hide it', async () => {
+    const s = await openFeed('user=2001&role=monitor&token=token-monitor-2001');
+    await loadedTopic(s, '7002');
+    expect(await tipText(s).textContent()).toBe('主题已删除 : 其他');
+    expect(await body(s).count()).toBe(0);
+    await tipText(s).click();
+    await body(s).waitFor();
+    await tipText(s).click();
+    await body(s).waitFor({ state: 'detached' });
+  });
+
+  it('status 1: a user without a role taps and sees nothing', async () => {
+    const s = await openFeed('user=1001&role=none');
+    await loadedTopic(s, '7002');
+    await tipText(s).click();
+    await tipText(s).click();
+    await tipText(s).click();
+    expect(await body(s).count()).toBe(0);
+  });
+
+  it.each([
+    ['7021', 'a suspended author at 11 h', '内容暂时被屏蔽，请稍后进行查看', false],
+    ['7022', 'a suspended author at 13 h', null, true],
+    ['7010', 'status 10', '内容推送被限制，用户阅读量减少', true],
+    ['7023', 'a blocked author', '内容暂时被屏蔽，请稍后进行查看', false],
+  ])('%s (%s)', async (id, _name, notice, shown) => {
+    const s = await openFeed();
+    await loadedTopic(s, id);
+    expect(await tipText(s).allTextContents()).toEqual(notice === null ? [] : [notice]);
+    expect(await body(s).count()).toBe(shown ? 1 : 0);
+  });
+});
+
+describe('the body', () => {
+  it('draws the two tag sizes, a broken size at the default, and text at the reading size', async () => {
+    const s = await openFeed('user=1001&font=5');
+    await loadedTopic(s, '7001');
+    const size = (src: string) =>
+      body(s)
+        .locator(`[data-block="img"][data-src="${src}"]`)
+        .evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          return [Math.round(r.width), Math.round(r.height)];
+        });
+    expect(await size('content_1.png')).toEqual([200, 100]);
+    expect(await size('content_2.png')).toEqual([350, 175]);
+    expect(await size('content_4.png')).toEqual([350, 210]);
+    const fontSize = await body(s).locator('[data-block="text"]').first().evaluate((e) => getComputedStyle(e).fontSize);
+    expect(fontSize).toBe('21px');
+    expect(s.consoleErrors).toEqual([]);
+  });
+});

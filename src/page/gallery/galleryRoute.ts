@@ -1,0 +1,17 @@
+import { defineRoute } from '../../common/RouteDefinition';
+import { RoutePath } from '../../common/RoutePath';
+import { lazyPage } from '../../widget/LazyPage';
+
+const pictureName = (json: unknown): string => {
+  if (typeof json !== 'string') throw new TypeError('a picture name must be a text');
+  return json;
+};
+
+/** The full-screen picture viewer; every opener passes the fade transition. */
+export const galleryRoute = defineRoute(RoutePath.photoGallery, {
+  read: (p) => ({
+    initialIndex: p.int('initialIndex', 0),
+    pictures: p.list('pictures', pictureName),
+  }),
+  page: lazyPage(() => import('./GalleryPhotoViewWrapper').then((m) => m.GalleryPhotoViewWrapper)),
+});

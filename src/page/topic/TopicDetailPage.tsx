@@ -1,0 +1,148 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { arrowUpOutline, ellipsisHorizontal, reorderTwoOutline } from 'ionicons/icons';
+import { alertCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import { appServices } from '../../common/AppServices';
+import { useNotifier } from '../../common/useNotifier';
+import type { TopicEntity } from '../../entity/TopicEntity';
+import { readingSp } from '../../presenter/topic/ContentLayout';
+import { TopicDetailPresenter, type TopicDetailParams } from '../../presenter/topic/TopicDetailPresenter';
+import { UserProvider } from '../../provider/UserProvider';
+import { TimeUtils } from '../../util/TimeUtils';
+import { UserUtils } from '../../util/UserUtils';
+import { AssetImageView } from '../../widget/AssetImageView';
+import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
+import { CircleImageView } from '../../widget/CircleImageView';
+import { ContentWidget } from '../../widget/ContentWidget';
+import { useLeaveStep } from '../../widget/RoutePageHost';
+import { SingleFrame } from '../../widget/SingleFrame';
+import { SingleSliverHeaderDelegate } from '../../widget/SingleSliverHeaderDelegate';
+import { TipWidget } from '../../widget/TipWidget';
+import { useSinglePresenter } from '../../widget/useSinglePresenter';
+import css from './TopicDetailPage.module.css';
+
+const commentTabs = ['全部评论', '热门评论', '只看作者'] as const;
+
+/** "/topic/detail": one topic with its header, status notice, body and counts; comments sit under it. */
+export function TopicDetailPage(params: TopicDetailParams) {
+  const presenter = useSinglePresenter(
+    () => new TopicDetailPresenter(params),
+    (p) => p.initState(),
+  );
+  useLeaveStep(() => presenter.onBack());
+  return (
+    <IonPage className="topic-detail-page">
+      {presenter.status === 200 ? null : <div className={css.backOnly}>{BuildWidgetUtils.buildBackItem()}</div>}
+      <SingleFrame presenter={presenter} buildWidget={(topic) => <LoadedTopic presenter={presenter} topic={topic} />} />
+    </IonPage>
+  );
+}
+
+function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; topic: TopicEntity }) {
+  const user = useNotifier(UserProvider.shared);
+  const scroll = useRef<HTMLDivElement>(null);
+  const commentTop = useRef<HTMLDivElement>(null);
+  const sp = readingSp(user.fontSize);
+  const notice = presenter.notice(topic);
+  const author = topic.userVo;
+  const liked = UserUtils.isLike(topic.id ?? '0');
+
+  // Both shortcuts jump at once: the scroll is immediate, not animated.
+  const returnTop = () => scroll.current?.scrollTo({ top: 0, behavior: 'instant' as ScrollBehavior });
+  const returnComment = () => {
+    const box = scroll.current;
+    const area = commentTop.current;
+    if (!box || !area) return;
+    const delta = area.getBoundingClientRect().top - box.getBoundingClientRect().top;
+    if (Math.abs(delta) >= 1) box.scrollTo({ top: box.scrollTop + delta, behavior: 'instant' as ScrollBehavior });
+  };
+
+  return (
+    <div className={css.page}>
+      <div className={css.appBar}>
+        <div style={{ width: 'calc(var(--dp) * 36)', zIndex: 1 }}>{BuildWidgetUtils.buildBackItem()}</div>
+        <div className={css.appBarTitle} data-app-bar-title="">
+          {presenter.appBarTitle(topic)}
+        </div>
+        <div className={css.flex} />
+        <div className={css.actions}>
+          {BuildWidgetUtils.buildPressItem(<IonIcon icon={arrowUpOutline} className={css.actionIcon} aria-label="回到顶部" data-action="top" />, returnTop)}
+          {BuildWidgetUtils.buildPressItem(<IonIcon icon={reorderTwoOutline} className={css.actionIcon} aria-label="查看评论" data-action="comments" />, returnComment)}
+          {/* The topic menu is wired in with the comments. */}
+          {BuildWidgetUtils.buildPressItem(<IonIcon icon={ellipsisHorizontal} className={css.actionIcon} aria-label="更多" data-action="menu" />)}
+        </div>
+      </div>
+      <div ref={scroll} className={css.scroll} data-topic-scroll="">
+        <div className={css.head}>
+          <div className={css.title} style={{ fontSize: `calc(var(--sp) * ${sp})` }} data-topic-title="">
+            {topic.title ? topic.title : '获取失败,请稍后重试'}
+          </div>
+          <div
+            className={css.author}
+            data-author=""
+            onClick={() => {
+              if (author?.username) appServices.routes.handleTapUserDetail(author.id);
+              else appServices.toast('未获取到用户信息');
+            }}
+          >
+            <CircleImageView picture={author?.pic} radius="calc(var(--dp) * 18)" quality="50" />
+            <div className={css.authorText}>
+              <span className={css.authorName} data-author-name="">
+                {author?.username || '用户名获取异常'}
+              </span>
+              <span className={css.authorTime}>{TimeUtils.getTimeDesc(topic.time)}</span>
+            </div>
+          </div>
+          <div className={css.gap} />
+          {notice ? (
+            <TipWidget
+              text={notice.text}
+              icon={notice.icon === 'highlightOff' ? closeCircleOutline : alertCircleOutline}
+              iconSize="calc(var(--dp) * 14.5)"
+              margin="0 0 calc(var(--dp) * 10)"
+              onTap={() => presenter.toggleReveal()}
+            />
+          ) : null}
+          {presenter.bodyVisible(topic) ? (
+            <div data-topic-body="">
+              <ContentWidget title={presenter.params.title} richTextList={presenter.richTextList} pictures={presenter.pictures} centered={false} video={presenter.video} />
+            </div>
+          ) : null}
+          <div className={css.counts}>
+            <span className={css.count} data-count="comment">
+              <span className={css.countIcon}>
+                <AssetImageView name="images/operate/comment.png" width="100%" height="100%" />
+              </span>
+              {topic.replyCount ?? 0}
+            </span>
+            {/* The like tap is wired in with the comments; the count and mark show here. */}
+            <span className={css.count} data-count="like">
+              <span className={css.countIcon}>
+                <AssetImageView name={liked ? 'images/operate/like_on.png' : 'images/operate/like.png'} width="100%" height="100%" />
+              </span>
+              {UserUtils.getLikeCount(topic.likeCount)}
+            </span>
+          </div>
+        </div>
+        <div className={css.band} />
+        <div ref={commentTop}>
+          <SingleSliverHeaderDelegate height="calc(var(--dp) * 45)">
+            <div className={css.commentTop}>
+              {commentTabs.map((title, i) => (
+                <span key={title} className={`${css.tab} ${i === 0 ? css.tabSelected : ''}`}>
+                  {title}
+                </span>
+              ))}
+              <div className={css.flex} />
+              <span className={css.sort}>最新 ▾</span>
+            </div>
+          </SingleSliverHeaderDelegate>
+        </div>
+        {topic.id ? <div className={css.commentArea} data-comment-area="" /> : null}
+      </div>
+      <div className={css.inputBar}>
+        <div className={css.inputHint}>{topic.title || presenter.params.title || ''}</div>
+      </div>
+    </div>
+  );
+}
