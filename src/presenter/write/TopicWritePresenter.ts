@@ -347,6 +347,19 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
 
   // ----- publishing -----
 
+  /** The "发布" tap. A topic without a label answers "pickLabel": the page opens the label sheet and nothing is sent. */
+  onPublish(): 'pickLabel' | null {
+    if (this.kind === 'topic') {
+      if (this.label === null) return 'pickLabel';
+      void this.onNextTopic();
+    } else if (this.kind === 'article') {
+      void this.onNextArticle();
+    } else {
+      this.services.toast('信息有误,请稍后重试');
+    }
+    return null;
+  }
+
   async onNextTopic(): Promise<void> {
     if (this.publishing) return;
     this.w.hideKeyboard();
