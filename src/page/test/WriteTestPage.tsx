@@ -20,7 +20,8 @@ export function WriteTestPage() {
 
   const open = () => {
     setResult('write:open');
-    void Routes.to(path).then((value) => setResult(`write:${value === undefined ? 'closed' : String(value)}`));
+    const [route, query = ''] = path.split('?');
+    void Routes.to(route ?? path, { params: new Map(new URLSearchParams(query)) }).then((value) => setResult(`write:${value === undefined ? 'closed' : String(value)}`));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ArticleBlock } from '../../controller/LaunchController';
 import { LoadingDialogState } from '../../dialog/LoadingDialogState';
 import { VodInfoBean } from '../../entity/video/VodInfoBean';
 import type { GalleryAsset } from '../../platform/MediaPicker';
@@ -303,6 +304,8 @@ describe('publishing', () => {
       ['title', '标题'],
     ]);
     expect(h.closed).toEqual(['success']);
+    // Closing the page after the publish runs its leave step: it must not write the draft back.
+    expect(await h.p.onBack(true)).toBe(true);
     expect(await h.s.settings.getString('draftTopicTitle')).toBeUndefined();
   });
 
@@ -443,7 +446,7 @@ describe('importing an article', () => {
     ['an address that is not a plain web address', [{ name: 'img', datasrc: "https://x/a' onerror='1" }, { name: 'img', datasrc: 'javascript:alert(1)' }], ['t:']],
   ])('%s', async (_case, content, expected) => {
     const { p } = harness({}, { getImageWH: async (url) => ({ left: 0, top: 0, right: url.includes('narrow') ? 120 : 640, bottom: 320 }) });
-    TopicWritePresenter.article = { title: '题', content, url: 'u' };
+    TopicWritePresenter.article = { title: '题', content: content as unknown as ArticleBlock[], url: 'u' };
     await p.popLaunchDialog();
     expect(p.title).toBe('题');
     expect(shape(p)).toEqual(expected);

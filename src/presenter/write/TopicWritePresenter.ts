@@ -333,6 +333,8 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
    * in the draft without asking; otherwise a written text asks first.
    */
   async onBack(pageGone = false): Promise<boolean> {
+    // Closed by a successful publish: the draft is gone and must not come back.
+    if (this._draftStopped) return true;
     if (pageGone || (this.title === '' && this.richText.get(0) === '')) {
       this.saveContentToPreference();
       this.w.hideKeyboard();
