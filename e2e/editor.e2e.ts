@@ -3,7 +3,7 @@
 // the video and its title, drafts across a reload, editing an article, importing by link.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
-import { appForBlock } from './helpers.ts';
+import { appForBlock, launchPerCase } from './helpers.ts';
 import { gradientPng, noisePng } from '../server/fixtures/images.ts';
 
 const user = (id: string, role: string) => ({
@@ -87,6 +87,37 @@ describe('the label chooser reads the preset label', () => {
     await expect.poll(() => editor(app).locator('.write-label').textContent()).toBe('读书');
     expect(app.double.requests('label/select').at(-1)?.body).toMatchObject({ page: 1, manager: 0 });
     expect(app.double.requests('topic/publish')).toHaveLength(0);
+    await leave(app);
+  });
+});
+
+describe('every way of leaving asks once and closes once', () => {
+  const app = editorHostForBlock();
+
+  it('Escape with a written title asks; 取消 stays, 返回 and 确定 close once and keep the draft', async () => {
+    await openEditor(app, '/write/topic');
+    await editor(app).locator('.write-title').fill('写了一半');
+    await app.page.keyboard.press('Escape');
+    await app.page.locator('.remind-card', { hasText: '确定退出当前页面?' }).waitFor();
+    await app.page.locator('.remind-cancel').click();
+    await app.page.locator('.remind-card').waitFor({ state: 'detached' });
+    expect(await editor(app).count()).toBe(1);
+    await leave(app);
+    await expect.poll(() => app.page.locator('#result').textContent()).toBe('write:closed');
+    expect(await app.page.evaluate(() => location.pathname)).toBe('/test/write');
+  });
+
+  it('the browser back closes without asking and keeps what was written', async () => {
+    await openEditor(app, '/write/topic');
+    await app.page.locator('.remind-define').click();
+    await expect.poll(() => editor(app).locator('.write-title').inputValue()).toBe('写了一半');
+    await editor(app).locator('.write-title').fill('浏览器返回');
+    await app.page.goBack();
+    await editor(app).waitFor({ state: 'detached' });
+    expect(await app.page.locator('.remind-card').count()).toBe(0);
+    await openEditor(app, '/write/topic');
+    await app.page.locator('.remind-define').click();
+    await expect.poll(() => editor(app).locator('.write-title').inputValue()).toBe('浏览器返回');
     await leave(app);
   });
 });
@@ -230,20 +261,30 @@ describe('drafts', () => {
 });
 
 describe('the draft timer', () => {
-  const app = appForBlock({ consented: true, path: '/test/write', settings: user('1001', 'user'), fakeClock: true });
+  const app = editorHostForBlock();
+  const launch = launchPerCase();
+  const stored = (tag: string) =>
+    app.page.evaluate(
+      (name) => (window as unknown as { __orvane: { CacheProvider: { getString(tag: string): Promise<string | undefined> } } }).__orvane.CacheProvider.getString(name),
+      tag,
+    );
 
-  it('a title saved by the 30 s timer comes back after a reload', async () => {
-    await app.page.locator('#open').waitFor();
+  it('a title saved by the 30 s timer is asked about and restored on the next start', async () => {
+    await app.page.clock.install();
     await openEditor(app, '/write/topic');
     await editor(app).locator('.write-title').fill('T');
-    await app.page.clock.runFor(30_000);
-    await app.reload();
-    await app.page.locator('#open').waitFor();
-    await openEditor(app, '/write/topic');
-    await app.page.locator('.remind-card', { hasText: '是否编辑上次未完成的内容?' }).waitFor();
-    await app.page.clock.runFor(500);
-    await app.page.locator('.remind-define').click();
-    await expect.poll(() => editor(app).locator('.write-title').inputValue()).toBe('T');
+    await app.page.clock.runFor(29_000);
+    expect(await stored('draftTopicTitle')).toBeUndefined();
+    await app.page.clock.runFor(1_000);
+    await expect.poll(() => stored('draftTopicTitle')).toBe('T');
+    // A page reloaded under the fake clock never finishes its start, so the restart is a new
+    // session holding the rows the timer wrote.
+    const rows = { draftTopicTitle: 'T', draftTopicContent: (await stored('draftTopicContent')) ?? '' };
+    const next = await launch({ consented: true, path: '/test/write', settings: { ...user('1001', 'user'), ...rows } });
+    await next.page.locator('#open').click();
+    await next.page.locator('.remind-card', { hasText: '是否编辑上次未完成的内容?' }).waitFor();
+    await next.page.locator('.remind-define').click();
+    await expect.poll(() => next.page.locator('.topic-write-page .write-title').inputValue()).toBe('T');
   });
 });
 

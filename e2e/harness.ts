@@ -29,8 +29,6 @@ export interface LaunchOptions {
   consented?: boolean;
   /** Settings rows (tag → text) the app finds in its store on its first start. */
   settings?: Record<string, string>;
-  /** Installs Playwright's fake clock before the first load, so `page.clock.runFor` drives the app's timers. */
-  fakeClock?: boolean;
   /** Window globals set before every load (e.g. `__orvaneBiometric` for the biometric double). */
   globals?: Record<string, unknown>;
 }
@@ -183,7 +181,6 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     });
     page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
 
-    if (options.fakeClock) await page.clock.install();
     const url = new URL((options.path ?? '/').replace(/^\/+/, ''), double.url).toString();
     await page.goto(url, { waitUntil: 'load' });
     const ownContext = context;
