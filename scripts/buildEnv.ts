@@ -18,6 +18,8 @@ export const buildEnvNames = [
   'VITE_CRASH_APP_ID_ANDROID',
   'VITE_CRASH_APP_ID_IOS',
   'VITE_APP_STORE_ID',
+  'VITE_ARTICLE_HOST',
+  'VITE_ARTICLE_DOMAIN',
 ] as const;
 
 const exactLengths: Record<string, number> = {
@@ -56,6 +58,10 @@ export function checkBuildEnv(env: Record<string, string | undefined>): void {
       if ((start ?? 0) >= (end ?? 0)) problems.push('VITE_PHONE_SIGN: start must lie before end');
       if ((shift ?? 0) <= 0) problems.push('VITE_PHONE_SIGN: the default shift must be positive');
     }
+  }
+  for (const name of ['VITE_ARTICLE_HOST', 'VITE_ARTICLE_DOMAIN']) {
+    const value = env[name];
+    if (value && !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/.test(value)) problems.push(`${name} must be a lower-case host name without scheme or port`);
   }
   if (problems.length > 0) {
     throw new Error(`Invalid build settings:\n  - ${problems.join('\n  - ')}`);

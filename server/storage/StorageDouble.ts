@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
+import { articlePages, articlePictures } from '../fixtures/articlePages.ts';
 import type { DoubleState } from '../types.ts';
 
 const policyText = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
@@ -46,6 +47,8 @@ export interface StorageDouble {
   readonly posts: RecordedPost[];
   readonly puts: RecordedPut[];
   readonly pictures: Map<string, StoredPicture>;
+  /** GETs of article pages and their pictures, by host and path. */
+  readonly gets: Array<{ host: string; path: string; headers: IncomingMessage['headers'] }>;
   /** The date a browser's PUT was signed with (browsers cannot send Date); tests fix it with page.clock. */
   signedDate: string | null;
   refuseNextPosts(count: number): void;
@@ -109,6 +112,7 @@ export async function createStorageDouble(): Promise<StorageDouble> {
     posts: [],
     puts: [],
     pictures: new Map(),
+    gets: [],
     signedDate: null,
     refuseNextPosts(count) {
       refusePosts = count;
@@ -169,6 +173,7 @@ export async function createStorageDouble(): Promise<StorageDouble> {
     reset() {
       storage.posts.length = 0;
       storage.puts.length = 0;
+      storage.gets.length = 0;
       storage.pictures.clear();
       storage.signedDate = null;
       refusePosts = 0;
@@ -226,18 +231,43 @@ export async function createStorageDouble(): Promise<StorageDouble> {
     });
   };
 
+  // The article platform's pages and pictures, on any "*.localhost" name of this listener; other
+  // sites' links never reach it (the app refuses them), so the host is only recorded.
+  const articleImages = articlePictures();
+  const onGet = (req: IncomingMessage, res: ServerResponse) => {
+    const host = header(req, 'host') ?? '';
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    storage.gets.push({ host, path, headers: { ...req.headers } });
+    const picture = articleImages.get(path);
+    if (picture) {
+      res.setHeader('Content-Type', 'image/png');
+      res.end(picture);
+      return;
+    }
+    const article = articlePages[path];
+    if (!article) {
+      res.statusCode = 404;
+      res.end('not found');
+      return;
+    }
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    const origin = /^[a-z0-9.-]+(:\d+)?$/i.test(host) ? `https://${host}` : `https://localhost:${storage.httpsPort}`;
+    res.end(article.html.replaceAll('{{origin}}', origin));
+  };
+
   const pems = await certificate();
   const server: Server = createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
     cors(req, res);
     if (req.method === 'OPTIONS') {
       res.statusCode = 204;
-      res.setHeader('Access-Control-Allow-Methods', 'PUT, OPTIONS');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, PUT, OPTIONS');
       res.setHeader('Access-Control-Allow-Headers', header(req, 'access-control-request-headers') ?? 'content-type');
       res.setHeader('Access-Control-Max-Age', '600');
       res.end();
       return;
     }
     if (req.method === 'PUT') return onPut(req, res);
+    if (req.method === 'GET') return onGet(req, res);
     res.statusCode = 405;
     res.end();
   });

@@ -28,6 +28,10 @@ export interface BuildSettings {
   crashAppIdIos: string;
   /** The app's numeric App Store id (also the crash service's iOS app id). */
   appStoreId: string;
+  /** The article platform's page host (a host name, no scheme): the only host besides its domain's subdomains whose links are imported. */
+  articleHost: string;
+  /** The article platform's domain: links to hosts ending in "." + this are imported too. */
+  articleDomain: string;
   debugLog: boolean;
 }
 
@@ -70,5 +74,7 @@ export const BuildConfig: BuildSettings = {
   crashAppIdAndroid: text(import.meta.env.VITE_CRASH_APP_ID_ANDROID),
   crashAppIdIos: text(import.meta.env.VITE_CRASH_APP_ID_IOS),
   appStoreId: text(import.meta.env.VITE_APP_STORE_ID),
+  articleHost: text(import.meta.env.VITE_ARTICLE_HOST),
+  articleDomain: text(import.meta.env.VITE_ARTICLE_DOMAIN),
   debugLog: import.meta.env.VITE_DEBUG_LOG === 'true',
 };

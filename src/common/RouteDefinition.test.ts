@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentEntity } from '../entity/CommentEntity';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { articleDetailRoute } from '../page/article/articleDetailRoute';
@@ -60,9 +60,10 @@ describe('Routes.open', () => {
     expect(page.nFid).toBeUndefined();
   });
 
-  it('a route value of the route itself is never sent', () => {
+  it('a route value of the route itself is never sent', async () => {
     void Routes.open(articleWriteRoute, { articleId: '9' });
-    expect(pushed).toEqual(['/article/write?articleId=9']);
+    // The editor's code loads before the push.
+    await vi.waitFor(() => expect(pushed).toEqual(['/article/write?articleId=9']));
     expect(received(articleWriteRoute)).toEqual({ kind: 'article', articleId: '9' });
   });
 

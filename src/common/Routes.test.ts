@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../testing/TestPromises';
 import { LogUtils } from '../util/LogUtils';
 import { RouteParams } from './RouteParams';
-import { encodeQuery, RouteNotFoundError, Routes, type RouteNavigator, type RouteTransition } from './Routes';
+import { encodeQuery, RouteNotFoundError, Routes, stayOnPage, type RouteNavigator, type RouteTransition } from './Routes';
 
 class RecordingNavigator implements RouteNavigator {
   readonly pushed: { target: string; transition: RouteTransition | undefined }[] = [];
@@ -277,6 +277,22 @@ describe('leave steps', () => {
     await expect(opened).resolves.toBe(0);
     await settle();
     expect([runs, navigator.backs]).toEqual([1, 0]);
+  });
+
+  it('a step that answers stayOnPage keeps the page, and the next back runs it again; a page already gone cannot stay', async () => {
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    const opened = Routes.to('/topic/detail');
+    Routes.locationChanged('k1', '/topic/detail', 'PUSH');
+    const ways: boolean[] = [];
+    Routes.setLeaveStep('k1', (way) => (ways.push(way.pageGone), stayOnPage));
+    Routes.back();
+    await settle();
+    Routes.back();
+    await settle();
+    expect(navigator.backs).toBe(0);
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    await expect(opened).resolves.toBeUndefined();
+    expect(ways).toEqual([false, false, true]);
   });
 
   it('a step that fails still closes the page, without a value', async () => {

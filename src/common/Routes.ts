@@ -31,7 +31,15 @@ export interface RouteHandler {
  * What a page does before it is left, however it is left; what it returns is the value the page
  * closes with. It runs once per visit.
  */
-export type LeaveStep = () => unknown;
+/** How a page is being left: `pageGone` when the browser's back or the edge swipe has already taken it away. */
+export interface LeaveWay {
+  readonly pageGone: boolean;
+}
+
+export type LeaveStep = (way: LeaveWay) => unknown;
+
+/** What a leave step returns to keep its page (the app bar's back and the back key only; a page already gone cannot stay). */
+export const stayOnPage: unique symbol = Symbol('stayOnPage');
 
 /** What actually moves between pages: the Ionic router in the app, a recording double in tests. */
 export interface RouteNavigator {
@@ -234,7 +242,12 @@ export class Routes {
       return;
     }
     if (top.left) return;
-    void Routes._runLeave(top).then((value) => {
+    void Routes._runLeave(top, false).then((value) => {
+      if (value === stayOnPage) {
+        // The step may run again on the next back.
+        if (top.left) top.left = null;
+        return;
+      }
       // Left another way meanwhile (browser back): only the caller is still waiting.
       if (Routes._history.at(-1) === top) Routes.pop(value);
       else top.page?.resolve(value);
@@ -263,12 +276,12 @@ export class Routes {
     entry.opening = null;
   }
 
-  private static _runLeave(entry: HistoryEntry): Promise<unknown> {
+  private static _runLeave(entry: HistoryEntry, pageGone: boolean): Promise<unknown> {
     if (entry.left) return entry.left;
     let run: Promise<unknown>;
     try {
       // Started at once: a page left by the browser's back saves before anything else happens.
-      run = Promise.resolve(entry.leave?.());
+      run = Promise.resolve(entry.leave?.({ pageGone }));
     } catch (error) {
       run = Promise.reject(error);
     }
@@ -338,7 +351,7 @@ export class Routes {
     for (const entry of closed.reverse()) {
       if (entry.opening) Routes._opening.delete(entry.opening.path);
       const page = entry.page;
-      if (entry.leave) void Routes._runLeave(entry).then((value) => page?.resolve(value));
+      if (entry.leave) void Routes._runLeave(entry, true).then((value) => page?.resolve(value === stayOnPage ? undefined : value));
       else page?.resolve(undefined);
     }
   }

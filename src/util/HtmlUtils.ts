@@ -46,14 +46,22 @@ export class HtmlUtils {
   updateHtmlElement(content: string, id: string, changes: AttributeChanges, kind: string): [string, string] {
     const element = kind.startsWith('image') ? this.getImageById(content, id) : this.getVideoById(content, id);
     const before = this.elementToString(element);
+    return [before, this.rewrite(element, changes)];
+  }
+
+  /** The first element named `tag` in the content, or null. */
+  firstElement(content: string | null | undefined, tag: string): HtmlElement | null {
+    if (!content) return null;
+    return DomUtils.findOne((e) => e.name === tag, parseDocument(content).children, true);
+  }
+
+  /** The element written back with the changes applied (see `updateHtmlElement`). */
+  rewrite(element: HtmlElement, changes: AttributeChanges): string {
     for (const [name, value] of _entries(changes)) {
-      if (value === null || value === undefined || value === 'null') {
-        delete element.attribs[name];
-      } else {
-        element.attribs[name] = value;
-      }
+      if (value === null || value === undefined || value === 'null') delete element.attribs[name];
+      else element.attribs[name] = value;
     }
-    return [before, this.elementToString(element)];
+    return this.elementToString(element);
   }
 
   private _byId(content: string, id: string, tag: string): HtmlElement {

@@ -26,7 +26,7 @@ export function useRouteParams<P extends object>(route?: RouteDefinition<P>): Ro
 /**
  * The page's leave step: it runs once however the page is left (the app bar's back through
  * `Routes.back`, the back key, the browser's back, the edge swipe), and what it returns is the
- * value the page closes with. The latest `step` given is the one that runs.
+ * value the page closes with (`stayOnPage` keeps it when it can stay). The latest `step` given is the one that runs.
  */
 export function useLeaveStep(step: LeaveStep): void {
   const key = useContext(EntryContext);
@@ -34,7 +34,7 @@ export function useLeaveStep(step: LeaveStep): void {
   latest.current = step;
   useEffect(() => {
     if (key === null) return;
-    Routes.setLeaveStep(key, () => latest.current());
+    Routes.setLeaveStep(key, (way) => latest.current(way));
     // Kept after the view goes: a page left by the browser's back may be unmounted before its
     // step has run; the entry drops it when the page is closed.
   }, [key]);

@@ -1,46 +1,60 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { EditorTextController } from '../presenter/write/EditorTextController';
 import { LogUtils } from '../util/LogUtils';
-import css from './SharedViews.module.css';
 import type { TextEntry } from './TextEntry';
+import css from './TextItem.module.css';
 
 export interface TextItemProps {
   index: number;
   entry: TextEntry<string, string>;
-  /** The editor's title field, which gives up the focus to this block. */
-  titleFocusNode?: RefObject<HTMLElement | null>;
-  onFocus?: (index: number, field: HTMLTextAreaElement) => void;
+  /** The block's value when the editor last drew it; a change from outside (a pick, the format) is written into the field. */
+  value: string;
+  titleFocusNode: RefObject<HTMLElement | null>;
+  onFocus(index: number, controller: EditorTextController, focusNode: HTMLTextAreaElement): void;
 }
 
-/** One editable paragraph of the topic editor; every change goes straight into the block. */
-export function TextItem({ index, entry, titleFocusNode, onFocus }: TextItemProps) {
+/**
+ * One text block of the editor. Typing writes the block's value and redraws nothing else, so a
+ * long document types as fast as a single field; the selection is kept on every change and on
+ * blur, because a toolbar tap takes the focus before it acts.
+ */
+export const TextItem = memo(function TextItem({ index, entry, value, titleFocusNode, onFocus }: TextItemProps) {
   const field = useRef<HTMLTextAreaElement>(null);
-  const [value, setValue] = useState(() => entry.value ?? '');
+  const [controller] = useState(() => new EditorTextController(entry.value ?? ''));
 
-  // The field grows with its text, like a multi-line field without its own scroll.
   useLayoutEffect(() => {
     const element = field.current;
+    if (element && element.value !== value) element.value = value;
+    controller.text = value;
+  }, [controller, value]);
+
+  const keep = () => {
+    const element = field.current;
     if (!element) return;
-    element.style.height = 'auto';
-    element.style.height = `${element.scrollHeight}px`;
-  }, [value]);
+    controller.text = element.value;
+    controller.setSelection(element.selectionStart, element.selectionEnd);
+  };
 
   return (
     <textarea
       ref={field}
-      className={css.textItem}
+      className={`text-item ${css.field}`}
+      defaultValue={value}
       rows={1}
-      value={value}
       placeholder={index === 0 ? '输入内容，下方工具栏可添加图片' : '点击此处继续输入内容'}
-      data-text-item={index}
-      onChange={(e) => {
-        setValue(e.target.value);
-        entry.value = e.target.value;
+      onInput={(event) => {
+        entry.value = event.currentTarget.value;
+        keep();
       }}
-      onFocus={(e) => {
-        onFocus?.(index, e.currentTarget);
-        titleFocusNode?.current?.blur();
-        LogUtils.debug(`当前获取焦点的输入框:${index}`);
+      onSelect={keep}
+      onKeyUp={keep}
+      onBlur={keep}
+      onFocus={(event) => {
+        keep();
+        onFocus(index, controller, event.currentTarget);
+        if (titleFocusNode.current && titleFocusNode.current === document.activeElement) titleFocusNode.current.blur();
+        LogUtils.debug(`内容块获取焦点:${index}`);
       }}
     />
   );
-}
+});

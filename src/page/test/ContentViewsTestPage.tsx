@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { TopicEntity } from '../../entity/TopicEntity';
 import { ExpandableText } from '../../widget/ExpandableText';
 import { ExpendText } from '../../widget/ExpendText';
@@ -18,6 +18,7 @@ const long = '这是一段很长的视频介绍文字，用来看三行之后是
 
 /** Test builds only: the shared content views side by side, for the browser tests. */
 export function ContentViewsTestPage() {
+  const titleFocus = useRef<HTMLElement | null>(null);
   const [entries] = useState(() => [new TextEntry<string, string>('text', ''), new TextEntry<string, string>('text', ''), new TextEntry<string, string>('text', '')]);
   const [topics] = useState(() => [0, 3, 4].map((status) => TopicEntity.fromJson({ id: `w${status}`, title: `卡片${status}`, desc: '摘要', pics: status === 0 ? ['content_1.png', 'content_2.png'] : [], status, time: Date.now() - 120_000, userVo: { id: '1001', username: '晨跑的小林' } })));
   return (
@@ -45,7 +46,7 @@ export function ContentViewsTestPage() {
           </div>
           <div data-case="text-items">
             {entries.map((entry, i) => (
-              <TextItem key={i} index={i} entry={entry} />
+              <TextItem key={i} index={i} entry={entry} value={entry.value ?? ''} titleFocusNode={titleFocus} onFocus={() => {}} />
             ))}
           </div>
           <div data-case="strips">

@@ -11,6 +11,7 @@ import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { SingleTestPage } from './SingleTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';
 import { UploadTestPage } from './UploadTestPage';
+import { WriteTestPage } from './WriteTestPage';
 
 /**
  * Pages that exist only in test builds (host pages that show one shared mechanism before any
@@ -35,4 +36,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/upload', element: () => <UploadTestPage /> },
   { path: '/test/menus', element: () => <MenusTestPage /> },
   { path: '/test/content-views', element: () => <ContentViewsTestPage /> },
+  { path: '/test/write', element: () => <WriteTestPage /> },
 ];

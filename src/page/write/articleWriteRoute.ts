@@ -1,9 +1,8 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const articleWriteRoute = defineRoute(RoutePath.articleWrite, {
   read: (p) => ({ kind: p.fixed('article'), articleId: p.optionalText('articleId') }),
-  page: placeholderPage('TopicWritePage'),
+  page: lazyPage(() => import('./TopicWritePage').then((m) => m.TopicWritePage)),
 });

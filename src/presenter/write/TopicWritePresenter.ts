@@ -1,0 +1,675 @@
+import type { AppServices } from '../../common/AppServices';
+import { readEnvelope, type HttpReply } from '../../common/HttpReply';
+import { ArticleController } from '../../controller/ArticleController';
+import { LabelController } from '../../controller/LabelController';
+import type { ArticleRecord } from '../../controller/LaunchController';
+import { ManageController } from '../../controller/ManageController';
+import { TopicController } from '../../controller/TopicController';
+import { ArticleEntity } from '../../entity/ArticleEntity';
+import { LabelEntity } from '../../entity/LabelEntity';
+import type { DialogResult } from '../../util/DialogUtils';
+import { LoadingDialogState } from '../../dialog/LoadingDialogState';
+import type { GalleryAsset } from '../../platform/MediaPicker';
+import { HtmlUtils } from '../../util/HtmlUtils';
+import { LogUtils } from '../../util/LogUtils';
+import { StringUtil } from '../../util/StringUtil';
+import { RichTextList, type Block } from '../../widget/RichTextList';
+import { TextEntry } from '../../widget/TextEntry';
+import { listHosts } from '../listHosts';
+import { ListPresenter } from '../ListPresenter';
+import { applyAccountStep } from '../ReplyDispatch';
+import { articleDraftTags, EditorDraft, topicDraftTags, type DraftTags } from './EditorDraft';
+import type { EditorTextController } from './EditorTextController';
+import { defaultWriteServices, type WriteServices } from './WriteServices';
+
+/** What the editor page was opened with. */
+export interface TopicWriteArgs {
+  /** "topic" or "article". */
+  kind: string;
+  articleId?: string | null;
+  labelId?: string | null;
+  labelName?: string | null;
+}
+
+export const titleMaxLength = 20;
+export const sourceMaxLength = 20;
+export const videoTitleMaxLength = 18;
+export const draftSaveIntervalMs = 30_000;
+export const successShownMs = 2000;
+
+/** A label list that is still coming, and one whose request failed. */
+export const loadingMarker = 'loading';
+export const errorMarker = 'error';
+
+const _html = new HtmlUtils();
+// A picture address from an imported page goes into a tag line unquoted, so only a plain
+// http(s) address without blanks, quotes or angle brackets is taken.
+const _importedPicture = /^https?:\/\/[^\s'"<>`]+$/i;
+const _safeAssetId = /^[A-Za-z0-9_-]{1,64}$/;
+
+function _marker(id: string): LabelEntity {
+  return LabelEntity.fromJson({ id });
+}
+
+function _int(text: string | undefined): number {
+  const value = Number.parseInt(text ?? '', 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The outcome of one upload pass: whether publishing may go on, and the video stored in it. */
+interface UploadPass {
+  ok: boolean;
+  videoId: string | null;
+}
+
+/**
+ * The topic and article editor: the title, the blocks (text, pictures, one video), the chosen
+ * label, the local draft, publishing with its upload pass, and the article import.
+ */
+export class TopicWritePresenter extends ListPresenter<LabelEntity> {
+  /** The imported article, shared with the import dialog that fills it. */
+  static article: ArticleRecord | null = null;
+
+  title = '';
+  source = '';
+  /** The video title's text; null until the picked video's preview is ready. */
+  videoTitle: string | null = null;
+  readonly richText = new RichTextList();
+  /** The text block that last took the focus, and its field. */
+  currentIndex = 0;
+  currentController: EditorTextController | null = null;
+  label: LabelEntity | null = null;
+  manager = 0;
+  /** Picked files by the id their tag line carries. */
+  readonly assets = new Map<string, GalleryAsset>();
+  videoAsset: GalleryAsset | null = null;
+  videoReady = false;
+  /** A publish attempt is running; further taps are ignored. */
+  publishing = false;
+
+  readonly kind: string;
+  readonly articleId: string | null;
+  readonly w: WriteServices;
+  private readonly _draftTags: DraftTags;
+  private _draftStopped = false;
+  private _nextAssetId = 1;
+
+  constructor(args: TopicWriteArgs, services: Partial<AppServices> = {}, writeServices: Partial<WriteServices> = {}) {
+    super(listHosts._TopicWritePageState, LabelEntity.fromJson, services);
+    this.kind = args.kind;
+    this.articleId = args.articleId ? args.articleId : null;
+    this.w = { ...defaultWriteServices, ...writeServices };
+    this._draftTags = args.kind === 'article' ? articleDraftTags : topicDraftTags;
+    if (args.labelId && args.labelName) {
+      this.label = LabelEntity.fromJson({ id: args.labelId, name: args.labelName });
+    }
+  }
+
+  /** An existing article is edited in place: it neither offers, writes nor removes a local draft. */
+  get keepsDraft(): boolean {
+    return this.articleId === null;
+  }
+
+  get pageTitle(): string {
+    if (this.kind === 'article') return this.articleId ? '修改文章' : '发布文章';
+    return '发布主题';
+  }
+
+  get blocks(): readonly Block[] {
+    return this.richText.textPicList;
+  }
+
+  /** The page's start: the editor shows at once, the labels and the draft (or the article) follow. */
+  start(): void {
+    this.data = [_marker(loadingMarker)];
+    this.setStatus(200);
+    void this.requestLabelInfo();
+    void this.loadDraft().catch((error: unknown) => LogUtils.debug(error));
+    this.initTimer();
+  }
+
+  // ----- labels -----
+
+  async requestLabelInfo(): Promise<void> {
+    // Only an explicit "user" is an ordinary user here: a missing role asks for the managers' list too.
+    this.manager = this.w.role() === 'user' ? 0 : 1;
+    if (this.data?.length === 1 && this.data[0]?.id === errorMarker) {
+      this.data = [_marker(loadingMarker)];
+      this.notify();
+    }
+    await this.post(
+      new LabelController().labelSelect(this.manager),
+      (reply) => {
+        if (readEnvelope(reply.data).status !== 200) this.data = [_marker(errorMarker)];
+        if (this.isOpen) this.notify();
+      },
+      { cacheKey: 'label_select', reloadData: true, requestData: true },
+    );
+  }
+
+  chooseLabel(label: LabelEntity): void {
+    this.label = label;
+    this.notify();
+  }
+
+  // ----- fields -----
+
+  /** Input beyond the limit is refused. */
+  setTitle(text: string): void {
+    if (text.length > titleMaxLength) return;
+    this.title = text;
+    this.notify();
+  }
+
+  setSource(text: string): void {
+    if (text.length > sourceMaxLength) return;
+    this.source = text;
+    this.notify();
+  }
+
+  setVideoTitle(text: string): void {
+    if (text.length > videoTitleMaxLength) return;
+    this.videoTitle = text;
+    this.notify();
+  }
+
+  /** A text block took the focus. */
+  onTextFocus(index: number, controller: EditorTextController): void {
+    this.currentIndex = index;
+    this.currentController = controller;
+  }
+
+  /** The video preview has loaded: the title field comes with it. */
+  onVideoReady(): void {
+    if (this.videoReady) return;
+    this.videoReady = true;
+    this.videoTitle ??= '';
+    this.notify();
+  }
+
+  /** Removes a picture or the video block; the current block is forgotten, its index may now name another. */
+  removeBlock(index: number): void {
+    const block = this.blocks[index];
+    if (!block) return;
+    if (block.key === 'video') {
+      this.videoAsset = null;
+      this.videoReady = false;
+      this.videoTitle = null;
+    }
+    this.richText.remove(index);
+    this._forgetCurrent();
+    this.notify();
+  }
+
+  // ----- pictures and video -----
+
+  getBeforeText(controller: EditorTextController | null): string {
+    return controller?.beforeText ?? '';
+  }
+
+  getSelectText(controller: EditorTextController | null): string {
+    return controller?.selectText ?? '';
+  }
+
+  getAfterText(controller: EditorTextController | null): string {
+    return controller?.afterText ?? '';
+  }
+
+  async onSelectPic(): Promise<void> {
+    this.w.hideKeyboard();
+    const cursor = this._capture();
+    const picked = await this.w.selectImages(10);
+    if (!picked || picked.length === 0) return;
+    const tags: string[] = [];
+    for (const asset of picked) {
+      let width = asset.width ?? 0;
+      let height = asset.height ?? 0;
+      if (!width || !height) {
+        try {
+          ({ width, height } = await this.w.loadImage(asset));
+        } catch (error) {
+          LogUtils.debug(`图片解码失败:${error instanceof Error ? error.message : String(error)}`);
+          this.services.toast('图片读取失败,已跳过');
+          continue;
+        }
+      }
+      const id = this._assetId(asset);
+      tags.push(`<img id='${id}' width='${Math.round(width)}' height='${Math.round(height)}' progress='-1.0'/>`);
+    }
+    this._place(cursor, tags);
+  }
+
+  async onSelectVideo(): Promise<void> {
+    this.w.hideKeyboard();
+    if (this.blocks.some((b) => b.key === 'video')) {
+      this.services.toast('最多添加一个视频');
+      return;
+    }
+    const cursor = this._capture();
+    const picked = await this.w.selectVideo();
+    const asset = picked?.[0];
+    if (!asset || !TopicWritePresenter._isVideo(asset)) return;
+    const id = this._assetId(asset);
+    const tag = `<video id='${id}' width='${Math.round(asset.width ?? 0)}' height='${Math.round(asset.height ?? 0)}' progress='-1.0'/>`;
+    this.videoAsset = this.assets.get(id) ?? null;
+    this.videoReady = false;
+    this._place(cursor, [tag]);
+  }
+
+  async formatContent(): Promise<void> {
+    const answer = await this.services.dialogs.showRemindDialog('排版当前内容\r\n段落间空行并且增加开头缩进');
+    if (!answer || answer.includes('cancel')) return;
+    for (const block of this.blocks) {
+      if (block.key !== 'text') continue;
+      block.value = `    ${(block.value ?? '').replace(/(\n(\s*\n)*)\s*/g, '\n\n    ').trim()}`;
+    }
+    this.notify();
+  }
+
+  /** The content text the server stores: the blocks' lines, media in their sent form. */
+  getSendContent(): string {
+    let result = '';
+    const add = (piece: string) => {
+      result = result === '' ? piece : `${result}\n${piece}`;
+    };
+    for (const block of this.blocks) {
+      const key = block.key ?? '';
+      const value = block.value ?? '';
+      if (key.includes('img')) add(this._sentMedia(value, 'img', { id: null, progress: null }));
+      else if (key.includes('video')) add(this._sentMedia(value, 'video', { id: null, progress: null, title: this.videoTitle ?? '' }));
+      else if (value.trim() !== '') add(value);
+    }
+    return StringUtil.replaceEndLine(result);
+  }
+
+  updateImage(asset: GalleryAsset, name: string | null | undefined, index: number): void {
+    if (!name || !asset.id) return;
+    this._rewrite(index, 'image', asset.id, { progress: null, src: name });
+  }
+
+  updateVideoHtml(assetId: string, videoId: string, index: number): void {
+    this._rewrite(index, 'video', assetId, { progress: null, src: videoId });
+  }
+
+  // ----- drafts -----
+
+  /** Starts the writes and returns; a failed write keeps the previous draft. */
+  saveContentToPreference(): void {
+    if (!this.keepsDraft) return;
+    const quiet = (error: unknown) => LogUtils.debug(error);
+    this.services.settings.saveString(this._draftTags.title, this.title).catch(quiet);
+    if (this.richText.size > 0) this.services.settings.saveString(this._draftTags.content, EditorDraft.encode(this.blocks)).catch(quiet);
+  }
+
+  initTimer(): void {
+    if (!this.keepsDraft) return;
+    void (async () => {
+      for (;;) {
+        await this.services.wait(draftSaveIntervalMs);
+        if (this._draftStopped || !this.isOpen) return;
+        LogUtils.debug('定时保存草稿');
+        this.saveContentToPreference();
+      }
+    })();
+  }
+
+  async loadDraft(): Promise<void> {
+    if (this.articleId !== null) {
+      await this._loadArticle(this.articleId);
+      return;
+    }
+    const storedTitle = await this.services.settings.getString(this._draftTags.title);
+    const stored = EditorDraft.decode(await this.services.settings.getString(this._draftTags.content));
+    if (!storedTitle && EditorDraft.isEmpty(stored)) {
+      this._restore(storedTitle, stored);
+      return;
+    }
+    const answer = await this.services.dialogs.showRemindDialog('是否编辑上次未完成的内容?');
+    if (answer && !answer.includes('cancel') && this.isOpen) this._restore(storedTitle, stored);
+  }
+
+  /**
+   * Whether the page may close. A page the browser has already taken away keeps what was written
+   * in the draft without asking; otherwise a written text asks first.
+   */
+  async onBack(pageGone = false): Promise<boolean> {
+    // Closed by a successful publish: the draft is gone and must not come back.
+    if (this._draftStopped) return true;
+    if (pageGone || (this.title === '' && this.richText.get(0) === '')) {
+      this.saveContentToPreference();
+      this.w.hideKeyboard();
+      return true;
+    }
+    const answer = await this.services.dialogs.showRemindDialog('确定退出当前页面?\r\n(已编写内容将会保存至草稿箱)');
+    this.w.hideKeyboard();
+    if (!answer || answer.includes('cancel')) return false;
+    this.saveContentToPreference();
+    return true;
+  }
+
+  // ----- publishing -----
+
+  /** The "发布" tap. A topic without a label answers "pickLabel": the page opens the label sheet and nothing is sent. */
+  onPublish(): 'pickLabel' | null {
+    if (this.kind === 'topic') {
+      if (this.label === null) return 'pickLabel';
+      void this.onNextTopic();
+    } else if (this.kind === 'article') {
+      void this.onNextArticle();
+    } else {
+      this.services.toast('信息有误,请稍后重试');
+    }
+    return null;
+  }
+
+  async onNextTopic(): Promise<void> {
+    if (this.publishing) return;
+    this.w.hideKeyboard();
+    const problem = this._commonCheck() ?? this.richText.checkContentLength() ?? (this.label === null ? '请选择话题' : null) ?? this._videoTitleCheck();
+    if (problem) {
+      this.services.toast(problem);
+      return;
+    }
+    const labelId = this.label?.id;
+    await this._publish((videoId) => new TopicController().topicPublish(labelId, this.getSendContent(), this.title, videoId ?? undefined));
+  }
+
+  async onNextArticle(): Promise<void> {
+    if (this.publishing) return;
+    this.w.hideKeyboard();
+    const problem = this._commonCheck() ?? (this.source === '' ? '来源不能为空' : null) ?? this._videoTitleCheck();
+    if (problem) {
+      this.services.toast(problem);
+      return;
+    }
+    // The server finds the article by its title; an edit sends no id.
+    await this._publish(() => new ManageController().createDraft(this.title, this.getSendContent(), this.source));
+  }
+
+  /**
+   * Stores every picture and the video not stored yet, in block order. Ends early (not ok) when
+   * the video ticket or the video upload fails.
+   */
+  async uploadFiles(key: LoadingDialogState): Promise<UploadPass> {
+    await this.w.nextFrame();
+    await this.services.wait(1000);
+    const userId = this.w.userId();
+    let counter = 0;
+    let videoId: string | null = null;
+    for (let index = 0; index < this.richText.size; index++) {
+      const block = this.blocks[index];
+      if (!block) continue;
+      const kind = block.key ?? '';
+      const value = block.value ?? '';
+      if (kind.includes('img')) {
+        counter++;
+        const element = _html.firstElement(value, 'img');
+        if (!element) continue;
+        const { id, src } = element.attribs;
+        if (!id) {
+          if (!src?.startsWith('http')) continue;
+          key.updateMsg(`上传第${counter}张图片`);
+          let name: string | null = null;
+          try {
+            name = await this.w.loadImageFromUrl(userId, src);
+          } catch (error) {
+            LogUtils.debug(error);
+            this.services.toast('上传失败:请稍后重试');
+          }
+          if (name) block.value = value.replace(src, name);
+        } else if (!src) {
+          const asset = this.assets.get(id) ?? { id, title: null, width: _int(element.attribs.width), height: _int(element.attribs.height) };
+          key.updateMsg(`上传第${counter}张图片`);
+          await this.uploadFile(userId, asset, index);
+        }
+      } else if (kind.includes('video')) {
+        const element = _html.firstElement(value, 'video');
+        if (!element || 'src' in element.attribs) continue;
+        const id = element.attribs.id ?? '';
+        const asset = this.videoAsset?.id === id ? this.videoAsset : { id, title: null, width: _int(element.attribs.width), height: _int(element.attribs.height) };
+        key.updateMsg('上传视频中');
+        try {
+          const ticket = await this.w.reloadVodToken(this.videoTitle ?? this.title);
+          if (!ticket?.uploadAddress) return { ok: false, videoId: null };
+          const stored = await this.w.uploadVideo(asset, ticket);
+          if (!stored) return { ok: false, videoId: null };
+          videoId = stored;
+          this.updateVideoHtml(id, stored, index);
+        } catch (error) {
+          LogUtils.debug(error);
+          return { ok: false, videoId: null };
+        }
+      } else if (block.key && value && /<img.*>/.test(value)) {
+        this.richText.cleanImgTag(index);
+      }
+    }
+    return { ok: true, videoId };
+  }
+
+  async uploadFile(userId: string, asset: GalleryAsset, index: number): Promise<void> {
+    try {
+      const name = await this.w.uploadPicture(userId, asset);
+      this.updateImage(asset, name, index);
+    } catch (error) {
+      LogUtils.debug(error);
+      this.services.toast('上传失败:请稍后重试');
+      this.richText.replace(index, '');
+    }
+  }
+
+  // ----- article import -----
+
+  async popLaunchDialog(): Promise<void> {
+    const answer = await this.w.showLaunchDialog();
+    if (answer !== 'complete') return;
+    const article = TopicWritePresenter.article;
+    if (!article || Object.keys(article).length === 0) {
+      this.services.toast('解析异常,请稍后重试');
+      return;
+    }
+    if (article.title !== undefined) this.title = article.title;
+    const content = article.content;
+    if (!content || content.length === 0) {
+      this.notify();
+      return;
+    }
+    const list: Block[] = [];
+    let pending: Block | null = null;
+    for (const record of content) {
+      if (record.name === 'p' && typeof record.text === 'string' && record.text.trim() !== '') {
+        const text = record.text;
+        if (pending === null) pending = new TextEntry<string, string>('text', `    ${text}`);
+        else if ((pending.value ?? '').includes(text)) continue;
+        else if (text.length === 1) pending.value = `${pending.value ?? ''}${text}`;
+        else pending.value = `${pending.value ?? ''}\n\n    ${text}`;
+      } else if (record.name === 'img' && typeof record.datasrc === 'string') {
+        const address = record.datasrc;
+        if (!_importedPicture.test(address)) continue;
+        let rect;
+        try {
+          rect = await this.w.getImageWH(address);
+        } catch (error) {
+          // Without its size the picture cannot be laid out: the import ends with the title alone.
+          LogUtils.debug(error);
+          this.notify();
+          return;
+        }
+        const width = rect.right - rect.left;
+        const height = rect.bottom - rect.top;
+        if (width < this.w.getDp(300)) continue;
+        if (pending) list.push(pending);
+        pending = null;
+        list.push(new TextEntry<string, string>('img', `<img src=${address} width=${Math.floor(width)} height=${Math.floor(height)} />`));
+      }
+    }
+    if (pending) list.push(pending);
+    if (article.name !== undefined && article.id !== undefined) {
+      const credit = `转载自公众号:${article.name}(${article.id})`;
+      const last = list.at(-1);
+      if (last?.key === 'text') last.value = `${last.value ?? ''}\n\n    ${credit}`;
+      else list.push(new TextEntry<string, string>('text', `    ${credit}`));
+    }
+    if (list.length === 0) list.push(new TextEntry<string, string>('text', ''));
+    this.richText.initialList(list);
+    this._forgetCurrent();
+    this.notify();
+  }
+
+  override dispose(): void {
+    this._draftStopped = true;
+    super.dispose();
+  }
+
+  // ----- inside -----
+
+  private _commonCheck(): string | null {
+    if (this.title === '') return '标题不能为空';
+    if (this.richText.isEmpty()) return '内容不能为空';
+    return null;
+  }
+
+  private _videoTitleCheck(): string | null {
+    if (this.blocks.some((b) => (b.key ?? '').includes('video')) && !this.videoTitle) return '请在视频下方输入视频标题';
+    return null;
+  }
+
+  /** The shared road of both kinds: dialog, upload pass, request, reply. Outside the label request's gate. */
+  private async _publish(send: (videoId: string | null) => Promise<HttpReply>): Promise<void> {
+    this.publishing = true;
+    const key = new LoadingDialogState();
+    let dialog: DialogResult<void> | null = null;
+    try {
+      dialog = this.services.dialogs.showLoadingDialog('发布中,请稍后', key);
+      const pass = await this.uploadFiles(key);
+      if (!pass.ok) {
+        dialog.close();
+        this.services.toast('视频上传失败,请稍后重试');
+        return;
+      }
+      const reply = await send(pass.videoId);
+      await this._onPublishReply(reply, dialog, key);
+    } catch (error) {
+      LogUtils.debug(error);
+      dialog?.close();
+      this.services.toast('发布失败,请检查网络是否连接');
+    } finally {
+      this.publishing = false;
+    }
+  }
+
+  private async _onPublishReply(reply: HttpReply, dialog: DialogResult<void>, key: LoadingDialogState): Promise<void> {
+    const envelope = readEnvelope(reply.data);
+    if (envelope.status === 200) {
+      key.setSuccess();
+      this._draftStopped = true;
+      await this.services.wait(successShownMs);
+      if (this.keepsDraft) {
+        await Promise.all([this.services.settings.remove(this._draftTags.title), this.services.settings.remove(this._draftTags.content)]).catch((error: unknown) =>
+          LogUtils.debug(error),
+        );
+      }
+      this.w.cleanCacheImage();
+      dialog.close();
+      this.w.close('success');
+      return;
+    }
+    dialog.close();
+    if (envelope.status === 401 || envelope.status === 301 || envelope.status === 402) {
+      await applyAccountStep(envelope, () => this.isOpen, this.services);
+      return;
+    }
+    this.services.toast(envelope.status === 500 ? '发布失败,请检查网络是否连接' : (envelope.msg ?? '发布失败,请检查网络是否连接'));
+  }
+
+  private async _loadArticle(articleId: string): Promise<void> {
+    const reply = await new ArticleController().articleDetail(articleId, 1);
+    if (!this.isOpen) return;
+    const envelope = readEnvelope(reply.data);
+    let article: ArticleEntity | null = null;
+    if (envelope.status === 200) {
+      try {
+        article = ArticleEntity.fromJson(envelope.data);
+      } catch (error) {
+        LogUtils.debug(error);
+      }
+    }
+    if (!article) {
+      this.services.toast(envelope.msg ?? '加载失败，请检查网络是否连接');
+      this.w.close();
+      return;
+    }
+    this.source = article.source ?? '';
+    this.title = article.title ?? '';
+    const lines = (article.content ?? '').split('\n');
+    this.richText.initialList(lines.map((line) => new TextEntry<string, string>(line.includes('<img') ? 'img' : 'text', line)));
+    this._forgetCurrent();
+    this.setStatus(200);
+  }
+
+  private _restore(storedTitle: string | undefined, stored: ReturnType<typeof EditorDraft.decode>): void {
+    if (storedTitle) this.title = storedTitle;
+    if (stored) {
+      const blocks = EditorDraft.restorable(stored);
+      if (blocks.length > 0) {
+        this.richText.initialList(blocks);
+        this._forgetCurrent();
+        if (blocks.some((b) => b.key === 'video')) this.videoTitle ??= '';
+      }
+    }
+    this.notify();
+  }
+
+  private _capture(): { position: number; cursor: number; before: string; after: string } {
+    const controller = this.currentController;
+    return {
+      position: this.currentIndex,
+      cursor: controller ? controller.selectionStart : -1,
+      before: this.getBeforeText(controller),
+      after: this.getAfterText(controller),
+    };
+  }
+
+  private _place(at: { position: number; cursor: number; before: string; after: string }, tags: string[]): void {
+    if (tags.length === 0) return;
+    const block = this.blocks[at.position];
+    if ((at.position === 0 && at.cursor === -1) || !block || (block.key !== 'text' && block.key !== null)) this.richText.add(tags);
+    else this.richText.insert(at.position, at.before, at.after, tags);
+    this.w.hideKeyboard();
+    this.notify();
+  }
+
+  private _forgetCurrent(): void {
+    this.currentIndex = 0;
+    this.currentController = null;
+  }
+
+  private _assetId(asset: GalleryAsset): string {
+    const id = asset.id && _safeAssetId.test(asset.id) && !this.assets.has(asset.id) ? asset.id : `local${this._nextAssetId++}_${this.services.now()}`;
+    const kept = { ...asset, id };
+    this.assets.set(id, kept);
+    return id;
+  }
+
+  private _sentMedia(value: string, tag: 'img' | 'video', changes: Record<string, string | null>): string {
+    const element = _html.firstElement(value, tag);
+    if (!element) return '';
+    const { src, id } = element.attribs;
+    if (!src) return '';
+    if (id && id !== 'null') return _html.rewrite(element, changes);
+    return value;
+  }
+
+  private _rewrite(index: number, kind: 'image' | 'video', id: string, changes: Record<string, string | null>): void {
+    try {
+      const [, after] = _html.updateHtmlElement(this.richText.get(index), id, changes, kind);
+      this.richText.replace(index, after);
+    } catch (error) {
+      LogUtils.debug(error);
+    }
+  }
+
+  private static _isVideo(asset: GalleryAsset): boolean {
+    const type = asset.file?.type ?? '';
+    return type.startsWith('video/') || (type === '' && typeof asset.duration === 'number');
+  }
+}
