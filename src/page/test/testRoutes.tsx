@@ -4,6 +4,7 @@ import { ArticleListTestPage } from './ArticleListTestPage';
 import { BarsTestPage } from './BarsTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
 import { ListTestPage } from './ListTestPage';
+import { MusicTestPage } from './MusicTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { SingleTestPage } from './SingleTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';
@@ -30,4 +31,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/labels', element: () => <LabelListTestPage /> },
   { path: '/test/bars', element: () => <BarsTestPage /> },
   { path: '/test/upload', element: () => <UploadTestPage /> },
+  { path: '/test/music', element: () => <MusicTestPage /> },
 ];
