@@ -108,7 +108,6 @@ describe('opening the player and its controls', () => {
     await app.waitForText('1 / 3   第一课 呼吸练习');
     await app.waitForText('01:15');
     expect(app.double.media.gets.find((g) => g.path === 'media/music/breath.wav')).toMatchObject({ status: 206 });
-    await app.page.screenshot({ path: '/tmp/music-player-light.png' });
   });
 
   it('the mode button cycles through its four toasts', async () => {
@@ -148,9 +147,12 @@ describe('opening the player and its controls', () => {
     await app.page.locator('.music-menu').click();
     const rows = app.page.locator('.music-playlist-sheet .music-track');
     await app.page.locator('.music-playlist-sheet [data-armed="true"]').waitFor();
-    await app.page.screenshot({ path: '/tmp/music-playlist.png' });
     await rows.nth(1).tap();
     await app.page.locator('.music-playlist-sheet').waitFor({ state: 'hidden' });
+    await app.page.locator('.music-timer button').click();
+    await app.page.locator('.music-timer-sheet [data-armed="true"]').waitFor();
+    await app.page.locator('.music-timer-sheet .sheet-close').tap();
+    await app.page.locator('.music-timer-sheet').waitFor({ state: 'hidden' });
     await app.waitForText('2 / 3   第二课 身体放松');
     await waitForPlaying(app, 'relax.wav');
   });

@@ -151,9 +151,14 @@ export class MusicProvider extends ChangeNotifier {
     return MusicProvider._instance;
   }
 
-  static resetForTest(): void {
+  /** Disposes the app-wide service when the app root goes away; a later lookup makes a new one. */
+  static disposeShared(): void {
     MusicProvider._instance?.dispose();
     MusicProvider._instance = null;
+  }
+
+  static resetForTest(): void {
+    MusicProvider.disposeShared();
   }
 
   get initialised(): boolean {
