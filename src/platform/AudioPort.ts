@@ -75,3 +75,28 @@ export class Reports<T> {
     this._listeners.clear();
   }
 }
+
+/** The three report streams every audio port has, and the listening half of the interface. */
+export abstract class ReportingAudioPort {
+  protected readonly states = new Reports<AudioState>();
+  protected readonly durations = new Reports<number>();
+  protected readonly positions = new Reports<number>();
+
+  onState(listener: (state: AudioState) => void): Unsubscribe {
+    return this.states.listen(listener);
+  }
+
+  onDuration(listener: (ms: number) => void): Unsubscribe {
+    return this.durations.listen(listener);
+  }
+
+  onPosition(listener: (ms: number) => void): Unsubscribe {
+    return this.positions.listen(listener);
+  }
+
+  protected clearReports(): void {
+    this.states.clear();
+    this.durations.clear();
+    this.positions.clear();
+  }
+}

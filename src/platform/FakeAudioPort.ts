@@ -1,4 +1,4 @@
-import { Reports, type AudioPort, type AudioState, type ReleaseMode, type RemoteCommands, type TrackInfo, type Unsubscribe } from './AudioPort';
+import { ReportingAudioPort, type AudioPort, type AudioState, type ReleaseMode, type RemoteCommands, type TrackInfo } from './AudioPort';
 
 /** One call the music service made, as a short text ("play url 70000", "pause", "seek 5000"). */
 export type AudioCall = string;
@@ -8,7 +8,7 @@ export type AudioCall = string;
  * play or resume, paused for a pause of a playing source and stopped for a stop. Durations,
  * positions and the end of a source come from the test.
  */
-export class FakeAudioPort implements AudioPort {
+export class FakeAudioPort extends ReportingAudioPort implements AudioPort {
   readonly calls: AudioCall[] = [];
   releaseMode: ReleaseMode | null = null;
   /** The loaded address, null when none. */
@@ -17,21 +17,18 @@ export class FakeAudioPort implements AudioPort {
   track: TrackInfo | null = null;
   commands: RemoteCommands | null = null;
   disposed = false;
-  private readonly _states = new Reports<AudioState>();
-  private readonly _durations = new Reports<number>();
-  private readonly _positions = new Reports<number>();
 
   emitState(state: AudioState): void {
     this.state = state;
-    this._states.emit(state);
+    this.states.emit(state);
   }
 
   emitDuration(ms: number): void {
-    this._durations.emit(ms);
+    this.durations.emit(ms);
   }
 
   emitPosition(ms: number): void {
-    this._positions.emit(ms);
+    this.positions.emit(ms);
   }
 
   /** The source plays to its end: Chromium's pause before the end is dropped, as the web port drops it. */
@@ -77,18 +74,6 @@ export class FakeAudioPort implements AudioPort {
   dispose(): void {
     this.calls.push('dispose');
     this.disposed = true;
-  }
-
-  onState(listener: (state: AudioState) => void): Unsubscribe {
-    return this._states.listen(listener);
-  }
-
-  onDuration(listener: (ms: number) => void): Unsubscribe {
-    return this._durations.listen(listener);
-  }
-
-  onPosition(listener: (ms: number) => void): Unsubscribe {
-    return this._positions.listen(listener);
   }
 
   showTrack(info: TrackInfo | null): void {

@@ -1,5 +1,5 @@
 import { LogUtils } from '../util/LogUtils';
-import { Reports, type AudioPort, type AudioState, type ReleaseMode, type RemoteCommands, type TrackInfo, type Unsubscribe } from './AudioPort';
+import { ReportingAudioPort, type AudioPort, type AudioState, type ReleaseMode, type RemoteCommands, type TrackInfo } from './AudioPort';
 
 type SessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack';
 
@@ -8,18 +8,17 @@ type SessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack';
  * network audio the same way, so there is no second implementation. Where the web view has the
  * Media Session API the track is shown there and its buttons reach the music service.
  */
-export class WebAudioPort implements AudioPort {
+export class WebAudioPort extends ReportingAudioPort implements AudioPort {
   private _element: HTMLAudioElement | null = null;
-  private readonly _states = new Reports<AudioState>();
-  private readonly _durations = new Reports<number>();
-  private readonly _positions = new Reports<number>();
   private _last: AudioState | null = null;
   // Our own stop reports stopped at once; the element's pause event that follows is not a pause.
   private _stopped = false;
   private _disposed = false;
   private readonly _detach: (() => void)[] = [];
 
-  constructor(private readonly _create: () => HTMLAudioElement = () => new Audio()) {}
+  constructor(private readonly _create: () => HTMLAudioElement = () => new Audio()) {
+    super();
+  }
 
   private get element(): HTMLAudioElement {
     if (this._element) return this._element;
@@ -37,10 +36,10 @@ export class WebAudioPort implements AudioPort {
     });
     on('ended', () => this._report('completed'));
     on('durationchange', () => {
-      if (Number.isFinite(audio.duration)) this._durations.emit(Math.trunc(audio.duration * 1000));
+      if (Number.isFinite(audio.duration)) this.durations.emit(Math.trunc(audio.duration * 1000));
     });
     on('timeupdate', () => {
-      if (audio.getAttribute('src') !== null) this._positions.emit(audio.currentTime * 1000);
+      if (audio.getAttribute('src') !== null) this.positions.emit(audio.currentTime * 1000);
     });
     this._element = audio;
     return audio;
@@ -49,7 +48,7 @@ export class WebAudioPort implements AudioPort {
   private _report(state: AudioState): void {
     if (this._disposed || state === this._last) return;
     this._last = state;
-    this._states.emit(state);
+    this.states.emit(state);
   }
 
   private _start(audio: HTMLAudioElement): void {
@@ -114,22 +113,8 @@ export class WebAudioPort implements AudioPort {
     this.setRemoteCommands(null);
     this.showTrack(null);
     for (const detach of this._detach.splice(0)) detach();
-    this._states.clear();
-    this._durations.clear();
-    this._positions.clear();
+    this.clearReports();
     this._disposed = true;
-  }
-
-  onState(listener: (state: AudioState) => void): Unsubscribe {
-    return this._states.listen(listener);
-  }
-
-  onDuration(listener: (ms: number) => void): Unsubscribe {
-    return this._durations.listen(listener);
-  }
-
-  onPosition(listener: (ms: number) => void): Unsubscribe {
-    return this._positions.listen(listener);
   }
 
   showTrack(info: TrackInfo | null): void {

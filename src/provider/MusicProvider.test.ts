@@ -3,7 +3,8 @@ import { ChapterEntity } from '../entity/ChapterEntity';
 import { FakeAudioPort } from '../platform/FakeAudioPort';
 import { deferred, settle } from '../testing/TestPromises';
 import { LogUtils } from '../util/LogUtils';
-import { MusicProvider, type PeriodicTimer, type ProgressStore } from './MusicProvider';
+import { FakeTicker } from '../testing/FakeTicker';
+import { MusicProvider, type ProgressStore } from './MusicProvider';
 
 const chapter = (n: number) => ChapterEntity.fromJson({ id: `c${n}`, type: 'music', name: `第${n}课`, content: `m${n}`, parentName: '课程' });
 const list = (count: number) => Array.from({ length: count }, (_, i) => chapter(i + 1));
@@ -19,7 +20,7 @@ class Rig {
   readonly held = new Map<string, ReturnType<typeof deferred<Record<string, unknown> | null>>>();
   failing = new Set<string>();
   randoms: number[] = [];
-  ticks: (() => void)[] = [];
+  readonly ticker = new FakeTicker();
   notifications = 0;
   readonly store: ProgressStore = {
     queryCache: (tag) => Promise.resolve(this.rows.has(tag) ? { _value: this.rows.get(tag) ?? null } : undefined),
@@ -44,20 +45,7 @@ class Rig {
         return Promise.resolve(id && !this.failing.has(id) ? { playUrl: urlOf(id), width: '0', height: '0' } : null);
       },
       store: () => this.store,
-      every: (_ms, tick) => {
-        this.ticks.push(tick);
-        let active = true;
-        const timer: PeriodicTimer = {
-          get isActive() {
-            return active;
-          },
-          cancel: () => {
-            active = false;
-            this.ticks = this.ticks.filter((t) => t !== tick);
-          },
-        };
-        return timer;
-      },
+      every: this.ticker.every,
     });
     this.provider.init();
     this.provider.subscribe(() => this.notifications++);
@@ -75,7 +63,7 @@ class Rig {
   }
 
   tick(times = 1): void {
-    for (let i = 0; i < times; i++) for (const t of [...this.ticks]) t();
+    this.ticker.tick(times);
   }
 
   get plays(): string[] {
@@ -338,14 +326,14 @@ describe('sleep timer', () => {
     rig.tick();
     expect(rig.audio.calls.at(-1)).toBe('pause');
     expect(rig.provider.timer).toBeNull();
-    expect(rig.ticks).toEqual([]);
+    expect(rig.ticker.running).toBe(0);
   });
 
   it('choosing again restarts the countdown with one running timer', () => {
     rig.provider.startSleepTimer(300);
     rig.provider.startSleepTimer(600);
     rig.tick();
-    expect(rig.ticks.length).toBe(1);
+    expect(rig.ticker.running).toBe(1);
     expect(rig.provider.remainingTime).toBe(599);
   });
 });

@@ -1,34 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { ChapterEntity } from '../../entity/ChapterEntity';
 import { FakeAudioPort } from '../../platform/FakeAudioPort';
-import { MusicProvider, type PeriodicTimer } from '../../provider/MusicProvider';
+import { MusicProvider } from '../../provider/MusicProvider';
+import { FakeTicker } from '../../testing/FakeTicker';
 import { settle } from '../../testing/TestPromises';
 import { testServices } from '../../testing/testServices';
 import { MusicPlayerPresenter } from './MusicPlayerPresenter';
 
 function rig(options: { downloaded?: boolean } = {}) {
   const audio = new FakeAudioPort();
-  const ticks: (() => void)[] = [];
+  const ticker = new FakeTicker();
   const provider = new MusicProvider({
     audio: () => audio,
     toast: () => {},
     wait: () => Promise.resolve(),
     videoInfo: (id) => Promise.resolve({ playUrl: `https://m/${id}.wav` }),
     store: () => ({ queryCache: () => Promise.resolve(undefined), insertCacheByTag: () => Promise.resolve(), deleteCacheByTag: () => Promise.resolve(1) }),
-    every: (_ms, tick) => {
-      ticks.push(tick);
-      let active = true;
-      const timer: PeriodicTimer = {
-        get isActive() {
-          return active;
-        },
-        cancel: () => {
-          active = false;
-          ticks.splice(ticks.indexOf(tick), 1);
-        },
-      };
-      return timer;
-    },
+    every: ticker.every,
   });
   provider.init();
   const tracks = [1, 2, 3].map((n) => ChapterEntity.fromJson({ id: `c${n}`, name: `T${n}`, content: `m${n}`, downloaded: options.downloaded ?? false }));
@@ -38,7 +26,7 @@ function rig(options: { downloaded?: boolean } = {}) {
   presenter.initState();
   const texts: string[] = [];
   provider.textKey.attach({ setText: (t) => texts.push(t) });
-  return { audio, provider, presenter, s, texts, ticks };
+  return { audio, provider, presenter, s, texts, ticker };
 }
 
 describe('MusicPlayerPresenter', () => {
@@ -91,15 +79,15 @@ describe('MusicPlayerPresenter', () => {
   });
 
   it('a timer choice shows its start, "60分钟" reads 60:00, another choice restarts it; the end-of-course choice cancels it and shows 结束', () => {
-    const { presenter, provider, texts, ticks } = rig();
+    const { presenter, provider, texts, ticker } = rig();
     presenter.chooseTimer(3600);
     presenter.chooseTimer(600);
-    ticks.forEach((t) => t());
+    ticker.tick();
     expect(texts).toEqual(['60:00', '10:00', '09:59']);
     presenter.chooseTimer(-1);
     expect(texts.slice(-2)).toEqual(['', '结束']);
     expect(provider.remainingTime).toBe(-1);
-    expect(ticks).toEqual([]);
+    expect(ticker.running).toBe(0);
   });
 
   it('a playlist row plays that track and closes the sheet; play or pause follows the state', async () => {
