@@ -88,6 +88,19 @@ async function chooseTimer(app: AppSession, text: string): Promise<void> {
   await app.page.locator('.music-timer-sheet').waitFor({ state: 'hidden' });
 }
 
+/** Stops the page's clock a moment ahead of its time; a busy machine may pass that moment first, then it tries again. */
+async function pauseClock(app: AppSession): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const now = await app.page.evaluate(() => Date.now());
+    try {
+      await app.page.clock.pauseAt(now + 500);
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
 const countdown = (app: AppSession) => app.page.locator('.music-player-page .music-countdown');
 
 describe('opening the player and its controls', () => {
@@ -262,9 +275,13 @@ describe('the sleep timer', () => {
     await waitForPlaying(app, 'breath.wav');
     await chooseTimer(app, '5分钟');
     await expect.poll(() => countdown(app).textContent()).toBe('05:00');
+    // One second of the page's clock, whether or not the pause itself crossed the first tick.
+    await pauseClock(app);
+    if ((await service(app)).remaining === 300) await app.page.clock.runFor(1000);
     await expect.poll(() => countdown(app).textContent()).toBe('04:59');
+    await app.page.clock.resume();
     await backToHost(app);
-    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 10);
+    await pauseClock(app);
     const left = (await service(app)).remaining ?? 0;
     expect(left).toBeGreaterThan(0);
     await app.page.clock.runFor(left * 1000);
