@@ -140,6 +140,8 @@ describe('the record settings page', () => {
     // ends would show the labels it had
     const offered = async () => {
       await recordRow('good').click();
+      // The chips come a moment after the dialog; read them once they are drawn.
+      await app.page.locator('.life-chip').first().waitFor();
       const chips = await app.page.locator('.life-chip').allInnerTexts();
       await app.page.locator('[role="dialog"] button', { hasText: '取消' }).click();
       await app.page.locator('.life-dialog').waitFor({ state: 'detached' });
