@@ -13,6 +13,8 @@ import { loadSettings, projectRoot, type DoubleSettings } from './settings.ts';
 import type { DoubleState, Handler, HandlerResult, RecordedRequest, RouteTable, ScriptedReply, Seed, SeedUser } from './types.ts';
 import { checkBody, openRequest, WireError } from './wire.ts';
 import { createStorageDouble, type StorageDouble } from './storage/StorageDouble.ts';
+import { createMediaDouble, type MediaDouble } from './media/MediaDouble.ts';
+import { musicTracks } from './fixtures/music.ts';
 
 export interface DoubleOptions {
   /** 0 (the default) takes a free port. */
@@ -35,6 +37,8 @@ export interface ApiDouble {
   settings: DoubleSettings;
   /** The object-storage stand-in: the picture bucket's form POST and the video bucket's https PUT. */
   storage: StorageDouble;
+  /** The media host's audio files and the GETs they received. */
+  media: MediaDouble;
   requests(path?: string): RecordedRequest[];
   script(path: string, replies: ScriptedReply | ScriptedReply[]): void;
   reset(): void;
@@ -171,6 +175,7 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
   const state = freshState(seeds);
   const storage = await createStorageDouble();
   storage.attach(state);
+  const media = createMediaDouble(musicTracks);
   const bucketPath = settings.bucketPath ?? 'bucket/';
   let recorded: RecordedRequest[] = [];
   const scripts = new Map<string, ScriptedReply[]>();
@@ -195,6 +200,7 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
     state,
     settings,
     storage,
+    media,
     requests(path) {
       const wanted = path === undefined ? null : normalise(path);
       return recorded.filter((r) => wanted === null || r.path === wanted).map((r) => ({ ...r }));
@@ -212,6 +218,7 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
       Object.assign(state, freshState(seeds));
       storage.reset();
       storage.attach(state);
+      media.reset();
     },
     async close() {
       closing = true;
@@ -472,6 +479,7 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (path.startsWith('images/')) return serveImage(res, path.slice('images/'.length));
       if (path.startsWith('videos/')) return serveVideo(req, res, path.slice('videos/'.length));
+      if (path.startsWith('media/')) return media.serve(req, res, path, url.searchParams);
       return serveStatic(req, res, path);
     }
     if (req.method === 'POST' && path === bucketPath) return storage.handlePost(req, res, await readBody(req));

@@ -58,6 +58,8 @@ function AppLeftScreen() {
 
 /** The holders live for the process; reading them here creates them on the first build. */
 function Holders({ children }: { children: React.ReactNode }) {
+  // Playback, its player and the sleep timer end with the app root.
+  useEffect(() => () => MusicProvider.disposeShared(), []);
   return (
     <UserContext.Provider value={UserProvider.shared}>
       <ThemeHost>

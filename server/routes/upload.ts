@@ -3,6 +3,7 @@ import { guarded, needLogin, optionalText } from '../contentRequest.ts';
 import { fail, ok } from '../envelope.ts';
 import { videoBucket, type IssuedCredentials } from '../fixtures/storage.ts';
 import { seededPlayUrl } from '../fixtures/topicDetails.ts';
+import { signedTrackUrl } from '../media/MediaDouble.ts';
 import type { RouteTable } from '../types.ts';
 
 const random = (bytes: number) => randomBytes(bytes).toString('hex');
@@ -51,6 +52,9 @@ export const routes: RouteTable = {
       if (videoId === null || videoId === '') return fail(400, '缺少参数 videoId');
       const seeded = seededPlayUrl(videoId, ctx.headers.host);
       if (seeded) return ok({ playUrl: seeded, width: '160', height: '96' });
+      // Music tracks are media ids of the media host; their address carries its signed query.
+      const track = ctx.state.music.tracks.find((t) => t.mediaId === videoId);
+      if (track) return ok({ playUrl: signedTrackUrl(ctx.headers.host ?? '127.0.0.1', track), width: '0', height: '0', cover: '' });
       const ticket = ctx.state.storage.tickets.find((t) => t.videoId === videoId);
       if (!ticket || !ctx.state.storage.stored.includes(videoId)) return fail(404, '视频不存在');
       return ok({ playUrl: `https://${ticket.bucket}.${ctx.state.storage.videoAuthority}/${ticket.fileName}`, width: '720', height: '1280' });

@@ -53,6 +53,16 @@ describe('video ticket and play information', () => {
     expect(info?.playUrl).toBe('https://v/1.mp4');
   });
 
+  it('the play information line of the debug log leaves out the possibly signed play address', async () => {
+    const lines: string[] = [];
+    LogUtils.configure({ show: true, sink: (line) => lines.push(line) });
+    s.answer('upload/url', { status: 200, data: { playUrl: 'https://v/1.mp4?auth_key=sig', width: '720', height: '1280', cover: 'c.png' } }, { status: 500, data: null });
+    expect((await new UploadController(s).getVideoInfo('a'))?.playUrl).toBe('https://v/1.mp4?auth_key=sig');
+    expect(await new UploadController(s).getVideoInfo('a')).toBeNull();
+    expect(lines.filter((l) => l.startsWith('获取视频信息:'))).toEqual(['获取视频信息:{"width":"720","height":"1280","cover":"c.png"}', '获取视频信息:null']);
+    expect(lines.join('\n')).not.toContain('auth_key');
+  });
+
   it('play information answers nothing for a refusal or a reply without an object', async () => {
     s.answer('upload/url', { status: 404, data: { playUrl: 'x' } }, { status: 200, data: 'text' });
     expect(await new UploadController(s).getVideoInfo('a')).toBeNull();

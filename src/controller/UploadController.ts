@@ -111,7 +111,14 @@ export class UploadController {
   /** The play information (`playUrl`, `width`, `height`) of a video, or nothing. */
   async getVideoInfo(videoId: string | null | undefined): Promise<Record<string, unknown> | null> {
     const envelope = envelopeOf(await this._services.post('upload/url', params(['videoId', videoId ? videoId : undefined])));
-    if (!envelope || envelope.status !== 200 || !isJsonObject(envelope.data)) return null;
+    if (!envelope || envelope.status !== 200 || !isJsonObject(envelope.data)) {
+      LogUtils.debug('获取视频信息:null');
+      return null;
+    }
+    // The play address may carry a signature: it stays out of the log.
+    const { playUrl: _hidden, ...shown } = envelope.data;
+    void _hidden;
+    LogUtils.debug(`获取视频信息:${JSON.stringify(shown)}`);
     return envelope.data;
   }
 

@@ -7,6 +7,7 @@ import { LabelListTestPage } from './LabelListTestPage';
 import { ListTestPage } from './ListTestPage';
 import { MenusTestPage } from './MenusTestPage';
 import './HomeTestHooks';
+import { MusicTestPage } from './MusicTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { SingleTestPage } from './SingleTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';
@@ -37,4 +38,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/menus', element: () => <MenusTestPage /> },
   { path: '/test/content-views', element: () => <ContentViewsTestPage /> },
   { path: '/test/write', element: () => <WriteTestPage /> },
+  { path: '/test/music', element: () => <MusicTestPage /> },
 ];

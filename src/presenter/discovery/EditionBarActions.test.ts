@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChapterEntity } from '../../entity/ChapterEntity';
 import { EditionEntity } from '../../entity/EditionEntity';
-import { MusicProvider } from '../../provider/MusicProvider';
+import { fakeMusicProvider } from '../../testing/fakeMusicProvider';
 import { testServices } from '../../testing/testServices';
 import { chapterCount, EditionBarActions, musicBarLabel } from './EditionBarActions';
 
@@ -32,18 +32,20 @@ describe('header actions', () => {
     expect(s.navigations[0]?.path).toBe('/video/player');
   });
 
-  it('the music bar pauses whatever plays and reads "暂停播放" only for this course', () => {
-    MusicProvider.resetForTest();
-    const music = MusicProvider.of();
+  it('the music bar pauses whatever plays and reads "暂停播放" only for this course', async () => {
+    const { provider: music } = fakeMusicProvider();
     const actions = new EditionBarActions(testServices());
-    music.playMultipleMusic('other', [ChapterEntity.fromJson({ id: 'x' })], 0);
+    music.playMultipleMusic('other', [ChapterEntity.fromJson({ id: 'x', content: 'm-x' })], 0);
+    await vi.waitFor(() => expect(music.curState).toBe('playing'));
     expect(musicBarLabel('7001', music)).toBe('播放全部');
     actions.toggleMusic(edition(chapters(3)), music);
-    expect(music.curState).toBe('paused');
+    await vi.waitFor(() => expect(music.curState).toBe('paused'));
     actions.toggleMusic(edition(chapters(3)), music);
+    await vi.waitFor(() => expect(music.curState).toBe('playing'));
     expect([music.editionId, music.curIndex, music.musics.length]).toEqual(['7001', 0, 3]);
     expect(musicBarLabel('7001', music)).toBe('暂停播放');
     actions.toggleMusic(edition(chapters(3)), music);
+    await vi.waitFor(() => expect(music.curState).toBe('paused'));
     expect(musicBarLabel('7001', music)).toBe('播放全部');
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import { ChapterEntity } from '../../entity/ChapterEntity';
-import { MusicProvider } from '../../provider/MusicProvider';
+import { fakeMusicProvider } from '../../testing/fakeMusicProvider';
 import { startContentDouble } from '../../testing/ControllerTestDouble';
 import { testServices } from '../../testing/testServices';
 import { MenuPresenter } from './MenuPresenter';
@@ -88,21 +88,21 @@ describe('chapter catalogs', () => {
     expect(s.toasts).toEqual(toasts);
   });
 
-  it('pauses the playing row from its square and plays any other row, opening the player from the row', () => {
-    MusicProvider.resetForTest();
-    const music = MusicProvider.of();
+  it('pauses the playing row from its square and plays any other row, opening the player from the row', async () => {
+    const { provider: music } = fakeMusicProvider();
     const s = testServices();
     const p = new MenuPresenter('music', '7101', chapters('music', ['a', 'b', 'c']), s);
     p.data = p.handed;
     music.playMultipleMusic('other', chapters('music', ['x', 'y', 'z']), 2);
+    await vi.waitFor(() => expect(music.curState).toBe('playing'));
     expect(p.isCurrent(2, music)).toBe(false);
     p.tapTrackSquare(2, music);
-    expect([music.editionId, music.curIndex, music.curState]).toEqual(['7101', 2, 'playing']);
+    await vi.waitFor(() => expect([music.editionId, music.curIndex, music.curState]).toEqual(['7101', 2, 'playing']));
     expect(p.isCurrent(2, music)).toBe(true);
     p.tapTrackSquare(2, music);
-    expect(music.curState).toBe('paused');
+    await vi.waitFor(() => expect(music.curState).toBe('paused'));
     expect(s.navigations).toHaveLength(0);
     void p.tapTrackRow(0, music);
-    expect([music.curIndex, music.curState, s.navigations[0]?.path]).toEqual([0, 'playing', '/music/player']);
+    await vi.waitFor(() => expect([music.curIndex, music.curState, s.navigations[0]?.path]).toEqual([0, 'playing', '/music/player']));
   });
 });
