@@ -15,6 +15,12 @@ export class BiometricError extends Error {
  * user cancelled or did not match, and fails with a `BiometricError` when the check cannot run.
  */
 export interface BiometricKit {
+  /**
+   * Whether this device can check a fingerprint at all; asked before `authenticate`. Fails when
+   * the question itself cannot be answered.
+   */
+  isAvailable(): Promise<boolean>;
+  /** Biometrics only (no passcode fallback), without the system's own error dialogs. */
   authenticate(reason: string): Promise<boolean>;
 }
 
@@ -23,6 +29,10 @@ export interface BiometricKit {
  * reports the check as unavailable. Replace this class when such a plugin is added.
  */
 export class DeviceBiometricKitStub implements BiometricKit {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+
   async authenticate(_reason: string): Promise<boolean> {
     throw new BiometricError('NotAvailable');
   }
@@ -30,6 +40,10 @@ export class DeviceBiometricKitStub implements BiometricKit {
 
 /** A browser cannot check a fingerprint for the app. */
 export class WebBiometricKit implements BiometricKit {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+
   async authenticate(_reason: string): Promise<boolean> {
     throw new BiometricError('NotAvailable');
   }
@@ -42,7 +56,14 @@ export type FakeBiometricAnswer = boolean | { code: BiometricErrorCode | undefin
 export class FakeBiometricKit implements BiometricKit {
   readonly reasons: string[] = [];
 
-  constructor(public answer: FakeBiometricAnswer | (() => FakeBiometricAnswer) = true) {}
+  constructor(
+    public answer: FakeBiometricAnswer | (() => FakeBiometricAnswer) = true,
+    public available: boolean | (() => boolean) = true,
+  ) {}
+
+  async isAvailable(): Promise<boolean> {
+    return typeof this.available === 'function' ? this.available() : this.available;
+  }
 
   async authenticate(reason: string): Promise<boolean> {
     this.reasons.push(reason);
@@ -63,12 +84,18 @@ function testBuildAnswer(): FakeBiometricAnswer {
   return { code: typeof chosen === 'string' ? chosen : undefined };
 }
 
+/** `window.__orvaneBiometricAvailable` "false" makes the test build's device lack the facility. */
+function testBuildAvailable(): boolean {
+  const chosen = (globalThis as { __orvaneBiometricAvailable?: unknown }).__orvaneBiometricAvailable;
+  return !(chosen === 'false' || chosen === false);
+}
+
 let _instance: BiometricKit | null = null;
 
 export function biometricKit(): BiometricKit {
   if (!_instance) {
     if (Capacitor.isNativePlatform()) _instance = new DeviceBiometricKitStub();
-    else if (__TEST_BUILD__) _instance = new FakeBiometricKit(testBuildAnswer);
+    else if (__TEST_BUILD__) _instance = new FakeBiometricKit(testBuildAnswer, testBuildAvailable);
     else _instance = new WebBiometricKit();
   }
   return _instance;
