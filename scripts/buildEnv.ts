@@ -18,6 +18,8 @@ export const buildEnvNames = [
   'VITE_CRASH_APP_ID_ANDROID',
   'VITE_CRASH_APP_ID_IOS',
   'VITE_APP_STORE_ID',
+  'VITE_CONTACT_EMAIL',
+  'VITE_CONTACT_WECHAT',
 ] as const;
 
 const exactLengths: Record<string, number> = {

@@ -21,5 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_APP_ID_ANDROID?: string;
   readonly VITE_CRASH_APP_ID_IOS?: string;
   readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_CONTACT_WECHAT?: string;
   readonly VITE_DEBUG_LOG?: string;
 }

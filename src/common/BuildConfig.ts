@@ -28,6 +28,9 @@ export interface BuildSettings {
   crashAppIdIos: string;
   /** The app's numeric App Store id (also the crash service's iOS app id). */
   appStoreId: string;
+  /** The contact e-mail address and the customer-service WeChat id of the about page. */
+  contactEmail: string;
+  contactWechat: string;
   debugLog: boolean;
 }
 
@@ -70,5 +73,7 @@ export const BuildConfig: BuildSettings = {
   crashAppIdAndroid: text(import.meta.env.VITE_CRASH_APP_ID_ANDROID),
   crashAppIdIos: text(import.meta.env.VITE_CRASH_APP_ID_IOS),
   appStoreId: text(import.meta.env.VITE_APP_STORE_ID),
+  contactEmail: text(import.meta.env.VITE_CONTACT_EMAIL),
+  contactWechat: text(import.meta.env.VITE_CONTACT_WECHAT),
   debugLog: import.meta.env.VITE_DEBUG_LOG === 'true',
 };
