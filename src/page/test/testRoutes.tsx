@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { RecordPage } from '../record/RecordPage';
 import { ArticleListTestPage } from './ArticleListTestPage';
 import { BarsTestPage } from './BarsTestPage';
+import { HistoryTestPage } from './HistoryTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
 import { ListTestPage } from './ListTestPage';
 import { MenusTestPage } from './MenusTestPage';
@@ -33,4 +34,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/bars', element: () => <BarsTestPage /> },
   { path: '/test/upload', element: () => <UploadTestPage /> },
   { path: '/test/menus', element: () => <MenusTestPage /> },
+  { path: '/test/history', element: () => <HistoryTestPage /> },
 ];
