@@ -36,7 +36,7 @@ describe('the article draft list', () => {
     await item(app.page, '8101').locator('.draft-pass').dblclick();
     await item(app.page, '8101').waitFor({ state: 'detached' });
     await app.waitForText('审核通过');
-    expect(app.double.requests('manage/draft/pass').map((r) => r.body.articleId)).toEqual(['8101']);
+    expect(app.double.requests('manage/draft/pass').map((r) => r.body?.articleId)).toEqual(['8101']);
 
     await item(app.page, '8102').locator('.draft-view').click();
     await app.page.waitForURL(/\/article\/detail/);
@@ -54,7 +54,7 @@ describe('the article draft list', () => {
     await item(app.page, '8101').locator('.draft-delete').click();
     await draftPage(app.page).getByText('暂无内容').waitFor();
     expect(await app.page.locator('.remind-card').count()).toBe(0);
-    expect(app.double.requests('manage/draft/delete').map((r) => r.body.articleId)).toEqual(['8101']);
+    expect(app.double.requests('manage/draft/delete').map((r) => r.body?.articleId)).toEqual(['8101']);
     await draftPage(app.page).getByText('暂无内容').click();
     expect(app.double.requests('manage/draft/list')).toHaveLength(1);
   });
@@ -73,7 +73,7 @@ describe('the user topic history dialog', () => {
     expect(app.double.requests('examine/user/topic')).toHaveLength(0);
     await app.page.clock.runFor(20);
     const [request] = await app.waitForRequests('examine/user/topic');
-    expect(request?.body.userId).toBe('1001');
+    expect(request?.body?.userId).toBe('1001');
     await app.page.clock.resume();
     await app.page.locator('.history-list .topic-widget').first().waitFor();
     const lines = await app.page.locator('.history-list .topic-widget-status').allInnerTexts();

@@ -46,7 +46,7 @@ describe('the settings page', () => {
     expect(app.double.requests('system/update')).toHaveLength(0);
     await app.page.clock.runFor(20);
     const [request] = await app.waitForRequests('system/update');
-    expect(request?.body.appVersion).toBe('1.0.0');
+    expect(request?.body?.appVersion).toBe('1.0.0');
     await app.waitForText('已经是最新版本');
   });
 
@@ -63,7 +63,7 @@ describe('the settings page', () => {
     });
     await row(app.page, 'version').click();
     const [request] = await app.waitForRequests('system/update', 1, 10_000);
-    expect(request?.body.appVersion).toBe('1.2.10');
+    expect(request?.body?.appVersion).toBe('1.2.10');
     await app.waitForText('发现新版本  V 1.3.0');
   });
 
@@ -102,8 +102,8 @@ describe('the settings page', () => {
     await app.page.locator('.remind-define').click();
     await loginPage(app.page).locator('input.login-phone').waitFor();
     const [upload] = await app.waitForRequests('habit/upload');
-    expect(upload?.body.token).toBe('token-user-1001');
-    expect(JSON.parse(String(upload?.body.content))).toHaveProperty('20261227');
+    expect(upload?.body?.token).toBe('token-user-1001');
+    expect(JSON.parse(String(upload?.body?.content))).toHaveProperty('20261227');
     await vi.waitFor(async () => expect(await hooks(app.page, (h) => h.DatabaseLibrary.shared.queryHabitByTime('20261227'))).toBeUndefined(), { timeout: 5000, interval: 50 });
     expect(await hooks(app.page, (h) => h.UserProvider.shared.userInfo?.id)).toBe('0');
     expect(await hooks(app.page, (h) => h.DatabaseLibrary.shared.queryCache('login_user_tag').then((r: { _value?: string } | undefined) => r?._value))).toBe('1001');
@@ -136,7 +136,7 @@ describe('feedback and about', () => {
     await page.locator('.feedback-submit').click();
     await page.locator('.feedback-thanks', { hasText: '提交成功！' }).waitFor();
     const [sent] = await app.waitForRequests('system/feedback');
-    expect(sent?.body.desc).toBe('一二三四五六七八九十');
+    expect(sent?.body?.desc).toBe('一二三四五六七八九十');
     expect('contact' in (sent?.body ?? {})).toBe(false);
     await page.locator('.feedback-back').click();
     await settingPage(app.page).waitFor();

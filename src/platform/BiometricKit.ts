@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorBiometricKit } from './CapacitorBiometricKit';
 
 /** The codes a biometric check can fail with; the splash page maps each to its message. */
 export type BiometricErrorCode = 'NotEnrolled' | 'LockedOut' | 'PermanentlyLockedOut' | 'NotAvailable' | string;
@@ -22,20 +23,6 @@ export interface BiometricKit {
   isAvailable(): Promise<boolean>;
   /** Biometrics only (no passcode fallback), without the system's own error dialogs. */
   authenticate(reason: string): Promise<boolean>;
-}
-
-/**
- * Device stub: no biometric plugin that supports this Capacitor version is bundled, so a device
- * reports the check as unavailable. Replace this class when such a plugin is added.
- */
-export class DeviceBiometricKitStub implements BiometricKit {
-  async isAvailable(): Promise<boolean> {
-    return false;
-  }
-
-  async authenticate(_reason: string): Promise<boolean> {
-    throw new BiometricError('NotAvailable');
-  }
 }
 
 /** A browser cannot check a fingerprint for the app. */
@@ -94,7 +81,7 @@ let _instance: BiometricKit | null = null;
 
 export function biometricKit(): BiometricKit {
   if (!_instance) {
-    if (Capacitor.isNativePlatform()) _instance = new DeviceBiometricKitStub();
+    if (Capacitor.isNativePlatform()) _instance = new CapacitorBiometricKit();
     else if (__TEST_BUILD__) _instance = new FakeBiometricKit(testBuildAnswer, testBuildAvailable);
     else _instance = new WebBiometricKit();
   }
