@@ -27,35 +27,12 @@ export class DraftListPresenter extends ListPresenter<ArticleEntity> {
     return new ManageController().getDraftList(index);
   }
 
-  /** The article page's parameters in the order it reads them; absent values travel as "null". */
-  static detailParams(article: ArticleEntity): Map<string, string> {
-    return new Map([
-      ['articleId', routeText(article.id)],
-      ['title', routeText(article.title)],
-      ['draft', '1'],
-      ['time', routeText(article.time)],
-      ['commentCount', routeText(article.replyCount)],
-      ['likeCount', routeText(article.likeCount)],
-      ['source', article.source ?? ''],
-      ['type', String(article.type ?? 0)],
-    ]);
-  }
-
-  /** 查看: the article in draft mode; the "likes:replies" it closes with updates the row's counts. */
-  async apiJump(index: number, article: ArticleEntity | null | undefined): Promise<void> {
-    if (!article) {
-      this.services.toast('信息有误,跳转失败');
-      return;
-    }
-    let result: unknown;
-    try {
-      result = await this.services.routes.to(RoutePath.articleDetail, DraftListPresenter.detailParams(article));
-    } catch (error) {
-      LogUtils.debug(error);
-      return;
-    }
-    LogUtils.debug(`文章跳转返回的结果是:${JSON.stringify(result ?? null)}`);
-    this.actions.updateArticleData(index, typeof result === 'string' ? result : null, article);
+  /**
+   * 查看: the article in draft mode (absent values travel as "null"); the "likes:replies" text it
+   * closes with updates the row's counts, any other result changes nothing.
+   */
+  apiJump(index: number, article: ArticleEntity | null | undefined): Promise<void> {
+    return this.actions.apiJump(index, article, '1');
   }
 
   /** 修改: the editor in article mode; its result is not read. */

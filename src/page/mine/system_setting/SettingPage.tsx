@@ -12,6 +12,7 @@ import { AssetImageView } from '../../../widget/AssetImageView';
 import { BuildWidgetUtils } from '../../../widget/BuildWidgetUtils';
 import bar from '../../../widget/BuildWidgetUtils.module.css';
 import { PressWidget } from '../../../widget/PressWidget';
+import mine from '../MinePage.module.css';
 import css from './SettingPage.module.css';
 
 // Test builds only: browser tests choose the platform, the store's version and the installed one.
@@ -19,12 +20,13 @@ registerTestHook('settingHooks', { AppPlatform, setAppUpdater, FakeAppUpdater, C
 
 const longPressMs = 500;
 
+// The switch looks as the mine tab's day/night switch.
 function SwitchRow({ name, title, on, onChange }: { name: string; title: string; on: boolean; onChange: (on: boolean) => void }) {
   return (
     <div className={`setting-row ${css.row}`} data-row={name}>
       <span className={css.rowTitle}>{title}</span>
-      <button type="button" role="switch" aria-checked={on} aria-label={title} className={`setting-switch ${css.switch} ${on ? css.switchOn : ''}`} onClick={() => onChange(!on)}>
-        <span className={css.knob} />
+      <button type="button" role="switch" aria-checked={on} aria-label={title} className={`setting-switch ${mine.switch} ${on ? mine.switchOn : ''}`} onClick={() => onChange(!on)}>
+        <span className={mine.knob} />
       </button>
     </div>
   );
