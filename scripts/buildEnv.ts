@@ -20,6 +20,8 @@ export const buildEnvNames = [
   'VITE_APP_STORE_ID',
   'VITE_ARTICLE_HOST',
   'VITE_ARTICLE_DOMAIN',
+  'VITE_CONTACT_EMAIL',
+  'VITE_CONTACT_WECHAT',
 ] as const;
 
 const exactLengths: Record<string, number> = {

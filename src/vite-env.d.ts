@@ -23,5 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_ARTICLE_HOST?: string;
   readonly VITE_ARTICLE_DOMAIN?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_CONTACT_WECHAT?: string;
   readonly VITE_DEBUG_LOG?: string;
 }

@@ -32,6 +32,9 @@ export interface BuildSettings {
   articleHost: string;
   /** The article platform's domain: links to hosts ending in "." + this are imported too. */
   articleDomain: string;
+  /** The contact e-mail address and the customer-service WeChat id of the about page. */
+  contactEmail: string;
+  contactWechat: string;
   debugLog: boolean;
 }
 
@@ -76,5 +79,7 @@ export const BuildConfig: BuildSettings = {
   appStoreId: text(import.meta.env.VITE_APP_STORE_ID),
   articleHost: text(import.meta.env.VITE_ARTICLE_HOST),
   articleDomain: text(import.meta.env.VITE_ARTICLE_DOMAIN),
+  contactEmail: text(import.meta.env.VITE_CONTACT_EMAIL),
+  contactWechat: text(import.meta.env.VITE_CONTACT_WECHAT),
   debugLog: import.meta.env.VITE_DEBUG_LOG === 'true',
 };

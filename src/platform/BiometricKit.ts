@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorBiometricKit } from './CapacitorBiometricKit';
 
 /** The codes a biometric check can fail with; the splash page maps each to its message. */
 export type BiometricErrorCode = 'NotEnrolled' | 'LockedOut' | 'PermanentlyLockedOut' | 'NotAvailable' | string;
@@ -15,21 +16,21 @@ export class BiometricError extends Error {
  * user cancelled or did not match, and fails with a `BiometricError` when the check cannot run.
  */
 export interface BiometricKit {
+  /**
+   * Whether this device can check a fingerprint at all; asked before `authenticate`. Fails when
+   * the question itself cannot be answered.
+   */
+  isAvailable(): Promise<boolean>;
+  /** Biometrics only (no passcode fallback), without the system's own error dialogs. */
   authenticate(reason: string): Promise<boolean>;
-}
-
-/**
- * Device stub: no biometric plugin that supports this Capacitor version is bundled, so a device
- * reports the check as unavailable. Replace this class when such a plugin is added.
- */
-export class DeviceBiometricKitStub implements BiometricKit {
-  async authenticate(_reason: string): Promise<boolean> {
-    throw new BiometricError('NotAvailable');
-  }
 }
 
 /** A browser cannot check a fingerprint for the app. */
 export class WebBiometricKit implements BiometricKit {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+
   async authenticate(_reason: string): Promise<boolean> {
     throw new BiometricError('NotAvailable');
   }
@@ -42,7 +43,14 @@ export type FakeBiometricAnswer = boolean | { code: BiometricErrorCode | undefin
 export class FakeBiometricKit implements BiometricKit {
   readonly reasons: string[] = [];
 
-  constructor(public answer: FakeBiometricAnswer | (() => FakeBiometricAnswer) = true) {}
+  constructor(
+    public answer: FakeBiometricAnswer | (() => FakeBiometricAnswer) = true,
+    public available: boolean | (() => boolean) = true,
+  ) {}
+
+  async isAvailable(): Promise<boolean> {
+    return typeof this.available === 'function' ? this.available() : this.available;
+  }
 
   async authenticate(reason: string): Promise<boolean> {
     this.reasons.push(reason);
@@ -63,12 +71,18 @@ function testBuildAnswer(): FakeBiometricAnswer {
   return { code: typeof chosen === 'string' ? chosen : undefined };
 }
 
+/** `window.__orvaneBiometricAvailable` "false" makes the test build's device lack the facility. */
+function testBuildAvailable(): boolean {
+  const chosen = (globalThis as { __orvaneBiometricAvailable?: unknown }).__orvaneBiometricAvailable;
+  return !(chosen === 'false' || chosen === false);
+}
+
 let _instance: BiometricKit | null = null;
 
 export function biometricKit(): BiometricKit {
   if (!_instance) {
-    if (Capacitor.isNativePlatform()) _instance = new DeviceBiometricKitStub();
-    else if (__TEST_BUILD__) _instance = new FakeBiometricKit(testBuildAnswer);
+    if (Capacitor.isNativePlatform()) _instance = new CapacitorBiometricKit();
+    else if (__TEST_BUILD__) _instance = new FakeBiometricKit(testBuildAnswer, testBuildAvailable);
     else _instance = new WebBiometricKit();
   }
   return _instance;

@@ -32,11 +32,16 @@ export class CapacitorTempDir implements TempDir {
     return this._sizeOf('');
   }
 
+  /** An entry that cannot be deleted (in use, say) is skipped; the rest still go. */
   async clear(): Promise<void> {
     const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
     for (const file of files) {
-      if (file.type === 'directory') await Filesystem.rmdir({ path: file.name, directory: Directory.Cache, recursive: true });
-      else await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache });
+      try {
+        if (file.type === 'directory') await Filesystem.rmdir({ path: file.name, directory: Directory.Cache, recursive: true });
+        else await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache });
+      } catch {
+        // skipped
+      }
     }
   }
 
@@ -45,7 +50,9 @@ export class CapacitorTempDir implements TempDir {
     let total = 0;
     for (const file of files) {
       const path = folder === '' ? file.name : `${folder}/${file.name}`;
-      total += file.type === 'directory' ? await this._sizeOf(path) : file.size;
+      // An unreadable folder counts 0 and the walk goes on.
+      if (file.type === 'directory') total += await this._sizeOf(path).catch(() => 0);
+      else total += Number.isFinite(file.size) ? file.size : 0;
     }
     return total;
   }

@@ -46,12 +46,12 @@ export class ArticleListActions {
     this.services = withAppServices(services);
   }
 
-  /** The detail page's parameters in the order it reads them. */
-  static detailParams(article: ArticleEntity): Map<string, string> {
+  /** The detail page's parameters in the order it reads them; `draft` "1" opens a draft. */
+  static detailParams(article: ArticleEntity, draft: '0' | '1' = '0'): Map<string, string> {
     return new Map([
       ['articleId', routeText(article.id)],
       ['title', routeText(article.title)],
-      ['draft', '0'],
+      ['draft', draft],
       ['time', routeText(article.time)],
       ['commentCount', routeText(article.replyCount)],
       ['likeCount', routeText(article.likeCount)],
@@ -68,14 +68,14 @@ export class ArticleListActions {
   }
 
   /** Opens the article; when its page closes, the item takes over the counts it reports. */
-  async apiJump(index: number, article: ArticleEntity | null | undefined): Promise<void> {
+  async apiJump(index: number, article: ArticleEntity | null | undefined, draft: '0' | '1' = '0'): Promise<void> {
     if (!article) {
       this.services.toast('信息有误,跳转失败');
       return;
     }
     let result: unknown;
     try {
-      result = await this.services.routes.to(RoutePath.articleDetail, ArticleListActions.detailParams(article));
+      result = await this.services.routes.to(RoutePath.articleDetail, ArticleListActions.detailParams(article, draft));
     } catch (error) {
       LogUtils.debug(error);
       return;

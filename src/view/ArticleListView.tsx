@@ -48,7 +48,11 @@ function InfoRow({ article }: { article: ArticleEntity }) {
   );
 }
 
-function ArticleBody({ article }: { article: ArticleEntity }) {
+/**
+ * An article row's body as its pictures and `show` choose. `tallBeside` sets line height 1.5 on
+ * the summary beside a single picture (the article list); the draft list keeps the normal one.
+ */
+export function ArticleBody({ article, tallBeside = true }: { article: ArticleEntity; tallBeside?: boolean }) {
   const layout = articleLayoutOf(article);
   if (layout === 'empty') return <div className="article-body-empty" />;
   const gap = (n: number) => <div style={{ height: dp(n) }} />;
@@ -72,7 +76,7 @@ function ArticleBody({ article }: { article: ArticleEntity }) {
         {gap(7)}
         <div className={css.beside}>
           <div className={css.besideText}>
-            <Description text={desc} beside />
+            <Description text={desc} beside={tallBeside} />
           </div>
           <div className={css.besideGap} />
           <PictureCell name={article.pics[0] ?? ''} share={false} />

@@ -11,7 +11,7 @@ const dp = (n: number) => `calc(var(--dp) * ${n})`;
 const sp = (n: number) => `calc(var(--sp) * ${n})`;
 
 /** A topic status as the management screens name it. */
-export function topicStatusText(topic: TopicEntity | null | undefined): string {
+export function topicStatusText(topic: Pick<TopicEntity, 'status'> | null | undefined): string {
   const status = topic?.status;
   if (status === null || status === undefined) return '获取失败';
   switch (status) {
@@ -69,7 +69,7 @@ export function TopicWidget({ topic, showStatus, services = appServices }: { top
           <div style={{ width: dp(7) }} />
           <span style={{ fontSize: sp(28), color: 'var(--main-text-style)' }}>{author?.username ?? '用户名获取异常'}</span>
           <div style={{ flex: '1 1 auto' }} />
-          <span style={{ fontSize: sp(24), color: line.color }} data-status-line="">
+          <span className={showStatus ? 'topic-widget-status' : 'topic-widget-time'} style={{ fontSize: sp(24), color: line.color }} data-status-line="">
             {line.text}
           </span>
         </div>

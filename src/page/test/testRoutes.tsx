@@ -3,6 +3,7 @@ import { RecordPage } from '../record/RecordPage';
 import { ArticleListTestPage } from './ArticleListTestPage';
 import { BarsTestPage } from './BarsTestPage';
 import { ContentViewsTestPage } from './ContentViewsTestPage';
+import { HistoryTestPage } from './HistoryTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
 import { ListTestPage } from './ListTestPage';
 import { MenusTestPage } from './MenusTestPage';
@@ -39,4 +40,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/content-views', element: () => <ContentViewsTestPage /> },
   { path: '/test/write', element: () => <WriteTestPage /> },
   { path: '/test/music', element: () => <MusicTestPage /> },
+  { path: '/test/history', element: () => <HistoryTestPage /> },
 ];

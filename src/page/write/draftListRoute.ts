@@ -1,9 +1,8 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const draftListRoute = defineRoute(RoutePath.draftList, {
   read: () => ({}),
-  page: placeholderPage('DraftListPage'),
+  page: lazyPage(() => import('./DraftListPage').then((m) => m.DraftListPage)),
 });

@@ -142,3 +142,22 @@ describe('UpdatePresenter stores and platforms', () => {
     expect(appStoreOffer(offer({ version: null }), '9.0', '1.0')).toBeNull();
   });
 });
+
+describe('UpdatePresenter package address', () => {
+  it.each([['http://example.invalid/app.apk'], ['ftp://example.invalid/app.apk'], ['app.apk'], [null]])(
+    'an offer at %s downloads nothing',
+    async (url) => {
+      const a = build(offer({ url }));
+      await a.presenter.upgradeFromUrl();
+      expect(a.updater.calls).toEqual([]);
+      expect(a.presenter.downloading).toBe(false);
+      expect(a.toasts).toEqual(['更新失败,请到应用市场更新']);
+    },
+  );
+
+  it('an https offer downloads', async () => {
+    const a = build(offer());
+    await a.presenter.upgradeFromUrl();
+    expect(a.updater.calls).toEqual(['download https://example.invalid/app.apk app-372.apk']);
+  });
+});

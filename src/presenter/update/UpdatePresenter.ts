@@ -31,6 +31,16 @@ export const downloadOptions: DownloadOptions = {
 
 export const appStoreRegion = 'cn';
 
+/** Whether `url` is an absolute https address. */
+export function isHttpsAddress(url: string | null | undefined): boolean {
+  if (!url) return false;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** What only the update offer touches: the updater, the storage permission, the platform and closing the dialog. */
 export interface UpdateDuties {
   updater(): AppUpdater;
@@ -105,6 +115,13 @@ export class UpdatePresenter extends ChangeNotifier {
 
   async upgradeFromUrl(): Promise<void> {
     if (this._downloading) return;
+    // The offer arrives from the network: a package is fetched only over https, so a plain-http
+    // address cannot be swapped in transit (the install still checks the package's own id).
+    if (!isHttpsAddress(this.update.url)) {
+      LogUtils.debug(`更新地址不是https,不下载:${this.update.url ?? 'null'}`);
+      this._services.toast('更新失败,请到应用市场更新');
+      return;
+    }
     if (!(await this._s.permission.requestPermission())) {
       this._services.toast('更新失败，请检查系统权限');
       return;
