@@ -18,7 +18,7 @@ function chapterJson(chapter: SeedChapter, withContent: boolean): Record<string,
 }
 
 function editionJson(edition: SeedEdition, detail: boolean): Record<string, unknown> {
-  const { chapters, catalogOnly, unlisted, ...rest } = edition;
+  const { chapters, catalogOnly, unlisted: _unlisted, ...rest } = edition;
   return {
     ...rest,
     chapter: chapters.length,

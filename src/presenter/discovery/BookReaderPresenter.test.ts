@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChapterEntity } from '../../entity/ChapterEntity';
 import { deferred, settle } from '../../testing/TestPromises';
 import { testServices, type TestServices } from '../../testing/testServices';
-import { BookReaderPresenter, type BookReaderRoute } from './BookReaderPresenter';
+import { BookReaderPresenter, readerFontSizes, readerPictureSize, type BookReaderRoute } from './BookReaderPresenter';
 
 const catalog = () => [1, 2, 3, 4].map((n) => ChapterEntity.fromJson({ id: `c${n}`, type: 'book', name: `第${n}章`, desc: null, content: null }));
 
@@ -212,5 +212,29 @@ describe('the app bar title', () => {
     expect(seen).toEqual([true, true, false, false, true]);
     r.p.onNextChapter();
     expect(r.p.showTitle).toBe(false);
+  });
+});
+
+describe('sizes', () => {
+  it.each([
+    [1, 30, 33],
+    [2, 33, 36],
+    [3, 35, 38],
+    [4, 38, 41],
+    [5, 42, 45],
+    [undefined, 35, 38],
+    [0, 35, 38],
+    [2.5, 35, 38],
+    [6, 35, 38],
+  ])('level %j draws text at %i and the heading at %i', (level, text, heading) => {
+    expect(readerFontSizes(level)).toEqual({ text, heading });
+  });
+
+  it.each([
+    [null, null, 210],
+    [500, 250, 175],
+    [100, null, 1050],
+  ])('a picture %j wide and %j high is 350 × %j', (width, height, expected) => {
+    expect(readerPictureSize(width, height)).toEqual({ width: 350, height: expected });
   });
 });

@@ -228,3 +228,16 @@ export class BookReaderPresenter extends SinglePresenter<ChapterEntity> {
     return i;
   }
 }
+
+const _sizes: Readonly<Record<number, readonly [text: number, heading: number]>> = { 1: [30, 33], 2: [33, 36], 3: [35, 38], 4: [38, 41], 5: [42, 45] };
+
+/** Design sizes (for `sp`) of the text lines and the chapter heading at a font level; any other level reads as the standard one. */
+export function readerFontSizes(level: number | null | undefined): { text: number; heading: number } {
+  const [text, heading] = (level != null ? _sizes[level] : undefined) ?? [35, 38];
+  return { text, heading };
+}
+
+/** A picture block's box in design units: 350 wide, as high as the tag's proportions (300 × 500 when it gives none). */
+export function readerPictureSize(width: number | null, height: number | null): { width: number; height: number } {
+  return { width: 350, height: (350 * (height ?? 300)) / (width ?? 500) };
+}
