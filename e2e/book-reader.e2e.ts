@@ -218,6 +218,7 @@ describe('the book reader', () => {
     await expect.poll(() => stored(app, 'book_content:7001_7001-3')).toContain('第3章开始了。');
     expect(await heading(app).textContent()).toBe('第4章');
     expect(await lines(app)).toEqual(['第4章开始了。', '这是正文的第二行。', '结尾。']);
-    expect(await chapterBodies(app)).toEqual(['{"id":"7001","chapterId":"7001-1"}', '{"id":"7001","chapterId":"7001-3"}', '{"id":"7001","chapterId":"7001-4"}']);
+    // Chapter 3's request was held in the browser, so the double saw it last.
+    expect(await chapterBodies(app)).toEqual(['{"id":"7001","chapterId":"7001-1"}', '{"id":"7001","chapterId":"7001-4"}', '{"id":"7001","chapterId":"7001-3"}']);
   });
 });
