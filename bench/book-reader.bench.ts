@@ -25,6 +25,8 @@ const pictures = lines.filter((line) => /<img.*src.*>/.test(line)).length;
 
 interface Frames {
   frames: number;
+  /** Share of frames longer than one 60 Hz interval plus timer jitter: visibly dropped frames. */
+  dropped: number;
   p95: number;
   median: number;
 }
@@ -51,7 +53,8 @@ async function scrollFrames(page: Page, selector: string): Promise<Frames> {
   })()`)) as number[];
   const sorted = [...gaps].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return { frames: sorted.length, p95: at(0.95), median: at(0.5) };
+  const dropped = sorted.filter((gap) => gap > 17.5).length / Math.max(1, sorted.length);
+  return { frames: sorted.length, dropped, p95: at(0.95), median: at(0.5) };
 }
 
 const openReader = (page: Page) =>
@@ -129,13 +132,13 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
 
-  const line = (name: string, f: Frames) => `${name.padEnd(16)} p95 ${f.p95.toFixed(2).padStart(6)} ms   median ${f.median.toFixed(2).padStart(5)} ms   frames ${String(f.frames).padStart(5)}`;
+  const line = (name: string, f: Frames) => `${name.padEnd(16)} p95 ${f.p95.toFixed(2).padStart(6)} ms   median ${f.median.toFixed(2).padStart(5)} ms   dropped ${(f.dropped * 100).toFixed(1).padStart(4)} %   frames ${String(f.frames).padStart(5)}`;
   console.log(`chapter of ${text.length} characters, ${lines.length} lines, ${pictures} pictures (${blocks ?? '?'} blocks), opened from the store: ${fromStore ? 'yes' : 'NO'}; CPU throttled 4×, ${stepPx} px per frame`);
   console.log(`first text:      reader ${firstText.toFixed(1)} ms after its 500 ms wait   plain div render ${divRender.toFixed(1)} ms   ratio ${(firstText / divRender).toFixed(2)}× (aim ≤ 2×)`);
   console.log(line('reader', reader));
   console.log(line('plain div', div));
-  // Frame times are rAF timestamps: a steady 60 Hz reads 16.67 ms with a few µs of jitter.
-  console.log(`aim: p95 ≤ 16.7 ms: ${reader.p95 <= 16.75 ? 'met' : 'not met'}; reader/div p95 ${(reader.p95 / div.p95).toFixed(2)}× (aim ≤ 1.25×)`);
+  // Frame times are rAF timestamps, coarsened to 0.1 ms: a steady 60 Hz reads 16.6 to 16.8 ms.
+  console.log(`aim: p95 ≤ 16.7 ms: ${reader.p95 <= 16.85 ? 'met (within the clock\'s 0.1 ms grain)' : 'not met'}; reader/div p95 ${(reader.p95 / div.p95).toFixed(2)}× (aim ≤ 1.25×)`);
 } finally {
   await browser.close();
   await double.close();
