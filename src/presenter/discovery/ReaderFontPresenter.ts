@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import type { UserProvider } from '../../provider/UserProvider';
 import { LogUtils } from '../../util/LogUtils';
-import { fontLevelOf } from '../menu/OperationMenuPresenter';
+import { fontLevelOf, movedFontLevel } from '../menu/OperationMenuPresenter';
 
 /**
  * The reader's font sheet: the level shown while the thumb moves, stored app-wide only when the
@@ -16,9 +16,8 @@ export class ReaderFontPresenter extends ChangeNotifier {
   }
 
   onFontMove(value: number): void {
-    LogUtils.debug(`修改弹框的值:${value}`);
-    const level = fontLevelOf(value);
-    if (level === this.fontLevel) return;
+    const level = movedFontLevel(this.fontLevel, value);
+    if (level === null) return;
     this.fontLevel = level;
     this.notify();
   }
