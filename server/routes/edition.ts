@@ -18,7 +18,7 @@ function chapterJson(chapter: SeedChapter, withContent: boolean): Record<string,
 }
 
 function editionJson(edition: SeedEdition, detail: boolean): Record<string, unknown> {
-  const { chapters, catalogOnly, ...rest } = edition;
+  const { chapters, catalogOnly, unlisted: _unlisted, ...rest } = edition;
   return {
     ...rest,
     chapter: chapters.length,
@@ -41,7 +41,7 @@ export const routes: RouteTable = {
   'edition/list': (ctx) =>
     guarded(() => {
       const wanted = type(requiredText(ctx, 'type'));
-      const list = ctx.state.editions.filter((e) => shelf(e) === wanted).map((e) => editionJson(e, false));
+      const list = ctx.state.editions.filter((e) => !e.unlisted && shelf(e) === wanted).map((e) => editionJson(e, false));
       return page(list, { more: false, index: null });
     }),
 

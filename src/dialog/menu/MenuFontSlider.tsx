@@ -8,11 +8,14 @@ function valueOf(detail: { value?: unknown }): number {
   return typeof detail.value === 'number' ? detail.value : Number.NaN;
 }
 
+/** What the slider reads and calls: the menus' presenter, or the reader's font sheet. */
+export type FontSliderModel = Pick<OperationMenuPresenter, 'fontLevel' | 'onFontMove' | 'onFontMoveEnd'>;
+
 /**
  * The reading font level, 1 to 5 in whole steps. Moving the thumb only shows the level; the
  * level is stored when the drag ends, so a drag that is never released stores nothing.
  */
-export function MenuFontSlider({ presenter }: { presenter: OperationMenuPresenter }) {
+export function MenuFontSlider({ presenter }: { presenter: FontSliderModel }) {
   const level = fontLevelOf(presenter.fontLevel);
   return (
     <div className={`menu-font ${css.fontBlock}`}>

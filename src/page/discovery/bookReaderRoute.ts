@@ -1,9 +1,8 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { ChapterEntity } from '../../entity/ChapterEntity';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const bookReaderRoute = defineRoute(RoutePath.bookReader, {
   read: (p) => ({
     bookId: p.optionalText('bookId'),
@@ -11,5 +10,5 @@ export const bookReaderRoute = defineRoute(RoutePath.bookReader, {
     bookName: p.optionalText('bookName'),
     chapterList: p.list('chapterList', ChapterEntity.fromJson),
   }),
-  page: placeholderPage('BookReaderPage'),
+  page: lazyPage(() => import('./BookReaderPage').then((m) => m.BookReaderPage)),
 });

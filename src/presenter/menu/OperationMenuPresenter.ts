@@ -40,6 +40,13 @@ export function fontLevelOf(value: number): number {
   return Math.min(5, Math.max(1, Math.round(value)));
 }
 
+/** A slider thumb moved to `value`: the level to show now, or null when that level shows already. */
+export function movedFontLevel(shown: number, value: number): number | null {
+  LogUtils.debug(`修改弹框的值:${value}`);
+  const level = fontLevelOf(value);
+  return level === shown ? null : level;
+}
+
 /**
  * The state an operation menu keeps while it is open: the font level and the slider in place of
  * the tiles, the day/night flag, and the QQ responses shown as toasts. A menu sends no request;
@@ -97,9 +104,8 @@ export class OperationMenuPresenter extends ChangeNotifier {
 
   /** The thumb moved: shown at once, stored only when the drag ends. */
   onFontMove(value: number): void {
-    LogUtils.debug(`修改弹框的值:${value}`);
-    const level = fontLevelOf(value);
-    if (level === this.fontLevel) return;
+    const level = movedFontLevel(this.fontLevel, value);
+    if (level === null) return;
     this.fontLevel = level;
     this.notify();
   }

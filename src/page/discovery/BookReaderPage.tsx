@@ -1,0 +1,165 @@
+import { IonIcon, IonModal, IonPage } from '@ionic/react';
+import { chevronBack, chevronForward, menu, moon, sunny, text as textIcon } from 'ionicons/icons';
+import { memo, useRef, useState, type CSSProperties } from 'react';
+import { dp, sp } from '../../common/units';
+import { useNotifier } from '../../common/useNotifier';
+import type { ChapterEntity } from '../../entity/ChapterEntity';
+import { BookReaderPresenter, readerFontSizes, readerPictureSize, type BookReaderRoute, type ChapterState } from '../../presenter/discovery/BookReaderPresenter';
+import { useThemeProvider } from '../../provider/ThemeContext';
+import { ThemeProvider } from '../../provider/ThemeProvider';
+import { useUserProvider } from '../../provider/UserContext';
+import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
+import { GeneralAppBar } from '../../widget/GeneralAppBar';
+import { HintTapButton } from '../../widget/HintTapButton';
+import { ImageView } from '../../widget/ImageView';
+import { LoadingContent } from '../../widget/LoadingRow';
+import { MediaTag } from '../../widget/MediaTag';
+import type { Block } from '../../widget/RichTextList';
+import { SingleFrame } from '../../widget/SingleFrame';
+import { useSinglePresenter } from '../../widget/useSinglePresenter';
+import css from './BookReader.module.css';
+import { ReaderCatalogSheet } from './ReaderCatalogSheet';
+import { ReaderFontSheet } from './ReaderFontSheet';
+
+/** A picture of the text, only from a bare media name or an http(s) address; any other tag shows nothing. */
+const ReaderPicture = memo(function ReaderPicture({ line }: { line: string | null }) {
+  const tag = MediaTag.parse(line, 'img');
+  if (tag === null) return null;
+  const size = readerPictureSize(tag.width, tag.height);
+  return (
+    <div className={`reader-picture ${css.picture}`} style={{ width: dp(size.width), height: dp(size.height) }}>
+      <ImageView name={tag.src} width="100%" height="100%" fit="cover" />
+    </div>
+  );
+});
+
+/**
+ * The chapter's blocks, redrawn only when the chapter or its state changes (not on the title's
+ * scroll changes): a long chapter holds thousands of lines. Lines are text, never markup.
+ */
+const ReaderBlocks = memo(function ReaderBlocks({ blocks, count, state, presenter }: { blocks: readonly Block[]; count: number; state: ChapterState; presenter: BookReaderPresenter }) {
+  if (state === 'loading') {
+    return (
+      <div className={`reader-placeholder ${css.placeholder}`} data-state="loading">
+        <LoadingContent sp={30} />
+      </div>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <div className={`reader-placeholder ${css.placeholder}`} data-state="failed">
+        <HintTapButton text="加载失败" sp={30} gap={10} icon="refresh" onTap={() => presenter.reload()} />
+      </div>
+    );
+  }
+  return (
+    <div className="reader-blocks" data-state="loaded" data-count={count}>
+      {blocks.map((block, i) => {
+        const key = block.key ?? '';
+        if (key.includes('text')) {
+          return (
+            <p key={i} className={`reader-line ${css.line}`}>
+              {block.value ?? ''}
+            </p>
+          );
+        }
+        if (key.includes('img')) return <ReaderPicture key={i} line={block.value} />;
+        return null;
+      })}
+    </div>
+  );
+});
+
+function ReaderBody({ presenter, chapter }: { presenter: BookReaderPresenter; chapter: ChapterEntity }) {
+  useNotifier(presenter);
+  useThemeProvider();
+  const user = useUserProvider();
+  const [sheet, setSheet] = useState<'font' | 'catalog' | null>(null);
+  const scroll = useRef<HTMLDivElement>(null);
+  const sizes = readerFontSizes(user.fontSize);
+  const blocks = presenter.richTextList.textPicList;
+  const dark = ThemeProvider.getCurrentThemeMode() === 'dark';
+  const title = presenter.showTitle ? (chapter.name ?? '') : '';
+  const style = { '--reader-text': sp(sizes.text), '--reader-heading': sp(sizes.heading) } as CSSProperties;
+  return (
+    <div className={`book-reader ${css.page}`} style={style}>
+      <div className={`reader-bar ${css.bar} ${presenter.showTitle ? css.barShadow : ''}`}>
+        <GeneralAppBar
+          leftItems={[<div key="back">{BuildWidgetUtils.buildBackItem()}</div>]}
+          centerItem={<div className={`reader-title ${css.title}`}>{title}</div>}
+          rightItems={[
+            <button key="menu" type="button" className={`reader-menu ${css.iconButton}`} aria-label="目录" onClick={() => setSheet('catalog')}>
+              <IonIcon icon={menu} />
+            </button>,
+          ]}
+        />
+      </div>
+      <div
+        ref={scroll}
+        className={`reader-scroll ${css.scroll}`}
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          presenter.scrollController.update(element.scrollTop, element.scrollHeight - element.clientHeight);
+        }}
+      >
+        <h1 className={`reader-heading ${css.heading}`}>{chapter.name ?? '获取失败'}</h1>
+        <ReaderBlocks blocks={blocks} count={blocks.length} state={presenter.chapterState} presenter={presenter} />
+      </div>
+      <div className={`reader-bottom ${css.bottom}`}>
+        <button
+          type="button"
+          className={`reader-mode ${css.iconButton}`}
+          aria-label={dark ? '日间模式' : '夜间模式'}
+          // Dark only from light: a theme that follows the system becomes light.
+          onClick={() => ThemeProvider.of().setTheme(ThemeProvider.getCurrentThemeMode() === 'light' ? 'dark' : 'light')}
+        >
+          <IonIcon icon={dark ? sunny : moon} />
+        </button>
+        <button type="button" className={`reader-font ${css.iconButton}`} aria-label="字体大小" onClick={() => setSheet('font')}>
+          <IonIcon icon={textIcon} />
+        </button>
+        <div className={css.grow} />
+        <button type="button" className={`reader-before ${css.step}`} onClick={() => presenter.onBeforeChapter()}>
+          <IonIcon icon={chevronBack} />
+          上一章
+        </button>
+        <button type="button" className={`reader-next ${css.step}`} onClick={() => presenter.onNextChapter()}>
+          下一章
+          <IonIcon icon={chevronForward} />
+        </button>
+      </div>
+      <IonModal
+        isOpen={sheet === 'font'}
+        onDidDismiss={() => setSheet((open) => (open === 'font' ? null : open))}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        className={`reader-font-sheet ${css.autoSheet}`}
+      >
+        <ReaderFontSheet close={() => setSheet(null)} />
+      </IonModal>
+      <IonModal
+        isOpen={sheet === 'catalog'}
+        onDidDismiss={() => setSheet((open) => (open === 'catalog' ? null : open))}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        className="reader-catalog-sheet"
+      >
+        <ReaderCatalogSheet presenter={presenter} close={() => setSheet(null)} />
+      </IonModal>
+    </div>
+  );
+}
+
+/** One chapter of a book with its catalog, chapter steps, day/night switch and reading size. */
+export function BookReaderPage(route: BookReaderRoute) {
+  const presenter = useSinglePresenter(
+    () => new BookReaderPresenter(route),
+    (p) => void p.loadData(),
+  );
+  return (
+    <IonPage data-page="book-reader">
+      <SingleFrame presenter={presenter} buildWidget={(chapter) => <ReaderBody presenter={presenter} chapter={chapter} />} />
+    </IonPage>
+  );
+}
