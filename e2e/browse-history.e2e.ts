@@ -63,7 +63,7 @@ describe('the browse history', () => {
     await openHistory(app.page);
     expect((await listed(app.page)).rows?.[0]).toBe('t1');
     await page$(app.page).locator('[data-row]').first().click();
-    await app.waitForText('TopicDetailPage', { exact: true });
-    expect(JSON.parse(await app.page.locator('.placeholder-params').last().innerText())).toMatchObject({ topicId: 't1' });
+    await app.page.waitForFunction(() => location.pathname.startsWith('/topic/detail'));
+    expect(new URL(app.page.url()).searchParams.get('topicId')).toBe('t1');
   });
 });

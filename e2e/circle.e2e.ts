@@ -122,9 +122,9 @@ describe('the circle tab for a user in atheist mode who shielded a topic', () =>
 
   it('"  发布" opens the topic editor without a label', async () => {
     await app.page.locator(`${circle} .circle-publish`).click();
-    const params = app.page.locator('[data-page="TopicWritePage"] .placeholder-params');
-    await params.waitFor();
-    expect(JSON.parse((await params.textContent()) ?? '{}')).toEqual({ kind: 'topic', labelId: null, labelName: null });
+    await app.page.waitForFunction(() => location.pathname.startsWith('/write/topic'));
+    await app.page.locator('.topic-write-page').waitFor();
+    expect([...new URL(app.page.url()).searchParams.keys()]).toEqual([]);
     await app.page.keyboard.press('Escape');
     await app.page.waitForFunction(() => location.pathname === '/index');
   });

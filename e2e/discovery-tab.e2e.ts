@@ -21,13 +21,16 @@ describe('the discovery tab', () => {
   it('asks for books 1 s after it first shows, and for music only when its page shows', async () => {
     const app = await launch({ consented: true });
     await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    // The page's clock stands still but for the steps below, so a loaded machine cannot move it.
     await app.page.clock.install();
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1000));
     await tab(app, '发现').click();
     await discovery(app).getByText('发现', { exact: true }).waitFor();
     await app.page.clock.runFor(900);
     expect(await sent(app, 'edition/list')).toEqual([]);
     await app.page.clock.runFor(200);
     await expect.poll(() => sent(app, 'edition/list')).toEqual(['book']);
+    await app.page.clock.resume();
     await expect.poll(() => tiles(app, 'book-items').count()).toBe(3);
     expect(await tiles(app, 'book-items').first().innerText()).toBe('早起的力量');
     await discovery(app).getByRole('tab', { name: '音乐' }).click();

@@ -110,11 +110,12 @@ describe('a "topic" label', () => {
     await scrollPage(app.page, 0.9);
     await expect.poll(() => text(app, '.label-bar-title')).toEqual(['早起']);
     await app.page.locator(`${detail} .label-bar-plus`).click();
-    const params = app.page.locator('[data-page="TopicWritePage"] .placeholder-params');
-    await params.waitFor();
-    expect(JSON.parse((await params.textContent()) ?? '{}')).toEqual({ kind: 'topic', labelId: '301', labelName: '早起' });
+    await app.page.waitForFunction(() => location.pathname.startsWith('/write/topic'));
+    await app.page.locator('.topic-write-page').waitFor();
+    const query = new URL(app.page.url()).searchParams;
+    expect([query.get('labelId'), query.get('labelName')]).toEqual(['301', '早起']);
     await app.page.keyboard.press('Escape');
-    await app.page.locator('[data-page="TopicWritePage"]').waitFor({ state: 'detached' });
+    await app.page.locator('.topic-write-page').waitFor({ state: 'detached' });
     await closeLabel(app);
   });
 });

@@ -53,7 +53,11 @@ export const routes: RouteTable = {
       const seeded = seededPlayUrl(videoId, ctx.headers.host);
       if (seeded) return ok({ playUrl: seeded, width: '160', height: '96' });
       // Music tracks are media ids of the media host; their address carries its signed query.
-      const track = ctx.state.music.tracks.find((t) => t.mediaId === videoId);
+      // The discovery fixtures' courses ("audio-<edition>-<n>") play the first seeded track's sound.
+      const firstTrack = ctx.state.music.tracks[0];
+      const track =
+        ctx.state.music.tracks.find((t) => t.mediaId === videoId) ??
+        (firstTrack && /^audio-\d+-\d+$/.test(videoId ?? '') ? { ...firstTrack, mediaId: videoId ?? '' } : undefined);
       if (track) return ok({ playUrl: signedTrackUrl(ctx.headers.host ?? '127.0.0.1', track), width: '0', height: '0', cover: '' });
       const ticket = ctx.state.storage.tickets.find((t) => t.videoId === videoId);
       if (!ticket || !ctx.state.storage.stored.includes(videoId)) return fail(404, '视频不存在');
