@@ -11,6 +11,7 @@ import { PageController } from '../../../widget/PageController';
 import { SingleFrame } from '../../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../../widget/TabPager';
 import { useSinglePresenter } from '../../../widget/useSinglePresenter';
+import { useKeepAlive } from '../../../view/KeepAliveView';
 import { UserHomeCardPage } from './UserHomeCardPage';
 import { UserHomeScrollArea, useUserHomeScroll } from './UserHomeScroll';
 import { UserHomeTopicPage } from './UserHomeTopicPage';
@@ -18,6 +19,7 @@ import css from './UserHome.module.css';
 
 /** What both tabs show for a user on the own block list. */
 export function ShieldPage() {
+  useKeepAlive();
   return <div className={`user-home-shield ${css.strip}`}>已屏蔽该用户</div>;
 }
 
