@@ -31,7 +31,7 @@ async function openHome(userId: string, options: LaunchOptions = {}): Promise<Ap
 
 const home = (page: Page) => page.locator('.user-home-page:visible');
 const bodyOf = (app: AppSession, path: string) => app.double.requests(path).map((r) => r.body);
-const own = (body: Record<string, unknown>) => Object.fromEntries(Object.entries(body).filter(([k]) => !['sign', 'deviceId', 'serialId', 'timestamp', 'platform', 'version', 'token'].includes(k)));
+const own = (body: Record<string, unknown> | null) => Object.fromEntries(Object.entries(body ?? {}).filter(([k]) => !['sign', 'deviceId', 'serialId', 'timestamp', 'platform', 'version', 'token'].includes(k)));
 const column = (page: Page, side: 'left' | 'right') =>
   home(page).locator(`.card-column[data-side="${side}"] .card-widget`).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-card-id')));
 

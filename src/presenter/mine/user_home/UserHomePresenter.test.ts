@@ -9,9 +9,9 @@ import { followButtonKind, UserHomePresenter } from './UserHomePresenter';
 
 const profile = (extra: Record<string, unknown> = {}) => ({ id: '1002', username: '安静的读书人', pic: 'a.png', follow: 3, fans: 1, isFollow: 0, isFans: 1, ...extra });
 
-function fixture(options: { signedIn?: boolean; shieldList?: string[] | null; profile?: Record<string, unknown>; userId?: string } = {}) {
+function fixture(options: { signedIn?: boolean; shieldList?: readonly string[] | null; profile?: Record<string, unknown>; userId?: string } = {}) {
   const user = new UserProvider();
-  user.userInfo = UserInfoEntity.fromJson(options.signedIn === false ? { id: '0' } : { id: '1001', role: 'user', shieldList: options.shieldList ?? [] });
+  user.userInfo = UserInfoEntity.fromJson(options.signedIn === false ? { id: '0' } : { id: '1001', role: 'user', shieldList: [...(options.shieldList ?? [])] });
   if (options.shieldList === null && user.userInfo) user.userInfo.shieldList = null;
   const s = testServices({ user: () => user });
   const requests = new FakeUserPageRequests().answer('getUserDetail', okReply(options.profile ?? profile()));
