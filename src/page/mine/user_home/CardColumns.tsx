@@ -1,7 +1,18 @@
+import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { ScreenManager } from '../../../common/ScreenManager';
 import type { CardEntity } from '../../../entity/CardEntity';
 import { CardWidget } from '../../../widget/CardWidget';
 import css from './UserHome.module.css';
+
+// Kept from redrawing while the columns scroll: a tile changes only with its card.
+const CardTile = memo(function CardTile({ card, userClickable }: { card: CardEntity; userClickable: boolean }) {
+  return (
+    <div className={css.cardSlot}>
+      <CardWidget id={card.id} pic={card.pic} content={card.content} likeCount={card.likeCount} userClickable={userClickable} userVo={card.userVo} />
+    </div>
+  );
+});
 
 function Column({ cards, side, scrollParent, userClickable }: { cards: readonly CardEntity[]; side: 'left' | 'right'; scrollParent: HTMLElement; userClickable: boolean }) {
   return (
@@ -10,12 +21,10 @@ function Column({ cards, side, scrollParent, userClickable }: { cards: readonly 
         customScrollParent={scrollParent}
         data={cards}
         computeItemKey={(i, card) => `${i}:${card.id ?? ''}`}
-        increaseViewportBy={{ top: 300, bottom: 600 }}
-        itemContent={(_i, card) => (
-          <div className={css.cardSlot}>
-            <CardWidget id={card.id} pic={card.pic} content={card.content} likeCount={card.likeCount} userClickable={userClickable} userVo={card.userVo} />
-          </div>
-        )}
+        // A tile is about this tall; a close guess keeps the first layout from jumping.
+        defaultItemHeight={ScreenManager.getDp(240)}
+        increaseViewportBy={{ top: 100, bottom: 300 }}
+        itemContent={(_i, card) => <CardTile card={card} userClickable={userClickable} />}
       />
     </div>
   );
