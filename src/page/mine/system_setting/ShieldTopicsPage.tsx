@@ -1,12 +1,8 @@
-import { IonPage } from '@ionic/react';
-import { useNotifier } from '../../../common/useNotifier';
 import type { TopicEntity } from '../../../entity/TopicEntity';
 import { ShieldTopicPresenter } from '../../../presenter/mine/system_setting/ShieldTopicPresenter';
 import { TimeUtils } from '../../../util/TimeUtils';
-import { BuildWidgetUtils } from '../../../widget/BuildWidgetUtils';
-import { ListFrame } from '../../../widget/ListFrame';
-import { RefreshListView } from '../../../widget/RefreshListView';
 import { useListPresenter } from '../../../widget/useListPresenter';
+import { ShieldListPage } from './ShieldListPage';
 import css from './Shield.module.css';
 
 function ShieldTopicRow({ topic, presenter }: { topic: TopicEntity; presenter: ShieldTopicPresenter }) {
@@ -27,25 +23,5 @@ function ShieldTopicRow({ topic, presenter }: { topic: TopicEntity; presenter: S
 /** "内容黑名单": the blocked topics, each with its unblock (or block again) button. */
 export function ShieldTopicsPage() {
   const { presenter, scroll } = useListPresenter(() => new ShieldTopicPresenter());
-  useNotifier(presenter);
-  return (
-    <IonPage className={`shield-topics-page ${css.page}`}>
-      {BuildWidgetUtils.buildAppbar('内容黑名单')}
-      <div className={css.body}>
-        <ListFrame
-          presenter={presenter}
-          buildWidget={() => (
-            <RefreshListView
-              presenter={presenter}
-              scroll={scroll}
-              itemContent={(_i, topic) => <ShieldTopicRow topic={topic} presenter={presenter} />}
-              computeItemKey={(i, topic) => `${i}:${topic.id ?? ''}`}
-              onRefresh={() => void presenter.onRefresh()}
-              onLoadMore={() => presenter.onLoadMore()}
-            />
-          )}
-        />
-      </div>
-    </IonPage>
-  );
+  return <ShieldListPage className="shield-topics-page" title="内容黑名单" presenter={presenter} scroll={scroll} row={(_i, topic) => <ShieldTopicRow topic={topic} presenter={presenter} />} />;
 }

@@ -1,14 +1,10 @@
-import { IonPage } from '@ionic/react';
 import { appServices } from '../../../common/AppServices';
 import { ScreenManager } from '../../../common/ScreenManager';
-import { useNotifier } from '../../../common/useNotifier';
 import type { UserVoEntity } from '../../../entity/UserVoEntity';
 import { isUserShielded, ShieldUsersPresenter } from '../../../presenter/mine/system_setting/ShieldUsersPresenter';
-import { BuildWidgetUtils } from '../../../widget/BuildWidgetUtils';
 import { CircleImageView } from '../../../widget/CircleImageView';
-import { ListFrame } from '../../../widget/ListFrame';
-import { RefreshListView } from '../../../widget/RefreshListView';
 import { useListPresenter } from '../../../widget/useListPresenter';
+import { ShieldListPage } from './ShieldListPage';
 import css from './Shield.module.css';
 
 function ShieldUserRow({ index, user, presenter }: { index: number; user: UserVoEntity; presenter: ShieldUsersPresenter }) {
@@ -37,25 +33,5 @@ function ShieldUserRow({ index, user, presenter }: { index: number; user: UserVo
 /** "用户黑名单": the blocked users; a row opens the user's home, its button toggles the block. */
 export function ShieldUsersPage() {
   const { presenter, scroll } = useListPresenter(() => new ShieldUsersPresenter());
-  useNotifier(presenter);
-  return (
-    <IonPage className={`shield-users-page ${css.page}`}>
-      {BuildWidgetUtils.buildAppbar('用户黑名单')}
-      <div className={css.body}>
-        <ListFrame
-          presenter={presenter}
-          buildWidget={() => (
-            <RefreshListView
-              presenter={presenter}
-              scroll={scroll}
-              itemContent={(i, user) => <ShieldUserRow index={i} user={user} presenter={presenter} />}
-              computeItemKey={(i, user) => `${i}:${user.id ?? ''}`}
-              onRefresh={() => void presenter.onRefresh()}
-              onLoadMore={() => presenter.onLoadMore()}
-            />
-          )}
-        />
-      </div>
-    </IonPage>
-  );
+  return <ShieldListPage className="shield-users-page" title="用户黑名单" presenter={presenter} scroll={scroll} row={(i, user) => <ShieldUserRow index={i} user={user} presenter={presenter} />} />;
 }

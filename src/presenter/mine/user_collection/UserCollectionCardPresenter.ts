@@ -1,11 +1,10 @@
 import type { AppServices } from '../../../common/AppServices';
 import { readEnvelope, type HttpReply } from '../../../common/HttpReply';
 import { CardEntity } from '../../../entity/CardEntity';
-import { LogUtils } from '../../../util/LogUtils';
 import { listHosts } from '../../listHosts';
 import { ListPresenter } from '../../ListPresenter';
 import { dealCards } from '../user_home/UserHomeCardPresenter';
-import { appUserPageRequests, type UserPageRequests } from '../user_home/UserHomeRequests';
+import { appUserPageRequests, readRecords, replyList, type UserPageRequests } from '../user_home/UserHomeRequests';
 
 /**
  * The collected cards, paged from "1" and laid out in two columns: each reply is dealt left,
@@ -50,9 +49,8 @@ export class UserCollectionCardPresenter extends ListPresenter<CardEntity> {
       this.notify();
       return;
     }
-    const page = envelope.data;
-    const list = page !== null && typeof page === 'object' && !Array.isArray(page) ? (page as Record<string, unknown>).list : undefined;
-    if (!Array.isArray(list)) {
+    const list = replyList(envelope.data);
+    if (list === null) {
       this.moreNotifier.value = 'false';
       if (reload) {
         this.data = [];
@@ -62,15 +60,7 @@ export class UserCollectionCardPresenter extends ListPresenter<CardEntity> {
       this.notify();
       return;
     }
-    const cards: CardEntity[] = [];
-    for (const element of list) {
-      if (element === null || typeof element !== 'object' || Array.isArray(element)) continue;
-      try {
-        cards.push(CardEntity.fromJson(element as Record<string, unknown>));
-      } catch (error) {
-        LogUtils.debug(error);
-      }
-    }
+    const cards = readRecords(list, CardEntity.fromJson);
     const left = reload ? [] : [...this.leftCards];
     const right = reload ? [] : [...this.rightCards];
     dealCards(cards, left, right);

@@ -1,10 +1,9 @@
 import type { AppServices } from '../../../common/AppServices';
 import { readEnvelope, type HttpReply } from '../../../common/HttpReply';
 import type { UserVoEntity } from '../../../entity/UserVoEntity';
-import { LogUtils } from '../../../util/LogUtils';
 import type { ListHostRow } from '../../listHosts';
 import { ListPresenter, type RecordConverter } from '../../ListPresenter';
-import type { UserPageRequests } from './UserHomeRequests';
+import { readRecords, replyList, type UserPageRequests } from './UserHomeRequests';
 
 interface Authored {
   userVo: UserVoEntity | null;
@@ -65,8 +64,8 @@ export abstract class UserHomeListPresenter<T extends Authored> extends ListPres
       return;
     }
     const page = envelope.data;
-    const list = page !== null && typeof page === 'object' && !Array.isArray(page) ? (page as Record<string, unknown>).list : undefined;
-    if (!Array.isArray(list)) {
+    const list = replyList(page);
+    if (list === null) {
       this.moreNotifier.value = 'false';
       if (replace) {
         this.data = [];
@@ -75,18 +74,9 @@ export abstract class UserHomeListPresenter<T extends Authored> extends ListPres
       this.notify();
       return;
     }
-    const items: T[] = [];
-    for (const element of list) {
-      if (element === null || typeof element !== 'object' || Array.isArray(element)) continue;
-      try {
-        const item = this.convert(element as Record<string, unknown>);
-        // Without a summary (the own topic page) an item keeps the author its reply carried.
-        if (this.author !== null) item.userVo = this.author;
-        items.push(item);
-      } catch (error) {
-        LogUtils.debug(error);
-      }
-    }
+    const items = readRecords(list, this.convert);
+    // Without a summary (the own topic page) an item keeps the author its reply carried.
+    if (this.author !== null) for (const item of items) item.userVo = this.author;
     const map = page as Record<string, unknown>;
     this.placeItems(items, replace);
     this.moreNotifier.value = typeof map.more === 'string' ? map.more : 'false';

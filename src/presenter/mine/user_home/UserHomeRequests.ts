@@ -1,6 +1,7 @@
 import type { HttpReply } from '../../../common/HttpReply';
 import { ReportController } from '../../../controller/ReportController';
 import { UserController } from '../../../controller/UserController';
+import { LogUtils } from '../../../util/LogUtils';
 
 /** The requests of the user pages, one seam so presenters can be driven without a server. */
 export interface UserPageRequests {
@@ -49,4 +50,25 @@ export function updateTimeText(data: unknown): string | null {
   if (typeof data === 'string') return data;
   if (typeof data === 'number' && Number.isFinite(data)) return String(data);
   return null;
+}
+
+/** The `list` of a reply's `data`, or null when the body, its `data` or the list is missing. */
+export function replyList(data: unknown): unknown[] | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const list = (data as Record<string, unknown>).list;
+  return Array.isArray(list) ? list : null;
+}
+
+/** The records of a reply list; an element that is not a record object is skipped with a debug line. */
+export function readRecords<T>(list: readonly unknown[], convert: (json: Record<string, unknown>) => T): T[] {
+  const records: T[] = [];
+  for (const element of list) {
+    if (element === null || typeof element !== 'object' || Array.isArray(element)) continue;
+    try {
+      records.push(convert(element as Record<string, unknown>));
+    } catch (error) {
+      LogUtils.debug(error);
+    }
+  }
+  return records;
 }
