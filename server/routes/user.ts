@@ -18,7 +18,8 @@ function ownRecord(ctx: HandlerContext, user: SeedUser): Record<string, unknown>
     habitVersion: copy?.version ?? null,
     likeList: [],
     collectList: [],
-    shieldList: [],
+    // The blocked topics and users, one list, as the block routes keep them.
+    shieldList: ctx.state.shields.filter((s) => s.userId === user.id).map((s) => s.id),
   };
 }
 

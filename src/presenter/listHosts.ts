@@ -295,6 +295,7 @@ const table = {
     loadData: plain,
     onRefresh: later(refresh),
     onLoadMore: more,
+    listener: true,
     reload: 'onRefresh',
     keepAlive: true,
   },

@@ -1,9 +1,8 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const userCollectionRoute = defineRoute(RoutePath.mineUserCollection, {
   read: () => ({}),
-  page: placeholderPage('UserCollectionPage'),
+  page: lazyPage(() => import('./user_collection/UserCollectionPage').then((m) => m.UserCollectionPage)),
 });

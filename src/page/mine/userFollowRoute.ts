@@ -1,9 +1,8 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const userFollowRoute = defineRoute(RoutePath.mineUserFollow, {
   read: (p) => ({ isFollow: p.int('isFollow') }),
-  page: placeholderPage('UserFollowPage'),
+  page: lazyPage(() => import('./user_friend/UserFollowPage').then((m) => m.UserFollowPage)),
 });

@@ -1,9 +1,8 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const userHomeRoute = defineRoute(RoutePath.mineUserHome, {
   read: (p) => ({ userId: p.optionalText('userId') }),
-  page: placeholderPage('UserHomePage'),
+  page: lazyPage(() => import('./user_home/UserHomePage').then((m) => m.UserHomePage)),
 });

@@ -1,0 +1,56 @@
+import { Virtuoso, type Components } from 'react-virtuoso';
+import type { TopicEntity } from '../../../entity/TopicEntity';
+import type { UserVoEntity } from '../../../entity/UserVoEntity';
+import { UserHomeTopicPagePresenter } from '../../../presenter/mine/user_home/UserHomeTopicPagePresenter';
+import type { MoreState } from '../../../presenter/ListPresenter';
+import type { ValueNotifier } from '../../../presenter/ValueNotifier';
+import { itemKey } from '../../../view/ItemCellParts';
+import { useKeepAlive } from '../../../view/KeepAliveView';
+import { topicCellOptions } from '../../../view/TopicCellOptions';
+import { TopicCell, useTopicListActions } from '../../../view/TopicListView';
+import { ListFrame } from '../../../widget/ListFrame';
+import { LoadMoreFooterOf } from '../../../widget/LoadMoreFooter';
+import { useListPresenter } from '../../../widget/useListPresenter';
+import { useUserHomeScroll, useUserTabScroll } from './UserHomeScroll';
+import css from './UserHome.module.css';
+
+interface FooterContext {
+  notifier: ValueNotifier<MoreState>;
+  count: number;
+  onLoadMore: () => unknown;
+}
+
+const components: Components<TopicEntity, FooterContext> = {
+  Footer: ({ context }) => (context ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} /> : null),
+};
+
+const options = topicCellOptions.UserHomeTopicPageState;
+
+/** A user's topics: the home's first tab, and the whole body of the own topic page. */
+export function UserHomeTopicPage({ userId, author, index = 0 }: { userId: string | null | undefined; author: UserVoEntity | null; index?: number }) {
+  useKeepAlive();
+  const home = useUserHomeScroll();
+  const { presenter, scroll } = useListPresenter(() => new UserHomeTopicPagePresenter(userId, author));
+  useUserTabScroll(presenter, scroll, index);
+  const actions = useTopicListActions(presenter);
+  return (
+    <div className={`user-home-topic-page ${css.topicPage}`}>
+      <ListFrame
+        presenter={presenter}
+        buildWidget={() =>
+          home ? (
+            <Virtuoso<TopicEntity, FooterContext>
+              customScrollParent={home.element}
+              data={presenter.data ?? []}
+              context={{ notifier: presenter.moreNotifier, count: presenter.data?.length ?? 0, onLoadMore: () => presenter.onLoadMore() }}
+              computeItemKey={itemKey}
+              components={components}
+              increaseViewportBy={{ top: 200, bottom: 400 }}
+              itemContent={(i, topic) => <TopicCell index={i} topic={topic} actions={actions} options={options} />}
+            />
+          ) : null
+        }
+      />
+    </div>
+  );
+}
