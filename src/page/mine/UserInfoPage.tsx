@@ -39,7 +39,7 @@ export function UserInfoPage({ info }: { info: UserInfoEntity }) {
       {BuildWidgetUtils.buildAppbar('账号设置')}
       <IonContent className={css.content}>
         <Row name="avatar" title="" value="编辑头像" onTap={() => void presenter.onSelectPic()}>
-          <span className={`user-info-avatar ${css.title}`}>
+          <span className={`user-info-picture ${css.title}`}>
             <CircleImageView picture={record.pic} radius="calc(var(--dp) * 15)" quality="50" forced />
           </span>
         </Row>
