@@ -11,12 +11,11 @@ import { PressWidget } from '../../widget/PressWidget';
 import { useLeaveStep } from '../../widget/RoutePageHost';
 import css from './UserInfoPage.module.css';
 
-function Row({ name, title, value, onTap, children }: { name: string; title: string; value?: string; onTap: () => void; children?: ReactNode }) {
+function Row({ name, title, value, onTap }: { name: string; title: ReactNode; value?: string; onTap: () => void }) {
   return (
     <>
       <PressWidget className={`user-info-row user-info-${name} ${css.row}`} color="var(--background-color)" pressedColor="var(--pressed-color)" onTap={onTap}>
         <span className={css.title}>{title}</span>
-        {children}
         {value !== undefined && <span className={`user-info-value ${css.value}`}>{value}</span>}
         <AssetImageView name="images/mine/next.png" width="calc(var(--dp) * 14)" height="calc(var(--dp) * 14)" />
       </PressWidget>
@@ -38,11 +37,12 @@ export function UserInfoPage({ info }: { info: UserInfoEntity }) {
     <IonPage className="user-info-page">
       {BuildWidgetUtils.buildAppbar('账号设置')}
       <IonContent className={css.content}>
-        <Row name="avatar" title="" value="编辑头像" onTap={() => void presenter.onSelectPic()}>
-          <span className={`user-info-picture ${css.title}`}>
-            <CircleImageView picture={record.pic} radius="calc(var(--dp) * 15)" quality="50" forced />
-          </span>
-        </Row>
+        <Row
+          name="avatar"
+          title={<CircleImageView picture={record.pic} radius="calc(var(--dp) * 15)" quality="50" forced />}
+          value="编辑头像"
+          onTap={() => void presenter.onSelectPic()}
+        />
         <Row name="name" title="昵称" value={cutForRow(username)} onTap={() => void presenter.changeInfoDialog('修改昵称', username, 10, '30天内只可修改一次')} />
         <Row name="signature" title="签名" value={cutForRow(signature)} onTap={() => void presenter.changeInfoDialog('修改签名', signature, 50, null)} />
         <Row name="qq" title="QQ绑定" value={isBound(record.qqId) ? '已绑定' : '点击绑定QQ'} onTap={() => void presenter.bandQQ()} />
