@@ -4,7 +4,8 @@ import { CacheProvider } from '../../common/CacheProvider';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { ConstantValue } from '../../common/ConstantValue';
 import { HttpInterceptor } from '../../common/HttpInterceptor';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
+import type { HttpReply } from '../../common/HttpReply';
+import { replyOutcome } from '../../common/ReplyOutcome';
 import { UserCacheProvider } from '../../common/UserCacheProvider';
 import { CodeController } from '../../controller/CodeController';
 import { UserController } from '../../controller/UserController';
@@ -33,6 +34,13 @@ const _appleSeparator = '|||';
 export const qqPermissions = ['get_simple_userinfo'];
 export const wechatScope = 'snsapi_userinfo';
 
+/** Why a phone number cannot ask for an SMS code yet, or null when it can. */
+export function phoneCodeRefusal(phone: string): string | null {
+  if (phone === '') return '请先输入手机号';
+  if (!phone.startsWith('1') || phone.length !== phoneLength) return '手机号码格式错误';
+  return null;
+}
+
 /** What the login page reaches besides the app services; tests hand in their own. */
 export interface LoginOptions {
   codes?: () => CodeController;
@@ -51,10 +59,6 @@ function _unawaited(work: Promise<unknown>): void {
   work.catch((error: unknown) => LogUtils.debug(error));
 }
 
-function _ok(reply: HttpReply): { ok: boolean; msg: string | null; data: unknown } {
-  const envelope = readEnvelope(reply.data);
-  return { ok: reply.statusCode === 200 && envelope.status === 200, msg: envelope.msg, data: envelope.data };
-}
 
 /**
  * The phone login page: the three fields, the picture code, the SMS request behind the device
@@ -284,7 +288,7 @@ export class LoginPresenter extends ChangeNotifier {
 
   /** A kit sign-in reply: success runs the after-login road, anything else one message. */
   private async _kitSignIn(request: Promise<HttpReply>): Promise<void> {
-    const answer = _ok(await request);
+    const answer = replyOutcome(await request);
     if (!answer.ok || this.disposed) {
       if (!answer.ok) this.s.toast('登录失败,请稍后重试');
       return;
@@ -351,7 +355,7 @@ export class LoginPresenter extends ChangeNotifier {
     this._pictureLoading = true;
     try {
       const reply = await this._codes().pictureCode();
-      const answer = _ok(reply);
+      const answer = replyOutcome(reply);
       if (answer.ok && !this.disposed) {
         const picture = (answer.data as { picture?: unknown } | null)?.picture;
         if (typeof picture !== 'string') throw new TypeError('picture code reply without a picture');
@@ -375,12 +379,9 @@ export class LoginPresenter extends ChangeNotifier {
   /** The get-code button's callback: true starts the countdown. */
   async onGetCode(): Promise<boolean> {
     const phone = this.phone;
-    if (phone === '') {
-      this.s.toast('请先输入手机号');
-      return false;
-    }
-    if (!phone.startsWith('1') || phone.length !== phoneLength) {
-      this.s.toast('手机号码格式错误');
+    const refusal = phoneCodeRefusal(phone);
+    if (refusal !== null) {
+      this.s.toast(refusal);
       return false;
     }
     if (this.pictureCode === '') {
@@ -396,7 +397,7 @@ export class LoginPresenter extends ChangeNotifier {
     this._smsSending = true;
     try {
       const signature = await this._sign(phone);
-      const answer = _ok(await this._codes().userLoginGetCode(phone, this.pictureCode, signature));
+      const answer = replyOutcome(await this._codes().userLoginGetCode(phone, this.pictureCode, signature));
       this.s.toast(answer.msg ?? '');
       return answer.ok;
     } catch (error) {
@@ -437,7 +438,7 @@ export class LoginPresenter extends ChangeNotifier {
       loading.close();
       this.onBlurFields();
     }
-    const answer = _ok(reply);
+    const answer = replyOutcome(reply);
     if (!answer.ok) {
       this.s.toast(answer.msg ?? '');
       return;

@@ -1,12 +1,13 @@
 import { appServices, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
+import type { HttpReply } from '../../common/HttpReply';
+import { replyOutcome } from '../../common/ReplyOutcome';
 import { CodeController } from '../../controller/CodeController';
 import { UserController } from '../../controller/UserController';
 import { LogUtils } from '../../util/LogUtils';
 import { SignUtils } from '../../util/SignUtils';
 import { TimeUtils } from '../../util/TimeUtils';
-import { phoneLength, pictureCodeLength, smsCodeLength } from '../login/LoginPresenter';
+import { phoneCodeRefusal, phoneLength, pictureCodeLength, smsCodeLength } from '../login/LoginPresenter';
 
 export interface BandPhoneOptions {
   codes?: () => CodeController;
@@ -16,10 +17,6 @@ export interface BandPhoneOptions {
   close?: (phone?: string) => void;
 }
 
-function _answer(reply: HttpReply): { ok: boolean; msg: string | null; data: unknown } {
-  const envelope = readEnvelope(reply.data);
-  return { ok: reply.statusCode === 200 && envelope.status === 200, msg: envelope.msg, data: envelope.data };
-}
 
 /**
  * The phone-binding dialog: phone, picture code and SMS code, one picture and one SMS request at
@@ -78,7 +75,7 @@ export class BandPhoneDialogPresenter extends ChangeNotifier {
     if (this._pictureLoading) return;
     this._pictureLoading = true;
     try {
-      const answer = _answer(await this._codes().pictureCode());
+      const answer = replyOutcome(await this._codes().pictureCode());
       if (answer.ok && !this.disposed) {
         const picture = (answer.data as { picture?: unknown } | null)?.picture;
         if (typeof picture !== 'string') throw new TypeError('picture code reply without a picture');
@@ -96,12 +93,9 @@ export class BandPhoneDialogPresenter extends ChangeNotifier {
 
   async onGetSmsCode(): Promise<boolean> {
     const phone = this.phone;
-    if (phone === '') {
-      this.s.toast('请先输入手机号');
-      return false;
-    }
-    if (!phone.startsWith('1') || phone.length !== phoneLength) {
-      this.s.toast('手机号码格式错误');
+    const refusal = phoneCodeRefusal(phone);
+    if (refusal !== null) {
+      this.s.toast(refusal);
       return false;
     }
     if (this.pictureCode === '') {
@@ -113,7 +107,7 @@ export class BandPhoneDialogPresenter extends ChangeNotifier {
     this._smsSending = true;
     try {
       const signature = await this._sign(phone);
-      const answer = _answer(await this._codes().userBandGetCode(phone, this.pictureCode, signature));
+      const answer = replyOutcome(await this._codes().userBandGetCode(phone, this.pictureCode, signature));
       if (answer.ok) {
         this.s.toast('短信发送成功,请注意查收');
         return true;
@@ -141,7 +135,7 @@ export class BandPhoneDialogPresenter extends ChangeNotifier {
 
   /** The number bound is what the field holds when the answer comes. */
   private async _handleResult(reply: HttpReply): Promise<void> {
-    const answer = _answer(reply);
+    const answer = replyOutcome(reply);
     if (!answer.ok) {
       this.s.toast(answer.msg ?? '');
       return;

@@ -1,6 +1,7 @@
 import { appServices, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
+import type { HttpReply } from '../../common/HttpReply';
+import { replyOutcome } from '../../common/ReplyOutcome';
 import { maskPhone } from '../../common/RoutesBase';
 import { UserCacheProvider } from '../../common/UserCacheProvider';
 import { UserController } from '../../controller/UserController';
@@ -49,10 +50,6 @@ function _unawaited(work: Promise<unknown>): void {
   work.catch((error: unknown) => LogUtils.debug(error));
 }
 
-function _answer(reply: HttpReply): { ok: boolean; msg: string | null; data: unknown } {
-  const envelope = readEnvelope(reply.data);
-  return { ok: reply.statusCode === 200 && envelope.status === 200, msg: envelope.msg, data: envelope.data };
-}
 
 function _text(value: unknown): string | null {
   return typeof value === 'string' ? value : value === null || value === undefined ? null : String(value);
@@ -117,7 +114,7 @@ export class UserInfoPresenter extends ChangeNotifier {
 
   /** The server's record replaces the page's, even after edits made meanwhile. */
   async loadData(): Promise<void> {
-    const answer = _answer(await this._users().getUserData(await this._updateTime()));
+    const answer = replyOutcome(await this._users().getUserData(await this._updateTime()));
     if (!answer.ok || answer.data === null || answer.data === undefined) return;
     let record: UserInfoEntity;
     let current: UserInfoEntity;
@@ -150,7 +147,7 @@ export class UserInfoPresenter extends ChangeNotifier {
     const current = this.s.user().userInfo;
     const name = await this._uploadPicture(current?.id ?? '', asset);
     if (name === null || name === '') return;
-    const answer = _answer(await this._users().changeAvatar(name));
+    const answer = replyOutcome(await this._users().changeAvatar(name));
     if (!answer.ok) {
       this.s.toast(answer.msg ?? '');
       return;
@@ -212,7 +209,7 @@ export class UserInfoPresenter extends ChangeNotifier {
   private async _unbind(field: 'qqId' | 'wxId', request: () => Promise<HttpReply>, current: UserInfoEntity): Promise<void> {
     let answer;
     try {
-      answer = _answer(await request());
+      answer = replyOutcome(await request());
     } catch (error) {
       LogUtils.debug(error);
       this.s.toast('请求失败，请检查网络是否连接');
@@ -230,7 +227,7 @@ export class UserInfoPresenter extends ChangeNotifier {
   }
 
   private async _bound(field: 'qqId' | 'wxId', reply: HttpReply, success: string): Promise<void> {
-    const answer = _answer(reply);
+    const answer = replyOutcome(reply);
     if (!answer.ok) {
       this.s.toast(answer.msg ?? '授权失败,请稍后重试');
       return;
