@@ -9,7 +9,7 @@ const calls: Call[] = [
   ['UserController', 'phoneLogin', ['13800001001', '123456'], 'user/login/phone', [['code', '123456'], ['phone', '13800001001']]],
   ['UserController', 'qqLogin', ['at', 'oid'], 'user/login/qq', [['accessToken', 'at'], ['openid', 'oid']]],
   ['UserController', 'wxLogin', ['wxc'], 'user/login/wx', [['code', 'wxc']]],
-  ['UserController', 'appleLogin', ['a@b.c', 'sig'], 'user/login/apple', [['email', 'a@b.c'], ['encryption', 'sig']]],
+  ['UserController', 'appleLogin', ['a@b.c', 'sig', 'id-token', 'auth-code', 'n1'], 'user/login/apple', [['email', 'a@b.c'], ['encryption', 'sig'], ['identityToken', 'id-token'], ['authorizationCode', 'auth-code'], ['nonce', 'n1']]],
   ['UserController', 'bandPhone', [null, null], 'user/band/phone', []],
   ['UserController', 'bandPhone', ['1234', '13800001001'], 'user/band/phone', [['phone', '13800001001'], ['code', '1234']]],
   ['UserController', 'qqBand', [0, null, null], 'user/band/qq', [['code', 0], ['openid', null], ['accessToken', null]]],

@@ -23,6 +23,8 @@ Routes.registerRouters(routeTable);
 if (__TEST_BUILD__) {
   const { testRoutes } = await import('./page/test/testRoutes');
   Routes.registerRouters(testRoutes.map((r) => ({ path: r.path, build: () => r.element(), opensWithoutSplash: true })));
+  const { installKitDoubles } = await import('./page/test/KitDoubles');
+  installKitDoubles();
 }
 DialogUtils.setService(new AppDialogService());
 // Loaded on first use: the fetch reaches the API client, which stays off the first page.
@@ -42,6 +44,7 @@ if (__TEST_BUILD__) {
     import('./common/DatabaseTestHooks'),
     import('./dialog/ShellTestHooks'),
     import('./page/message/MessageTestHooks'),
+    import('./util/LogTestHooks'),
   ]);
 }
 

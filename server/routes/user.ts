@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope.ts';
 import type { HandlerContext, HandlerResult, SeedUser } from '../types.ts';
 
 /** The own record (`UserInfoEntity`) of a seeded user, with its habit copy's stamps. */
-function ownRecord(ctx: HandlerContext, user: SeedUser): Record<string, unknown> {
+export function ownRecord(ctx: HandlerContext, user: SeedUser): Record<string, unknown> {
   const copy = ctx.state.habits[user.id];
   return {
     id: user.id,

@@ -25,8 +25,15 @@ export class UserController {
     return post('user/login/wx', params(['code', code ?? null]));
   }
 
-  appleLogin(email: Text, encryption: Text): Promise<HttpReply> {
-    return post('user/login/apple', params(['email', email ?? null], ['encryption', encryption ?? null]));
+  /**
+   * Beside the e-mail and its signature, the Apple credential's identity token, authorisation
+   * code and the nonce whose hash the token carries travel, so the server can check them.
+   */
+  appleLogin(email: Text, encryption: Text, identityToken: Text, authorizationCode: Text, nonce: Text): Promise<HttpReply> {
+    return post(
+      'user/login/apple',
+      params(['email', email ?? null], ['encryption', encryption ?? null], ['identityToken', identityToken ?? null], ['authorizationCode', authorizationCode ?? null], ['nonce', nonce ?? null]),
+    );
   }
 
   bandPhone(code: Text, phone: Text): Promise<HttpReply> {

@@ -20,6 +20,16 @@ export interface QqResponse {
 
 export type QqResponseListener = (response: QqResponse) => void;
 
+/** The QQ app's answer to a sign-in: result code (0 success), a message, the open id and the access token. */
+export interface QqLoginResponse {
+  code: number;
+  msg?: string | null;
+  openid?: string | null;
+  accessToken?: string | null;
+}
+
+export type QqLoginListener = (response: QqLoginResponse) => void;
+
 /** The QQ open kit. */
 export interface QqKit {
   register(appId: string, universalLink: string): Promise<void>;
@@ -27,6 +37,10 @@ export interface QqKit {
   shareWebPage(page: QqWebPage): Promise<void>;
   /** Every response the QQ app sends back from now on; the returned function unsubscribes. */
   responses(listener: QqResponseListener): () => void;
+  /** Starts a sign-in with these permissions; the answer comes through `loginResponses`. */
+  login(permissions: string[]): Promise<void>;
+  /** Every sign-in answer of the QQ app from now on; the returned function unsubscribes. */
+  loginResponses(listener: QqLoginListener): () => void;
 }
 
 let _instance: QqKit | null = null;

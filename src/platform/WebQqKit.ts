@@ -1,4 +1,4 @@
-import type { QqKit, QqResponseListener, QqWebPage } from './QqKit';
+import type { QqKit, QqLoginListener, QqResponseListener, QqWebPage } from './QqKit';
 
 /** Browsers cannot reach the QQ app: it always counts as not installed. */
 export class WebQqKit implements QqKit {
@@ -14,6 +14,14 @@ export class WebQqKit implements QqKit {
 
   /** Nothing is ever shared from here, so nothing ever answers. */
   responses(_listener: QqResponseListener): () => void {
+    return () => {};
+  }
+
+  async login(_permissions: string[]): Promise<void> {
+    throw new Error('QQ is not available here');
+  }
+
+  loginResponses(_listener: QqLoginListener): () => void {
     return () => {};
   }
 }

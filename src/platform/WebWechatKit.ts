@@ -1,4 +1,4 @@
-import type { WechatKit, WechatWebPage } from './WechatKit';
+import type { WechatKit, WechatResponseListener, WechatWebPage } from './WechatKit';
 
 /** Browsers cannot reach the WeChat app: it always counts as not installed. */
 export class WebWechatKit implements WechatKit {
@@ -10,5 +10,13 @@ export class WebWechatKit implements WechatKit {
 
   async shareWebPage(_page: WechatWebPage): Promise<void> {
     throw new Error('WeChat is not available here');
+  }
+
+  async authorize(_scope: string, _state: string): Promise<void> {
+    throw new Error('WeChat is not available here');
+  }
+
+  responses(_listener: WechatResponseListener): () => void {
+    return () => {};
   }
 }

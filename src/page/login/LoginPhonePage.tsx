@@ -6,6 +6,7 @@ import { Routes } from '../../common/Routes';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { LoginPresenter, phoneLength, pictureCodeLength, smsCodeLength } from '../../presenter/login/LoginPresenter';
 import { LogUtils } from '../../util/LogUtils';
+import { AssetImageView } from '../../widget/AssetImageView';
 import { ValidateCodeButton } from '../../widget/ValidateCodeButton';
 import css from './LoginPhonePage.module.css';
 
@@ -107,6 +108,25 @@ export function LoginPhonePage() {
             <span className={css.rule} />
             <span className={css.caption}>{'   社交账号直接登录   '}</span>
             <span className={css.rule} />
+          </div>
+
+          <div className={`login-kits ${css.kits}`}>
+            {presenter.showWechat && (
+              <button type="button" className={`login-wechat ${css.kit}`} aria-label="微信登录" onClick={() => void presenter.wxLogin()}>
+                <AssetImageView name="images/login/wechat.png" width="100%" height="100%" />
+              </button>
+            )}
+            {presenter.showQq && (
+              <button type="button" className={`login-qq ${css.kit}`} aria-label="QQ登录" onClick={() => void presenter.qqLogin()}>
+                <AssetImageView name="images/login/qq.png" width="100%" height="100%" />
+              </button>
+            )}
+            {presenter.showApple && (
+              <button type="button" className={`login-apple ${css.kit}`} aria-label="苹果登录" onClick={() => presenter.appleLogin()}>
+                <AssetImageView name="images/login/apple.png" width="100%" height="100%" />
+              </button>
+            )}
+            {!presenter.showWechat && !presenter.showQq && !presenter.showApple && <span className={css.noKit}>请先安装微信或者QQ</span>}
           </div>
 
           <div className={css.spacer} />

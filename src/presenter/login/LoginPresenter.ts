@@ -4,13 +4,19 @@ import { CacheProvider } from '../../common/CacheProvider';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { ConstantValue } from '../../common/ConstantValue';
 import { HttpInterceptor } from '../../common/HttpInterceptor';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
+import type { HttpReply } from '../../common/HttpReply';
+import { replyOutcome } from '../../common/ReplyOutcome';
 import { UserCacheProvider } from '../../common/UserCacheProvider';
 import { CodeController } from '../../controller/CodeController';
 import { UserController } from '../../controller/UserController';
 import { UserInfoEntity } from '../../entity/UserInfoEntity';
+import { appleSignIn, type AppleSignIn } from '../../platform/AppleSignIn';
+import { qqKit, type QqKit, type QqLoginResponse } from '../../platform/QqKit';
+import { wechatKit, type WechatKit, type WechatResponse } from '../../platform/WechatKit';
 import { guestToken } from '../../provider/UserProvider';
+import { KitSecrets } from '../../util/KitSecrets';
 import { LogUtils } from '../../util/LogUtils';
+import { Md5Utils } from '../../util/Md5Utils';
 import { SignUtils } from '../../util/SignUtils';
 import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
@@ -19,6 +25,21 @@ import { fallbackPictureBase64 } from './LoginFallbackPicture';
 export const phoneLength = 11;
 export const pictureCodeLength = 4;
 export const smsCodeLength = 6;
+
+/** The Apple e-mail and its signature, "e-mail|||signature"; never removed. */
+export const appleMail = 'appleMail';
+/** The Apple user the `appleMail` row belongs to: another Apple ID never uses that e-mail. */
+export const appleMailUser = 'appleMailUser';
+const _appleSeparator = '|||';
+export const qqPermissions = ['get_simple_userinfo'];
+export const wechatScope = 'snsapi_userinfo';
+
+/** Why a phone number cannot ask for an SMS code yet, or null when it can. */
+export function phoneCodeRefusal(phone: string): string | null {
+  if (phone === '') return '请先输入手机号';
+  if (!phone.startsWith('1') || phone.length !== phoneLength) return '手机号码格式错误';
+  return null;
+}
 
 /** What the login page reaches besides the app services; tests hand in their own. */
 export interface LoginOptions {
@@ -29,16 +50,15 @@ export interface LoginOptions {
   afterLogin?: (data: { token?: unknown; info?: unknown }) => Promise<void>;
   /** The app-wide 3000 ms guard shared with likes and the kit sign-ins. */
   allowTap?: () => boolean;
+  qq?: () => QqKit;
+  wechat?: () => WechatKit;
+  apple?: () => AppleSignIn;
 }
 
 function _unawaited(work: Promise<unknown>): void {
   work.catch((error: unknown) => LogUtils.debug(error));
 }
 
-function _ok(reply: HttpReply): { ok: boolean; msg: string | null; data: unknown } {
-  const envelope = readEnvelope(reply.data);
-  return { ok: reply.statusCode === 200 && envelope.status === 200, msg: envelope.msg, data: envelope.data };
-}
 
 /**
  * The phone login page: the three fields, the picture code, the SMS request behind the device
@@ -64,6 +84,21 @@ export class LoginPresenter extends ChangeNotifier {
   private _pictureLoading = false;
   private _smsSending = false;
   private _started = false;
+  private readonly _qq: () => QqKit;
+  private readonly _wechat: () => WechatKit;
+  private readonly _apple: () => AppleSignIn;
+  private _qqUnsubscribe: (() => void) | null = null;
+  private _wechatUnsubscribe: (() => void) | null = null;
+  // Kit answers count only while this page's own request waits for one: the profile page listens
+  // to the same kits, and an answer nobody asked for must not sign anybody in.
+  private _qqPending = false;
+  private _wechatState: string | null = null;
+
+  /** Which kit icons the page offers; Apple only on iOS, where the kit check runs. */
+  showWechat = true;
+  showQq = true;
+  showApple = false;
+  appleAvailable = false;
 
   constructor(services: Partial<AppServices> = {}, options: LoginOptions = {}) {
     super();
@@ -73,6 +108,17 @@ export class LoginPresenter extends ChangeNotifier {
     this._sign = options.phoneSignature ?? ((phone) => new SignUtils().getPhoneEncryption(phone));
     this._afterLogin = options.afterLogin ?? ((data) => UserUtils.setUserInfo(data, this.s.user()));
     this._allowTap = options.allowTap ?? (() => ConstantValue.allowLike());
+    this._qq = options.qq ?? qqKit;
+    this._wechat = options.wechat ?? wechatKit;
+    this._apple = options.apple ?? appleSignIn;
+  }
+
+  override dispose(): void {
+    this._qqUnsubscribe?.();
+    this._wechatUnsubscribe?.();
+    this._qqUnsubscribe = null;
+    this._wechatUnsubscribe = null;
+    super.dispose();
   }
 
   get isPhoneEmpty(): boolean {
@@ -97,8 +143,162 @@ export class LoginPresenter extends ChangeNotifier {
   }
 
   private async _init(): Promise<void> {
-    // The sign-in kits' checks and listeners come first once they exist; the reset follows.
+    try {
+      await this._iosCheckLogin();
+    } catch (error) {
+      LogUtils.debug(error);
+    }
+    this._initQQLoginListen();
     _unawaited(this.deleteLegacyData());
+  }
+
+  /** On iOS the icons follow what is installed and Apple is offered; Android and the web offer WeChat and QQ. */
+  async _iosCheckLogin(): Promise<void> {
+    const apple = this._apple();
+    if (!apple.isIos()) return;
+    this.showWechat = await this._wechat().isInstalled();
+    this.showQq = await this._qq().isInstalled();
+    this.showApple = true;
+    this.notify();
+    this.appleAvailable = await apple.isAvailable();
+  }
+
+  _initQQLoginListen(): void {
+    if (this._qqUnsubscribe || this.disposed) return;
+    try {
+      this._qqUnsubscribe = this._qq().loginResponses((response) => _unawaited(this._onQqLogin(response)));
+    } catch (error) {
+      LogUtils.debug(`QQ登录监听失败:${String(error)}`);
+      this.s.toast('服务器异常,请稍后重试');
+    }
+  }
+
+  private async _onQqLogin(response: QqLoginResponse): Promise<void> {
+    if (!this._qqPending || this.disposed) return;
+    this._qqPending = false;
+    if (response.code === 0) {
+      await this._kitSignIn(this._users().qqLogin(response.accessToken, response.openid));
+    } else if (response.code !== -2) {
+      this.s.toast(`QQ登录失败:${response.msg ?? ''}`);
+    }
+  }
+
+  /** The QQ icon: the guard comes before the install check. */
+  async qqLogin(): Promise<void> {
+    if (!this._allowTap()) return;
+    const kit = this._qq();
+    if (!(await kit.isInstalled())) {
+      this.s.toast('登录失败,您还未安装QQ');
+      return;
+    }
+    this._qqPending = true;
+    try {
+      await kit.login(qqPermissions);
+    } catch (error) {
+      this._qqPending = false;
+      LogUtils.debug(`QQ登录失败:${String(error)}`);
+    }
+  }
+
+  /** The WeChat icon: the install check comes before the guard. */
+  async wxLogin(): Promise<void> {
+    const kit = this._wechat();
+    if (!(await kit.isInstalled())) {
+      this.s.toast('登录失败,您还未安装微信');
+      return;
+    }
+    if (!this._allowTap()) return;
+    // Listening starts before the request is handed over, so a quick answer is not missed.
+    this._wechatUnsubscribe ??= kit.responses((response) => _unawaited(this._onWechatResponse(response)));
+    const state = KitSecrets.randomHex(16);
+    this._wechatState = state;
+    try {
+      await kit.authorize(wechatScope, state);
+    } catch (error) {
+      if (this._wechatState === state) this._wechatState = null;
+      LogUtils.debug(`微信授权失败:${String(error)}`);
+    }
+  }
+
+  private async _onWechatResponse(response: WechatResponse): Promise<void> {
+    if (response.kind !== 'auth' || this.disposed) return;
+    const pending = this._wechatState;
+    if (pending === null || response.state !== pending) return;
+    this._wechatState = null;
+    if (!this._allowTap()) return;
+    if (response.errCode === 0 && response.code) {
+      await this._kitSignIn(this._users().wxLogin(response.code));
+    } else {
+      this.s.toast('微信登录失败');
+    }
+  }
+
+  /** The Apple icon. */
+  appleLogin(): void {
+    if (!this._apple().isIos()) {
+      this.s.toast('登录失败,非苹果系统');
+      return;
+    }
+    if (!this.appleAvailable) {
+      this.s.toast('不支持苹果登陆,请升级系统版本');
+      return;
+    }
+    _unawaited(this.appleLogInMethod());
+  }
+
+  /**
+   * An Apple ID signs in with the e-mail of its first Apple sign-in on this installation; the
+   * stored e-mail serves only the Apple user it came with.
+   */
+  async appleLogInMethod(): Promise<void> {
+    if (!this._allowTap()) return;
+    const nonce = KitSecrets.randomHex();
+    let credential;
+    try {
+      credential = await this._apple().requestEmailCredential(KitSecrets.sha256Hex(nonce));
+    } catch (error) {
+      LogUtils.debug(`苹果登录取消或失败:${String(error)}`);
+      return;
+    }
+    const row = await this.s.settings.getString(appleMail);
+    const owner = await this.s.settings.getString(appleMailUser);
+    let email: string | null | undefined;
+    let encryption: string | undefined;
+    if (row !== undefined && row !== '' && owner === credential.user) {
+      const parts = row.split(_appleSeparator);
+      email = parts[0];
+      encryption = parts.at(-1);
+    } else {
+      email = credential.email;
+      if (email === null || email === '') {
+        this.s.toast('登陆失败,无法获取苹果邮箱地址');
+        return;
+      }
+      encryption = Md5Utils.md5SaltEncrypt(email);
+      await this.s.settings.saveString(appleMail, `${email}${_appleSeparator}${encryption}`);
+      await this.s.settings.saveString(appleMailUser, credential.user);
+    }
+    if (email === undefined || email === null || email === '') {
+      this.s.toast('登陆失败,无法获取邮箱地址');
+      return;
+    }
+    if (!this._allowTap()) return;
+    await this._kitSignIn(this._users().appleLogin(email, encryption, credential.identityToken, credential.authorizationCode, nonce));
+  }
+
+  /** A kit sign-in reply: success runs the after-login road, anything else one message. */
+  private async _kitSignIn(request: Promise<HttpReply>): Promise<void> {
+    const answer = replyOutcome(await request);
+    if (!answer.ok || this.disposed) {
+      if (!answer.ok) this.s.toast('登录失败,请稍后重试');
+      return;
+    }
+    try {
+      await this._afterLogin((answer.data ?? {}) as { token?: unknown; info?: unknown });
+    } catch (error) {
+      LogUtils.debug(error);
+      this.s.toast('登录失败,请稍后重试');
+    }
   }
 
   /**
@@ -155,7 +355,7 @@ export class LoginPresenter extends ChangeNotifier {
     this._pictureLoading = true;
     try {
       const reply = await this._codes().pictureCode();
-      const answer = _ok(reply);
+      const answer = replyOutcome(reply);
       if (answer.ok && !this.disposed) {
         const picture = (answer.data as { picture?: unknown } | null)?.picture;
         if (typeof picture !== 'string') throw new TypeError('picture code reply without a picture');
@@ -179,12 +379,9 @@ export class LoginPresenter extends ChangeNotifier {
   /** The get-code button's callback: true starts the countdown. */
   async onGetCode(): Promise<boolean> {
     const phone = this.phone;
-    if (phone === '') {
-      this.s.toast('请先输入手机号');
-      return false;
-    }
-    if (!phone.startsWith('1') || phone.length !== phoneLength) {
-      this.s.toast('手机号码格式错误');
+    const refusal = phoneCodeRefusal(phone);
+    if (refusal !== null) {
+      this.s.toast(refusal);
       return false;
     }
     if (this.pictureCode === '') {
@@ -200,7 +397,7 @@ export class LoginPresenter extends ChangeNotifier {
     this._smsSending = true;
     try {
       const signature = await this._sign(phone);
-      const answer = _ok(await this._codes().userLoginGetCode(phone, this.pictureCode, signature));
+      const answer = replyOutcome(await this._codes().userLoginGetCode(phone, this.pictureCode, signature));
       this.s.toast(answer.msg ?? '');
       return answer.ok;
     } catch (error) {
@@ -241,7 +438,7 @@ export class LoginPresenter extends ChangeNotifier {
       loading.close();
       this.onBlurFields();
     }
-    const answer = _ok(reply);
+    const answer = replyOutcome(reply);
     if (!answer.ok) {
       this.s.toast(answer.msg ?? '');
       return;
