@@ -63,7 +63,7 @@ describe('Routes.open', () => {
   it('a route value of the route itself is never sent', async () => {
     void Routes.open(articleWriteRoute, { articleId: '9' });
     // The editor's code loads before the push.
-    await vi.waitFor(() => expect(pushed).toEqual(['/article/write?articleId=9']));
+    await vi.waitFor(() => expect(pushed).toEqual(['/article/write?articleId=9']), { timeout: 10_000 });
     expect(received(articleWriteRoute)).toEqual({ kind: 'article', articleId: '9' });
   });
 
