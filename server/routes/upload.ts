@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { guarded, needLogin, optionalText } from '../contentRequest.ts';
 import { fail, ok } from '../envelope.ts';
 import { videoBucket, type IssuedCredentials } from '../fixtures/storage.ts';
-import { seededPlayUrl } from '../fixtures/topicDetails.ts';
+import { courseVideos, seededPlayUrl } from '../fixtures/topicDetails.ts';
 import { signedTrackUrl } from '../media/MediaDouble.ts';
 import type { RouteTable } from '../types.ts';
 
@@ -51,6 +51,8 @@ export const routes: RouteTable = {
       const videoId = optionalText(ctx, 'videoId');
       if (videoId === null || videoId === '') return fail(400, '缺少参数 videoId');
       const seeded = seededPlayUrl(videoId, ctx.headers.host);
+      const course = Object.hasOwn(courseVideos, videoId) ? courseVideos[videoId] : undefined;
+      if (seeded && course) return ok({ playUrl: seeded, ...course });
       if (seeded) return ok({ playUrl: seeded, width: '160', height: '96' });
       // Music tracks are media ids of the media host; their address carries its signed query.
       // The discovery fixtures' courses ("audio-<edition>-<n>") play the first seeded track's sound.

@@ -18,6 +18,7 @@ export class WebScreenAwake implements ScreenAwake {
   private sentinel: Sentinel | null = null;
   private wanted = false;
   private listening = false;
+  private pending: Promise<void> | null = null;
 
   private get api(): WakeLockApi | undefined {
     return (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock;
@@ -45,11 +46,19 @@ export class WebScreenAwake implements ScreenAwake {
     }
   }
 
-  private async acquire(): Promise<void> {
-    if (!this.api || (this.sentinel && !this.sentinel.released)) return;
+  private acquire(): Promise<void> {
+    if (!this.api || (this.sentinel && !this.sentinel.released)) return Promise.resolve();
+    // One request at a time: two overlapping ones would both be granted and the first never released.
+    this.pending ??= this.request().finally(() => {
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  private async request(): Promise<void> {
     try {
-      const sentinel = await this.api.request('screen');
-      if (this.wanted) this.sentinel = sentinel;
+      const sentinel = await this.api!.request('screen');
+      if (this.wanted && (this.sentinel === null || this.sentinel.released)) this.sentinel = sentinel;
       else await sentinel.release();
     } catch (error) {
       // Refused (page hidden, no permission): the screen may sleep, nothing else breaks.

@@ -1,9 +1,8 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { ChapterEntity } from '../../entity/ChapterEntity';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const videoPlayerRoute = defineRoute(RoutePath.videoPlayer, {
   read: (p) => ({
     videoId: p.optionalText('videoId'),
@@ -12,5 +11,5 @@ export const videoPlayerRoute = defineRoute(RoutePath.videoPlayer, {
     intro: p.optionalText('intro'),
     chapterList: p.list('chapterList', ChapterEntity.fromJson),
   }),
-  page: placeholderPage('VideoPlayerPage'),
+  page: lazyPage(() => import('./VideoPlayerPage').then((m) => m.VideoPlayerPage)),
 });
