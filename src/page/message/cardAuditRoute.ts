@@ -1,9 +1,8 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const cardAuditRoute = defineRoute(RoutePath.mineAuditCard, {
   read: () => ({}),
-  page: placeholderPage('CardAuditPage'),
+  page: lazyPage(() => import('./CardAuditPage').then((m) => m.CardAuditPage)),
 });

@@ -1,9 +1,8 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const userAuditRoute = defineRoute(RoutePath.mineAudit, {
   read: () => ({}),
-  page: placeholderPage('UserAuditPage'),
+  page: lazyPage(() => import('./UserAuditPage').then((m) => m.UserAuditPage)),
 });
