@@ -30,6 +30,7 @@ describe("the app's services", () => {
       openTipDialogTopic: () => Promise.resolve('status'),
       openTipDialogCard: () => Promise.resolve('copy'),
       openTipDialogUser: (...args) => (asked.push(['user', ...args]), Promise.resolve('shield')),
+      openTipDialogComment: () => Promise.resolve('report'),
       openMessageDeleteDialog: () => Promise.resolve('delete'),
       showStatusDialog: () => Promise.resolve(1),
     };
@@ -43,8 +44,9 @@ describe("the app's services", () => {
           appServices.dialogs.openTipDialogArticle(true, 'a1', '标题'),
           appServices.dialogs.openTipDialogUser(false, '1002'),
           appServices.dialogs.showStatusDialog({ id: '5001', type: 'topic', kind: 'topic', curStatus: 0 }),
+          appServices.dialogs.openTipDialogComment({ userId: '1001', content: '好', isDel: 0, showDelButton: true }),
         ]),
-      ).toEqual(['collect', 'shield', 1]);
+      ).toEqual(['collect', 'shield', 1, 'report']);
       expect(asked).toEqual(['确定?', [[], '点击举报内容', 'a.png', '正文'], ['article', true, 'a1', '标题', undefined, undefined], ['user', false, '1002']]);
       expect(await Promise.all([appServices.dialogs.showTopicMenu('t', false, false), appServices.dialogs.askConsent()])).toEqual([undefined, undefined]);
     } finally {

@@ -104,6 +104,7 @@ export const appDialogs: AppDialogs = {
   openTipDialogTopic: (args) => DialogUtils.service.openTipDialogTopic(args),
   openTipDialogCard: (content, isPublisher, isCollect) => DialogUtils.service.openTipDialogCard(content, isPublisher, isCollect),
   openTipDialogUser: (isShield, userId) => DialogUtils.service.openTipDialogUser(isShield, userId),
+  openTipDialogComment: (args) => DialogUtils.service.openTipDialogComment(args),
   openMessageDeleteDialog: () => DialogUtils.service.openMessageDeleteDialog(),
   showStatusDialog: (args) => DialogUtils.service.showStatusDialog(args),
   // Without a view layer there is no such dialog to show; the view that draws it hands it in.

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { CommentMenuArgs, CommentMenuWord } from '../presenter/comment/CommentTypes';
 import type { TopicMenuArgs } from '../presenter/menu/MenuTiles';
 import type { StatusDialogArgs } from '../presenter/menu/StatusDialogPresenter';
 import type { DialogResult, DialogService, RemindResult, ReportResult } from '../util/DialogUtils';
@@ -77,6 +78,10 @@ export class AppDialogService implements DialogService {
 
   openTipDialogUser(isShield: boolean, userId: string): Promise<string | undefined> {
     return withCode(() => import('./TipDialogUser'), (m) => m.openTipDialogUser(isShield, userId));
+  }
+
+  openTipDialogComment(args: CommentMenuArgs): Promise<CommentMenuWord | undefined> {
+    return withCode(() => import('./TipDialogComment'), (m) => m.openTipDialogComment(args));
   }
 
   openMessageDeleteDialog(): Promise<string | undefined> {

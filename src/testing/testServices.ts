@@ -36,6 +36,8 @@ export interface TestServices extends AppServices {
   /** What each dialog answers; a dialog without an answer closes with nothing. */
   readonly dialogAnswers: Partial<Record<DialogName, DialogAnswer | ((...args: never[]) => unknown)>>;
   readonly navigations: Navigation[];
+  /** How many loading dialogs their openers closed (each opening is in `dialogsOpened`). */
+  readonly loadingClosed: number;
   /** Openings of the login page and the phone-binding prompt (each also in `navigations`' order of calls). */
   readonly accountOpenings: ('login' | 'phoneBinding')[];
   readonly net: FakeConnectivity;
@@ -73,6 +75,7 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
   const dialogAnswers: TestServices['dialogAnswers'] = {};
   const navigations: Navigation[] = [];
   const accountOpenings: TestServices['accountOpenings'] = [];
+  let loadingClosed = 0;
 
   const answer = (name: DialogName, args: unknown[]): Promise<never> => {
     dialogsOpened.push({ name, args });
@@ -83,7 +86,16 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
   const dialogs: AppDialogs = {
     showRemindDialog: (...args) => answer('showRemindDialog', args),
     popReportDialog: (...args) => answer('popReportDialog', args),
-    showLoadingDialog: (...args) => Object.assign(answer('showLoadingDialog', args), { close: () => {} }),
+    showLoadingDialog: (...args) => {
+      let closed = false;
+      return Object.assign(answer('showLoadingDialog', args), {
+        close: () => {
+          if (closed) return;
+          closed = true;
+          loadingClosed++;
+        },
+      });
+    },
     showBandPhoneDialog: (...args) => answer('showBandPhoneDialog', args),
     showTopicMenu: (...args) => answer('showTopicMenu', args),
     showRecordDialog: (...args) => answer('showRecordDialog', args),
@@ -91,6 +103,7 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
     askConsent: (...args) => answer('askConsent', args),
     openTipDialogArticle: (...args) => answer('openTipDialogArticle', args),
     openTipDialogTopic: (...args) => answer('openTipDialogTopic', args),
+    openTipDialogComment: (...args) => answer('openTipDialogComment', args),
     openTipDialogCard: (...args) => answer('openTipDialogCard', args),
     openTipDialogUser: (...args) => answer('openTipDialogUser', args),
     openMessageDeleteDialog: (...args) => answer('openMessageDeleteDialog', args),
@@ -149,6 +162,9 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
     dialogAnswers,
     navigations,
     accountOpenings,
+    get loadingClosed() {
+      return loadingClosed;
+    },
     net,
     time: options.time ?? 0,
     advance: (ms) => {

@@ -1,4 +1,5 @@
 import type { LoadingDialogState } from '../dialog/LoadingDialogState';
+import type { CommentMenuArgs, CommentMenuWord } from '../presenter/comment/CommentTypes';
 import type { TopicMenuArgs } from '../presenter/menu/MenuTiles';
 import type { StatusDialogArgs } from '../presenter/menu/StatusDialogPresenter';
 
@@ -23,6 +24,7 @@ export interface MenuDialogs {
   openTipDialogTopic(args: TopicMenuArgs): Promise<string | undefined>;
   openTipDialogCard(content: string | null | undefined, isPublisher: boolean, isCollect: boolean): Promise<string | undefined>;
   openTipDialogUser(isShield: boolean, userId: string): Promise<string | undefined>;
+  openTipDialogComment(args: CommentMenuArgs): Promise<CommentMenuWord | undefined>;
   openMessageDeleteDialog(): Promise<string | undefined>;
   /** The moderators' status form: the new status once the server accepted it. */
   showStatusDialog(args: StatusDialogArgs): Promise<number | undefined>;
@@ -59,6 +61,9 @@ class NoDialogs implements DialogService {
     return undefined;
   }
   async openTipDialogUser(): Promise<undefined> {
+    return undefined;
+  }
+  async openTipDialogComment(): Promise<undefined> {
     return undefined;
   }
   async openMessageDeleteDialog(): Promise<undefined> {
