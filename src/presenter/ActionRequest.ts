@@ -1,0 +1,61 @@
+import type { AppServices } from '../common/AppServices';
+import { readEnvelope, type HttpReply } from '../common/HttpReply';
+import { LogUtils } from '../util/LogUtils';
+import { applyAccountStep, runOnFinally, runReplyCallback } from './ReplyDispatch';
+
+/**
+ * One kind of user action's request (a like, a collect, a report, a comment) sent beside the
+ * page's loading guard, so a page request in flight never swallows its reply. It has its own
+ * in-flight flag: a second send of the same kind while one runs is refused. The sign-in and
+ * phone-binding statuses get the handling of every page post; then the reply step runs (unless
+ * the page has closed) and the completion step always runs.
+ */
+export class ActionRequest {
+  private _busy = false;
+
+  constructor(
+    private readonly services: Pick<AppServices, 'toast' | 'routes'>,
+    private readonly isOpen: () => boolean = () => true,
+  ) {}
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  /**
+   * Marks the action as running before its request can start (a send that uploads pictures
+   * first); `send` then takes it over. False when one is already running.
+   */
+  begin(): boolean {
+    if (this._busy) return false;
+    this._busy = true;
+    return true;
+  }
+
+  /** Ends an action that stopped before its request (a failed upload). */
+  end(): void {
+    this._busy = false;
+  }
+
+  /**
+   * Handles the reply of a request the caller has started. Resolves false, running neither step,
+   * when another action of this kind is running and this one did not `begin` it.
+   */
+  async send(pending: Promise<HttpReply>, onReply: ((reply: HttpReply) => unknown) | null, onFinally: (() => void) | null = null, begun = false): Promise<boolean> {
+    if (!begun && !this.begin()) {
+      pending.catch(() => {});
+      return false;
+    }
+    try {
+      const reply = await pending;
+      const envelope = readEnvelope(reply.data);
+      if ((await applyAccountStep(envelope, this.isOpen, this.services)) && this.isOpen()) runReplyCallback(onReply, reply);
+    } catch (error) {
+      LogUtils.debug(error);
+    } finally {
+      this._busy = false;
+      runOnFinally(onFinally);
+    }
+    return true;
+  }
+}
