@@ -1,10 +1,8 @@
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
+import type { AppServices } from '../../common/AppServices';
+import type { HttpReply } from '../../common/HttpReply';
 import { ExamineController } from '../../controller/ExamineController';
 import { CardEntity } from '../../entity/CardEntity';
-import { LogUtils } from '../../util/LogUtils';
-import { auditAllowed } from './AuditAccess';
+import { AuditQueuePresenter } from './AuditQueuePresenter';
 
 /** The preview picture's height by the length of the card's text (UTF-16 units). */
 export function cardPictureHeight(content: string | null | undefined): number {
@@ -16,21 +14,11 @@ export function cardPictureHeight(content: string | null | undefined): number {
 }
 
 /** The card queue: nothing is fetched until 获取卡片; 通过 and 拒绝 wait for a card on screen. */
-export class CardAuditPresenter extends ChangeNotifier {
+export class CardAuditPresenter extends AuditQueuePresenter {
   card = new CardEntity();
-  isRequesting = false;
-  readonly allowed: boolean;
 
-  private readonly s: AppServices;
-  private _started = false;
-
-  constructor(
-    services: Partial<AppServices> = {},
-    private readonly _close: () => void = () => {},
-  ) {
-    super();
-    this.s = withAppServices(services);
-    this.allowed = auditAllowed(this.s);
+  constructor(services: Partial<AppServices> = {}, close: () => void = () => {}) {
+    super(services, close);
   }
 
   /** A decision without a card would go out with a null id, so the buttons stay off until one shows. */
@@ -38,60 +26,36 @@ export class CardAuditPresenter extends ChangeNotifier {
     return this.card.id !== null;
   }
 
+  protected get shownId(): string | null {
+    return this.card.id;
+  }
+
+  protected get hasShown(): boolean {
+    return this.hasCard;
+  }
+
+  protected requestNext(shownId: string | null | undefined): Promise<HttpReply> {
+    return new ExamineController().getNext(shownId);
+  }
+
+  protected show(data: unknown): void {
+    this.card = CardEntity.fromJson(data);
+  }
+
   initState(): void {
-    if (this._started) return;
-    this._started = true;
-    if (!this.allowed) this._close();
+    this.start();
   }
 
   getNextCard(): void {
-    if (this.isRequesting || !this.allowed) return;
-    this.isRequesting = true;
-    const pending = new ExamineController().getNext(this.card.id);
-    this.isRequesting = false;
-    pending.then((reply) => this._onCard(reply)).catch((error: unknown) => LogUtils.debug(error));
-  }
-
-  private _onCard(reply: HttpReply): void {
-    if (this.disposed) return;
-    const envelope = readEnvelope(reply.data);
-    if (envelope.status !== 200) {
-      this.s.toast(envelope.msg ?? '');
-      return;
-    }
-    try {
-      this.card = CardEntity.fromJson(envelope.data);
-      this.notify();
-    } catch (error) {
-      LogUtils.debug(error);
-    }
+    this.fetchNext();
   }
 
   onSure(): Promise<void> {
-    return this._decide((id) => new ExamineController().pass(id));
+    return this.decide((id) => new ExamineController().pass(id));
   }
 
   onRefuse(): Promise<void> {
-    return this._decide((id) => new ExamineController().refuse(id));
-  }
-
-  private async _decide(send: (cardId: string | null) => Promise<HttpReply>): Promise<void> {
-    if (this.isRequesting || !this.hasCard) return;
-    this.isRequesting = true;
-    try {
-      const envelope = readEnvelope((await send(this.card.id)).data);
-      if (envelope.status === 200) {
-        this.isRequesting = false;
-        this.s.toast('操作成功');
-        this.getNextCard();
-      } else {
-        this.s.toast(envelope.msg ?? '');
-      }
-    } catch (error) {
-      LogUtils.debug(error);
-    } finally {
-      this.isRequesting = false;
-    }
+    return this.decide((id) => new ExamineController().refuse(id));
   }
 
   openAuthor(): void {

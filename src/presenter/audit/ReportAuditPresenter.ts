@@ -1,10 +1,8 @@
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
+import type { AppServices } from '../../common/AppServices';
+import type { HttpReply } from '../../common/HttpReply';
 import { ExamineController } from '../../controller/ExamineController';
 import { ReportEntity } from '../../entity/ReportEntity';
-import { LogUtils } from '../../util/LogUtils';
-import { auditAllowed } from './AuditAccess';
+import { AuditQueuePresenter } from './AuditQueuePresenter';
 
 /** Which body the report on screen gets. */
 export type ReportKind = 'none' | 'topic' | 'user' | 'floor' | 'comment';
@@ -24,91 +22,52 @@ export interface ReportAuditDialogs {
   userLog(userId: string): Promise<void>;
 }
 
-/**
- * The report queue, one report at a time. A fetch holds the busy flag only while it is sent (two
- * quick 弃权 send two fetches, the last reply wins); a decision holds it until its reply is handled.
- */
-export class ReportAuditPresenter extends ChangeNotifier {
+/** The report queue, one report at a time. */
+export class ReportAuditPresenter extends AuditQueuePresenter {
   report: ReportEntity | null = null;
-  isRequesting = false;
-  /** Settled at creation: a refused user sees the toast and the page closes unopened. */
-  readonly allowed: boolean;
-
-  private readonly s: AppServices;
-  private _started = false;
 
   constructor(
     services: Partial<AppServices> = {},
-    private readonly _close: () => void = () => {},
+    close: () => void = () => {},
     private readonly _dialogs: ReportAuditDialogs = { userTopics: async () => {}, userLog: async () => {} },
   ) {
-    super();
-    this.s = withAppServices(services);
-    this.allowed = auditAllowed(this.s);
+    super(services, close);
   }
 
   get kind(): ReportKind {
     return reportKind(this.report);
   }
 
+  protected get shownId(): string | null | undefined {
+    return this.report?.id;
+  }
+
+  protected get hasShown(): boolean {
+    return this.report !== null;
+  }
+
+  protected requestNext(shownId: string | null | undefined): Promise<HttpReply> {
+    return new ExamineController().getNextReport(shownId);
+  }
+
+  protected show(data: unknown): void {
+    this.report = ReportEntity.fromJson(data);
+  }
+
   initState(): void {
-    if (this._started) return;
-    this._started = true;
-    if (!this.allowed) {
-      this._close();
-      return;
-    }
-    this.getNextReport();
+    if (this.start()) this.getNextReport();
   }
 
   getNextReport(): void {
-    if (this.isRequesting || !this.allowed) return;
-    this.isRequesting = true;
-    const pending = new ExamineController().getNextReport(this.report?.id);
-    this.isRequesting = false;
-    pending.then((reply) => this._onReport(reply)).catch((error: unknown) => LogUtils.debug(error));
-  }
-
-  private _onReport(reply: HttpReply): void {
-    if (this.disposed) return;
-    const envelope = readEnvelope(reply.data);
-    if (envelope.status !== 200) {
-      this.s.toast(envelope.msg ?? '');
-      return;
-    }
-    try {
-      this.report = ReportEntity.fromJson(envelope.data);
-      this.notify();
-    } catch (error) {
-      LogUtils.debug(error);
-    }
+    this.fetchNext();
   }
 
   onSure(): Promise<void> {
-    return this._decide((id) => new ExamineController().reportNormal(id));
+    return this.decide((id) => new ExamineController().reportNormal(id));
   }
 
   onRefuse(): Promise<void> {
-    return this._decide((id) => new ExamineController().reportViolations(id));
-  }
-
-  private async _decide(send: (reportId: string | null) => Promise<HttpReply>): Promise<void> {
-    if (this.isRequesting || this.report === null) return;
-    this.isRequesting = true;
-    try {
-      const envelope = readEnvelope((await send(this.report.id)).data);
-      if (envelope.status === 200) {
-        this.isRequesting = false;
-        this.s.toast('操作成功');
-        this.getNextReport();
-      } else {
-        this.s.toast(envelope.msg ?? '');
-      }
-    } catch (error) {
-      LogUtils.debug(error);
-    } finally {
-      this.isRequesting = false;
-    }
+    return this.decide((id) => new ExamineController().reportViolations(id));
   }
 
   private _reportedUserId(): string | null {
