@@ -17,8 +17,8 @@ import { ImageView } from '../../widget/ImageView';
 import { openGallery } from '../../widget/openGallery';
 import { TopicWidget } from '../../widget/TopicWidget';
 import css from './Audit.module.css';
-import { openOperationLogDialog } from './OperationLogDialog';
-import { UserWidget } from './UserWidget';
+import { openOperationLogDialog } from '../../dialog/OperationLogDialog';
+import { UserWidget } from '../../widget/UserWidget';
 
 type P = ReportAuditPresenter;
 

@@ -1,8 +1,8 @@
-import { appServices } from '../../common/AppServices';
-import { dp } from '../../common/units';
-import type { UserEntity } from '../../entity/UserEntity';
-import { banEndText, boundAccounts, registrationDaysText, scoreTone, userRoleText } from '../../presenter/audit/UserCardText';
-import { CircleImageView } from '../../widget/CircleImageView';
+import { appServices } from '../common/AppServices';
+import { dp } from '../common/units';
+import type { UserEntity } from '../entity/UserEntity';
+import { banEndText, boundAccounts, registrationDaysText, scoreTone, userRoleText } from '../presenter/audit/UserCardText';
+import { CircleImageView } from './CircleImageView';
 import css from './UserWidget.module.css';
 
 /** A reported user as moderators need to see them; a tap opens the user's home. */
