@@ -21,6 +21,7 @@ import { SignUtils } from '../../util/SignUtils';
 import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
 import { fallbackPictureBase64 } from './LoginFallbackPicture';
+import { fetchPictureCode, OneAtATime, pictureCodeTyped } from './CodeSteps';
 
 export const phoneLength = 11;
 export const pictureCodeLength = 4;
@@ -81,8 +82,8 @@ export class LoginPresenter extends ChangeNotifier {
   private readonly _sign: (phone: string) => Promise<string>;
   private readonly _afterLogin: (data: { token?: unknown; info?: unknown }) => Promise<void>;
   private readonly _allowTap: () => boolean;
-  private _pictureLoading = false;
-  private _smsSending = false;
+  private readonly _pictureFetch = new OneAtATime();
+  private readonly _smsSend = new OneAtATime();
   private _started = false;
   private readonly _qq: () => QqKit;
   private readonly _wechat: () => WechatKit;
@@ -350,30 +351,26 @@ export class LoginPresenter extends ChangeNotifier {
   }
 
   /** One fetch at a time; an unreadable picture gives the fallback picture, which fetches again on a tap. */
-  async onGetPictureCode(): Promise<void> {
-    if (this._pictureLoading) return;
-    this._pictureLoading = true;
-    try {
-      const reply = await this._codes().pictureCode();
-      const answer = replyOutcome(reply);
-      if (answer.ok && !this.disposed) {
-        const picture = (answer.data as { picture?: unknown } | null)?.picture;
-        if (typeof picture !== 'string') throw new TypeError('picture code reply without a picture');
-        this.picture = TimeUtils.getBase64Image(picture);
-        this.notify();
-      } else if (!this.disposed) {
-        this.s.toast(answer.msg ?? '');
+  onGetPictureCode(): Promise<void> {
+    return this._pictureFetch.run(async () => {
+      try {
+        const answer = await fetchPictureCode(this._codes());
+        if (this.disposed) return;
+        if (answer.ok) {
+          this.picture = answer.picture;
+          this.notify();
+        } else {
+          this.s.toast(answer.msg);
+        }
+      } catch (error) {
+        LogUtils.debug(error);
+        if (!this.disposed) {
+          this.picture = TimeUtils.getBase64Image(fallbackPictureBase64);
+          this.notify();
+          this.s.toast('无法获取验证码,请检查网络是否连接');
+        }
       }
-    } catch (error) {
-      LogUtils.debug(error);
-      if (!this.disposed) {
-        this.picture = TimeUtils.getBase64Image(fallbackPictureBase64);
-        this.notify();
-        this.s.toast('无法获取验证码,请检查网络是否连接');
-      }
-    } finally {
-      this._pictureLoading = false;
-    }
+    }, undefined);
   }
 
   /** The get-code button's callback: true starts the countdown. */
@@ -384,28 +381,22 @@ export class LoginPresenter extends ChangeNotifier {
       this.s.toast(refusal);
       return false;
     }
-    if (this.pictureCode === '') {
-      if (this.picture && this.picture.length > 0) this.s.toast('请先输入图形验证码');
-      else await this.onGetPictureCode();
-      return false;
-    }
+    if (!(await pictureCodeTyped(this, this.s.toast, () => this.onGetPictureCode()))) return false;
     if (this.pictureCode.length !== pictureCodeLength) {
       this.s.toast('请完整的输入图形验证码');
       return false;
     }
-    if (this._smsSending) return false;
-    this._smsSending = true;
-    try {
-      const signature = await this._sign(phone);
-      const answer = replyOutcome(await this._codes().userLoginGetCode(phone, this.pictureCode, signature));
-      this.s.toast(answer.msg ?? '');
-      return answer.ok;
-    } catch (error) {
-      LogUtils.debug(error);
-      return false;
-    } finally {
-      this._smsSending = false;
-    }
+    return this._smsSend.run(async () => {
+      try {
+        const signature = await this._sign(phone);
+        const answer = replyOutcome(await this._codes().userLoginGetCode(phone, this.pictureCode, signature));
+        this.s.toast(answer.msg ?? '');
+        return answer.ok;
+      } catch (error) {
+        LogUtils.debug(error);
+        return false;
+      }
+    }, false);
   }
 
   /**

@@ -6,7 +6,7 @@ import { CodeController } from '../../controller/CodeController';
 import { UserController } from '../../controller/UserController';
 import { LogUtils } from '../../util/LogUtils';
 import { SignUtils } from '../../util/SignUtils';
-import { TimeUtils } from '../../util/TimeUtils';
+import { fetchPictureCode, OneAtATime, pictureCodeTyped } from '../login/CodeSteps';
 import { phoneCodeRefusal, phoneLength, pictureCodeLength, smsCodeLength } from '../login/LoginPresenter';
 
 export interface BandPhoneOptions {
@@ -34,8 +34,8 @@ export class BandPhoneDialogPresenter extends ChangeNotifier {
   private readonly _users: () => UserController;
   private readonly _sign: (phone: string) => Promise<string>;
   private readonly _close: (phone?: string) => void;
-  private _pictureLoading = false;
-  private _smsSending = false;
+  private readonly _pictureFetch = new OneAtATime();
+  private readonly _smsSend = new OneAtATime();
 
   constructor(services: Partial<AppServices> = {}, options: BandPhoneOptions = {}) {
     super();
@@ -71,24 +71,20 @@ export class BandPhoneDialogPresenter extends ChangeNotifier {
   }
 
   /** A failed reply keeps the previous picture and shows nothing. */
-  async onGetPictureCode(): Promise<void> {
-    if (this._pictureLoading) return;
-    this._pictureLoading = true;
-    try {
-      const answer = replyOutcome(await this._codes().pictureCode());
-      if (answer.ok && !this.disposed) {
-        const picture = (answer.data as { picture?: unknown } | null)?.picture;
-        if (typeof picture !== 'string') throw new TypeError('picture code reply without a picture');
-        this.picture = TimeUtils.getBase64Image(picture);
-        this.notify();
-      } else if (!answer.ok) {
-        this.s.toast(answer.msg ?? '');
+  onGetPictureCode(): Promise<void> {
+    return this._pictureFetch.run(async () => {
+      try {
+        const answer = await fetchPictureCode(this._codes());
+        if (!answer.ok) {
+          this.s.toast(answer.msg);
+        } else if (!this.disposed) {
+          this.picture = answer.picture;
+          this.notify();
+        }
+      } catch (error) {
+        LogUtils.debug(error);
       }
-    } catch (error) {
-      LogUtils.debug(error);
-    } finally {
-      this._pictureLoading = false;
-    }
+    }, undefined);
   }
 
   async onGetSmsCode(): Promise<boolean> {
@@ -98,28 +94,18 @@ export class BandPhoneDialogPresenter extends ChangeNotifier {
       this.s.toast(refusal);
       return false;
     }
-    if (this.pictureCode === '') {
-      if (this.picture && this.picture.length > 0) this.s.toast('请先输入图形验证码');
-      else await this.onGetPictureCode();
-      return false;
-    }
-    if (this._smsSending) return false;
-    this._smsSending = true;
-    try {
-      const signature = await this._sign(phone);
-      const answer = replyOutcome(await this._codes().userBandGetCode(phone, this.pictureCode, signature));
-      if (answer.ok) {
-        this.s.toast('短信发送成功,请注意查收');
-        return true;
+    if (!(await pictureCodeTyped(this, this.s.toast, () => this.onGetPictureCode()))) return false;
+    return this._smsSend.run(async () => {
+      try {
+        const signature = await this._sign(phone);
+        const answer = replyOutcome(await this._codes().userBandGetCode(phone, this.pictureCode, signature));
+        this.s.toast(answer.ok ? '短信发送成功,请注意查收' : (answer.msg ?? ''));
+        return answer.ok;
+      } catch (error) {
+        LogUtils.debug(error);
+        return false;
       }
-      this.s.toast(answer.msg ?? '');
-      return false;
-    } catch (error) {
-      LogUtils.debug(error);
-      return false;
-    } finally {
-      this._smsSending = false;
-    }
+    }, false);
   }
 
   async onSure(): Promise<void> {
