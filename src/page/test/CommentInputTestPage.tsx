@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { appDialogs } from '../../common/AppServices';
+import { ConstantValue } from '../../common/ConstantValue';
 import { FocusNode } from '../../common/FocusNode';
 import { Routes } from '../../common/Routes';
 import { registerTestHook } from '../../common/TestHooks';
@@ -40,7 +41,7 @@ registerTestHook('commentPictures', async (count: number) => {
 /**
  * Test builds only: the comment bar with "?tag=" (and "hint"), on a fake picker whose answers a
  * test queues through `window.__orvane.commentPictures(n)`. Every send shows in #sends as
- * "count:source". The comment menu opens with "author", "content", "isDel" and "showDel=1" for a
+ * "count:source"; with "accept=1" each send is then handled as an accepted one. The comment menu opens with "author", "content", "isDel" and "showDel=1" for a
  * reader signed in with "user"/"role" as on the menus page. #reopen opens another such page.
  */
 export function CommentInputTestPage() {
@@ -70,7 +71,20 @@ export function CommentInputTestPage() {
   }, [query]);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const onSend: CommentSend = useCallback((pictures, source) => setSends((list) => [...list, `${pictures.length}:${source}`]), []);
+  const tag = query.get('tag') ?? 'test';
+  const accept = query.get('accept') === '1';
+  const onSend: CommentSend = useCallback(
+    (pictures, source) => {
+      setSends((list) => [...list, `${pictures.length}:${source}`]);
+      if (!accept) return;
+      // What a page does once the server took the comment.
+      controller.clear();
+      handle.current?.clearImages();
+      ConstantValue.forgetComment(tag);
+      if (source === 'dialog') handle.current?.closeDialog();
+    },
+    [accept, controller, tag],
+  );
   const inputRef = useCallback((h: BottomInputHandle | null) => {
     handle.current = h;
   }, []);
@@ -102,7 +116,7 @@ export function CommentInputTestPage() {
           <div id="menu-word" style={{ width: '100%' }}>{word}</div>
         </div>
       </IonContent>
-      <BottomInputWidget tag={query.get('tag') ?? 'test'} hint={query.get('hint')} focusNode={focusNode} controller={controller} onSend={onSend} inputRef={inputRef} />
+      <BottomInputWidget tag={tag} hint={query.get('hint')} focusNode={focusNode} controller={controller} onSend={onSend} inputRef={inputRef} />
     </IonPage>
   );
 }
