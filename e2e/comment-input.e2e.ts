@@ -40,6 +40,16 @@ async function queuePictures(s: AppSession, count: number): Promise<void> {
   await s.page.evaluate((n) => (window as unknown as { __orvane: { commentPictures(n: number): Promise<void> } }).__orvane.commentPictures(n), count);
 }
 
+/** Opens the dialog, picks `count` pictures there and closes it with the arrow: the bar then shows them. */
+async function pickThroughDialog(count: number): Promise<void> {
+  await queuePictures(app, count);
+  await openDialog();
+  await dialog('.comment-dialog-picture').click();
+  await expect.poll(() => dialog('.picked-picture img').count()).toBe(count);
+  await dialog('.comment-dialog-down').click();
+  await expect.poll(() => barPictures().count()).toBe(count);
+}
+
 const preselections = () =>
   app.page.evaluate(() =>
     (window as unknown as { __orvane: { commentPicker: { asked: { options: { preselected?: unknown[] | null } }[] } } }).__orvane.commentPicker.asked.map((a) => a.options.preselected?.length ?? 0),
@@ -126,12 +136,7 @@ describe('the send buttons', () => {
 describe('pictures', () => {
   it('three picked in the dialog show in the bar and open again in the dialog, preselected; an empty choice keeps them', async () => {
     await openHost('tag=pictures');
-    await queuePictures(app, 3);
-    await openDialog();
-    await dialog('.comment-dialog-picture').click();
-    await expect.poll(() => dialog('.picked-picture img').count()).toBe(3);
-    await dialog('.comment-dialog-down').click();
-    await expect.poll(() => barPictures().count()).toBe(3);
+    await pickThroughDialog(3);
     const sources = await barPictures().evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src.slice(0, 5)));
     expect(sources).toEqual(['blob:', 'blob:', 'blob:']);
 
@@ -155,12 +160,7 @@ describe('pictures', () => {
 
   it('closeDialog closes the dialog with nothing, so the strip empties; clearImages empties it too', async () => {
     await openHost('tag=close');
-    await queuePictures(app, 2);
-    await openDialog();
-    await dialog('.comment-dialog-picture').click();
-    await expect.poll(() => dialog('.picked-picture').count()).toBe(2);
-    await dialog('.comment-dialog-down').click();
-    await expect.poll(() => barPictures().count()).toBe(2);
+    await pickThroughDialog(2);
     await openDialog();
     // The host page's button lies under the dialog: pressed as a page would call it.
     await top('#close-dialog').dispatchEvent('click');
@@ -175,12 +175,7 @@ describe('pictures', () => {
     await expect.poll(() => app.page.locator('.comment-dialog').count()).toBe(0);
     expect(await barPictures().count()).toBe(0);
 
-    await queuePictures(app, 2);
-    await openDialog();
-    await dialog('.comment-dialog-picture').click();
-    await expect.poll(() => dialog('.picked-picture').count()).toBe(2);
-    await dialog('.comment-dialog-down').click();
-    await expect.poll(() => barPictures().count()).toBe(2);
+    await pickThroughDialog(2);
     await top('#clear-images').click();
     await expect.poll(() => barPictures().count()).toBe(0);
   });

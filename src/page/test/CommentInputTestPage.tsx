@@ -10,10 +10,9 @@ import { FakeMediaPicker } from '../../platform/FakeMediaPicker';
 import { MediaPicker, type GalleryAsset } from '../../platform/MediaPicker';
 import type { BottomInputHandle, CommentSend } from '../../presenter/comment/CommentTypes';
 import { ThemeProvider } from '../../provider/ThemeProvider';
-import { UserProvider } from '../../provider/UserProvider';
 import { BottomInputWidget } from '../../widget/BottomInputWidget';
 import { useRouteParams } from '../../widget/RoutePageHost';
-import { signIn } from './MenusTestPage';
+import { useSignedIn } from './MenusTestPage';
 
 const colours = ['#e57373', '#64b5f6', '#81c784', '#ffb74d'];
 
@@ -47,28 +46,14 @@ registerTestHook('commentPictures', async (count: number) => {
 export function CommentInputTestPage() {
   const params = useRouteParams();
   const query = useMemo(() => new URLSearchParams(params.toObject()), [params]);
-  const [ready, setReady] = useState(false);
   const [sends, setSends] = useState<string[]>([]);
   const [word, setWord] = useState('');
   const [controller] = useState(() => new TextController());
   const [focusNode] = useState(() => new FocusNode());
   const handle = useRef<BottomInputHandle | null>(null);
 
-  useEffect(() => {
-    MediaPicker.setKit(picker);
-    let live = true;
-    void UserProvider.shared
-      .setUserFromCache()
-      .catch(() => {})
-      .then(() => {
-        if (!live) return;
-        signIn(query);
-        setReady(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [query]);
+  const ready = useSignedIn(query);
+  useEffect(() => MediaPicker.setKit(picker), []);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const tag = query.get('tag') ?? 'test';
