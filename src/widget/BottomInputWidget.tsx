@@ -13,7 +13,7 @@ import { CommentSendButton } from './CommentSendButton';
 import { PickedPictureStrip } from './PickedPictureStrip';
 
 export interface BottomInputWidgetProps {
-  /** Key of the kept unsent text. */
+  /** Key of the kept unsent text; read when the bar is set up (another tag wants a new React key). */
   tag: string;
   /** Shown under the compose dialog's title. */
   hint?: string | null;
