@@ -3,6 +3,7 @@ import { RecordPage } from '../record/RecordPage';
 import { ArticleListTestPage } from './ArticleListTestPage';
 import { BarsTestPage } from './BarsTestPage';
 import { CommentListTestPage } from './CommentListTestPage';
+import { CommentInputTestPage } from './CommentInputTestPage';
 import { ContentViewsTestPage } from './ContentViewsTestPage';
 import { HistoryTestPage } from './HistoryTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
@@ -43,4 +44,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/music', element: () => <MusicTestPage /> },
   { path: '/test/history', element: () => <HistoryTestPage /> },
   { path: '/test/comments', element: () => <CommentListTestPage /> },
+  { path: '/test/comment-input', element: () => <CommentInputTestPage /> },
 ];
