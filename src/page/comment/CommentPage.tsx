@@ -67,7 +67,15 @@ export function CommentPage(props: CommentPageProps) {
   }, [actions]);
 
   return (
-    <div className={`comment-page ${css.list}`} data-comment-list="">
+    <div
+      className={`comment-page ${css.list}`}
+      data-comment-list=""
+      // A press would move the focus off the input before its tap arrives; keeping it there lets
+      // the tap find the input focused, so it only closes the keyboard.
+      onMouseDownCapture={(event) => {
+        if (props.focusNode.hasFocus) event.preventDefault();
+      }}
+    >
       <ListFrame
         presenter={presenter}
         buildLoadingWidget={() => (

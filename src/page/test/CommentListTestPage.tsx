@@ -2,11 +2,17 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { FocusNode } from '../../common/FocusNode';
+import { Routes } from '../../common/Routes';
 import { registerTestHook } from '../../common/TestHooks';
+import { useNotifier } from '../../common/useNotifier';
 import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import type { CommentListHandle, ReplyTarget } from '../../presenter/comment/CommentTypes';
+import { CommentTabBar } from '../../widget/CommentTabBar';
+import { PageController } from '../../widget/PageController';
 import { CommentPage } from '../comment/CommentPage';
 import { signInFromQuery } from './TopicFeedTestPage';
+
+const tabModes = ['all', 'hot', 'author'] as const;
 
 interface Settings {
   type: string;
@@ -34,7 +40,8 @@ function readSettings(search: string): Settings {
  * list's fields ("type", "id", "posterId", "mode", "sort") and signs in as for the topic feeds
  * ("user", "likes"). The last reply target shows in `[data-back-target]`; the hook
  * `commentListTest` inserts comments and replies as a host does after a send, and `restart()`
- * starts the list over under a new key.
+ * starts the list over under a new key. The comment tabs above the list start it over in their
+ * mode; `commentListTest.pages` is their page controller, which a test moves as a swipe would.
  */
 export function CommentListTestPage() {
   const location = useLocation();
@@ -46,6 +53,9 @@ export function CommentListTestPage() {
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const [target, setTarget] = useState<{ calls: number; last: ReplyTarget | null }>({ calls: 0, last: null });
   const [listKey, setListKey] = useState(1);
+  const [pages] = useState(() => new PageController());
+  useNotifier(pages);
+  const mode = pages.page === null ? settings.mode : (tabModes[Math.round(pages.page)] ?? settings.mode);
   const handle = useRef<CommentListHandle | null>(null);
   const input = useRef<HTMLInputElement>(null);
 
@@ -67,8 +77,10 @@ export function CommentListTestPage() {
       },
       restart: () => setListKey((k) => k + 1),
       hasHandle: () => handle.current !== null,
+      pages,
     });
-  }, []);
+    registerTestHook('Routes', Routes);
+  }, [pages]);
 
   return (
     <IonPage className="comment-list-test">
@@ -76,12 +88,13 @@ export function CommentListTestPage() {
         <div data-host-content="" style={{ height: 'calc(var(--dp) * 160)', padding: 'calc(var(--dp) * 15)', color: 'var(--main-text-style)', boxSizing: 'border-box' }}>
           内容
         </div>
+        <CommentTabBar titles={['全部评论', '热门评论', '只看作者']} trailing={<span data-trailing="">最新</span>} controller={pages} />
         <CommentPage
-          key={listKey}
+          key={`${listKey}:${mode}`}
           type={settings.type}
           id={settings.id}
           posterId={settings.posterId}
-          mode={settings.mode}
+          mode={mode}
           sort={settings.sort}
           focusNode={focusNode}
           scrollParent={scrollParent}
