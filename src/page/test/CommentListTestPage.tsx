@@ -7,6 +7,7 @@ import { registerTestHook } from '../../common/TestHooks';
 import { useNotifier } from '../../common/useNotifier';
 import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import type { CommentListHandle, ReplyTarget } from '../../presenter/comment/CommentTypes';
+import { ThemeProvider } from '../../provider/ThemeProvider';
 import { CommentTabBar } from '../../widget/CommentTabBar';
 import { PageController } from '../../widget/PageController';
 import { CommentPage } from '../comment/CommentPage';
@@ -38,7 +39,7 @@ function readSettings(search: string): Settings {
  * Test builds only: the comment list inside a host page's own scroll, under a block standing in
  * for the content, with an input at the bottom whose focus the list reads. The query gives the
  * list's fields ("type", "id", "posterId", "mode", "sort") and signs in as for the topic feeds
- * ("user", "likes"). The last reply target shows in `[data-back-target]`; the hook
+ * ("user", "likes"); "dark=1" shows it in the dark theme. The last reply target shows in `[data-back-target]`; the hook
  * `commentListTest` inserts comments and replies as a host does after a send, and `restart()`
  * starts the list over under a new key. The comment tabs above the list start it over in their
  * mode; `commentListTest.pages` is their page controller, which a test moves as a swipe would.
@@ -47,6 +48,7 @@ export function CommentListTestPage() {
   const location = useLocation();
   const [settings] = useState(() => {
     signInFromQuery(location.search);
+    if (new URLSearchParams(location.search).get('dark') === '1') ThemeProvider.of().setTheme('dark');
     return readSettings(location.search);
   });
   const [focusNode] = useState(() => new FocusNode());
