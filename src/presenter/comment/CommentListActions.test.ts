@@ -347,6 +347,17 @@ describe('long press and report', () => {
     expect(services.toasts).toEqual(toasts);
   });
 
+  it('a report goes out while the list’s own page request is still in flight', async () => {
+    const { host, actions } = fixture();
+    const page = deferred<HttpReply>();
+    void host.post(page.promise);
+    services.dialogAnswers.popReportDialog = ['广告'];
+    await actions.onReport('c1', null, '写得好');
+    expect(requests.reports).toEqual([['topic', '5001', 'c1', '[广告]']]);
+    expect(services.toasts).toEqual(['举报成功']);
+    page.resolve(reply(200));
+  });
+
   it.each([undefined, 'delete', 'status'])('the menu closing with %s does nothing', async (word) => {
     vi.useFakeTimers();
     const { host, actions } = fixture();
