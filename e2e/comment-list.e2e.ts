@@ -167,14 +167,14 @@ describe('the host handle', () => {
 describe('rows of the seeded topic', () => {
   it('mark the author, show replies, the link from ten replies on, and each status notice', async () => {
     const s = await openTopic();
-    expect(await row(s.page, '7001').locator('.comment-author-name').textContent()).toMatch(/\(作者\)$/);
+    expect(await row(s.page, '7001').locator('.author-name').textContent()).toMatch(/\(作者\)$/);
     await reveal(s.page, '7101');
     expect(await row(s.page, '7101').locator('.comment-floor').count()).toBe(10);
     expect(await row(s.page, '7101').locator('.comment-all-replies').textContent()).toBe('查看全部14条回复');
     await reveal(s.page, '7102');
     expect(await row(s.page, '7102').locator('.comment-floor').count()).toBe(9);
     expect(await row(s.page, '7102').locator('.comment-all-replies').count()).toBe(0);
-    expect(await row(s.page, '7102').locator('.comment-author-name').textContent()).not.toMatch(/\(作者\)/);
+    expect(await row(s.page, '7102').locator('.author-name').textContent()).not.toMatch(/\(作者\)/);
     const floorTexts = await row(s.page, '7102').locator('.floor-text').allTextContents();
     expect(floorTexts).toEqual(['正常的回复', '评论已删除', '评论已删除', '评论内容暂时无法查看', '待审核的回复', '宗教内容的回复', '第一行  第二行', '评论内容无法查看', '评论内容无法查看']);
     await reveal(s.page, '7104');

@@ -18,14 +18,13 @@ import { readingSp } from '../presenter/topic/ContentLayout';
 import { useUserProvider } from '../provider/UserContext';
 import { TimeUtils } from '../util/TimeUtils';
 import { UserUtils } from '../util/UserUtils';
-import { CircleImageView } from '../widget/CircleImageView';
 import { ExpendText } from '../widget/ExpendText';
 import { ImageView } from '../widget/ImageView';
 import { LoadMoreFooterOf } from '../widget/LoadMoreFooter';
 import { openGallery } from '../widget/openGallery';
 import { PressWidget } from '../widget/PressWidget';
 import { TipWidget } from '../widget/TipWidget';
-import { IconCount, stopTap, useLongPress } from './ItemCellParts';
+import { AuthorLine, IconCount, stopTap, useLongPress } from './ItemCellParts';
 import css from './CommentListView.module.css';
 
 interface FooterContext {
@@ -90,12 +89,8 @@ export function CommentItem({ index, comment, actions }: { index: number; commen
           padding={`${dp(16)} ${dp(13)} ${dp(16)} ${dp(12)}`}
           onTap={() => actions.tapRow(index, comment)}
         >
-          <div className={css.authorBox}>
-            <div className={`comment-author ${css.author}`} role="button" onClick={own(() => actions.tapAuthor(comment))}>
-              <CircleImageView picture={comment.userVo?.pic} radius={dp(12)} quality="30" />
-              <div className={css.avatarGap} />
-              <span className={`comment-author-name ${css.authorName}`}>{userName(comment.userVo, posterId)}</span>
-            </div>
+          <div className={`comment-author ${css.authorBox}`}>
+            <AuthorLine pic={comment.userVo?.pic} name={userName(comment.userVo, posterId)} onTap={() => actions.tapAuthor(comment)} />
           </div>
           <div className={css.authorSpace} />
           {notice ? (

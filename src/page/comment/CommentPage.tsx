@@ -8,6 +8,7 @@ import { HintTapButton } from '../../widget/HintTapButton';
 import { ListFrame } from '../../widget/ListFrame';
 import { LoadingContent } from '../../widget/LoadingRow';
 import { useListPresenter } from '../../widget/useListPresenter';
+import { useScrollReport } from '../../widget/useScrollReport';
 import css from './CommentPage.module.css';
 
 export interface CommentPageProps {
@@ -50,12 +51,7 @@ export function CommentPage(props: CommentPageProps) {
     presenter.fields = fieldsOf(props);
   });
 
-  useEffect(() => {
-    if (!scrollParent) return;
-    const report = () => scroll.update(scrollParent.scrollTop, scrollParent.scrollHeight - scrollParent.clientHeight);
-    scrollParent.addEventListener('scroll', report, { passive: true });
-    return () => scrollParent.removeEventListener('scroll', report);
-  }, [scrollParent, scroll]);
+  useScrollReport(scrollParent, scroll);
 
   const latestRef = useRef(listRef);
   useLayoutEffect(() => {

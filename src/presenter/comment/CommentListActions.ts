@@ -16,7 +16,7 @@ import { ActionRequest } from '../ActionRequest';
 import { locateItem, routeText } from '../ListItemLocator';
 import { reasonListText } from '../menu/ReportDialogPresenter';
 import { networkFailureMessage } from '../ReplyDispatch';
-import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
+import { jsonText, loginFirstMessage, updateTimeOf } from '../TopicListActions';
 import { suspendedWindowMs } from '../topic/TopicDetailPresenter';
 import type { CommentPageFields } from './CommentPresenter';
 import type { CommentListHandle, ReplyTarget } from './CommentTypes';
@@ -128,14 +128,6 @@ export function returnedComment(result: unknown): CommentEntity | null {
   } catch (error) {
     LogUtils.debug(error);
     return null;
-  }
-}
-
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? 'null';
-  } catch {
-    return String(value);
   }
 }
 
