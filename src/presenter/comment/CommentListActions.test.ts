@@ -240,7 +240,7 @@ describe('the comment detail page', () => {
     expect(host.data![0]!.cid).toBe('c0');
   });
 
-  it('finds its row by id after a reload moved it, and changes nothing when closed with nothing', async () => {
+  it('finds its row by id after a reload moved it, and changes nothing when closed with nothing or another comment', async () => {
     const { host, actions } = fixture([comment({ cid: 'c1' })]);
     const done = actions.onReplay(0, host.data![0]!);
     host.data = [comment({ cid: 'c9' }), comment({ cid: 'c1' })];
@@ -250,6 +250,10 @@ describe('the comment detail page', () => {
     const again = actions.onReplay(0, host.data[0]!);
     services.navigations[1]!.close(undefined);
     await again;
+    // Nor when it closes with a record of another comment.
+    const other = actions.onReplay(0, host.data[0]!);
+    services.navigations[2]!.close(comment({ cid: 'c1' }));
+    await other;
     expect(host.data.map((c) => c.cid)).toEqual(['c9', 'c1']);
   });
 });

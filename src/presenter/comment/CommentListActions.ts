@@ -308,6 +308,11 @@ export class CommentListActions implements CommentListHandle {
   applyDetailResult(index: number, opened: CommentEntity, result: unknown): void {
     const back = returnedComment(result);
     if (!back || !this.host.isOpen) return;
+    // Only the comment that was opened may take its row.
+    if (back.cid !== opened.cid) {
+      LogUtils.debug(`详情页返回的评论不是打开的评论:${back.cid ?? 'null'}`);
+      return;
+    }
     // The list may have been reloaded meanwhile: the position is only a hint.
     const isSame = (item: CommentEntity) => item === opened || (opened.cid !== null && item.cid === opened.cid);
     const data = this.host.data;
