@@ -88,7 +88,8 @@ export function updateTimeOf(data: unknown): string | null {
   return null;
 }
 
-function jsonText(value: unknown): string {
+/** A value as JSON text for a debug line; what JSON cannot hold as its plain text. */
+export function jsonText(value: unknown): string {
   try {
     return JSON.stringify(value) ?? 'null';
   } catch {

@@ -6,6 +6,7 @@ import type { ScrollController } from '../presenter/ScrollController';
 import type { ValueNotifier } from '../presenter/ValueNotifier';
 import { LoadMoreFooterOf } from './LoadMoreFooter';
 import css from './RefreshListView.module.css';
+import { useScrollReport } from './useScrollReport';
 
 export interface RefreshListViewProps<T> {
   presenter: ListPresenter<T>;
@@ -47,12 +48,7 @@ export function RefreshListView<T>({ presenter, scroll, itemContent, computeItem
     };
   }, []);
 
-  useEffect(() => {
-    if (!scrollParent) return;
-    const report = () => scroll.update(scrollParent.scrollTop, scrollParent.scrollHeight - scrollParent.clientHeight);
-    scrollParent.addEventListener('scroll', report, { passive: true });
-    return () => scrollParent.removeEventListener('scroll', report);
-  }, [scrollParent, scroll]);
+  useScrollReport(scrollParent, scroll);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void Promise.resolve()
