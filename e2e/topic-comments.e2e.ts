@@ -110,6 +110,7 @@ describe('sending from the topic page', () => {
 
   it('three pictures from the dialog: a refusal keeps dialog, text and pictures and toasts msg; success closes it and empties the strip', async () => {
     const s = await openTopic();
+    await s.page.clock.install();
     s.double.script('comment/publish/topic', { status: 500, msg: '评论太频繁' });
     await field(s).fill('三张晨跑的照片');
     await openComposer(s);
@@ -120,6 +121,8 @@ describe('sending from the topic page', () => {
     expect(await s.page.locator('.comment-dialog-field').inputValue()).toBe('三张晨跑的照片');
     await s.page.getByText('请稍侯...').waitFor({ state: 'detached' });
 
+    // Past the dialog button's own 500 ms window since the refused press.
+    await s.page.clock.fastForward(600);
     await s.page.locator('.comment-dialog-send').click();
     await s.waitForText('评论成功');
     await s.page.locator('.comment-dialog').waitFor({ state: 'detached' });
