@@ -36,6 +36,14 @@ async function openComposer(s: AppSession): Promise<void> {
   await armed(s, '.comment-dialog').waitFor();
 }
 
+/** Types `text` in the bar, then sends it with `count` pictures from the compose dialog. */
+async function sendFromDialog(s: AppSession, text: string, count: number): Promise<void> {
+  await field(s).fill(text);
+  await openComposer(s);
+  await pickInDialog(s, count);
+  await armed(s, '.comment-dialog-send').click();
+}
+
 describe('the list under the topic', () => {
   it('sends the first page as "全部评论" newest first; tabs and sort start it over; the current sort sends nothing', async () => {
     const s = await openTopic();
@@ -112,10 +120,7 @@ describe('sending from the topic page', () => {
     const s = await openTopic();
     await s.page.clock.install();
     s.double.script('comment/publish/topic', { status: 500, msg: '评论太频繁' });
-    await field(s).fill('三张晨跑的照片');
-    await openComposer(s);
-    await pickInDialog(s, 3);
-    await armed(s, '.comment-dialog-send').click();
+    await sendFromDialog(s, '三张晨跑的照片', 3);
     await s.waitForText('评论太频繁');
     expect(await s.page.locator('.comment-dialog .picked-picture').count()).toBe(3);
     expect(await s.page.locator('.comment-dialog-field').inputValue()).toBe('三张晨跑的照片');
@@ -135,10 +140,7 @@ describe('sending from the topic page', () => {
   it('a failed upload posts nothing and keeps the text; with "topic/detail" held a send still closes its wait dialog', async () => {
     const s = await openTopic();
     s.double.script('upload/token', { status: 500, msg: '凭证失败' });
-    await field(s).fill('这张图片传不上去');
-    await openComposer(s);
-    await pickInDialog(s, 1);
-    await armed(s, '.comment-dialog-send').click();
+    await sendFromDialog(s, '这张图片传不上去', 1);
     await s.waitForText('图片上传失败,请稍后重试');
     await s.page.getByText('请稍侯...').waitFor({ state: 'detached' });
     expect(s.double.requests('comment/publish/topic')).toHaveLength(0);

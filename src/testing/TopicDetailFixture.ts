@@ -74,3 +74,12 @@ export function signIn(id: string | null, extra: Record<string, unknown> = {}) {
 }
 
 export const names = (f: Fixture) => f.sent.map(([name]) => name);
+
+/** Roles and whether they manage: only "monitor" and "admin"; a missing role reads as "user". */
+export const managerRoleCases: Array<[string | undefined, boolean]> = [
+  ['monitor', true],
+  ['admin', true],
+  ['user', false],
+  [undefined, false],
+  ['editor', false],
+];

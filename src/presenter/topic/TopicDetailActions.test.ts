@@ -4,7 +4,7 @@ import type { HttpReply } from '../../common/HttpReply';
 import { UserProvider } from '../../provider/UserProvider';
 import { resetForTests } from '../../testing/TestDatabase';
 import { deferred, settle } from '../../testing/TestPromises';
-import { fixture, loadedFixture, names, reply, signIn } from '../../testing/TopicDetailFixture';
+import { fixture, loadedFixture, managerRoleCases, names, reply, signIn } from '../../testing/TopicDetailFixture';
 import { reportCancel } from '../../util/DialogUtils';
 import { UserUtils } from '../../util/UserUtils';
 
@@ -161,13 +161,7 @@ describe('the topic menu', () => {
     expect([names(f), f.s.toasts]).toEqual([[], toasts]);
   });
 
-  it.each([
-    ['monitor', true],
-    ['admin', true],
-    ['user', false],
-    [undefined, false],
-    ['editor', false],
-  ])('status for the role %s opens the status form: %s; its answer becomes the record status', async (role, opens) => {
+  it.each(managerRoleCases)('status for the role %s opens the status form: %s; its answer becomes the record status', async (role, opens) => {
     signIn('u1', { role });
     const f = await loadedFixture({ status: 0 });
     f.s.dialogAnswers.openTipDialogTopic = 'status';

@@ -4,6 +4,7 @@ import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { UserProvider } from '../../provider/UserProvider';
 import { testServices } from '../../testing/testServices';
 import { deferred, settle } from '../../testing/TestPromises';
+import { managerRoleCases } from '../../testing/TopicDetailFixture';
 import { TopicDetailPresenter, type TopicDetailParams } from './TopicDetailPresenter';
 
 const now = Date.UTC(2026, 2, 10, 12, 0, 0);
@@ -135,13 +136,7 @@ describe('who sees the body and which notice', () => {
     expect([p.bodyVisible(t), p.notice(t)?.text]).toEqual([true, '内容暂时被屏蔽，目前仅您自己可见']);
   });
 
-  it.each([
-    ['monitor', true],
-    ['admin', true],
-    ['user', false],
-    [undefined, false],
-    ['editor', false],
-  ])('a %s who taps the notice of a deleted topic sees the body: %s', async (role, reveals) => {
+  it.each(managerRoleCases)('a %s who taps the notice of a deleted topic sees the body: %s', async (role, reveals) => {
     signIn('u1', role);
     const { p, topic: t } = await loaded(topic({ status: 1 }));
     p.toggleReveal();
