@@ -1,35 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiDouble } from '../server/ApiDouble.ts';
-import type { AppSession, LaunchOptions } from './harness.ts';
+import type { AppSession } from './harness.ts';
 import { launchPerCase } from './helpers.ts';
+import { loadedTopic, openDetail, openFeed as feed, topicPage } from './topicSteps.ts';
 
 const launch = launchPerCase();
+const openFeed = (query?: string, options?: Parameters<typeof feed>[2]) => feed(launch, query, options);
 
-/** The test feed, signed in (role "user" unless given), its first page drawn. */
-async function openFeed(query = 'user=1001', options: LaunchOptions & { prepare?: (double: ApiDouble) => void } = {}): Promise<AppSession> {
-  const s = await launch({ consented: true, path: `/test/topics?${query}`, ...options });
-  await s.waitForText('坚持早起第一百天');
-  return s;
-}
-
-/** Opens the topic page the way a link does; the value it closes with lands in `window.__detailResult`. */
-async function openDetail(s: AppSession, params: Record<string, string>): Promise<void> {
-  await s.page.evaluate((p) => {
-    const host = window as unknown as { __orvane: { Routes: { to(path: string, o: unknown): Promise<unknown> } }; __detailResult?: unknown };
-    void host.__orvane.Routes.to('/topic/detail', { params: new Map(Object.entries(p)) }).then((value) => {
-      host.__detailResult = value === undefined ? 'none' : JSON.parse(JSON.stringify(value));
-    });
-  }, params);
-}
-
-const page = (s: AppSession) => s.page.locator('.topic-detail-page:not(.ion-page-hidden)').last();
+const page = topicPage;
 const body = (s: AppSession) => page(s).locator('[data-topic-body]');
 const tipText = (s: AppSession) => page(s).locator('[data-tip-text]');
-
-async function loadedTopic(s: AppSession, topicId: string): Promise<void> {
-  await openDetail(s, { topicId });
-  await page(s).locator('[data-comment-area]').waitFor();
-}
 
 describe('opening a topic', () => {
   it('from the feed shows the header at once and the body with the held reply; back hands the record with all its pictures', async () => {

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { RecordPage } from '../record/RecordPage';
 import { ArticleListTestPage } from './ArticleListTestPage';
 import { BarsTestPage } from './BarsTestPage';
-import { CommentListTestPage } from './CommentListTestPage';
 import { CommentInputTestPage } from './CommentInputTestPage';
+import { CommentListTestPage } from './CommentListTestPage';
 import { ContentViewsTestPage } from './ContentViewsTestPage';
 import { HistoryTestPage } from './HistoryTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
@@ -43,6 +43,6 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/write', element: () => <WriteTestPage /> },
   { path: '/test/music', element: () => <MusicTestPage /> },
   { path: '/test/history', element: () => <HistoryTestPage /> },
-  { path: '/test/comments', element: () => <CommentListTestPage /> },
   { path: '/test/comment-input', element: () => <CommentInputTestPage /> },
+  { path: '/test/comments', element: () => <CommentListTestPage /> },
 ];

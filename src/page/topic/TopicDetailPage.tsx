@@ -1,27 +1,33 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowUpOutline, ellipsisHorizontal, reorderTwoOutline } from 'ionicons/icons';
 import { alertCircleOutline, closeCircleOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { appServices } from '../../common/AppServices';
 import { useNotifier } from '../../common/useNotifier';
 import type { TopicEntity } from '../../entity/TopicEntity';
+import type { BottomInputHandle, CommentListHandle, ReplyTarget } from '../../presenter/comment/CommentTypes';
 import { readingSp } from '../../presenter/topic/ContentLayout';
-import { TopicDetailPresenter, type TopicDetailParams } from '../../presenter/topic/TopicDetailPresenter';
+import { commentTabs, TopicDetailPresenter, type TopicDetailParams } from '../../presenter/topic/TopicDetailPresenter';
 import { UserProvider } from '../../provider/UserProvider';
 import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
+import { LogUtils } from '../../util/LogUtils';
 import { AssetImageView } from '../../widget/AssetImageView';
+import { BottomInputWidget } from '../../widget/BottomInputWidget';
 import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { CircleImageView } from '../../widget/CircleImageView';
+import { CommentTabBar } from '../../widget/CommentTabBar';
 import { ContentWidget } from '../../widget/ContentWidget';
 import { useLeaveStep } from '../../widget/RoutePageHost';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { SingleSliverHeaderDelegate } from '../../widget/SingleSliverHeaderDelegate';
 import { TipWidget } from '../../widget/TipWidget';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';
+import { CommentPage } from '../comment/CommentPage';
+import { CommentSortMenu } from './CommentSortMenu';
 import css from './TopicDetailPage.module.css';
 
-const commentTabs = ['全部评论', '热门评论', '只看作者'] as const;
+const tabTitles = commentTabs.map((tab) => tab.title) as [string, string, string];
 
 /** "/topic/detail": one topic with its header, status notice, body and counts; comments sit under it. */
 export function TopicDetailPage(params: TopicDetailParams) {
@@ -40,21 +46,26 @@ export function TopicDetailPage(params: TopicDetailParams) {
 
 function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; topic: TopicEntity }) {
   const user = useNotifier(UserProvider.shared);
-  const scroll = useRef<HTMLDivElement>(null);
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   const commentTop = useRef<HTMLDivElement>(null);
   const sp = readingSp(user.fontSize);
   const notice = presenter.notice(topic);
   const author = topic.userVo;
-  const liked = UserUtils.isLike(topic.id ?? '0');
+  const focusNode = presenter.focusNode;
+
+  // Handed to children that keep them in effects: they must not change from one render to the next.
+  const backFunction = useCallback((target?: ReplyTarget) => presenter.resetHintAndState(target), [presenter]);
+  const listRef = useCallback((handle: CommentListHandle | null) => (presenter.listHandle = handle), [presenter]);
+  const inputRef = useCallback((handle: BottomInputHandle | null) => (presenter.inputHandle = handle), [presenter]);
+  const onSend = useCallback<Parameters<typeof BottomInputWidget>[0]['onSend']>((pictures, source) => presenter.onReplay(pictures, source), [presenter]);
 
   // Both shortcuts jump at once: the scroll is immediate, not animated.
-  const returnTop = () => scroll.current?.scrollTo({ top: 0, behavior: 'instant' as ScrollBehavior });
+  const returnTop = () => scroll?.scrollTo({ top: 0, behavior: 'instant' as ScrollBehavior });
   const returnComment = () => {
-    const box = scroll.current;
     const area = commentTop.current;
-    if (!box || !area) return;
-    const delta = area.getBoundingClientRect().top - box.getBoundingClientRect().top;
-    if (Math.abs(delta) >= 1) box.scrollTo({ top: box.scrollTop + delta, behavior: 'instant' as ScrollBehavior });
+    if (!scroll || !area) return;
+    const delta = area.getBoundingClientRect().top - scroll.getBoundingClientRect().top;
+    if (Math.abs(delta) >= 1) scroll.scrollTo({ top: scroll.scrollTop + delta, behavior: 'instant' as ScrollBehavior });
   };
 
   return (
@@ -68,11 +79,25 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
         <div className={css.actions}>
           {BuildWidgetUtils.buildPressItem(<IonIcon icon={arrowUpOutline} className={css.actionIcon} aria-label="回到顶部" data-action="top" />, returnTop)}
           {BuildWidgetUtils.buildPressItem(<IonIcon icon={reorderTwoOutline} className={css.actionIcon} aria-label="查看评论" data-action="comments" />, returnComment)}
-          {/* The topic menu is wired in with the comments. */}
-          {BuildWidgetUtils.buildPressItem(<IonIcon icon={ellipsisHorizontal} className={css.actionIcon} aria-label="更多" data-action="menu" />)}
+          {BuildWidgetUtils.buildPressItem(<IonIcon icon={ellipsisHorizontal} className={css.actionIcon} aria-label="更多" data-action="menu" />, () => {
+            void presenter.onShowMoreTopic(topic.id, author?.pic, topic.title);
+          })}
         </div>
       </div>
-      <div ref={scroll} className={css.scroll} data-topic-scroll="">
+      <div
+        ref={setScroll}
+        className={css.scroll}
+        data-topic-scroll=""
+        // With the keyboard open a press keeps the focus, so the tapped view sees it and only closes the keyboard.
+        onMouseDown={(e) => {
+          if (focusNode.hasFocus) e.preventDefault();
+        }}
+        onClick={() => {
+          if (!focusNode.hasFocus) return;
+          LogUtils.debug('输入框焦距,点击缩小输入框');
+          focusNode.unfocus();
+        }}
+      >
         <div className={css.head}>
           <div className={css.title} style={{ fontSize: `calc(var(--sp) * ${sp})` }} data-topic-title="">
             {topic.title ? topic.title : '获取失败,请稍后重试'}
@@ -80,8 +105,12 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
           <div
             className={css.author}
             data-author=""
-            onClick={() => {
-              if (author?.username) appServices.routes.handleTapUserDetail(author.id);
+            onClick={(e) => {
+              if (focusNode.hasFocus) {
+                LogUtils.debug('点击头像,点击缩小输入框');
+                e.stopPropagation();
+                focusNode.unfocus();
+              } else if (author?.username) appServices.routes.handleTapUserDetail(author.id);
               else appServices.toast('未获取到用户信息');
             }}
           >
@@ -115,33 +144,60 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
               </span>
               {topic.replyCount ?? 0}
             </span>
-            {/* The like tap is wired in with the comments; the count and mark show here. */}
-            <span className={css.count} data-count="like">
+            <span
+              className={css.count}
+              data-count="like"
+              data-liked={presenter.isLiked}
+              role="button"
+              onClick={(e) => {
+                e.stopPropagation();
+                presenter.onLikeTap();
+              }}
+            >
               <span className={css.countIcon}>
-                <AssetImageView name={liked ? 'images/operate/like_on.png' : 'images/operate/like.png'} width="100%" height="100%" />
+                <AssetImageView name={presenter.isLiked ? 'images/operate/like_on.png' : 'images/operate/like.png'} width="100%" height="100%" />
               </span>
               {UserUtils.getLikeCount(topic.likeCount)}
             </span>
           </div>
         </div>
         <div className={css.band} />
-        <div ref={commentTop}>
-          <SingleSliverHeaderDelegate height="calc(var(--dp) * 45)">
-            <div className={css.commentTop}>
-              {commentTabs.map((title, i) => (
-                <span key={title} className={`${css.tab} ${i === 0 ? css.tabSelected : ''}`}>
-                  {title}
-                </span>
-              ))}
-              <div className={css.flex} />
-              <span className={css.sort}>最新 ▾</span>
-            </div>
-          </SingleSliverHeaderDelegate>
-        </div>
-        {topic.id ? <div className={css.commentArea} data-comment-area="" /> : null}
+        <div ref={commentTop} />
+        <SingleSliverHeaderDelegate height="calc(var(--dp) * 45)">
+          <div className={css.commentTop}>
+            <CommentTabBar
+              titles={tabTitles}
+              controller={presenter.pager}
+              height={44}
+              className={css.tabBar}
+              trailing={<CommentSortMenu title={presenter.sortTitle} onSelected={(value) => presenter.onSort(value)} />}
+            />
+          </div>
+        </SingleSliverHeaderDelegate>
+        {topic.id ? (
+          <div className={css.commentArea} data-comment-area="">
+            <CommentPage
+              key={presenter.listKey}
+              type="topic"
+              id={presenter.topicId}
+              posterId={presenter.posterId}
+              mode={presenter.commentMode}
+              sort={presenter.sort}
+              focusNode={focusNode}
+              scrollParent={scroll}
+              backFunction={backFunction}
+              listRef={listRef}
+            />
+          </div>
+        ) : null}
       </div>
-      <div className={css.inputBar}>
-        <div className={css.inputHint}>{topic.title || presenter.params.title || ''}</div>
+      <div className={css.inputArea}>
+        {focusNode.hasFocus && presenter.replyLine ? (
+          <div className={css.replyLine} data-reply-line="">
+            {presenter.replyLine}
+          </div>
+        ) : null}
+        <BottomInputWidget tag={presenter.routeTopicId} hint={presenter.inputHint} focusNode={focusNode} controller={presenter.controller} onSend={onSend} inputRef={inputRef} />
       </div>
     </div>
   );

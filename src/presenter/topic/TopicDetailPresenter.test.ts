@@ -4,6 +4,7 @@ import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { UserProvider } from '../../provider/UserProvider';
 import { testServices } from '../../testing/testServices';
 import { deferred, settle } from '../../testing/TestPromises';
+import { managerRoleCases } from '../../testing/TopicDetailFixture';
 import { TopicDetailPresenter, type TopicDetailParams } from './TopicDetailPresenter';
 
 const now = Date.UTC(2026, 2, 10, 12, 0, 0);
@@ -33,7 +34,7 @@ function signIn(id: string, role?: string, extra: Record<string, unknown> = {}) 
 
 async function loaded(data: Record<string, unknown>, params: TopicDetailParams = { topicId: 't1' }) {
   const s = testServices({}, { time: now });
-  const p = new TopicDetailPresenter(params, s, UserProvider.shared, async () => envelope({ status: 200, data, msg: '' }));
+  const p = new TopicDetailPresenter(params, s, UserProvider.shared, { topicDetail: async () => envelope({ status: 200, data, msg: '' }) });
   p.initState();
   await settle();
   return { s, p, topic: p.data! };
@@ -47,7 +48,7 @@ describe('prefill', () => {
       { topicId: 't1', title: '标题', userId: 'u9', userName: '作者', userPic: 'null', time: 'null', commentCount: 'x', likeCount: '7', labelName: 'null', topicStatus: 'null' },
       testServices(),
       UserProvider.shared,
-      () => new Promise(() => {}),
+      { topicDetail: () => new Promise(() => {}) },
     );
     p.loadJson();
     expect(p.status).toBe(200);
@@ -57,7 +58,7 @@ describe('prefill', () => {
   });
 
   it('with only the id shows the loading page until the reply', () => {
-    const p = new TopicDetailPresenter({ topicId: 't1' }, testServices(), UserProvider.shared, () => new Promise(() => {}));
+    const p = new TopicDetailPresenter({ topicId: 't1' }, testServices(), UserProvider.shared, { topicDetail: () => new Promise(() => {}) });
     p.initState();
     expect([p.status, p.data]).toEqual([null, null]);
   });
@@ -71,7 +72,7 @@ describe('the reply', () => {
     [{ status: 200, data: { id: 5 } }, '加载失败，请检查网络是否连接'],
   ])('%j fails the page with %s', async (body, toast) => {
     const s = testServices();
-    const p = new TopicDetailPresenter({ topicId: 't1', title: '标题', userName: '作者' }, s, UserProvider.shared, async () => envelope(body));
+    const p = new TopicDetailPresenter({ topicId: 't1', title: '标题', userName: '作者' }, s, UserProvider.shared, { topicDetail: async () => envelope(body) });
     p.initState();
     await settle();
     expect([p.status, s.toasts]).toEqual([500, [toast]]);
@@ -79,7 +80,7 @@ describe('the reply', () => {
 
   it('200 without data keeps the prefill', async () => {
     const s = testServices();
-    const p = new TopicDetailPresenter({ topicId: 't1', title: '标题', userName: '作者' }, s, UserProvider.shared, async () => envelope({ status: 200, msg: '' }));
+    const p = new TopicDetailPresenter({ topicId: 't1', title: '标题', userName: '作者' }, s, UserProvider.shared, { topicDetail: async () => envelope({ status: 200, msg: '' }) });
     p.initState();
     await settle();
     expect([p.status, p.data?.title, s.toasts]).toEqual([200, '标题', ['数据异常，data为null']]);
@@ -101,7 +102,7 @@ describe('the reply', () => {
   it('drops a reply that arrives after the page closed; the prefilled record has no id, so no browse row', async () => {
     const s = testServices({}, { time: now });
     const reply = deferred<HttpReply>();
-    const p = new TopicDetailPresenter({ topicId: 't1', title: '标题', userName: '作者' }, s, UserProvider.shared, () => reply.promise);
+    const p = new TopicDetailPresenter({ topicId: 't1', title: '标题', userName: '作者' }, s, UserProvider.shared, { topicDetail: () => reply.promise });
     p.initState();
     p.dispose();
     reply.resolve(envelope({ status: 200, data: topic({ id: 'late' }), msg: '' }));
@@ -135,13 +136,7 @@ describe('who sees the body and which notice', () => {
     expect([p.bodyVisible(t), p.notice(t)?.text]).toEqual([true, '内容暂时被屏蔽，目前仅您自己可见']);
   });
 
-  it.each([
-    ['monitor', true],
-    ['admin', true],
-    ['user', false],
-    [undefined, false],
-    ['editor', false],
-  ])('a %s who taps the notice of a deleted topic sees the body: %s', async (role, reveals) => {
+  it.each(managerRoleCases)('a %s who taps the notice of a deleted topic sees the body: %s', async (role, reveals) => {
     signIn('u1', role);
     const { p, topic: t } = await loaded(topic({ status: 1 }));
     p.toggleReveal();
@@ -173,7 +168,7 @@ describe('after the load', () => {
 
   it('back hands nothing from the failed page', async () => {
     const s = testServices();
-    const p = new TopicDetailPresenter({ topicId: 't1' }, s, UserProvider.shared, async () => envelope({ status: 500 }));
+    const p = new TopicDetailPresenter({ topicId: 't1' }, s, UserProvider.shared, { topicDetail: async () => envelope({ status: 500 }) });
     p.initState();
     await settle();
     expect(p.onBack()).toBeUndefined();
