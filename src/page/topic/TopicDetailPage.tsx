@@ -1,7 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { arrowUpOutline, ellipsisHorizontal, reorderTwoOutline } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { alertCircleOutline, closeCircleOutline } from 'ionicons/icons';
-import { useRef } from 'react';
 import { appServices } from '../../common/AppServices';
 import { useNotifier } from '../../common/useNotifier';
 import type { TopicEntity } from '../../entity/TopicEntity';
@@ -10,10 +8,9 @@ import { TopicDetailPresenter, type TopicDetailParams } from '../../presenter/to
 import { UserProvider } from '../../provider/UserProvider';
 import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { CircleImageView } from '../../widget/CircleImageView';
 import { ContentWidget } from '../../widget/ContentWidget';
+import { DetailAppBar, DetailBackOnly, DetailCountRow, useDetailJumps } from '../../widget/DetailParts';
 import { useLeaveStep } from '../../widget/RoutePageHost';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { SingleSliverHeaderDelegate } from '../../widget/SingleSliverHeaderDelegate';
@@ -32,7 +29,7 @@ export function TopicDetailPage(params: TopicDetailParams) {
   useLeaveStep(() => presenter.onBack());
   return (
     <IonPage className="topic-detail-page">
-      {presenter.status === 200 ? null : <div className={css.backOnly}>{BuildWidgetUtils.buildBackItem()}</div>}
+      {presenter.status === 200 ? null : <DetailBackOnly />}
       <SingleFrame presenter={presenter} buildWidget={(topic) => <LoadedTopic presenter={presenter} topic={topic} />} />
     </IonPage>
   );
@@ -40,39 +37,17 @@ export function TopicDetailPage(params: TopicDetailParams) {
 
 function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; topic: TopicEntity }) {
   const user = useNotifier(UserProvider.shared);
-  const scroll = useRef<HTMLDivElement>(null);
-  const commentTop = useRef<HTMLDivElement>(null);
+  const { scrollRef, commentTop, returnTop, returnComment } = useDetailJumps();
   const sp = readingSp(user.fontSize);
   const notice = presenter.notice(topic);
   const author = topic.userVo;
   const liked = UserUtils.isLike(topic.id ?? '0');
 
-  // Both shortcuts jump at once: the scroll is immediate, not animated.
-  const returnTop = () => scroll.current?.scrollTo({ top: 0, behavior: 'instant' as ScrollBehavior });
-  const returnComment = () => {
-    const box = scroll.current;
-    const area = commentTop.current;
-    if (!box || !area) return;
-    const delta = area.getBoundingClientRect().top - box.getBoundingClientRect().top;
-    if (Math.abs(delta) >= 1) box.scrollTo({ top: box.scrollTop + delta, behavior: 'instant' as ScrollBehavior });
-  };
-
   return (
     <div className={css.page}>
-      <div className={css.appBar}>
-        <div style={{ width: 'calc(var(--dp) * 36)', zIndex: 1 }}>{BuildWidgetUtils.buildBackItem()}</div>
-        <div className={css.appBarTitle} data-app-bar-title="">
-          {presenter.appBarTitle(topic)}
-        </div>
-        <div className={css.flex} />
-        <div className={css.actions}>
-          {BuildWidgetUtils.buildPressItem(<IonIcon icon={arrowUpOutline} className={css.actionIcon} aria-label="回到顶部" data-action="top" />, returnTop)}
-          {BuildWidgetUtils.buildPressItem(<IonIcon icon={reorderTwoOutline} className={css.actionIcon} aria-label="查看评论" data-action="comments" />, returnComment)}
-          {/* The topic menu is wired in with the comments. */}
-          {BuildWidgetUtils.buildPressItem(<IonIcon icon={ellipsisHorizontal} className={css.actionIcon} aria-label="更多" data-action="menu" />)}
-        </div>
-      </div>
-      <div ref={scroll} className={css.scroll} data-topic-scroll="">
+      {/* The topic menu is wired in with the comments. */}
+      <DetailAppBar title={presenter.appBarTitle(topic)} onTop={returnTop} onComments={returnComment} />
+      <div ref={scrollRef} className={css.scroll} data-topic-scroll="">
         <div className={css.head}>
           <div className={css.title} style={{ fontSize: `calc(var(--sp) * ${sp})` }} data-topic-title="">
             {topic.title ? topic.title : '获取失败,请稍后重试'}
@@ -108,21 +83,8 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
               <ContentWidget title={presenter.params.title} richTextList={presenter.richTextList} pictures={presenter.pictures} centered={false} video={presenter.video} />
             </div>
           ) : null}
-          <div className={css.counts}>
-            <span className={css.count} data-count="comment">
-              <span className={css.countIcon}>
-                <AssetImageView name="images/operate/comment.png" width="100%" height="100%" />
-              </span>
-              {topic.replyCount ?? 0}
-            </span>
-            {/* The like tap is wired in with the comments; the count and mark show here. */}
-            <span className={css.count} data-count="like">
-              <span className={css.countIcon}>
-                <AssetImageView name={liked ? 'images/operate/like_on.png' : 'images/operate/like.png'} width="100%" height="100%" />
-              </span>
-              {UserUtils.getLikeCount(topic.likeCount)}
-            </span>
-          </div>
+          {/* The like tap is wired in with the comments; the count and mark show here. */}
+          <DetailCountRow replyCount={topic.replyCount} likeCount={topic.likeCount} liked={liked} />
         </div>
         <div className={css.band} />
         <div ref={commentTop}>
