@@ -35,7 +35,7 @@ function readSettings(search: string): Settings {
  * the no-image mode on; "role" gives the user that role ("none" leaves it out) and "font" the
  * reading font-size level.
  */
-function signInFromQuery(search: string): void {
+export function signInFromQuery(search: string): void {
   const query = new URLSearchParams(search);
   if (query.get('noImage') === '1') UserProvider.shared.noImageMode = 1;
   const font = Number(query.get('font'));

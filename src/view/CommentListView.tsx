@@ -1,0 +1,231 @@
+import { alertCircleOutline, closeCircleOutline } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { dp, sp } from '../common/units';
+import type { CommentEntity, CommentFloor } from '../entity/CommentEntity';
+import {
+  allRepliesText,
+  commentNotice,
+  floorText,
+  shownPictures,
+  userName,
+  type CommentListActions,
+} from '../presenter/comment/CommentListActions';
+import type { CommentPresenter } from '../presenter/comment/CommentPresenter';
+import type { MoreState } from '../presenter/ListPresenter';
+import type { ValueNotifier } from '../presenter/ValueNotifier';
+import { readingSp } from '../presenter/topic/ContentLayout';
+import { useUserProvider } from '../provider/UserContext';
+import { TimeUtils } from '../util/TimeUtils';
+import { UserUtils } from '../util/UserUtils';
+import { CircleImageView } from '../widget/CircleImageView';
+import { ExpendText } from '../widget/ExpendText';
+import { ImageView } from '../widget/ImageView';
+import { LoadMoreFooterOf } from '../widget/LoadMoreFooter';
+import { openGallery } from '../widget/openGallery';
+import { PressWidget } from '../widget/PressWidget';
+import { TipWidget } from '../widget/TipWidget';
+import { IconCount, stopTap, useLongPress } from './ItemCellParts';
+import css from './CommentListView.module.css';
+
+interface FooterContext {
+  notifier: ValueNotifier<MoreState>;
+  count: number;
+  onLoadMore: () => unknown;
+}
+
+// Defined once so the list never remounts its footer; the values travel through `context`.
+const components: Components<CommentEntity, FooterContext> = {
+  Footer: ({ context }) => (context ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} /> : null),
+};
+
+const rowKey = (index: number, comment: CommentEntity) => `${index}:${comment.cid ?? ''}`;
+
+/** The comment text is measured at the row's inner width (the row keeps 12 dp left, 13 dp right). */
+const textWidth = '100%';
+
+/**
+ * The rows of the embedded comment list, built only near the screen while the host page's own
+ * scroll moves them, then the load-more footer.
+ */
+export function CommentListView({ presenter, actions, scrollParent }: { presenter: CommentPresenter; actions: CommentListActions; scrollParent: HTMLElement }) {
+  const data = presenter.data ?? [];
+  return (
+    <Virtuoso<CommentEntity, FooterContext>
+      customScrollParent={scrollParent}
+      data={data}
+      context={{ notifier: presenter.moreNotifier, count: data.length, onLoadMore: () => presenter.loadMore() }}
+      computeItemKey={rowKey}
+      components={components}
+      increaseViewportBy={{ top: 300, bottom: 600 }}
+      itemContent={(index, comment) => <CommentItem index={index} comment={comment} actions={actions} />}
+    />
+  );
+}
+
+/** A tap that an inner target handles must not also reach the row around it. */
+const own = (action: () => void) => (event: MouseEvent) => {
+  stopTap(event);
+  action();
+};
+
+/** One comment with its replies. */
+export function CommentItem({ index, comment, actions }: { index: number; comment: CommentEntity; actions: CommentListActions }) {
+  // Like marks and the reading size follow the user state.
+  const user = useUserProvider();
+  const base = readingSp(user.fontSize);
+  const longPress = useLongPress(() => void actions.onShowMore(comment));
+  const posterId = actions.host.fields.posterId;
+  const now = actions.now();
+  const notice = commentNotice(comment, now);
+  const floors = comment.floorList ?? [];
+  const liked = UserUtils.isLike(comment.cid, user);
+  return (
+    <div className={`comment-item ${css.item}`} data-comment-id={comment.cid ?? ''} data-row={index}>
+      <div {...longPress} className={css.upper}>
+        <PressWidget
+          className="comment-upper"
+          color="var(--page-color)"
+          pressedColor="var(--pressed-color)"
+          padding={`${dp(16)} ${dp(13)} ${dp(16)} ${dp(12)}`}
+          onTap={() => actions.tapRow(index, comment)}
+        >
+          <div className={css.authorBox}>
+            <div className={`comment-author ${css.author}`} role="button" onClick={own(() => actions.tapAuthor(comment))}>
+              <CircleImageView picture={comment.userVo?.pic} radius={dp(12)} quality="30" />
+              <div className={css.avatarGap} />
+              <span className={`comment-author-name ${css.authorName}`}>{userName(comment.userVo, posterId)}</span>
+            </div>
+          </div>
+          <div className={css.authorSpace} />
+          {notice ? (
+            <>
+              <TipWidget
+                text={notice.text}
+                icon={notice.icon === 'highlightOff' ? closeCircleOutline : alertCircleOutline}
+                iconSize={dp(14.5)}
+                margin={notice.spaced ? `${dp(5)} 0 ${dp(10)}` : '0'}
+              />
+              {notice.spaced ? null : <div className={css.noticeSpace} />}
+            </>
+          ) : (
+            <>
+              <div
+                className={`comment-text ${css.text}`}
+                onClick={(event) => {
+                  stopTap(event);
+                  // "展开" opens the whole text; only the text itself names the reply target.
+                  if (event.target instanceof Element && event.target.closest('button')) return;
+                  actions.tapText(index, comment);
+                }}
+              >
+                <ExpendText text={comment.content ?? ''} maxLines={6} width={textWidth} style={{ fontSize: sp(base), lineHeight: 1.5 }} />
+              </div>
+              <div className={css.textSpace} />
+              <CommentPictures comment={comment} now={now} actions={actions} />
+            </>
+          )}
+          <div className={`comment-info ${css.info}`}>
+            <span className={css.time}>{TimeUtils.getTimeDesc(comment.time)}</span>
+            <div className={css.fill} />
+            <IconCount className="comment-reply-count" icon="images/operate/comment.png" count={String(comment.replyCount ?? 0)} />
+            <div className={css.replyGap} />
+            <div className={css.likeBox} onClick={stopTap}>
+              <PressWidget className="comment-like" color="transparent" pressedColor="transparent" padding={dp(2)} onTap={() => actions.tapLike(comment)}>
+                <IconCount icon={liked ? 'images/operate/like_on.png' : 'images/operate/like.png'} count={UserUtils.getLikeCount(comment.likeCount)} />
+              </PressWidget>
+            </div>
+          </div>
+        </PressWidget>
+      </div>
+      {floors.length > 0 ? (
+        <div className={`comment-floors ${css.floors}`}>
+          {floors.map((floor, i) => (
+            <FloorRow key={`${i}:${floor.fid ?? ''}`} index={index} comment={comment} floor={floor} base={base} now={now} posterId={posterId} actions={actions} />
+          ))}
+          <AllRepliesLink index={index} comment={comment} base={base} actions={actions} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function CommentPictures({ comment, now, actions }: { comment: CommentEntity; now: number; actions: CommentListActions }) {
+  const pics = shownPictures(comment, now);
+  if (pics.length === 0) return null;
+  return (
+    <div className={`comment-pictures ${css.pictures}`}>
+      {pics.map((name, i) => (
+        <div
+          key={`${i}:${name}`}
+          className={`comment-picture ${css.tile}`}
+          data-picture={name}
+          onClick={(event) => {
+            stopTap(event);
+            // In no-image mode the tap on "点击加载" loads the picture, nothing more.
+            if (event.target instanceof Element && event.target.closest('.image-held')) return;
+            if (actions.tapPicture()) openGallery(pics, name);
+          }}
+        >
+          <ImageView name={name} width={dp(64)} height={dp(64)} fit="cover" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function FloorRow({
+  index,
+  comment,
+  floor,
+  base,
+  now,
+  posterId,
+  actions,
+}: {
+  index: number;
+  comment: CommentEntity;
+  floor: CommentFloor;
+  base: number;
+  now: number;
+  posterId: string | null | undefined;
+  actions: CommentListActions;
+}) {
+  const small = { fontSize: sp(base - 2) };
+  return (
+    <div className={`comment-floor ${css.floor}`} role="button" data-floor-id={floor.fid ?? ''} onClick={own(() => actions.tapFloor(index, comment, floor))}>
+      <span className={`floor-from ${css.link}`} style={small} onClick={own(() => actions.tapFloorUser(floor.fromUserVo, true))}>
+        {userName(floor.fromUserVo, posterId)}
+      </span>
+      {floor.toUserVo ? (
+        <>
+          <span className={css.floorBody} style={small}>
+            {' 回复 '}
+          </span>
+          <span className={`floor-to ${css.link}`} style={{ fontSize: sp(base) }} onClick={own(() => actions.tapFloorUser(floor.toUserVo, false))}>
+            {userName(floor.toUserVo, posterId)}
+          </span>
+        </>
+      ) : null}
+      <span className={css.floorBody} style={small}>
+        {' : '}
+      </span>
+      <span className={`floor-text ${css.floorBody}`} style={small}>
+        {floorText(floor, now)}
+      </span>
+    </div>
+  );
+}
+
+function AllRepliesLink({ index, comment, base, actions }: { index: number; comment: CommentEntity; base: number; actions: CommentListActions }) {
+  const text = allRepliesText(comment);
+  if (text === null) return null;
+  return (
+    <div className={`comment-all-replies ${css.allReplies}`} role="button" style={{ fontSize: sp(base - 1) }} onClick={own(() => actions.tapAllReplies(index, comment))}>
+      <span>{text}</span>
+      <svg viewBox="0 0 24 24" aria-hidden="true" className={css.arrow}>
+        <path fill="#607D8B" d="M7 10l5 5 5-5z" />
+      </svg>
+    </div>
+  );
+}
