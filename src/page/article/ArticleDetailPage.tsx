@@ -11,6 +11,7 @@ import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
 import { BottomInputWidget } from '../../widget/BottomInputWidget';
 import { ContentWidget } from '../../widget/ContentWidget';
+import detail from '../../widget/DetailParts.module.css';
 import { DetailAppBar, DetailBackOnly, DetailCountRow, useDetailJumps } from '../../widget/DetailParts';
 import { useLeaveStep } from '../../widget/RoutePageHost';
 import { SingleFrame } from '../../widget/SingleFrame';
@@ -58,11 +59,11 @@ function LoadedArticle({ presenter, article }: { presenter: ArticleDetailPresent
   }, [presenter, returnComment]);
 
   return (
-    <div className={css.page}>
+    <div className={detail.page}>
       <DetailAppBar title="资讯详情" onTop={returnTop} onComments={returnComment} onMore={() => void presenter.onShowMoreArticle()} />
       <div
         ref={scrollRef}
-        className={css.scroll}
+        className={detail.scroll}
         data-article-scroll=""
         onPointerDownCapture={() => {
           focusedAtDown.current = presenter.focusNode.hasFocus;
@@ -77,10 +78,10 @@ function LoadedArticle({ presenter, article }: { presenter: ArticleDetailPresent
         }}
       >
         <div className={css.head}>
-          <div className={css.title} style={{ fontSize: `calc(var(--sp) * ${sp + 3})` }} data-article-title="">
+          <div className={`${detail.title} ${css.inset}`} style={{ fontSize: `calc(var(--sp) * ${sp + 3})` }} data-article-title="">
             {article.title ?? ''}
           </div>
-          <div className={css.source} style={{ fontSize: `calc(var(--sp) * ${sp})` }} data-article-source="">
+          <div className={`${css.source} ${css.inset}`} style={{ fontSize: `calc(var(--sp) * ${sp})` }} data-article-source="">
             {article.source ? `${article.source}   ${date}` : date}
           </div>
           <div data-article-body="">
@@ -88,7 +89,7 @@ function LoadedArticle({ presenter, article }: { presenter: ArticleDetailPresent
           </div>
           <DetailCountRow replyCount={article.replyCount} likeCount={article.likeCount} liked={liked} onLike={() => presenter.onLike(liked ? 0 : 1)} />
         </div>
-        <div className={css.band} />
+        <div className={detail.band} />
         <div ref={commentTop} />
         <SingleSliverHeaderDelegate height="calc(var(--dp) * 45)">
           <div className={css.commentTop}>

@@ -10,6 +10,7 @@ import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
 import { CircleImageView } from '../../widget/CircleImageView';
 import { ContentWidget } from '../../widget/ContentWidget';
+import detail from '../../widget/DetailParts.module.css';
 import { DetailAppBar, DetailBackOnly, DetailCountRow, useDetailJumps } from '../../widget/DetailParts';
 import { useLeaveStep } from '../../widget/RoutePageHost';
 import { SingleFrame } from '../../widget/SingleFrame';
@@ -44,12 +45,12 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
   const liked = UserUtils.isLike(topic.id ?? '0');
 
   return (
-    <div className={css.page}>
+    <div className={detail.page}>
       {/* The topic menu is wired in with the comments. */}
       <DetailAppBar title={presenter.appBarTitle(topic)} onTop={returnTop} onComments={returnComment} />
-      <div ref={scrollRef} className={css.scroll} data-topic-scroll="">
+      <div ref={scrollRef} className={detail.scroll} data-topic-scroll="">
         <div className={css.head}>
-          <div className={css.title} style={{ fontSize: `calc(var(--sp) * ${sp})` }} data-topic-title="">
+          <div className={detail.title} style={{ fontSize: `calc(var(--sp) * ${sp})` }} data-topic-title="">
             {topic.title ? topic.title : '获取失败,请稍后重试'}
           </div>
           <div
@@ -86,7 +87,7 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
           {/* The like tap is wired in with the comments; the count and mark show here. */}
           <DetailCountRow replyCount={topic.replyCount} likeCount={topic.likeCount} liked={liked} />
         </div>
-        <div className={css.band} />
+        <div className={detail.band} />
         <div ref={commentTop}>
           <SingleSliverHeaderDelegate height="calc(var(--dp) * 45)">
             <div className={css.commentTop}>
