@@ -48,8 +48,8 @@ describe('route table and navigation', () => {
   });
 
   it('a placeholder page shows its class name and the parameters with their defaults', async () => {
-    await open('/article/detail', 'ignored');
-    await app.waitForText('ArticleDetailPage', { exact: true });
+    await open('/test/placeholder', 'ignored');
+    await app.waitForText('PlaceholderTestPage', { exact: true });
     const params = JSON.parse(await app.page.locator('.placeholder-params').last().innerText()) as Record<string, unknown>;
     expect(params).toMatchObject({ draft: 0, type: 0, articleId: null });
     // The app bar's back item closes the page.

@@ -45,9 +45,10 @@ describe('the route table', () => {
 });
 
 describe('Routes.open', () => {
-  it('encodes texts and integers by the declaration, leaving absent values out', () => {
+  it('encodes texts and integers by the declaration, leaving absent values out', async () => {
     void Routes.open(articleDetailRoute, { articleId: 'a 1&b', draft: 1, title: undefined, source: '中文' });
-    expect(pushed).toEqual([`/article/detail?articleId=a%201%26b&draft=1&source=${encodeURIComponent('中文')}`]);
+    // The article page's code loads before the push.
+    await vi.waitFor(() => expect(pushed).toEqual([`/article/detail?articleId=a%201%26b&draft=1&source=${encodeURIComponent('中文')}`]), { timeout: 10_000 });
     expect(received(articleDetailRoute)).toMatchObject({ articleId: 'a 1&b', draft: 1, title: undefined, source: '中文', type: 0 });
   });
 

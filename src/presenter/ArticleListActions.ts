@@ -21,17 +21,6 @@ export interface ReturnedCounts {
   replyCount: number | null;
 }
 
-const _wholeNumber = /^[+-]?\d+$/;
-
-function wholeNumberOf(part: string | undefined): number | null {
-  if (part === undefined || !StringUtil.isNumber(part)) return null;
-  const trimmed = part.trim();
-  // "12.0" or "1e2" read as numbers but are no counts; neither is a value past exact integers.
-  if (!_wholeNumber.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /**
  * Opening an article from a list and taking over the counts its page reports when it closes.
  * One instance per list page, over that page's list state.
@@ -64,7 +53,7 @@ export class ArticleListActions {
   static readCounts(text: string | null | undefined): ReturnedCounts {
     if (text === null || text === undefined) return { likeCount: null, replyCount: null };
     const parts = text.split(':');
-    return { likeCount: wholeNumberOf(parts[0]), replyCount: wholeNumberOf(parts[1]) };
+    return { likeCount: StringUtil.wholeNumberOf(parts[0]), replyCount: StringUtil.wholeNumberOf(parts[1]) };
   }
 
   /** Opens the article; when its page closes, the item takes over the counts it reports. */

@@ -1,4 +1,5 @@
 const _trailingLineBreaks = /[\r\n]+$/;
+const _wholeNumber = /^[+-]?\d+$/;
 const _decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Text comparison and clean-up. */
@@ -16,6 +17,15 @@ export class StringUtil {
   /** Whether the text reads as a decimal floating-point number, white space around it ignored. */
   static isNumber(text: string): boolean {
     return _decimalNumber.test(text.trim());
+  }
+
+  /** A whole decimal count ("12", " -3 "); null for an absent text, "12.0", "1e2" or a value past exact integers. */
+  static wholeNumberOf(text: string | null | undefined): number | null {
+    if (text === null || text === undefined || !StringUtil.isNumber(text)) return null;
+    const trimmed = text.trim();
+    if (!_wholeNumber.test(trimmed)) return null;
+    const value = Number(trimmed);
+    return Number.isSafeInteger(value) ? value : null;
   }
 
   /**

@@ -1,8 +1,7 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const articleDetailRoute = defineRoute(RoutePath.articleDetail, {
   read: (p) => ({
     articleId: p.optionalText('articleId'),
@@ -14,5 +13,5 @@ export const articleDetailRoute = defineRoute(RoutePath.articleDetail, {
     source: p.optionalText('source'),
     type: p.int('type', 0),
   }),
-  page: placeholderPage('ArticleDetailPage'),
+  page: lazyPage(() => import('./ArticleDetailPage').then((m) => m.ArticleDetailPage)),
 });

@@ -7,11 +7,16 @@ import { ArticleItemPresenter } from '../../presenter/home/ArticleItemPresenter'
 import { ArticleListView, useArticleListActions } from '../../view/ArticleListView';
 import { ListFrame } from '../../widget/ListFrame';
 import { useListPresenter } from '../../widget/useListPresenter';
+import { signInFromQuery } from './TopicFeedTestPage';
 
-/** Test builds only: the article list from the API double; "?topPadding=15" as the collected-articles tab gives. */
+/**
+ * Test builds only: the article list from the API double; "?topPadding=15" as the collected-articles
+ * tab gives; "?user=1001" signs in as for the topic feeds.
+ */
 export function ArticleListTestPage() {
   const location = useLocation();
   const [topPadding] = useState(() => {
+    signInFromQuery(location.search);
     const value = Number.parseFloat(new URLSearchParams(location.search).get('topPadding') ?? '');
     return Number.isFinite(value) ? value : undefined;
   });

@@ -11,6 +11,7 @@ import { ListTestPage } from './ListTestPage';
 import { MenusTestPage } from './MenusTestPage';
 import './HomeTestHooks';
 import { MusicTestPage } from './MusicTestPage';
+import { PlaceholderTestPage } from './PlaceholderTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';
 import { SingleTestPage } from './SingleTestPage';
 import { TopicFeedTestPage } from './TopicFeedTestPage';
@@ -45,4 +46,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/history', element: () => <HistoryTestPage /> },
   { path: '/test/comment-input', element: () => <CommentInputTestPage /> },
   { path: '/test/comments', element: () => <CommentListTestPage /> },
+  { path: '/test/placeholder', element: () => <PlaceholderTestPage /> },
 ];

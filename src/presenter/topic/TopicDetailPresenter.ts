@@ -19,13 +19,13 @@ import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
-import { MediaTag } from '../../widget/MediaTag';
 import { PageController } from '../../widget/PageController';
 import { RichTextList } from '../../widget/RichTextList';
-import { TextEntry } from '../../widget/TextEntry';
 import { ActionRequest } from '../ActionRequest';
+import { saveBrowseRow } from '../BrowseHistory';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
 import { reasonListText } from '../menu/ReportDialogPresenter';
+import { splitContent } from '../ContentLines';
 import { networkFailureMessage } from '../ReplyDispatch';
 import { SinglePresenter } from '../SinglePresenter';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
@@ -99,7 +99,6 @@ export const waitMessage = '请稍侯...';
 
 /** 12 hours: how long content of a suspended author (status 2) stays hidden. */
 export const suspendedWindowMs = 43_200_000;
-const summaryLength = 50;
 const loadFailed = '加载失败，请检查网络是否连接';
 
 /** The new comment's or reply's id, as the reply's `data` gave it. */
@@ -254,24 +253,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   }
 
   private parseContent(content: string | null): void {
-    for (const line of (content ?? '').split('\n')) {
-      const img = /<img.*src.*>/.exec(line);
-      if (img) {
-        this.richTextList.textPicList.push(new TextEntry('img', img[0]));
-        const src = MediaTag.parse(line, 'img')?.src;
-        if (src) this.pictures.push(src);
-        continue;
-      }
-      const video = /<video.*src.*>/.exec(line);
-      if (video) {
-        this.richTextList.textPicList.push(new TextEntry('video', video[0]));
-        continue;
-      }
-      if (this.summary === null || this.summary.length < summaryLength) {
-        this.summary = (this.summary ?? '') + line.replace(/\n/g, ' ').replace(/ /g, '');
-      }
-      this.richTextList.textPicList.push(new TextEntry('text', line));
-    }
+    this.summary = splitContent(content, this.richTextList.textPicList, this.pictures, this.summary, { videoTags: true });
   }
 
   handleError(): void {
@@ -294,28 +276,10 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     topic.isCollect = UserUtils.isCollect(this.topicId, this.user) ? 1 : 0;
   }
 
-  /**
-   * Writes the browse row from a copy: the row keeps one picture and the summary, while the page's
-   * record (the menu's and the opener's) keeps all its pictures and its own summary.
-   */
+  /** The row keeps one picture and the summary; the page's record (the menu's and the opener's) keeps all. */
   async saveBrowseRecord(topic: TopicEntity): Promise<void> {
     LogUtils.debug(`开始保存浏览记录，当前浏览用户ID:${UserUtils.getUserId(this.user)}`);
-    if (!topic.id || !topic.title) {
-      LogUtils.debug(`浏览记录，数据异常不进行保存：${JSON.stringify(topic.toJson())}`);
-      return;
-    }
-    try {
-      const row = TopicEntity.fromJson(topic.toJson());
-      if (this.pictures.length > 0) row.pics = [this.pictures[0] ?? ''];
-      row.desc = this.summary;
-      const db = this.services.database();
-      const id = await db.queryExistBrowseRecord(row.id, 2);
-      LogUtils.debug(`本地数据库，是否存在该浏览记录,本地ID:${id ?? '不存在'}`);
-      if (id === undefined) await db.insertBrowseRecord({ topic: row });
-      else await db.updateBrowseRecord(id, { topic: row });
-    } catch (error) {
-      LogUtils.debug(error);
-    }
+    await saveBrowseRow(this.services.database(), 'topic', topic, this.pictures, this.summary);
   }
 
   /** The author is blocked (status 3) or suspended (status 2) within 12 hours of the topic's time. */
