@@ -42,7 +42,21 @@ export function DetailCountRow({ replyCount, likeCount, liked, onLike }: { reply
         </span>
         {replyCount ?? 0}
       </span>
-      <span className={css.count} data-count="like" role={onLike ? 'button' : undefined} onClick={onLike}>
+      <span
+        className={css.count}
+        data-count="like"
+        data-liked={liked}
+        role={onLike ? 'button' : undefined}
+        onClick={
+          onLike
+            ? (event) => {
+                // The tap is the like's alone: the body under it must not take it as well.
+                event.stopPropagation();
+                onLike();
+              }
+            : undefined
+        }
+      >
         <span className={css.countIcon}>
           <AssetImageView name={liked ? 'images/operate/like_on.png' : 'images/operate/like.png'} width="100%" height="100%" />
         </span>

@@ -1,7 +1,6 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { arrowUpOutline, ellipsisHorizontal, reorderTwoOutline } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { alertCircleOutline, closeCircleOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { appServices } from '../../common/AppServices';
 import { useNotifier } from '../../common/useNotifier';
 import type { TopicEntity } from '../../entity/TopicEntity';
@@ -10,14 +9,13 @@ import { readingSp } from '../../presenter/topic/ContentLayout';
 import { commentTabs, TopicDetailPresenter, type TopicDetailParams } from '../../presenter/topic/TopicDetailPresenter';
 import { UserProvider } from '../../provider/UserProvider';
 import { TimeUtils } from '../../util/TimeUtils';
-import { UserUtils } from '../../util/UserUtils';
 import { LogUtils } from '../../util/LogUtils';
-import { AssetImageView } from '../../widget/AssetImageView';
 import { BottomInputWidget } from '../../widget/BottomInputWidget';
-import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { CircleImageView } from '../../widget/CircleImageView';
 import { CommentTabBar } from '../../widget/CommentTabBar';
 import { ContentWidget } from '../../widget/ContentWidget';
+import detail from '../../widget/DetailParts.module.css';
+import { DetailAppBar, DetailBackOnly, DetailCountRow, useDetailJumps } from '../../widget/DetailParts';
 import { useLeaveStep } from '../../widget/RoutePageHost';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { SingleSliverHeaderDelegate } from '../../widget/SingleSliverHeaderDelegate';
@@ -38,7 +36,7 @@ export function TopicDetailPage(params: TopicDetailParams) {
   useLeaveStep(() => presenter.onBack());
   return (
     <IonPage className="topic-detail-page">
-      {presenter.status === 200 ? null : <div className={css.backOnly}>{BuildWidgetUtils.buildBackItem()}</div>}
+      {presenter.status === 200 ? null : <DetailBackOnly />}
       <SingleFrame presenter={presenter} buildWidget={(topic) => <LoadedTopic presenter={presenter} topic={topic} />} />
     </IonPage>
   );
@@ -46,8 +44,7 @@ export function TopicDetailPage(params: TopicDetailParams) {
 
 function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; topic: TopicEntity }) {
   const user = useNotifier(UserProvider.shared);
-  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
-  const commentTop = useRef<HTMLDivElement>(null);
+  const { scrollRef, scrollElement: scroll, commentTop, returnTop, returnComment } = useDetailJumps();
   const sp = readingSp(user.fontSize);
   const notice = presenter.notice(topic);
   const author = topic.userVo;
@@ -59,34 +56,17 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
   const inputRef = useCallback((handle: BottomInputHandle | null) => (presenter.inputHandle = handle), [presenter]);
   const onSend = useCallback<Parameters<typeof BottomInputWidget>[0]['onSend']>((pictures, source) => presenter.onReplay(pictures, source), [presenter]);
 
-  // Both shortcuts jump at once: the scroll is immediate, not animated.
-  const returnTop = () => scroll?.scrollTo({ top: 0, behavior: 'instant' as ScrollBehavior });
-  const returnComment = () => {
-    const area = commentTop.current;
-    if (!scroll || !area) return;
-    const delta = area.getBoundingClientRect().top - scroll.getBoundingClientRect().top;
-    if (Math.abs(delta) >= 1) scroll.scrollTo({ top: scroll.scrollTop + delta, behavior: 'instant' as ScrollBehavior });
-  };
-
   return (
-    <div className={css.page}>
-      <div className={css.appBar}>
-        <div style={{ width: 'calc(var(--dp) * 36)', zIndex: 1 }}>{BuildWidgetUtils.buildBackItem()}</div>
-        <div className={css.appBarTitle} data-app-bar-title="">
-          {presenter.appBarTitle(topic)}
-        </div>
-        <div className={css.flex} />
-        <div className={css.actions}>
-          {BuildWidgetUtils.buildPressItem(<IonIcon icon={arrowUpOutline} className={css.actionIcon} aria-label="回到顶部" data-action="top" />, returnTop)}
-          {BuildWidgetUtils.buildPressItem(<IonIcon icon={reorderTwoOutline} className={css.actionIcon} aria-label="查看评论" data-action="comments" />, returnComment)}
-          {BuildWidgetUtils.buildPressItem(<IonIcon icon={ellipsisHorizontal} className={css.actionIcon} aria-label="更多" data-action="menu" />, () => {
-            void presenter.onShowMoreTopic(topic.id, author?.pic, topic.title);
-          })}
-        </div>
-      </div>
+    <div className={detail.page}>
+      <DetailAppBar
+        title={presenter.appBarTitle(topic)}
+        onTop={returnTop}
+        onComments={returnComment}
+        onMore={() => void presenter.onShowMoreTopic(topic.id, author?.pic, topic.title)}
+      />
       <div
-        ref={setScroll}
-        className={css.scroll}
+        ref={scrollRef}
+        className={detail.scroll}
         data-topic-scroll=""
         // With the keyboard open a press keeps the focus, so the tapped view sees it and only closes the keyboard.
         onMouseDown={(e) => {
@@ -99,7 +79,7 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
         }}
       >
         <div className={css.head}>
-          <div className={css.title} style={{ fontSize: `calc(var(--sp) * ${sp})` }} data-topic-title="">
+          <div className={detail.title} style={{ fontSize: `calc(var(--sp) * ${sp})` }} data-topic-title="">
             {topic.title ? topic.title : '获取失败,请稍后重试'}
           </div>
           <div
@@ -137,31 +117,9 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
               <ContentWidget title={presenter.params.title} richTextList={presenter.richTextList} pictures={presenter.pictures} centered={false} video={presenter.video} />
             </div>
           ) : null}
-          <div className={css.counts}>
-            <span className={css.count} data-count="comment">
-              <span className={css.countIcon}>
-                <AssetImageView name="images/operate/comment.png" width="100%" height="100%" />
-              </span>
-              {topic.replyCount ?? 0}
-            </span>
-            <span
-              className={css.count}
-              data-count="like"
-              data-liked={presenter.isLiked}
-              role="button"
-              onClick={(e) => {
-                e.stopPropagation();
-                presenter.onLikeTap();
-              }}
-            >
-              <span className={css.countIcon}>
-                <AssetImageView name={presenter.isLiked ? 'images/operate/like_on.png' : 'images/operate/like.png'} width="100%" height="100%" />
-              </span>
-              {UserUtils.getLikeCount(topic.likeCount)}
-            </span>
-          </div>
+          <DetailCountRow replyCount={topic.replyCount} likeCount={topic.likeCount} liked={presenter.isLiked} onLike={() => presenter.onLikeTap()} />
         </div>
-        <div className={css.band} />
+        <div className={detail.band} />
         <div ref={commentTop} />
         <SingleSliverHeaderDelegate height="calc(var(--dp) * 45)">
           <div className={css.commentTop}>
