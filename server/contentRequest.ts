@@ -60,15 +60,20 @@ export function updateTime(): string {
 
 /**
  * The like route of one kind of item: signed-in users only; the code sets or clears one like and
- * the count never drops below 0. `find` gives the likeable item of that id, `missing` the 404 text.
+ * the count never drops below 0. `find` gives the likeable item of that id (reading further keys
+ * of the body from `ctx` where one id does not name it), `missing` the 404 text.
  */
-export function likeRoute(idKey: string, find: (state: DoubleState, id: string) => { likeCount: number } | undefined, missing: string): Handler {
+export function likeRoute(
+  idKey: string,
+  find: (state: DoubleState, id: string, ctx: HandlerContext) => { likeCount: number } | null | undefined,
+  missing: string,
+): Handler {
   return (ctx) =>
     guarded(() => {
       if (!ctx.userId) return needLogin();
       const id = requiredText(ctx, idKey);
       const set = code(ctx);
-      const item = find(ctx.state, id);
+      const item = find(ctx.state, id, ctx);
       if (!item) return fail(404, missing);
       item.likeCount = Math.max(0, item.likeCount + (set ? 1 : -1));
       return ok(updateTime());
