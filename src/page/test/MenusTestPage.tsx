@@ -20,7 +20,7 @@ const tokens: Record<string, string> = { '1001': 'token-user-1001', '1002': 'tok
  * "shield=1", "collect=1" and "status=N" describe the topic of the topic menu, "curStatus=N" the
  * item of the status forms. "qq=1" / "wechat=1" install kits that count as installed.
  */
-function signIn(query: URLSearchParams): void {
+export function signIn(query: URLSearchParams): void {
   const id = query.get('user');
   if (!id) {
     UserProvider.shared.userInfo = UserInfoEntity.guest();

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { RecordPage } from '../record/RecordPage';
 import { ArticleListTestPage } from './ArticleListTestPage';
 import { BarsTestPage } from './BarsTestPage';
+import { CommentInputTestPage } from './CommentInputTestPage';
 import { ContentViewsTestPage } from './ContentViewsTestPage';
 import { HistoryTestPage } from './HistoryTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
@@ -41,4 +42,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/write', element: () => <WriteTestPage /> },
   { path: '/test/music', element: () => <MusicTestPage /> },
   { path: '/test/history', element: () => <HistoryTestPage /> },
+  { path: '/test/comment-input', element: () => <CommentInputTestPage /> },
 ];

@@ -17,8 +17,11 @@ export function menuQuote(text: string | null | undefined): string {
   return chars.length > 15 ? `:${chars.slice(0, 15).join('')}...` : `:${text}`;
 }
 
+/** The word a menu's header starts with: what the menu is about. */
+export type MenuKindWord = '文章' | '主题' | '卡片' | '评论';
+
 /** The header line: the kind word and the quote, or nothing at all without a quote. */
-export function menuHeader(kind: '文章' | '主题' | '卡片', text: string | null | undefined): string {
+export function menuHeader(kind: MenuKindWord, text: string | null | undefined): string {
   const quote = menuQuote(text);
   return quote === '' ? '' : `${kind}${quote}`;
 }

@@ -1,0 +1,81 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, imageOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useNotifier, usePresenter } from '../common/useNotifier';
+import type { GalleryAsset } from '../platform/MediaPicker';
+import { CommentDialogPresenter, commentPlaceholder, type CommentDialogArgs, type PictureSelector } from '../presenter/comment/CommentDialogPresenter';
+import type { DialogResult } from '../util/DialogUtils';
+import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { PickedPictureStrip } from '../widget/PickedPictureStrip';
+import css from './CommentDialog.module.css';
+import { useKeyboardInset } from './menu/useKeyboardInset';
+
+/**
+ * The compose view over the whole page: the bar's text in a larger field, the line being
+ * answered and up to 3 pictures. Closes with its pictures when the user closes it (the arrow, a
+ * tap above); with nothing by the back action or when the page closes it after a send.
+ */
+export function CommentDialog({ args, select }: { args: CommentDialogArgs; select?: PictureSelector }) {
+  const close = useDialogClose<GalleryAsset[]>();
+  const presenter = useNotifier(usePresenter(() => new CommentDialogPresenter(args, select ? { select } : {})));
+  useNotifier(presenter.controller);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const keyboard = useKeyboardInset(true);
+
+  // The keyboard opens with the dialog.
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  const back = () => close(presenter.onBack());
+  const pick = async () => {
+    // A new choice closes the keyboard, so the pictures are seen.
+    if (await presenter.onSelectPic()) field.current?.blur();
+  };
+
+  return (
+    <div className={`comment-dialog ${css.page}`}>
+      <div className={`comment-dialog-above ${css.above}`} onClick={back} />
+      <div className={css.sheet} style={{ marginBottom: keyboard }}>
+        <div className={css.gap12} />
+        <div className={css.titleRow}>
+          <button type="button" className={`comment-dialog-down ${css.down}`} aria-label="收起" onClick={back}>
+            <IonIcon icon={chevronDown} aria-hidden="true" className={css.downIcon} />
+          </button>
+          <div className={css.title}>评论</div>
+          <button
+            type="button"
+            className={`comment-dialog-send ${css.send}`}
+            style={{ opacity: presenter.textEmpty ? 0.3 : 1 }}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => presenter.onSend()}
+          >
+            发送
+          </button>
+        </div>
+        <div className={css.gap15} />
+        <div className={css.hintRow}>
+          <div className={`comment-dialog-hint ${css.hint}`}>{presenter.hintText}</div>
+          <button type="button" className={`comment-dialog-picture ${css.pictureButton}`} aria-label="选择图片" onMouseDown={(e) => e.preventDefault()} onClick={() => void pick()}>
+            <IonIcon icon={imageOutline} aria-hidden="true" className={css.pictureIcon} />
+          </button>
+        </div>
+        <div className={css.divider} />
+        <textarea
+          ref={field}
+          className={`comment-dialog-field ${css.field}`}
+          placeholder={commentPlaceholder}
+          value={presenter.controller.text}
+          onChange={(e) => presenter.onChanged(e.target.value)}
+        />
+        <PickedPictureStrip pictures={presenter.pictures} centred onDelete={(asset) => presenter.onDelete(asset)} />
+        <div className={css.gap7} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the compose dialog full screen over the page; resolves with its pictures, or nothing. */
+export function openCommentDialog(args: CommentDialogArgs, select?: PictureSelector): DialogResult<GalleryAsset[]> {
+  return openDialog<GalleryAsset[]>(() => <CommentDialog args={args} select={select} />);
+}

@@ -1,0 +1,108 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { appDialogs } from '../../common/AppServices';
+import { FocusNode } from '../../common/FocusNode';
+import { Routes } from '../../common/Routes';
+import { registerTestHook } from '../../common/TestHooks';
+import { TextController } from '../../common/TextController';
+import { FakeMediaPicker } from '../../platform/FakeMediaPicker';
+import { MediaPicker, type GalleryAsset } from '../../platform/MediaPicker';
+import type { BottomInputHandle, CommentSend } from '../../presenter/comment/CommentTypes';
+import { ThemeProvider } from '../../provider/ThemeProvider';
+import { UserProvider } from '../../provider/UserProvider';
+import { BottomInputWidget } from '../../widget/BottomInputWidget';
+import { useRouteParams } from '../../widget/RoutePageHost';
+import { signIn } from './MenusTestPage';
+
+const colours = ['#e57373', '#64b5f6', '#81c784', '#ffb74d'];
+
+function colourPicture(index: number): Promise<GalleryAsset> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 64;
+  const context = canvas.getContext('2d');
+  if (context) {
+    context.fillStyle = colours[index % colours.length] ?? '#999';
+    context.fillRect(0, 0, 64, 64);
+  }
+  return new Promise((resolve) =>
+    canvas.toBlob((blob) => resolve({ id: `pic${index}`, title: `IMG_000${index}.png`, width: 64, height: 64, size: blob?.size ?? 0, file: blob })),
+  );
+}
+
+// One picker for every host page: the browser test queues what it answers.
+const picker = new FakeMediaPicker();
+registerTestHook('commentPicker', picker);
+registerTestHook('commentPictures', async (count: number) => {
+  picker.answer(await Promise.all(Array.from({ length: count }, (_, i) => colourPicture(i))));
+});
+
+/**
+ * Test builds only: the comment bar with "?tag=" (and "hint"), on a fake picker whose answers a
+ * test queues through `window.__orvane.commentPictures(n)`. Every send shows in #sends as
+ * "count:source". The comment menu opens with "author", "content", "isDel" and "showDel=1" for a
+ * reader signed in with "user"/"role" as on the menus page. #reopen opens another such page.
+ */
+export function CommentInputTestPage() {
+  const params = useRouteParams();
+  const query = useMemo(() => new URLSearchParams(params.toObject()), [params]);
+  const [ready, setReady] = useState(false);
+  const [sends, setSends] = useState<string[]>([]);
+  const [word, setWord] = useState('');
+  const [controller] = useState(() => new TextController());
+  const [focusNode] = useState(() => new FocusNode());
+  const handle = useRef<BottomInputHandle | null>(null);
+
+  useEffect(() => {
+    MediaPicker.setKit(picker);
+    let live = true;
+    void UserProvider.shared
+      .setUserFromCache()
+      .catch(() => {})
+      .then(() => {
+        if (!live) return;
+        signIn(query);
+        setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [query]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const onSend: CommentSend = useCallback((pictures, source) => setSends((list) => [...list, `${pictures.length}:${source}`]), []);
+  const inputRef = useCallback((h: BottomInputHandle | null) => {
+    handle.current = h;
+  }, []);
+  const isDel = query.get('isDel');
+  const openMenu = () => {
+    setWord('');
+    void appDialogs
+      .openTipDialogComment({
+        userId: query.get('author') ?? 'undefined',
+        content: query.get('content'),
+        isDel: isDel === null ? null : Number(isDel),
+        showDelButton: query.get('showDel') === '1',
+      })
+      .then((value) => setWord(`menu:${value ?? 'none'}`));
+  };
+  const reopen = () => void Routes.to('/test/comment-input', { params: params.toObject() });
+
+  return (
+    <IonPage className="comment-input-test">
+      <IonContent>
+        <div style={{ padding: 10, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 8, background: 'var(--page-color)', color: 'var(--main-text-style)', minHeight: '100%' }}>
+          <button id="clear-images" type="button" onClick={() => handle.current?.clearImages()}>clearImages</button>
+          <button id="close-dialog" type="button" onClick={() => handle.current?.closeDialog()}>closeDialog</button>
+          <button id="reopen" type="button" onClick={reopen}>reopen</button>
+          <button id="back" type="button" onClick={() => Routes.pop()}>back</button>
+          <button id="dark" type="button" onClick={() => void ThemeProvider.of().setTheme('dark')}>dark</button>
+          {ready && <button id="open-menu" type="button" onClick={openMenu}>menu</button>}
+          <div id="sends" style={{ width: '100%' }}>{sends.join(' ')}</div>
+          <div id="menu-word" style={{ width: '100%' }}>{word}</div>
+        </div>
+      </IonContent>
+      <BottomInputWidget tag={query.get('tag') ?? 'test'} hint={query.get('hint')} focusNode={focusNode} controller={controller} onSend={onSend} inputRef={inputRef} />
+    </IonPage>
+  );
+}
