@@ -1,11 +1,12 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, closeCircleOutline, ellipsisHorizontal, refreshOutline } from 'ionicons/icons';
-import { useEffect, useRef, type MouseEvent, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useRef, type MouseEvent, type SyntheticEvent } from 'react';
 import { sp } from '../../common/units';
 import { useNotifier } from '../../common/useNotifier';
 import type { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import { CommentDetailPresenter, type CommentDetailParams } from '../../presenter/comment/CommentDetailPresenter';
 import { hiddenFloorText } from '../../presenter/comment/CommentDetailRules';
+import type { BottomInputHandle } from '../../presenter/comment/CommentTypes';
 import { readingSp } from '../../presenter/topic/ContentLayout';
 import { UserProvider } from '../../provider/UserProvider';
 import { TimeUtils } from '../../util/TimeUtils';
@@ -63,6 +64,7 @@ function animateScroll(element: HTMLElement, extra: number, durationMs: number):
 function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresenter; comment: CommentEntity }) {
   const user = useNotifier(UserProvider.shared);
   useNotifier(presenter.focusNode);
+  const more = useNotifier(presenter.moreNotifier).value;
   const scroll = useRef<HTMLDivElement>(null);
   const textSp = readingSp(user.fontSize);
   const focused = presenter.focusNode.hasFocus;
@@ -75,6 +77,13 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
       presenter.scrollToEnd = null;
     };
   }, [presenter]);
+
+  const inputRef = useCallback(
+    (handle: BottomInputHandle | null) => {
+      presenter.inputHandle = handle;
+    },
+    [presenter],
+  );
 
   const onScroll = () => {
     const element = scroll.current;
@@ -108,7 +117,7 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
           })}
         </div>
       </div>
-      <div ref={scroll} className={css.scroll} data-comment-scroll="" onScroll={onScroll} onMouseDown={keepFocus} onClick={() => presenter.tap(() => {})}>
+      <div ref={scroll} className={css.scroll} data-comment-scroll="" data-more={more ?? ''} onScroll={onScroll} onMouseDown={keepFocus} onClick={() => presenter.tap(() => {})}>
         <div className={css.comment} data-comment="" onClick={own(() => presenter.onTapComment())}>
           <div className={css.author} role="button" data-author="" onClick={own(() => presenter.onTapAuthor())}>
             <CircleImageView picture={author?.pic} radius="calc(var(--dp) * 18)" quality="50" />
@@ -192,9 +201,7 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
           focusNode={presenter.focusNode}
           controller={presenter.textController}
           onSend={(pictures, source) => void presenter.actions.onSend(pictures, source)}
-          inputRef={(handle) => {
-            presenter.inputHandle = handle;
-          }}
+          inputRef={inputRef}
         />
       </div>
     </div>

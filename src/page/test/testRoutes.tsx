@@ -3,6 +3,7 @@ import { RecordPage } from '../record/RecordPage';
 import { ArticleListTestPage } from './ArticleListTestPage';
 import { BarsTestPage } from './BarsTestPage';
 import { CommentInputTestPage } from './CommentInputTestPage';
+import { CommentDetailTestPage } from './CommentDetailTestPage';
 import { ContentViewsTestPage } from './ContentViewsTestPage';
 import { HistoryTestPage } from './HistoryTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
@@ -43,4 +44,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/music', element: () => <MusicTestPage /> },
   { path: '/test/history', element: () => <HistoryTestPage /> },
   { path: '/test/comment-input', element: () => <CommentInputTestPage /> },
+  { path: '/test/comment-detail', element: () => <CommentDetailTestPage /> },
 ];
