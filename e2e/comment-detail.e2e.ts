@@ -36,6 +36,8 @@ const fromRow = (s: AppSession, commentId: string, extra: Record<string, string>
 
 const page = (s: AppSession) => s.page.locator('.comment-detail-page:not(.ion-page-hidden)').last();
 const floorRows = (s: AppSession) => page(s).locator('[data-floor]');
+/** How many floors the comment holds; the rows themselves are built only near the screen. */
+const floorCount = async (s: AppSession) => Number(await page(s).locator('[data-floors]').getAttribute('data-count'));
 const result = (s: AppSession) => s.page.evaluate(() => (window as unknown as { __detailResult?: unknown }).__detailResult);
 const bodies = (s: AppSession, path: string) => s.double.requests(path).map((r) => r.body ?? {});
 
@@ -72,13 +74,13 @@ describe('opening', () => {
     expect(await page(s).locator('[data-page="loading"]').count()).toBe(0);
     expect(await page(s).locator('[data-comment-text]').textContent()).toBe('十四条回复的评论');
     expect(await page(s).locator('[data-action="return"]').count()).toBe(0);
-    expect(await floorRows(s).count()).toBe(10);
+    expect(await floorCount(s)).toBe(10);
     const [first] = await s.waitForRequests('comment/floor/list', 1);
     expect(first?.body).toMatchObject({ type: 'topic', id: '5001', commentId: '7101', page: 1 });
     await page(s).locator('[data-comment-scroll][data-more="true"]').waitFor({ state: 'attached' });
     await scrollToEnd(s);
     await s.waitForRequests('comment/floor/list', 2);
-    await expect.poll(() => floorRows(s).count()).toBe(14);
+    await expect.poll(() => floorCount(s)).toBe(14);
     await scrollToEnd(s);
     await page(s).locator('[data-footer="notMore"]').waitFor();
     expect(bodies(s, 'comment/floor/list').map((b) => b.page)).toEqual([1, 2]);
@@ -127,9 +129,9 @@ describe('floor pages', () => {
     await page(s).locator('[data-comment-scroll][data-more="true"]').waitFor({ state: 'attached' });
     await scrollToEnd(s);
     await page(s).locator('[data-footer="error"]').getByText('网络异常').waitFor();
-    expect(await floorRows(s).count()).toBe(10);
+    expect(await floorCount(s)).toBe(10);
     await page(s).locator('[data-footer="error"] button').click();
-    await expect.poll(() => floorRows(s).count()).toBe(14);
+    await expect.poll(() => floorCount(s)).toBe(14);
     expect(bodies(s, 'comment/floor/list').map((b) => b.page)).toEqual([1, 2, 2]);
   });
 
@@ -151,16 +153,18 @@ describe('replying', () => {
     const s = await host('user=1002');
     await fromRow(s, '7104');
     await s.waitForRequests('comment/floor/list', 1);
-    await expect.poll(() => floorRows(s).count()).toBe(10);
+    await expect.poll(() => floorCount(s)).toBe(10);
     const answered = floorRows(s).nth(1);
     await answered.locator('[data-floor-text]').click();
     await page(s).locator('[data-reply-line]').getByText('回复晨跑的小林:回复楼上').waitFor();
     await send(s, '我也这么想');
     await s.waitForText('评论成功');
     expect(bodies(s, 'comment/floor/topic')).toMatchObject([{ id: '5001', commentId: '7104', content: '我也这么想', floorId: '710402' }]);
+    // The body scrolls to the new floor, so its row is built.
     const last = floorRows(s).last();
-    expect(await last.locator('[data-floor-text]').textContent()).toBe('我也这么想');
+    await expect.poll(() => last.locator('[data-floor-text]').textContent()).toBe('我也这么想');
     expect(await last.locator('[data-quote]').textContent()).toBe('晨跑的小林(作者):回复楼上');
+    expect(await floorCount(s)).toBe(11);
     expect(await page(s).locator('[data-count="reply"]').textContent()).toBe('13');
     expect(await page(s).locator('.bottom-input-field').inputValue()).toBe('');
     await expect.poll(() => s.page.locator('.loading-dialog').count()).toBe(0);

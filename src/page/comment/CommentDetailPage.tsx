@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline, closeCircleOutline, ellipsisHorizontal, refreshOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, type MouseEvent, type SyntheticEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type MouseEvent, type SyntheticEvent } from 'react';
 import { sp } from '../../common/units';
 import { useNotifier } from '../../common/useNotifier';
 import type { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
@@ -64,8 +64,7 @@ function animateScroll(element: HTMLElement, extra: number, durationMs: number):
 function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresenter; comment: CommentEntity }) {
   const user = useNotifier(UserProvider.shared);
   useNotifier(presenter.focusNode);
-  const more = useNotifier(presenter.moreNotifier).value;
-  const scroll = useRef<HTMLDivElement>(null);
+  const scroll = useRef<HTMLDivElement | null>(null);
   const textSp = readingSp(user.fontSize);
   const focused = presenter.focusNode.hasFocus;
 
@@ -76,6 +75,14 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
     return () => {
       presenter.scrollToEnd = null;
     };
+  }, [presenter]);
+
+  // The load-more state as an attribute of the body, for tests and benches: set by hand, so a
+  // change of it redraws the footer alone, not the page with all its floors.
+  useEffect(() => {
+    const mark = () => scroll.current?.setAttribute('data-more', presenter.moreNotifier.value ?? '');
+    mark();
+    return presenter.moreNotifier.subscribe(mark);
   }, [presenter]);
 
   const inputRef = useCallback(
@@ -117,7 +124,7 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
           })}
         </div>
       </div>
-      <div ref={scroll} className={css.scroll} data-comment-scroll="" data-more={more ?? ''} onScroll={onScroll} onMouseDown={keepFocus} onClick={() => presenter.tap(() => {})}>
+      <div ref={scroll} className={css.scroll} data-comment-scroll="" onScroll={onScroll} onMouseDown={keepFocus} onClick={() => presenter.tap(() => {})}>
         <div className={css.comment} data-comment="" onClick={own(() => presenter.onTapComment())}>
           <div className={css.author} role="button" data-author="" onClick={own(() => presenter.onTapAuthor())}>
             <CircleImageView picture={author?.pic} radius="calc(var(--dp) * 18)" quality="50" />
@@ -181,11 +188,7 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
         {floors.length === 0 ? (
           <EmptyFloors presenter={presenter} />
         ) : (
-          <div data-floors="">
-            {floors.map((floor, index) => (
-              <FloorRow key={`${index}-${floor.fid ?? ''}`} presenter={presenter} comment={comment} floor={floor} index={index} textSp={textSp} />
-            ))}
-          </div>
+          <FloorList presenter={presenter} comment={comment} floors={floors} textSp={textSp} />
         )}
         <RefreshLoadingViewOf notifier={presenter.moreNotifier} count={floors.length} onLoadMore={() => presenter.loadMore()} />
       </div>
@@ -228,12 +231,54 @@ function EmptyFloors({ presenter }: { presenter: CommentDetailPresenter }) {
   );
 }
 
-function FloorRow({ presenter, comment, floor, index, textSp }: { presenter: CommentDetailPresenter; comment: CommentEntity; floor: CommentFloor; index: number; textSp: number }) {
-  const longPress = useLongPress(() => void presenter.actions.onShowMoreInCommentFloor(comment.cid, floor.fid, floor));
-  if (!presenter.floorShown(floor)) return <div data-floor-hidden={floor.fid ?? ''} />;
-  const hidden = presenter.floorHidden(floor, index);
-  const quote = hidden ? null : presenter.floorQuote(floor);
-  const highlighted = presenter.floorHighlighted(floor);
+interface ShownFloor {
+  floor: CommentFloor;
+  /** Its place in the comment's floor list, which the reader's reveals refer to. */
+  index: number;
+}
+
+function FloorList({ presenter, comment, floors, textSp }: { presenter: CommentDetailPresenter; comment: CommentEntity; floors: readonly CommentFloor[]; textSp: number }) {
+  // Floors in another status take no room at all, so they are no rows of the list either.
+  const shown: ShownFloor[] = [];
+  floors.forEach((floor, index) => {
+    if (presenter.floorShown(floor)) shown.push({ floor, index });
+  });
+  return (
+    <div data-floors="" data-count={floors.length}>
+      {shown.map((item) => {
+        const hidden = presenter.floorHidden(item.floor, item.index);
+        return (
+          <FloorRow
+            key={`${item.index}-${item.floor.fid ?? ''}`}
+            presenter={presenter}
+            commentId={comment.cid}
+            floor={item.floor}
+            index={item.index}
+            textSp={textSp}
+            hidden={hidden}
+            quote={hidden ? null : presenter.floorQuote(item.floor)}
+            highlighted={presenter.floorHighlighted(item.floor)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface FloorRowProps {
+  presenter: CommentDetailPresenter;
+  commentId: string | null;
+  floor: CommentFloor;
+  index: number;
+  textSp: number;
+  /** What may change while the row is shown, so an unchanged row is not built again. */
+  hidden: boolean;
+  quote: string | null;
+  highlighted: boolean;
+}
+
+const FloorRow = memo(function FloorRow({ presenter, commentId, floor, index, textSp, hidden, quote, highlighted }: FloorRowProps) {
+  const longPress = useLongPress(() => void presenter.actions.onShowMoreInCommentFloor(commentId, floor.fid, floor));
   return (
     <div
       {...longPress}
@@ -274,4 +319,4 @@ function FloorRow({ presenter, comment, floor, index, textSp }: { presenter: Com
       )}
     </div>
   );
-}
+});

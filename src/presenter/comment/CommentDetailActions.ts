@@ -15,7 +15,7 @@ import { reasonListText } from '../menu/ReportDialogPresenter';
 import { networkFailureMessage } from '../ReplyDispatch';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
 import type { CommentDetailPresenter, CommentDetailRequests } from './CommentDetailPresenter';
-import type { SendSource } from './CommentTypes';
+import type { CommentMenuWord, SendSource } from './CommentTypes';
 
 type Id = string | null | undefined;
 
@@ -36,6 +36,7 @@ export class CommentDetailActions {
   private readonly report: ActionRequest;
   private readonly remove: ActionRequest;
   private readonly manage: ActionRequest;
+  private menuBusy = false;
 
   constructor(
     private readonly page: CommentDetailPresenter,
@@ -182,11 +183,23 @@ export class CommentDetailActions {
 
   // ----- Menus -----
 
-  private async openMenu(userId: Id, content: string, status: number | null | undefined) {
-    this.page.focusNode.unfocus();
-    await this.services.wait(menuDelayMs);
-    if (!this.page.isOpen) return undefined;
-    return this.services.dialogs.openTipDialogComment({ userId: userId ?? 'undefined', content, isDel: status ?? 0, showDelButton: true });
+  /**
+   * Opens a menu and carries out its word. One menu at a time: a second tap on "more" or a second
+   * long press while one is on its way or still being acted on opens nothing.
+   */
+  private async withMenu(userId: Id, content: string, status: number | null | undefined, act: (word: CommentMenuWord | undefined) => Promise<void>): Promise<void> {
+    if (this.menuBusy) return;
+    this.menuBusy = true;
+    try {
+      this.page.focusNode.unfocus();
+      await this.services.wait(menuDelayMs);
+      if (!this.page.isOpen) return;
+      const word = await this.services.dialogs.openTipDialogComment({ userId: userId ?? 'undefined', content, isDel: status ?? 0, showDelButton: true });
+      LogUtils.debug(`评论菜单返回:${word ?? 'null'}`);
+      await act(word);
+    } finally {
+      this.menuBusy = false;
+    }
   }
 
   private async copy(text: string): Promise<void> {
@@ -199,38 +212,38 @@ export class CommentDetailActions {
     const page = this.page;
     const comment = page.data;
     if (!comment) return;
-    const word = await this.openMenu(comment.userId, content ?? comment.content ?? '', comment.status);
-    LogUtils.debug(`评论菜单返回:${word ?? 'null'}`);
-    switch (word) {
-      case 'copy':
-        return this.copy(comment.content ?? '');
-      case 'report':
-        return this.onReport(page.commentId, null, comment.userVo?.pic, comment.content);
-      case 'delete':
-        return this.onDeleteComment();
-      case 'status':
-        return this.manageCommentStatus(page.type, id, page.activeCommentId);
-      default:
-        return;
-    }
+    await this.withMenu(comment.userId, content ?? comment.content ?? '', comment.status, async (word) => {
+      switch (word) {
+        case 'copy':
+          return this.copy(comment.content ?? '');
+        case 'report':
+          return this.onReport(page.commentId, null, comment.userVo?.pic, comment.content);
+        case 'delete':
+          return this.onDeleteComment();
+        case 'status':
+          return this.manageCommentStatus(page.type, id, page.activeCommentId);
+        default:
+          return;
+      }
+    });
   }
 
   /** A long press on a floor: that floor's menu. */
   async onShowMoreInCommentFloor(commentId: Id, floorId: Id, floor: CommentFloor): Promise<void> {
-    const word = await this.openMenu(floor.fromUserId, floor.content ?? '', floor.status);
-    LogUtils.debug(`楼层菜单返回:${word ?? 'null'}`);
-    switch (word) {
-      case 'copy':
-        return this.copy(floor.content ?? '');
-      case 'report':
-        return this.onReport(commentId, floorId, floor.fromUserVo?.pic, floor.content);
-      case 'delete':
-        return this.onDeleteFloor(this.page.commentId, floorId, floor);
-      case 'status':
-        return this.manageCommentFloorStatus(commentId, floorId, floor);
-      default:
-        return;
-    }
+    await this.withMenu(floor.fromUserId, floor.content ?? '', floor.status, async (word) => {
+      switch (word) {
+        case 'copy':
+          return this.copy(floor.content ?? '');
+        case 'report':
+          return this.onReport(commentId, floorId, floor.fromUserVo?.pic, floor.content);
+        case 'delete':
+          return this.onDeleteFloor(this.page.commentId, floorId, floor);
+        case 'status':
+          return this.manageCommentFloorStatus(commentId, floorId, floor);
+        default:
+          return;
+      }
+    });
   }
 
   // ----- Reports -----

@@ -560,6 +560,14 @@ describe('the menus', () => {
     expect(s.toasts).toEqual(['复制成功']);
   });
 
+  it('a second tap on "more" while the menu is on its way opens no second menu', async () => {
+    const { p, s } = await loaded(withRecord(), { openTipDialogComment: 'copy' });
+    setClipboard(new FakeClipboard());
+    await Promise.all([p.actions.onShowMoreInComment('t1', p.data!.content), p.actions.onShowMoreInComment('t1', p.data!.content)]);
+    await p.actions.onShowMoreInCommentFloor('c1', 'f1', p.data!.floorList![0]!);
+    expect(s.dialogsOpened.map((d) => d.name)).toEqual(['openTipDialogComment', 'openTipDialogComment']);
+  });
+
   it('the floor menu names the floor author and status; copy copies the floor', async () => {
     const clip = new FakeClipboard();
     setClipboard(clip);
