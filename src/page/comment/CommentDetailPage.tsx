@@ -85,6 +85,22 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
     return presenter.moreNotifier.subscribe(mark);
   }, [presenter]);
 
+  // The footer's spinner turns only while the footer is on the screen.
+  const footerRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const footer = footerRef.current;
+    if (!footer || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (entry?.isIntersecting) footer.removeAttribute('data-offscreen');
+        else footer.setAttribute('data-offscreen', '');
+      },
+      { root: scroll.current },
+    );
+    observer.observe(footer);
+    return () => observer.disconnect();
+  }, []);
+
   const inputRef = useCallback(
     (handle: BottomInputHandle | null) => {
       presenter.inputHandle = handle;
@@ -190,7 +206,9 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
         ) : (
           <FloorList presenter={presenter} comment={comment} floors={floors} textSp={textSp} />
         )}
-        <RefreshLoadingViewOf notifier={presenter.moreNotifier} count={floors.length} onLoadMore={() => presenter.loadMore()} />
+        <div className={css.footer} ref={footerRef}>
+          <RefreshLoadingViewOf notifier={presenter.moreNotifier} count={floors.length} onLoadMore={() => presenter.loadMore()} />
+        </div>
       </div>
       <div className={css.sheet}>
         {focused && replyLine !== '' ? (

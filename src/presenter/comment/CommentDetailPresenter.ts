@@ -267,8 +267,8 @@ export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
     try {
       await this.loadFloorPage(this.page + 1);
     } finally {
+      // Nothing shown depends on the flag: the page has already been redrawn with the floors.
       this.setRequesting(false);
-      this.rebuild();
     }
   }
 
