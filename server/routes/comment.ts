@@ -1,3 +1,6 @@
+// The comment paths. Tests make one fail or wait as any other path: `double.script(path, reply)`
+// (or POST /__double/script) with {status, msg} answers that envelope without touching the state,
+// {delayMs} holds the request and then lets the handler answer, {broken: "hang"} never answers.
 import { authorOf, BadRequest, guarded, likeRoute, needLogin, numberedPage, optionalInt, optionalText, requiredInt, requiredText } from '../contentRequest.ts';
 import { fail, ok } from '../envelope.ts';
 import { answering, type SeedComment, type SeedFloor } from '../fixtures/comments.ts';

@@ -94,6 +94,7 @@ describe('replies of the API double', () => {
     expect(floors[0]!.fromUserVo).toMatchObject({ id: '1002' });
     expect(floors[1]).toMatchObject({ toFloorId: '710401', toUserId: '1002', toUserVo: { id: '1002' }, preContent: '先说一句', preTime: floors[0]!.time });
     expect(floors[2]).toMatchObject({ toFloorId: '710402', toUserVo: { id: '1001', username: '晨跑的小林' }, preContent: '回复楼上' });
+    expect(floors[4]).toMatchObject({ toFloorId: '710404', toUserVo: { id: '4002', status: 3 }, preContent: '被屏蔽用户的回复' });
   });
 
   it.each<[string, string, string, number, string[], string]>([
@@ -125,7 +126,7 @@ describe('replies of the API double', () => {
     ['a like code sent as a number', () => comments().commentLike('topic', '5001', 1 as unknown as string, '7001'), 400, '参数 code 应为文本'],
     ['a comment with no text', () => comments().commentToTopic('5001', ''), 400, '缺少参数 content'],
     ['a comment on an unknown topic', () => comments().commentToTopic('5999', '好'), 404, '主题不存在'],
-    ['a comment on a draft article', () => comments().commentToArticle('8008', '好'), 404, '文章不存在'],
+    ['a comment on a draft article', () => comments().commentToArticle('8009', '好'), 404, '文章不存在'],
     ['a reply to an unknown floor', () => comments().commentToComment('topic', '5001', '7002', '对', null, '8001'), 404, '回复不存在'],
     ['a reply of the answer kind', () => comments().commentToComment('answer', '5001', '7001', '对'), 404, '评论不存在'],
     ['a like of the answer kind', () => comments().commentLike('answer', '5001', '1', '7001'), 404, '评论不存在'],
