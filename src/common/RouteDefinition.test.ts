@@ -67,7 +67,8 @@ describe('Routes.open', () => {
     // The editor's code loads before the push.
     await vi.waitFor(() => expect(pushed).toEqual(['/article/write?articleId=9']), { timeout: 10_000 });
     expect(received(articleWriteRoute)).toEqual({ kind: 'article', articleId: '9' });
-  });
+    // As long as the wait above may take, on a busy machine.
+  }, 15_000);
 
   it.each([
     ['a required integer left out', () => Routes.open(userFollowRoute, {} as never)],

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, imageOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useNotifier, usePresenter } from '../common/useNotifier';
@@ -6,8 +5,11 @@ import type { GalleryAsset } from '../platform/MediaPicker';
 import { CommentDialogPresenter, commentPlaceholder, type CommentDialogArgs, type PictureSelector } from '../presenter/comment/CommentDialogPresenter';
 import type { DialogResult } from '../util/DialogUtils';
 import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { CommentIconButton } from '../widget/CommentIconButton';
+import { CommentSendButton } from '../widget/CommentSendButton';
 import { PickedPictureStrip } from '../widget/PickedPictureStrip';
 import css from './CommentDialog.module.css';
+import menuCss from './menu/OperationMenu.module.css';
 import { useKeyboardInset } from './menu/useKeyboardInset';
 
 /**
@@ -34,31 +36,19 @@ export function CommentDialog({ args, select }: { args: CommentDialogArgs; selec
   };
 
   return (
-    <div className={`comment-dialog ${css.page}`}>
-      <div className={`comment-dialog-above ${css.above}`} onClick={back} />
+    <div className={`comment-dialog ${menuCss.page}`}>
+      <div className={`comment-dialog-above ${menuCss.above}`} onClick={back} />
       <div className={css.sheet} style={{ marginBottom: keyboard }}>
         <div className={css.gap12} />
         <div className={css.titleRow}>
-          <button type="button" className={`comment-dialog-down ${css.down}`} aria-label="收起" onClick={back}>
-            <IonIcon icon={chevronDown} aria-hidden="true" className={css.downIcon} />
-          </button>
+          <CommentIconButton icon={chevronDown} label="收起" className={`comment-dialog-down ${css.down}`} iconClassName={css.downIcon} onPress={back} />
           <div className={css.title}>评论</div>
-          <button
-            type="button"
-            className={`comment-dialog-send ${css.send}`}
-            style={{ opacity: presenter.textEmpty ? 0.3 : 1 }}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => presenter.onSend()}
-          >
-            发送
-          </button>
+          <CommentSendButton className="comment-dialog-send" dimmed={presenter.textEmpty} onPress={() => presenter.onSend()} />
         </div>
-        <div className={css.gap15} />
+        <div className={menuCss.gap15} />
         <div className={css.hintRow}>
           <div className={`comment-dialog-hint ${css.hint}`}>{presenter.hintText}</div>
-          <button type="button" className={`comment-dialog-picture ${css.pictureButton}`} aria-label="选择图片" onMouseDown={(e) => e.preventDefault()} onClick={() => void pick()}>
-            <IonIcon icon={imageOutline} aria-hidden="true" className={css.pictureIcon} />
-          </button>
+          <CommentIconButton icon={imageOutline} label="选择图片" className={`comment-dialog-picture ${css.pictureButton}`} iconClassName={css.pictureIcon} onPress={() => void pick()} />
         </div>
         <div className={css.divider} />
         <textarea

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronExpandOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type JSX, type RefObject } from 'react';
 import type { FocusNode } from '../common/FocusNode';
@@ -9,10 +8,12 @@ import { BottomInputPresenter } from '../presenter/comment/BottomInputPresenter'
 import type { BottomInputHandle, CommentSend } from '../presenter/comment/CommentTypes';
 import { commentPlaceholder } from '../presenter/comment/CommentDialogPresenter';
 import css from './BottomInputWidget.module.css';
+import { CommentIconButton } from './CommentIconButton';
+import { CommentSendButton } from './CommentSendButton';
 import { PickedPictureStrip } from './PickedPictureStrip';
 
 export interface BottomInputWidgetProps {
-  /** Key of the kept unsent text. */
+  /** Key of the kept unsent text; read when the bar is set up (another tag wants a new React key). */
   tag: string;
   /** Shown under the compose dialog's title. */
   hint?: string | null;
@@ -92,26 +93,9 @@ export function BottomInputWidget({ tag, hint, focusNode, controller, onSend, in
             onFocus={() => focusNode.reportFocus(true)}
             onBlur={() => focusNode.reportFocus(false)}
           />
-          <button
-            type="button"
-            className={`bottom-input-expand ${css.expand}`}
-            aria-label="展开"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={openDialog}
-          >
-            <IonIcon icon={chevronExpandOutline} aria-hidden="true" className={css.expandIcon} />
-          </button>
+          <CommentIconButton icon={chevronExpandOutline} label="展开" className={`bottom-input-expand ${css.expand}`} iconClassName={css.expandIcon} onPress={openDialog} />
         </div>
-        <button
-          type="button"
-          className={`bottom-input-send ${css.send}`}
-          style={{ opacity: presenter.textEmpty ? 0.3 : 1 }}
-          // A press keeps the keyboard open: the field does not shrink under the finger.
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => presenter.onSend(onSend)}
-        >
-          发送
-        </button>
+        <CommentSendButton className={`bottom-input-send ${css.send}`} dimmed={presenter.textEmpty} onPress={() => presenter.onSend(onSend)} />
       </div>
       <PickedPictureStrip pictures={presenter.pictures} onDelete={(asset) => presenter.onDeleteImage(asset)} />
     </div>

@@ -1,39 +1,15 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import type { GalleryAsset } from '../platform/MediaPicker';
-import { pickedPreviewUrl } from './pickedPreview';
+import { CommentIconButton } from './CommentIconButton';
 import css from './PickedPictureStrip.module.css';
-
-/** A picked picture's preview address for as long as the tile shows it. */
-function usePreview(asset: GalleryAsset): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const made = pickedPreviewUrl(asset, window.location);
-    setUrl(made);
-    return () => {
-      if (made?.startsWith('blob:')) URL.revokeObjectURL(made);
-      setUrl(null);
-    };
-  }, [asset]);
-  return url;
-}
+import { usePickedPreview } from './usePickedPreview';
 
 function PickedPictureTile({ asset, onDelete }: { asset: GalleryAsset; onDelete: () => void }) {
-  const url = usePreview(asset);
+  const url = usePickedPreview(asset);
   return (
     <div className={`picked-picture ${css.tile}`}>
       {url ? <img className={css.picture} src={url} alt="" draggable={false} /> : <div className={css.picture} />}
-      <button
-        type="button"
-        className={`picked-picture-delete ${css.badge}`}
-        aria-label="移除图片"
-        // Keeps the keyboard where it is: the tap only removes the picture.
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={onDelete}
-      >
-        <IonIcon icon={close} aria-hidden="true" className={css.badgeIcon} />
-      </button>
+      <CommentIconButton icon={close} label="移除图片" className={`picked-picture-delete ${css.badge}`} iconClassName={css.badgeIcon} onPress={onDelete} />
     </div>
   );
 }

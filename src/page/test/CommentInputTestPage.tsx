@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { appDialogs } from '../../common/AppServices';
+import { ConstantValue } from '../../common/ConstantValue';
 import { FocusNode } from '../../common/FocusNode';
 import { Routes } from '../../common/Routes';
 import { registerTestHook } from '../../common/TestHooks';
@@ -9,10 +10,9 @@ import { FakeMediaPicker } from '../../platform/FakeMediaPicker';
 import { MediaPicker, type GalleryAsset } from '../../platform/MediaPicker';
 import type { BottomInputHandle, CommentSend } from '../../presenter/comment/CommentTypes';
 import { ThemeProvider } from '../../provider/ThemeProvider';
-import { UserProvider } from '../../provider/UserProvider';
 import { BottomInputWidget } from '../../widget/BottomInputWidget';
 import { useRouteParams } from '../../widget/RoutePageHost';
-import { signIn } from './MenusTestPage';
+import { useSignedIn } from './MenusTestPage';
 
 const colours = ['#e57373', '#64b5f6', '#81c784', '#ffb74d'];
 
@@ -40,37 +40,36 @@ registerTestHook('commentPictures', async (count: number) => {
 /**
  * Test builds only: the comment bar with "?tag=" (and "hint"), on a fake picker whose answers a
  * test queues through `window.__orvane.commentPictures(n)`. Every send shows in #sends as
- * "count:source". The comment menu opens with "author", "content", "isDel" and "showDel=1" for a
+ * "count:source"; with "accept=1" each send is then handled as an accepted one. The comment menu opens with "author", "content", "isDel" and "showDel=1" for a
  * reader signed in with "user"/"role" as on the menus page. #reopen opens another such page.
  */
 export function CommentInputTestPage() {
   const params = useRouteParams();
   const query = useMemo(() => new URLSearchParams(params.toObject()), [params]);
-  const [ready, setReady] = useState(false);
   const [sends, setSends] = useState<string[]>([]);
   const [word, setWord] = useState('');
   const [controller] = useState(() => new TextController());
   const [focusNode] = useState(() => new FocusNode());
   const handle = useRef<BottomInputHandle | null>(null);
 
-  useEffect(() => {
-    MediaPicker.setKit(picker);
-    let live = true;
-    void UserProvider.shared
-      .setUserFromCache()
-      .catch(() => {})
-      .then(() => {
-        if (!live) return;
-        signIn(query);
-        setReady(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [query]);
+  const ready = useSignedIn(query);
+  useEffect(() => MediaPicker.setKit(picker), []);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const onSend: CommentSend = useCallback((pictures, source) => setSends((list) => [...list, `${pictures.length}:${source}`]), []);
+  const tag = query.get('tag') ?? 'test';
+  const accept = query.get('accept') === '1';
+  const onSend: CommentSend = useCallback(
+    (pictures, source) => {
+      setSends((list) => [...list, `${pictures.length}:${source}`]);
+      if (!accept) return;
+      // What a page does once the server took the comment.
+      controller.clear();
+      handle.current?.clearImages();
+      ConstantValue.forgetComment(tag);
+      if (source === 'dialog') handle.current?.closeDialog();
+    },
+    [accept, controller, tag],
+  );
   const inputRef = useCallback((h: BottomInputHandle | null) => {
     handle.current = h;
   }, []);
@@ -102,7 +101,7 @@ export function CommentInputTestPage() {
           <div id="menu-word" style={{ width: '100%' }}>{word}</div>
         </div>
       </IonContent>
-      <BottomInputWidget tag={query.get('tag') ?? 'test'} hint={query.get('hint')} focusNode={focusNode} controller={controller} onSend={onSend} inputRef={inputRef} />
+      <BottomInputWidget tag={tag} hint={query.get('hint')} focusNode={focusNode} controller={controller} onSend={onSend} inputRef={inputRef} />
     </IonPage>
   );
 }

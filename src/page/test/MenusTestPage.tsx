@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { appDialogs } from '../../common/AppServices';
 import { registerTestHook } from '../../common/TestHooks';
@@ -20,7 +20,7 @@ const tokens: Record<string, string> = { '1001': 'token-user-1001', '1002': 'tok
  * "shield=1", "collect=1" and "status=N" describe the topic of the topic menu, "curStatus=N" the
  * item of the status forms. "qq=1" / "wechat=1" install kits that count as installed.
  */
-export function signIn(query: URLSearchParams): void {
+function signIn(query: URLSearchParams): void {
   const id = query.get('user');
   if (!id) {
     UserProvider.shared.userInfo = UserInfoEntity.guest();
@@ -29,6 +29,31 @@ export function signIn(query: URLSearchParams): void {
   const role = query.get('role') ?? 'user';
   UserProvider.shared.userInfo = UserInfoEntity.fromJson({ id, ...(role === 'none' ? {} : { role }), likeList: [], shieldList: [] });
   void UserProvider.shared.setToken(query.get('token') ?? tokens[id] ?? `token-user-${id}`);
+}
+
+/**
+ * Test pages skip the splash page: restores the stored user state (the font level) as it would,
+ * then signs in as the query says and runs `then`; true from then on.
+ */
+export function useSignedIn(query: URLSearchParams, then?: (query: URLSearchParams) => void): boolean {
+  const [ready, setReady] = useState(false);
+  const after = useRef(then);
+  useEffect(() => {
+    let live = true;
+    void UserProvider.shared
+      .setUserFromCache()
+      .catch(() => {})
+      .then(() => {
+        if (!live) return;
+        signIn(query);
+        after.current?.(query);
+        setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [query]);
+  return ready;
 }
 
 function installKits(query: URLSearchParams): void {
@@ -48,24 +73,8 @@ function shown(value: unknown): string {
 export function MenusTestPage() {
   const location = useLocation();
   const [query] = useState(() => new URLSearchParams(location.search));
-  const [ready, setReady] = useState(false);
+  const ready = useSignedIn(query, installKits);
   const [result, setResult] = useState('');
-  // Test pages skip the splash page: restore the stored user state (the font level) as it would.
-  useEffect(() => {
-    let live = true;
-    void UserProvider.shared
-      .setUserFromCache()
-      .catch(() => {})
-      .then(() => {
-        if (!live) return;
-        signIn(query);
-        installKits(query);
-        setReady(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [query]);
   const flag = (key: string) => query.get(key) === '1';
   const int = (key: string, fallback: number) => {
     const n = Number.parseInt(query.get(key) ?? '', 10);

@@ -6,7 +6,6 @@ import { dp } from '../../common/units';
 import { usePresenter, useNotifier } from '../../common/useNotifier';
 import { openLaunchDialog } from '../../dialog/LaunchDialog';
 import type { LabelEntity } from '../../entity/LabelEntity';
-import { assetPreviewUrl, type GalleryAsset } from '../../platform/MediaPicker';
 import type { EditorTextController } from '../../presenter/write/EditorTextController';
 import { errorMarker, loadingMarker, sourceMaxLength, titleMaxLength, TopicWritePresenter, videoTitleMaxLength } from '../../presenter/write/TopicWritePresenter';
 import { HtmlUtils } from '../../util/HtmlUtils';
@@ -15,6 +14,7 @@ import { ImageView } from '../../widget/ImageView';
 import { useLeaveStep } from '../../widget/RoutePageHost';
 import { TextItem } from '../../widget/TextItem';
 import { TextEntry } from '../../widget/TextEntry';
+import { usePickedPreview } from '../../widget/usePickedPreview';
 import css from './TopicWritePage.module.css';
 
 export interface TopicWritePageProps {
@@ -31,21 +31,6 @@ const _videoWidth = 311;
 function _size(value: string | undefined): number {
   const number = Number.parseInt(value ?? '', 10);
   return Number.isFinite(number) && number > 0 ? number : 0;
-}
-
-/** A picked file's preview address for as long as the view shows it. */
-function useAssetUrl(asset: GalleryAsset | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!asset) return;
-    const made = assetPreviewUrl(asset);
-    setUrl(made);
-    return () => {
-      if (made?.startsWith('blob:')) URL.revokeObjectURL(made);
-      setUrl(null);
-    };
-  }, [asset]);
-  return url;
 }
 
 /** Stable keys for the block objects, so a field keeps its element while blocks move around it. */
@@ -81,7 +66,7 @@ function PictureBlock({ presenter, index, value }: { presenter: TopicWritePresen
   const element = _html.firstElement(value, 'img');
   const id = element?.attribs.id;
   const asset = id ? presenter.assets.get(id) : null;
-  const preview = useAssetUrl(asset);
+  const preview = usePickedPreview(asset);
   if (!element) return null;
   const width = _size(element.attribs.width);
   const height = _size(element.attribs.height);
@@ -107,7 +92,7 @@ function PictureBlock({ presenter, index, value }: { presenter: TopicWritePresen
 
 function VideoBlock({ presenter, index, value }: { presenter: TopicWritePresenter; index: number; value: string }) {
   const element = _html.firstElement(value, 'video');
-  const preview = useAssetUrl(presenter.videoAsset);
+  const preview = usePickedPreview(presenter.videoAsset);
   const player = useRef<HTMLVideoElement>(null);
   if (!element) return null;
   const width = _size(element.attribs.width);

@@ -1,4 +1,4 @@
-import { appServices, type AppServices } from '../../common/AppServices';
+import type { AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { ConstantValue } from '../../common/ConstantValue';
 import type { TextController } from '../../common/TextController';
@@ -27,8 +27,7 @@ export class BottomInputPresenter extends ChangeNotifier {
     services: Partial<AppServices> = {},
   ) {
     super();
-    const now = services.now ?? appServices.now;
-    this._window = new SendWindow(() => now());
+    this._window = SendWindow.of(services);
   }
 
   get pictures(): readonly GalleryAsset[] {

@@ -1,4 +1,4 @@
-import { appServices, type AppServices } from '../../common/AppServices';
+import type { AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import type { TextController } from '../../common/TextController';
 import type { GalleryAsset } from '../../platform/MediaPicker';
@@ -44,8 +44,7 @@ export class CommentDialogPresenter extends ChangeNotifier {
     this._onSend = args.onSend;
     this._pictures = [...(args.pictures ?? [])];
     this._select = services.select ?? selectWithOss;
-    const now = services.now ?? appServices.now;
-    this._window = new SendWindow(() => now());
+    this._window = SendWindow.of(services);
   }
 
   get pictures(): readonly GalleryAsset[] {

@@ -1,3 +1,4 @@
+import { appServices, type AppServices } from '../../common/AppServices';
 import { LogUtils } from '../../util/LogUtils';
 
 const _windowMs = 500;
@@ -11,6 +12,12 @@ export class SendWindow {
   private _last: number | null = null;
 
   constructor(private readonly _now: () => number) {}
+
+  /** A window on the services' clock (the app's unless a test hands in its own). */
+  static of(services: Partial<AppServices>): SendWindow {
+    const now = services.now ?? appServices.now;
+    return new SendWindow(() => now());
+  }
 
   /** Whether this press goes through; an accepted press starts a new window. */
   accept(): boolean {
