@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Routes } from '../../common/Routes';
 import { registerTestHook } from '../../common/TestHooks';
 import { ThemeProvider } from '../../provider/ThemeProvider';
-import { UserProvider } from '../../provider/UserProvider';
 import { useRouteParams } from '../../widget/RoutePageHost';
-import { signIn } from './MenusTestPage';
+import { useSignedIn } from './MenusTestPage';
 
 /**
  * Test builds only: the page a comment row would be, signed in with "user"/"role" as on the menus
@@ -15,22 +14,8 @@ import { signIn } from './MenusTestPage';
 export function CommentDetailTestPage() {
   const params = useRouteParams();
   const query = useMemo(() => new URLSearchParams(params.toObject()), [params]);
-  const [ready, setReady] = useState(false);
+  const ready = useSignedIn(query);
   registerTestHook('Routes', Routes);
-  useEffect(() => {
-    let live = true;
-    void UserProvider.shared
-      .setUserFromCache()
-      .catch(() => {})
-      .then(() => {
-        if (!live) return;
-        signIn(query);
-        setReady(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [query]);
   return (
     <IonPage className="comment-detail-test">
       <IonContent>
