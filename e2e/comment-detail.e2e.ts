@@ -121,6 +121,19 @@ describe('opening', () => {
   });
 });
 
+describe('status notices', () => {
+  it.each([
+    ['a blocked author\'s comment without a status', '7115', '内容暂时被屏蔽，请稍后进行查看'],
+    ['status 7 with its reason', '7112', '内容正在复核'],
+    ['deleted with a reason', '7105', '评论已删除 : 广告'],
+  ])('%s shows its notice and no body', async (_name, commentId, tip) => {
+    const s = await host('user=1001');
+    await openDetail(s, { type: 'topic', id: '5001', commentId });
+    await page(s).locator('[data-comment-tip] [data-tip-text]').getByText(tip, { exact: true }).waitFor();
+    expect(await page(s).locator('[data-comment-text]').count()).toBe(0);
+  });
+});
+
 describe('floor pages', () => {
   it('a failed page 2 shows "网络异常", and its tap asks for page 2 again', async () => {
     const s = await host('user=1001', (d) => d.script('comment/floor/list', [{}, { status: 500, msg: '网络异常' }]));
