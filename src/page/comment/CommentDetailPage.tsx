@@ -16,6 +16,7 @@ import { AssetImageView } from '../../widget/AssetImageView';
 import { BottomInputWidget } from '../../widget/BottomInputWidget';
 import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { CircleImageView } from '../../widget/CircleImageView';
+import { GeneralAppBar } from '../../widget/GeneralAppBar';
 import { ImageListWidget } from '../../widget/ImageListWidget';
 import { RefreshLoadingViewOf } from '../../widget/RefreshLoadingView';
 import { useLeaveStep } from '../../widget/RoutePageHost';
@@ -130,15 +131,21 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
   return (
     <div className={css.page}>
       <div className={css.appBar}>
-        <div className={css.barSide}>{BuildWidgetUtils.buildBackItem()}</div>
-        <div className={css.appBarTitle} data-app-bar-title="">
-          评论详情
-        </div>
-        <div className={css.barEnd}>
-          {BuildWidgetUtils.buildPressItem(<IonIcon icon={ellipsisHorizontal} className={css.moreIcon} aria-label="更多" data-action="more" />, () => {
-            void presenter.actions.onShowMoreInComment(presenter.id, comment.content);
-          })}
-        </div>
+        <GeneralAppBar
+          leftItems={[<div key="back">{BuildWidgetUtils.buildBackItem()}</div>]}
+          centerItem={
+            <div className={css.appBarTitle} data-app-bar-title="">
+              评论详情
+            </div>
+          }
+          rightItems={[
+            <div key="more">
+              {BuildWidgetUtils.buildPressItem(<IonIcon icon={ellipsisHorizontal} className={css.moreIcon} aria-label="更多" data-action="more" />, () => {
+                void presenter.actions.onShowMoreInComment(presenter.id, comment.content);
+              })}
+            </div>,
+          ]}
+        />
       </div>
       <div ref={scroll} className={css.scroll} data-comment-scroll="" onScroll={onScroll} onMouseDown={keepFocus} onClick={() => presenter.tap(() => {})}>
         <div className={css.comment} data-comment="" onClick={own(() => presenter.onTapComment())}>
