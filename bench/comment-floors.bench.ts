@@ -47,7 +47,7 @@ async function scrollThrough(page: Page, fromTop: boolean): Promise<{ gaps: numb
         last = time;
         maxElements = Math.max(maxElements, document.getElementsByTagName('*').length);
         const end = element.scrollHeight - element.clientHeight;
-        const more = element.getAttribute('data-more');
+        const more = element.querySelector('[data-more]')?.getAttribute('data-more');
         if ((element.scrollTop >= end - 1 && (more === 'false' || more === 'error')) || gaps.length > 40000) return done();
         element.scrollTop = Math.min(end, element.scrollTop + ${stepPx});
         requestAnimationFrame(frame);
@@ -83,7 +83,7 @@ try {
     const w = window as unknown as { __orvane: { Routes: { to(path: string, o: unknown): Promise<unknown> } } };
     void w.__orvane.Routes.to('/comment/detail', { params: new Map([['type', 'topic'], ['id', '5002'], ['commentId', commentId]]) });
   }, set.longId ?? '');
-  await page.locator('.comment-detail-page [data-comment-scroll][data-more="true"]').waitFor({ timeout: 60_000 });
+  await page.locator('.comment-detail-page [data-comment-scroll] [data-more="true"]').waitFor({ state: 'attached', timeout: 60_000 });
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

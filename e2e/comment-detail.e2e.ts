@@ -77,7 +77,7 @@ describe('opening', () => {
     expect(await floorCount(s)).toBe(10);
     const [first] = await s.waitForRequests('comment/floor/list', 1);
     expect(first?.body).toMatchObject({ type: 'topic', id: '5001', commentId: '7101', page: 1 });
-    await page(s).locator('[data-comment-scroll][data-more="true"]').waitFor({ state: 'attached' });
+    await page(s).locator('[data-comment-scroll] [data-more="true"]').waitFor({ state: 'attached' });
     await scrollToEnd(s);
     await s.waitForRequests('comment/floor/list', 2);
     await expect.poll(() => floorCount(s)).toBe(14);
@@ -139,7 +139,7 @@ describe('floor pages', () => {
     const s = await host('user=1001', (d) => d.script('comment/floor/list', [{}, { status: 500, msg: '网络异常' }]));
     await fromRow(s, '7101');
     await s.waitForRequests('comment/floor/list', 1);
-    await page(s).locator('[data-comment-scroll][data-more="true"]').waitFor({ state: 'attached' });
+    await page(s).locator('[data-comment-scroll] [data-more="true"]').waitFor({ state: 'attached' });
     await scrollToEnd(s);
     await page(s).locator('[data-footer="error"]').getByText('网络异常').waitFor();
     expect(await floorCount(s)).toBe(10);
@@ -190,7 +190,7 @@ describe('replying', () => {
     const s = await host('user=1002', (d) => d.script('comment/floor/list', [{}, { delayMs: 4000 }]));
     await fromRow(s, '7101');
     await s.waitForRequests('comment/floor/list', 1);
-    await page(s).locator('[data-comment-scroll][data-more="true"]').waitFor({ state: 'attached' });
+    await page(s).locator('[data-comment-scroll] [data-more="true"]').waitFor({ state: 'attached' });
     await scrollToEnd(s);
     await s.waitForRequests('comment/floor/list', 2);
     await send(s, '页面还在加载');

@@ -7,7 +7,9 @@ import type { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import { CommentDetailPresenter, type CommentDetailParams } from '../../presenter/comment/CommentDetailPresenter';
 import { hiddenFloorText } from '../../presenter/comment/CommentDetailRules';
 import type { BottomInputHandle } from '../../presenter/comment/CommentTypes';
+import type { MoreState } from '../../presenter/ListPresenter';
 import { readingSp } from '../../presenter/topic/ContentLayout';
+import type { ValueNotifier } from '../../presenter/ValueNotifier';
 import { UserProvider } from '../../provider/UserProvider';
 import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
@@ -76,14 +78,6 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
     return () => {
       presenter.scrollToEnd = null;
     };
-  }, [presenter]);
-
-  // The load-more state as an attribute of the body, for tests and benches: set by hand, so a
-  // change of it redraws the footer alone, not the page with all its floors.
-  useEffect(() => {
-    const mark = () => scroll.current?.setAttribute('data-more', presenter.moreNotifier.value ?? '');
-    mark();
-    return presenter.moreNotifier.subscribe(mark);
   }, [presenter]);
 
   // The footer's spinner turns only while the footer is on the screen.
@@ -215,6 +209,7 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
         )}
         <div className={css.footer} ref={footerRef}>
           <RefreshLoadingViewOf notifier={presenter.moreNotifier} count={floors.length} onLoadMore={() => presenter.loadMore()} />
+          <MoreMark notifier={presenter.moreNotifier} />
         </div>
       </div>
       <div className={css.sheet}>
@@ -234,6 +229,12 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
       </div>
     </div>
   );
+}
+
+/** The load-more state for tests and benches; a change of it redraws this mark alone. */
+function MoreMark({ notifier }: { notifier: ValueNotifier<MoreState> }) {
+  const more = useNotifier(notifier).value;
+  return <span hidden data-more={more ?? ''} />;
 }
 
 function EmptyFloors({ presenter }: { presenter: CommentDetailPresenter }) {
