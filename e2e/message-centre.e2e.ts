@@ -142,8 +142,8 @@ describe('the message centre of a signed-in user', () => {
     expect(reads).toEqual([['0', true], ['0', true], ['0', true], ['1', false], ['1', false]]);
     const reply = detail(app.page).locator('[data-row]', { hasText: '回复你了' });
     await reply.locator('[role="button"]').click();
-    await app.waitForText('CommentDetailPage', { exact: true });
-    const params = JSON.parse(await app.page.locator('.placeholder-params').last().innerText()) as Record<string, unknown>;
+    await app.page.locator('.comment-detail-page').waitFor();
+    const params = Object.fromEntries(new URL(app.page.url()).searchParams);
     const floor = messageCentreNotices().find((n) => n.operation === 'floor_topic');
     expect(params).toMatchObject({ type: 'topic', id: 'T1', commentId: floor?.cid, nFid: floor?.nid });
     // The back key closes the thread opened over the page, and marks nothing yet.

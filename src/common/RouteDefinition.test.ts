@@ -52,9 +52,11 @@ describe('Routes.open', () => {
     expect(received(articleDetailRoute)).toMatchObject({ articleId: 'a 1&b', draft: 1, title: undefined, source: '中文', type: 0 });
   });
 
-  it('carries a record as the JSON of its toJson, and the page reads the record back', () => {
+  it('carries a record as the JSON of its toJson, and the page reads the record back', async () => {
     const entity = CommentEntity.fromJson({ id: 'c1', content: '你好 & 再见' });
     void Routes.open(commentDetailRoute, { commentId: 'c1', type: 'topic', entity });
+    // The page's code loads before the push.
+    await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 10_000 });
     const page = received(commentDetailRoute);
     expect(page.entity).toBeInstanceOf(CommentEntity);
     expect(page.entity?.toJson()).toEqual(entity.toJson());

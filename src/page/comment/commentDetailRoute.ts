@@ -1,9 +1,8 @@
 import { defineRoute } from '../../common/RouteDefinition';
 import { RoutePath } from '../../common/RoutePath';
 import { CommentEntity } from '../../entity/CommentEntity';
-import { placeholderPage } from '../../widget/PlaceholderPage';
+import { lazyPage } from '../../widget/LazyPage';
 
-// Not built yet: the placeholder shows what the route decoded. Swap in the page, keeping the reads.
 export const commentDetailRoute = defineRoute(RoutePath.commentDetail, {
   read: (p) => ({
     commentId: p.optionalText('commentId'),
@@ -13,5 +12,5 @@ export const commentDetailRoute = defineRoute(RoutePath.commentDetail, {
     posterId: p.optionalText('posterId'),
     entity: p.json('entity', CommentEntity.fromJson),
   }),
-  page: placeholderPage('CommentDetailPage'),
+  page: lazyPage(() => import('./CommentDetailPage').then((m) => m.CommentDetailPage)),
 });

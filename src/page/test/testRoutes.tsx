@@ -4,6 +4,7 @@ import { ArticleListTestPage } from './ArticleListTestPage';
 import { BarsTestPage } from './BarsTestPage';
 import { CommentInputTestPage } from './CommentInputTestPage';
 import { CommentListTestPage } from './CommentListTestPage';
+import { CommentDetailTestPage } from './CommentDetailTestPage';
 import { ContentViewsTestPage } from './ContentViewsTestPage';
 import { HistoryTestPage } from './HistoryTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
@@ -47,4 +48,5 @@ export const testRoutes: TestRoute[] = [
   { path: '/test/comment-input', element: () => <CommentInputTestPage /> },
   { path: '/test/comments', element: () => <CommentListTestPage /> },
   { path: '/test/placeholder', element: () => <PlaceholderTestPage /> },
+  { path: '/test/comment-detail', element: () => <CommentDetailTestPage /> },
 ];
