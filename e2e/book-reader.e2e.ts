@@ -47,6 +47,8 @@ describe('the book reader', () => {
   it('shows the catalog name over 加载中, asks for the chapter no sooner than 500 ms later, then shows its text', async () => {
     const app = await start();
     await app.page.clock.install();
+    // An installed clock still runs with real time: held, so a slow machine cannot pass the 500 ms early.
+    await app.page.clock.pauseAt(Date.now() + 1_000);
     await openReader(app, '7001', 2);
     await expect.poll(() => heading(app).textContent()).toBe('第2章');
     await expect.poll(() => state(app)).toBe('loading');

@@ -179,7 +179,8 @@ describe('decodeReply', () => {
     }
     expect(outcomes.parsed).toBeGreaterThan(100);
     expect(outcomes.failed).toBeGreaterThan(100);
-  });
+    // 3,000 replies take well under a second alone, several beside the whole suite on a busy machine.
+  }, 20_000);
 
   // A body long enough that most flips land in the deflate data, where only the checksum can tell.
   const zlibHeaders = { 'content-compression': 'zlib' };
