@@ -117,7 +117,7 @@ describe('the phone login page', () => {
     await vi.waitFor(() => expect(new URL(app.page.url()).pathname).toBe('/index'), { timeout: 10_000 });
     await mineTab(app.page).locator('.mine-guest').waitFor();
     expect(await stored(app, 'login_user_tag')).toBe(list);
-    expect(await stored(app, 'kesh_score')).toBe('80.0');
+    await vi.waitFor(async () => expect(await stored(app, 'kesh_score')).toBe('80.0'));
     expect(JSON.parse((await stored(app, 'user_info')) ?? '{}')).toMatchObject({ id: '0', role: 'user', likeList: null });
   });
 });

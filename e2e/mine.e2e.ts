@@ -14,7 +14,8 @@ describe('the mine tab and the agreement pages', () => {
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
     await app.page.screenshot({ path: 'test-results/mine-dark.png' });
     await openMineTab(app);
-    expect(await mineTab(app.page).locator('.mine-dark-switch').getAttribute('aria-checked')).toBe('true');
+    // The reloaded page reads the stored mode after its first paint.
+    await expect.poll(() => mineTab(app.page).locator('.mine-dark-switch').getAttribute('aria-checked')).toBe('true');
     expect(await app.page.evaluate(() => document.documentElement.style.getPropertyValue('--page-color'))).toBe('#1f1f1f');
     await mineTab(app.page).locator('.mine-dark-switch').click();
     await expect.poll(() => app.page.evaluate(() => document.documentElement.style.getPropertyValue('--page-color'))).toBe('#ffffff');
