@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentEntity } from '../entity/CommentEntity';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { articleDetailRoute } from '../page/article/articleDetailRoute';
@@ -45,6 +45,12 @@ describe('the route table', () => {
 });
 
 describe('Routes.open', () => {
+  // The pages opened below load their code before the push; loading it once here, however long a
+  // cold machine takes to transform it, keeps each case's own wait short.
+  beforeAll(async () => {
+    await Promise.all([import('../page/article/ArticleDetailPage'), import('../page/comment/CommentDetailPage'), import('../page/write/TopicWritePage')]);
+  }, 120_000);
+
   it('encodes texts and integers by the declaration, leaving absent values out', async () => {
     void Routes.open(articleDetailRoute, { articleId: 'a 1&b', draft: 1, title: undefined, source: '中文' });
     // The article page's code loads before the push.
