@@ -1,5 +1,5 @@
 import { alertCircleOutline, closeCircleOutline } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { dp, sp } from '../common/units';
 import type { CommentEntity, CommentFloor } from '../entity/CommentEntity';
@@ -40,24 +40,24 @@ const components: Components<CommentEntity, FooterContext> = {
 
 const rowKey = (index: number, comment: CommentEntity) => `${index}:${comment.cid ?? ''}`;
 
-/** The comment text is measured at the row's inner width (the row keeps 12 dp left, 13 dp right). */
-const textWidth = '100%';
-
 /**
  * The rows of the embedded comment list, built only near the screen while the host page's own
  * scroll moves them, then the load-more footer.
  */
 export function CommentListView({ presenter, actions, scrollParent }: { presenter: CommentPresenter; actions: CommentListActions; scrollParent: HTMLElement }) {
   const data = presenter.data ?? [];
+  // Records change in place (a like, a reply) and the list renders again when they do, with a new
+  // context; Virtuoso's own renders while the host scrolls keep it, so built rows are left alone.
+  const context: FooterContext = { notifier: presenter.moreNotifier, count: data.length, onLoadMore: () => presenter.loadMore() };
   return (
     <Virtuoso<CommentEntity, FooterContext>
       customScrollParent={scrollParent}
       data={data}
-      context={{ notifier: presenter.moreNotifier, count: data.length, onLoadMore: () => presenter.loadMore() }}
+      context={context}
       computeItemKey={rowKey}
       components={components}
       increaseViewportBy={{ top: 300, bottom: 600 }}
-      itemContent={(index, comment) => <CommentItem index={index} comment={comment} actions={actions} />}
+      itemContent={(index, comment, version) => <CommentRow index={index} comment={comment} actions={actions} version={version} />}
     />
   );
 }
@@ -67,6 +67,11 @@ const own = (action: () => void) => (event: MouseEvent) => {
   stopTap(event);
   action();
 };
+
+/** A row is built again only for a new record, place or list version. */
+const CommentRow = memo(function CommentRow({ version: _version, ...props }: { index: number; comment: CommentEntity; actions: CommentListActions; version: unknown }) {
+  return <CommentItem {...props} />;
+});
 
 /** One comment with its replies. */
 export function CommentItem({ index, comment, actions }: { index: number; comment: CommentEntity; actions: CommentListActions }) {
@@ -114,7 +119,7 @@ export function CommentItem({ index, comment, actions }: { index: number; commen
                   actions.tapText(index, comment);
                 }}
               >
-                <ExpendText text={comment.content ?? ''} maxLines={6} width={textWidth} style={{ fontSize: sp(base), lineHeight: 1.5 }} />
+                <ExpendText text={comment.content ?? ''} maxLines={6} style={{ fontSize: sp(base), lineHeight: 1.5 }} />
               </div>
               <div className={css.textSpace} />
               <CommentPictures comment={comment} now={now} actions={actions} />

@@ -57,11 +57,11 @@ function Pictures({ pics }: { pics: readonly string[] | null | undefined }) {
 
 const TimeLine = ({ time }: { time: number | null | undefined }) => <div className={css.time}>{TimeUtils.getTimeDesc(time)}</div>;
 
-function CommentColumn({ presenter, comment, width }: { presenter: P; comment: CommentEntity | null; width?: string }) {
+function CommentColumn({ presenter, comment }: { presenter: P; comment: CommentEntity | null }) {
   return (
     <>
       <AuthorRow presenter={presenter} author={comment?.userVo} />
-      <ExpendText text={comment?.content ?? ''} width={width} />
+      <ExpendText text={comment?.content ?? ''} />
       <div style={{ height: dp(10) }} />
       <Pictures pics={comment?.pics} />
       {comment ? <TimeLine time={comment.time} /> : null}
@@ -91,7 +91,7 @@ function FloorRows({ presenter, floors }: { presenter: P; floors: readonly Comme
   );
 }
 
-function Body({ presenter, width }: { presenter: P; width: string }) {
+function Body({ presenter }: { presenter: P }) {
   const report = presenter.report;
   if (report === null || presenter.kind === 'none') return <div className="report-body-empty" />;
   let inner: ReactNode;
@@ -115,7 +115,7 @@ function Body({ presenter, width }: { presenter: P; width: string }) {
       inner = (
         <div className="report-floor-box" onClick={() => presenter.openComment(true)}>
           <AuthorRow presenter={presenter} author={floor?.fromUserVo} />
-          <ExpendText text={floor?.content ?? ''} width={width} />
+          <ExpendText text={floor?.content ?? ''} />
           <div style={{ height: dp(10) }} />
           <Pictures pics={floor?.pics} />
           {floor ? <TimeLine time={floor.time} /> : null}
@@ -136,7 +136,7 @@ function Body({ presenter, width }: { presenter: P; width: string }) {
     default:
       inner = (
         <div className="report-comment-box" onClick={() => presenter.openComment(false)}>
-          <CommentColumn presenter={presenter} comment={report.commentEntity} width={width} />
+          <CommentColumn presenter={presenter} comment={report.commentEntity} />
         </div>
       );
   }
@@ -162,8 +162,6 @@ export function ReportAuditPage() {
     usePresenter(() => new ReportAuditPresenter({}, () => Routes.pop(), { userTopics: openHistoryTopicDialog, userLog: openOperationLogDialog })),
   );
   useEffect(() => presenter.initState(), [presenter]);
-  // The screen less the list's and the box's insets.
-  const width = `calc(100vw - ${dp(60)})`;
   return (
     <IonPage className="report-audit-page">
       {BuildWidgetUtils.buildAppbar('', true)}
@@ -173,7 +171,7 @@ export function ReportAuditPage() {
           <IonContent className={css.content}>
             <div className={css.body}>
               <div style={{ height: dp(30) }} />
-              <Body presenter={presenter} width={width} />
+              <Body presenter={presenter} />
               <Section title="投票详情" />
               <Section title="仲裁观点" />
               <div className={css.section}><div className={css.divider} /></div>
