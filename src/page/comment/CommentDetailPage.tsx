@@ -18,6 +18,8 @@ import { AssetImageView } from '../../widget/AssetImageView';
 import { BottomInputWidget } from '../../widget/BottomInputWidget';
 import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { CircleImageView } from '../../widget/CircleImageView';
+import detail from '../../widget/DetailParts.module.css';
+import { DetailBackOnly } from '../../widget/DetailParts';
 import { GeneralAppBar } from '../../widget/GeneralAppBar';
 import { ImageListWidget } from '../../widget/ImageListWidget';
 import { RefreshLoadingViewOf } from '../../widget/RefreshLoadingView';
@@ -43,7 +45,7 @@ export function CommentDetailPage(params: CommentDetailParams) {
   useLeaveStep(() => presenter.onBack());
   return (
     <IonPage className="comment-detail-page">
-      {presenter.status === 200 ? null : <div className={css.backOnly}>{BuildWidgetUtils.buildBackItem()}</div>}
+      {presenter.status === 200 ? null : <DetailBackOnly />}
       <SingleFrame presenter={presenter} buildWidget={(comment) => <LoadedComment presenter={presenter} comment={comment} />} />
     </IonPage>
   );
@@ -212,9 +214,9 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
           <MoreMark notifier={presenter.moreNotifier} />
         </div>
       </div>
-      <div className={css.sheet}>
+      <div className={detail.inputArea}>
         {focused && replyLine !== '' ? (
-          <div className={css.replyLine} data-reply-line="">
+          <div className={detail.replyLine} data-reply-line="">
             {replyLine}
           </div>
         ) : null}

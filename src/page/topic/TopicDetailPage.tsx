@@ -149,9 +149,9 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
           </div>
         ) : null}
       </div>
-      <div className={css.inputArea}>
+      <div className={detail.inputArea}>
         {focusNode.hasFocus && presenter.replyLine ? (
-          <div className={css.replyLine} data-reply-line="">
+          <div className={detail.replyLine} data-reply-line="">
             {presenter.replyLine}
           </div>
         ) : null}
