@@ -173,12 +173,15 @@ describe('replying', () => {
     await send(s, '我也这么想');
     await s.waitForText('评论成功');
     expect(bodies(s, 'comment/floor/topic')).toMatchObject([{ id: '5001', commentId: '7104', content: '我也这么想', floorId: '710402' }]);
-    // The body scrolls to the new floor, so its row is built.
-    const last = floorRows(s).last();
-    await expect.poll(() => last.locator('[data-floor-text]').textContent()).toBe('我也这么想');
-    expect(await last.locator('[data-quote]').textContent()).toBe('晨跑的小林(作者):回复楼上');
-    expect(await floorCount(s)).toBe(11);
+    // The body scrolls to the new floor, so its row is built; at the end it asks for page 2, which
+    // brings the new floor again beside the two left: it shows once, and 13 floors in all.
+    const added = floorRows(s).filter({ has: s.page.locator('[data-floor-text]', { hasText: '我也这么想' }) });
+    await expect.poll(() => added.count()).toBe(1);
+    expect(await added.locator('[data-quote]').textContent()).toBe('晨跑的小林(作者):回复楼上');
     expect(await page(s).locator('[data-count="reply"]').textContent()).toBe('13');
+    await s.waitForRequests('comment/floor/list', 2);
+    await expect.poll(() => floorCount(s)).toBe(13);
+    expect(await added.count()).toBe(1);
     expect(await page(s).locator('.bottom-input-field').inputValue()).toBe('');
     await expect.poll(() => s.page.locator('.loading-dialog').count()).toBe(0);
     await back(s);

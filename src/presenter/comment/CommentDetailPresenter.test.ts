@@ -206,6 +206,19 @@ describe('floor pages', () => {
     expect(r.of('commentFloorList')).toHaveLength(2);
   });
 
+  it('a later page that brings a reply sent here again does not show it twice', async () => {
+    const { p, r } = open(withRecord(), (r) => r.script('commentFloorList', page(floors(1, 10), 'true')));
+    await settle();
+    r.script('commentToComment', { status: 200, data: 'f11', msg: '' });
+    p.textController.text = '新的回复';
+    await p.actions.onSend([], 'bottom');
+    expect(p.data?.floorList?.map((f) => f.fid).at(-1)).toBe('f11');
+    r.script('commentFloorList', page(floors(11, 3), 'false'));
+    scrollToBottom(p);
+    await settle();
+    expect(p.data?.floorList?.map((f) => f.fid)).toEqual([...floors(1, 10).map((f) => f.fid), 'f11', 'f12', 'f13']);
+  });
+
   it.each([
     ['a failure envelope', { status: 500, msg: '网络异常' }],
     ['a reply without a list', { status: 200, data: { more: 'true' } }],

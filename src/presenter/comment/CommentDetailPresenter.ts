@@ -109,6 +109,15 @@ function moreOf(reply: HttpReply): string {
 }
 
 /**
+ * A later page after the floors shown. A reply sent here was added at the end before the server
+ * pages reach it, so a page can bring it again: a floor already shown is not added twice.
+ */
+function appendNew(shown: CommentFloor[], page: CommentFloor[]): CommentFloor[] {
+  const ids = new Set(shown.map((floor) => floor.fid).filter((fid) => fid !== null && fid !== undefined));
+  return [...shown, ...page.filter((floor) => floor.fid === null || floor.fid === undefined || !ids.has(floor.fid))];
+}
+
+/**
  * One comment with all its replies ("floors"), page by page: opened with the row's record (shown
  * at once) or with ids (loaded first). It keeps who is being answered, what the reader revealed,
  * and hands the updated record back to the row that opened it.
@@ -291,7 +300,7 @@ export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
       }
       const floors = readFloors(list);
       const comment = this.data;
-      if (comment) comment.floorList = page === 1 ? floors : [...(comment.floorList ?? []), ...floors];
+      if (comment) comment.floorList = page === 1 ? floors : appendNew(comment.floorList ?? [], floors);
       this.page = page;
       this.moreNotifier.value = moreOf(reply);
     } catch (error) {
