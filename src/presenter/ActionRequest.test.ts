@@ -24,22 +24,22 @@ describe('a user action beside the page guard', () => {
     const s = testServices();
     const action = new ActionRequest(s);
     const seen: string[] = [];
-    await action.send(Promise.reject(new Error('gone')), () => seen.push('reply'), () => seen.push('done'));
+    await action.send(Promise.reject(new Error('gone')), () => seen.push('reply'), (r) => seen.push(r === null ? 'done' : 'done with a reply'));
     await action.send(Promise.resolve(reply(401, '请先登录')), () => seen.push('401 reply'), () => seen.push('401 done'));
     expect(seen).toEqual(['done', '401 reply', '401 done']);
     expect(s.accountOpenings).toEqual(['login']);
     expect(s.toasts).toEqual(['请先登录']);
   });
 
-  it('skips the reply step of a closed page but still completes; begin holds the flag across an upload', async () => {
+  it('skips the reply step of a closed page but still completes with the reply; begin holds the flag across an upload', async () => {
     let open = true;
     const action = new ActionRequest(testServices(), () => open);
     expect(action.begin()).toBe(true);
     expect(action.begin()).toBe(false);
     open = false;
     const seen: string[] = [];
-    await action.send(Promise.resolve(reply(200)), () => seen.push('reply'), () => seen.push('done'), true);
-    expect(seen).toEqual(['done']);
+    await action.send(Promise.resolve(reply(200)), () => seen.push('reply'), (r) => seen.push(`done ${String((r?.data as { status: number }).status)}`), true);
+    expect(seen).toEqual(['done 200']);
     expect(action.begin()).toBe(true);
     action.end();
     expect(action.busy).toBe(false);

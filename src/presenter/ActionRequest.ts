@@ -8,7 +8,8 @@ import { applyAccountStep, runOnFinally, runReplyCallback } from './ReplyDispatc
  * page's loading guard, so a page request in flight never swallows its reply. It has its own
  * in-flight flag: a second send of the same kind while one runs is refused. The sign-in and
  * phone-binding statuses get the handling of every page post; then the reply step runs (unless
- * the page has closed) and the completion step always runs.
+ * the page has closed) and the completion step always runs, with the reply (none when the request
+ * failed outright), so what outlives the page (the user's like list) is settled even after it closed.
  */
 export class ActionRequest {
   private _busy = false;
@@ -41,20 +42,27 @@ export class ActionRequest {
    * Handles the reply of a request the caller has started. Resolves false, running neither step,
    * when another action of this kind is running and this one did not `begin` it.
    */
-  async send(pending: Promise<HttpReply>, onReply: ((reply: HttpReply) => unknown) | null, onFinally: (() => void) | null = null, begun = false): Promise<boolean> {
+  async send(
+    pending: Promise<HttpReply>,
+    onReply: ((reply: HttpReply) => unknown) | null,
+    onFinally: ((reply: HttpReply | null) => void) | null = null,
+    begun = false,
+  ): Promise<boolean> {
     if (!begun && !this.begin()) {
       pending.catch(() => {});
       return false;
     }
+    let received: HttpReply | null = null;
     try {
       const reply = await pending;
+      received = reply;
       const envelope = readEnvelope(reply.data);
       if ((await applyAccountStep(envelope, this.isOpen, this.services)) && this.isOpen()) runReplyCallback(onReply, reply);
     } catch (error) {
       LogUtils.debug(error);
     } finally {
       this._busy = false;
-      runOnFinally(onFinally);
+      runOnFinally(onFinally ? () => onFinally(received) : null);
     }
     return true;
   }

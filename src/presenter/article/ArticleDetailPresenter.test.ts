@@ -187,6 +187,20 @@ describe('like', () => {
     expect([p.data?.likeCount, UserProvider.shared.userInfo?.likeList, s.toasts]).toEqual([count, likes, ['点赞失败']]);
   });
 
+  it('a like refused after the page closed still puts the like list back, with no toast', async () => {
+    signIn('1001', { likeList: ['x'] });
+    const reply = deferred<HttpReply>();
+    const { s, p } = setup(prefill, { articleLike: () => reply.promise });
+    p.initState();
+    await settle();
+    p.onLike(1);
+    expect(UserProvider.shared.userInfo?.likeList).toEqual(['x', '8001']);
+    p.dispose();
+    reply.resolve(refused('点赞失败'));
+    await settle();
+    expect([UserProvider.shared.userInfo?.likeList, s.toasts]).toEqual([['x'], []]);
+  });
+
   it('a second like while one is in flight changes nothing and sends nothing', async () => {
     const { p, of } = setup(prefill, { articleLike: () => new Promise(() => {}) });
     p.initState();

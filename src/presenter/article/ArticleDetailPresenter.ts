@@ -294,18 +294,23 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     article.likeCount = code === 1 ? (before ?? 0) + 1 : Math.max(0, (before ?? 0) - 1);
     void UserUtils.updateLike(code, articleId, this.user);
     this.notify();
-    void this.likeRequest.send(this.deps.requests.articleLike(articleId, String(code)), (reply) => {
-      const envelope = readEnvelope(reply.data);
-      if (envelope.status === 200) {
-        void UserUtils.updateVersion(updateTimeOf(envelope.data));
+    void this.likeRequest.send(
+      this.deps.requests.articleLike(articleId, String(code)),
+      (reply) => {
+        const envelope = readEnvelope(reply.data);
+        if (envelope.status !== 200) {
+          toast(envelope.msg ?? networkFailureMessage);
+          article.likeCount = before;
+        }
         this.notify();
-        return;
-      }
-      toast(envelope.msg ?? networkFailureMessage);
-      article.likeCount = before;
-      void UserUtils.updateLike(code === 1 ? 0 : 1, articleId, this.user);
-      this.notify();
-    });
+      },
+      // The user's like list outlives the page: it follows the answer even after the page closed.
+      (reply) => {
+        const envelope = readEnvelope(reply?.data);
+        if (envelope.status === 200) void UserUtils.updateVersion(updateTimeOf(envelope.data));
+        else void UserUtils.updateLike(code === 1 ? 0 : 1, articleId, this.user);
+      },
+    );
   }
 
   // ----- Menu and collect -----

@@ -167,18 +167,23 @@ export class CommentDetailActions {
     comment.likeCount = code === 1 ? (before ?? 0) + 1 : Math.max(0, (before ?? 0) - 1);
     void UserUtils.updateLike(code, commentId, this.user);
     page.rebuild();
-    void this.like.send(this.requests.commentLike(page.type, page.id, String(code), commentId), (reply) => {
-      const envelope = readEnvelope(reply.data);
-      if (envelope.status === 200) {
-        void UserUtils.updateVersion(updateTimeOf(envelope.data));
-        return;
-      }
-      this.services.toast(envelope.msg ?? networkFailureMessage);
-      // Back to the count shown before the tap, not one step from what is shown now.
-      comment.likeCount = before;
-      void UserUtils.updateLike(code === 1 ? 0 : 1, commentId, this.user);
-      page.rebuild();
-    });
+    void this.like.send(
+      this.requests.commentLike(page.type, page.id, String(code), commentId),
+      (reply) => {
+        const envelope = readEnvelope(reply.data);
+        if (envelope.status === 200) return;
+        this.services.toast(envelope.msg ?? networkFailureMessage);
+        // Back to the count shown before the tap, not one step from what is shown now.
+        comment.likeCount = before;
+        page.rebuild();
+      },
+      // The user's like list outlives the page: it follows the answer even after the page closed.
+      (reply) => {
+        const envelope = readEnvelope(reply?.data);
+        if (envelope.status === 200) void UserUtils.updateVersion(updateTimeOf(envelope.data));
+        else void UserUtils.updateLike(code === 1 ? 0 : 1, commentId, this.user);
+      },
+    );
   }
 
   // ----- Menus -----

@@ -535,6 +535,18 @@ describe('liking', () => {
     expect(s.toasts).toEqual(['点赞失败']);
   });
 
+  it('a like refused after the page closed still puts the liked ids back, with no toast', async () => {
+    const { p, r, s } = open(withRecord());
+    await settle();
+    const held = r.hold('commentLike');
+    p.onTapLike();
+    expect(UserProvider.shared.userInfo?.likeList).toEqual(['c1']);
+    p.dispose();
+    held.answer({ status: 500, msg: '点赞失败' });
+    await settle();
+    expect([UserProvider.shared.userInfo?.likeList, s.toasts]).toEqual([[], []]);
+  });
+
   it('goes out while a floor page is in flight, and a guest is asked to sign in', async () => {
     const o = open(withRecord(), (r) => r.script('commentFloorList', page(floors(1, 10), 'true')));
     await settle();
