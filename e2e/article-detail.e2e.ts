@@ -143,6 +143,22 @@ describe('like and counts', () => {
   });
 });
 
+describe('leaving', () => {
+  it.each([
+    ['the back key (Escape)', (s: AppSession) => s.page.keyboard.press('Escape')],
+    ['the browser back', (s: AppSession) => s.page.goBack()],
+  ])('%s hands the feed the counts, as the chevron does', async (_way, leave) => {
+    const s = await openFeed('user=1001', (d) => d.script('article/detail', { status: 200, data: detailOf('8001', { likeCount: 4, replyCount: 2 }) }));
+    await loaded(s);
+    await page(s).locator('[data-count="like"]').click();
+    await expect.poll(() => page(s).locator('[data-count="like"]').textContent()).toBe('5');
+    await s.waitForRequests('article/like');
+    await leave(s);
+    await expect.poll(() => counts(s, '8001'), { timeout: 5000 }).toBe('评论 2   点赞 5');
+    await s.page.locator('.article-detail-page').waitFor({ state: 'detached' });
+  });
+});
+
 describe('comments', () => {
   it('"按热度" asks mode "hot"; "按时间" asks the first page again in mode "new", neither with posterId nor sort', async () => {
     const s = await openFeed();

@@ -243,3 +243,19 @@ describe('the menus', () => {
     expect(bodies(s, 'report/floor')).toMatchObject([{ type: 'topic', id: '5001', commentId: '7001', floorId: '8001', reason: '[低俗]' }]);
   });
 });
+
+describe('leaving', () => {
+  it.each([
+    ['the back key (Escape)', (s: AppSession) => s.page.keyboard.press('Escape')],
+    ['the browser back', (s: AppSession) => s.page.goBack()],
+  ])('%s hands the row its record, as the chevron does', async (_way, leave) => {
+    const s = await host('user=1002');
+    await fromRow(s, '7104');
+    await s.waitForRequests('comment/floor/list', 1);
+    await expect.poll(() => floorCount(s)).toBe(10);
+    await leave(s);
+    await expect.poll(() => result(s)).not.toBeUndefined();
+    expect(await result(s)).toMatchObject({ cid: '7104', replyCount: 12 });
+    await page(s).waitFor({ state: 'detached' });
+  });
+});
