@@ -1,5 +1,7 @@
-import type { CodeController } from '../../controller/CodeController';
+import type { HttpReply } from '../../common/HttpReply';
 import { replyOutcome } from '../../common/ReplyOutcome';
+import type { CodeController } from '../../controller/CodeController';
+import { LogUtils } from '../../util/LogUtils';
 import { TimeUtils } from '../../util/TimeUtils';
 
 /** One request of a kind at a time: a call while one runs answers `idle` at once. */
@@ -44,4 +46,17 @@ export async function pictureCodeTyped(form: CodeForm, toast: (text: string) => 
   if (form.picture && form.picture.length > 0) toast('请先输入图形验证码');
   else await fetchPicture();
   return false;
+}
+
+/**
+ * Signs the phone number and asks for its SMS code; answers the reply's outcome, or nothing when
+ * the signing or the request failed (only logged).
+ */
+export async function requestSmsCode(phone: string, sign: (phone: string) => Promise<string>, send: (signature: string) => Promise<HttpReply>): Promise<ReturnType<typeof replyOutcome> | null> {
+  try {
+    return replyOutcome(await send(await sign(phone)));
+  } catch (error) {
+    LogUtils.debug(error);
+    return null;
+  }
 }

@@ -21,7 +21,7 @@ import { SignUtils } from '../../util/SignUtils';
 import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
 import { fallbackPictureBase64 } from './LoginFallbackPicture';
-import { fetchPictureCode, OneAtATime, pictureCodeTyped } from './CodeSteps';
+import { fetchPictureCode, OneAtATime, pictureCodeTyped, requestSmsCode } from './CodeSteps';
 
 export const phoneLength = 11;
 export const pictureCodeLength = 4;
@@ -387,15 +387,10 @@ export class LoginPresenter extends ChangeNotifier {
       return false;
     }
     return this._smsSend.run(async () => {
-      try {
-        const signature = await this._sign(phone);
-        const answer = replyOutcome(await this._codes().userLoginGetCode(phone, this.pictureCode, signature));
-        this.s.toast(answer.msg ?? '');
-        return answer.ok;
-      } catch (error) {
-        LogUtils.debug(error);
-        return false;
-      }
+      const answer = await requestSmsCode(phone, this._sign, (signature) => this._codes().userLoginGetCode(phone, this.pictureCode, signature));
+      if (answer === null) return false;
+      this.s.toast(answer.msg ?? '');
+      return answer.ok;
     }, false);
   }
 

@@ -6,7 +6,7 @@ import { CodeController } from '../../controller/CodeController';
 import { UserController } from '../../controller/UserController';
 import { LogUtils } from '../../util/LogUtils';
 import { SignUtils } from '../../util/SignUtils';
-import { fetchPictureCode, OneAtATime, pictureCodeTyped } from '../login/CodeSteps';
+import { fetchPictureCode, OneAtATime, pictureCodeTyped, requestSmsCode } from '../login/CodeSteps';
 import { phoneCodeRefusal, phoneLength, pictureCodeLength, smsCodeLength } from '../login/LoginPresenter';
 
 export interface BandPhoneOptions {
@@ -96,15 +96,10 @@ export class BandPhoneDialogPresenter extends ChangeNotifier {
     }
     if (!(await pictureCodeTyped(this, this.s.toast, () => this.onGetPictureCode()))) return false;
     return this._smsSend.run(async () => {
-      try {
-        const signature = await this._sign(phone);
-        const answer = replyOutcome(await this._codes().userBandGetCode(phone, this.pictureCode, signature));
-        this.s.toast(answer.ok ? '短信发送成功,请注意查收' : (answer.msg ?? ''));
-        return answer.ok;
-      } catch (error) {
-        LogUtils.debug(error);
-        return false;
-      }
+      const answer = await requestSmsCode(phone, this._sign, (signature) => this._codes().userBandGetCode(phone, this.pictureCode, signature));
+      if (answer === null) return false;
+      this.s.toast(answer.ok ? '短信发送成功,请注意查收' : (answer.msg ?? ''));
+      return answer.ok;
     }, false);
   }
 
