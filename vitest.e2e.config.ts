@@ -11,5 +11,8 @@ export default defineConfig({
     pool: 'forks',
     fileParallelism: true,
     passWithNoTests: true,
+    // A poll waits for a value the app settles after a reply or a page load; on a loaded machine
+    // that can take more than the default second.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

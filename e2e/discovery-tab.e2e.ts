@@ -68,6 +68,8 @@ describe('the discovery tab', () => {
     await tiles(app, 'book-items').nth(1).click();
     await app.page.waitForURL(/\/book\/detail/);
     expect(new URL(app.page.url()).search).toBe(`?bookId=7002&bookName=${encodeURIComponent('读书笔记')}&bookIntro=&bookCover=content_2.png&bookAuthor=`);
+    // The back key acts on a drawn page: the detail page loads its code on first use.
+    await app.page.locator('[data-page="book-detail"]:not(.ion-page-hidden)').waitFor();
     await app.page.keyboard.press('Escape');
     await app.page.waitForURL(/\/index/);
     await discovery(app).getByRole('tab', { name: '音乐' }).click();
