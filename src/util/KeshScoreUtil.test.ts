@@ -242,6 +242,24 @@ describe('KeshScoreUtil.calculate', () => {
     expect([KeshScoreUtil.maxDay, KeshScoreUtil.compareRatio]).toEqual(['-', '-']);
   });
 
+  it.each<[string, string, string[]]>([
+    ['a holder that signs out while the configuration is read gets nothing', 'noLogin', []],
+    ['a holder whose token stays gets the results', 'token-user-1001', ['score 74.6', 'day 6']],
+  ])('%s', async (_name, tokenAfterRead, expected) => {
+    const writes: string[] = [];
+    const holder = { token: 'token-user-1001', setKeshScore: (t: string) => writes.push(`score ${t}`), setKeshDay: (t: string) => writes.push(`day ${t}`) };
+    const engine = new KeshScoreUtil({
+      now: () => now,
+      readConfig: () => {
+        holder.token = tokenAfterRead;
+        return Promise.resolve(null);
+      },
+    });
+    await engine.calculate(holder, [signed(5, { fs: 2 }), signed(0)]);
+    expect(writes).toEqual(expected);
+    expect(KeshScoreUtil.maxDay).toBe(expected.length ? '6' : 'unset');
+  });
+
   describe('the "days since" toast', () => {
     const edit = (tag: string, name: string): KeshScoreRequest => ({ badTag: tag, badHabitName: name, finalDate: now });
 

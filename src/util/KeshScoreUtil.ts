@@ -10,6 +10,8 @@ import { TimeUtils } from './TimeUtils';
 
 /** Where a calculation writes the score and the streak day count (the current-user state). */
 export interface KeshScoreTarget {
+  /** Whose records are scored: a calculation whose holder changed token meanwhile writes nothing. */
+  readonly token?: string | undefined;
   setKeshScore(score: string): unknown;
   setKeshDay(day: string): unknown;
 }
@@ -183,7 +185,12 @@ export class KeshScoreUtil {
       this._writeEmpty();
       return;
     }
+    const owner = user.token;
     await this.loadConfig();
+    if (user.token !== owner) {
+      LogUtils.debug('算分期间用户已变更,丢弃本次结果');
+      return;
+    }
     this._moment = this._now();
     this._daysToNow = DayRecordFormat.daysTo(this._moment);
     const days = this._checked(records);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys } from '../../common/CacheKeys';
 import { CacheProvider } from '../../common/CacheProvider';
 import { Toast } from '../../common/Toast';
@@ -284,6 +284,31 @@ describe('downloads', () => {
     await loader.idle();
     expect(await days()).toEqual({});
     expect(await cache().habitVersion).toBeUndefined();
+  });
+
+  it.each<[string, (version: string | undefined) => void]>([
+    ['the whole copy after a sign-in', () => loader.loadApiRecords()],
+    ['the changed copy', (version) => loader.getUserRecord(version)],
+  ])('%s: a sign-out while its days are stored stops it there; the guest gets no version, configuration or reload', async (_name, download) => {
+    signIn('1002', now - dayMs);
+    const config = await HabitConfig.readText(HabitConfig.habitTag);
+    const replace = db().replaceSyncedDays.bind(db());
+    let stored = 0;
+    const spy = vi.spyOn(db(), 'replaceSyncedDays').mockImplementation((list) => {
+      stored++;
+      UserProvider.shared.userInfo = UserInfoEntity.guest();
+      return replace(list);
+    });
+    try {
+      download(undefined);
+      await loader.idle();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(stored).toBe(1);
+    expect(await cache().habitVersion).toBeUndefined();
+    expect(await HabitConfig.readText(HabitConfig.habitTag)).toBe(config);
+    expect(presenter.data).toBeNull();
   });
 
   it('after a sign-in, a failed download shows the toast and writes nothing', async () => {

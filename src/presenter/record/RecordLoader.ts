@@ -218,17 +218,23 @@ export class RecordLoader {
           LogUtils.debug(`获取到的服务器中全部习惯数据 getUserRecord:${JSON.stringify(json)}`);
           if (Object.keys(json).length > 0) {
             await this._replaceTable(habits.habitList);
+            if (this._userChanged(asker)) return;
             await new UserCacheProvider().setHabitVersion(habits.habitVersion);
+            if (this._userChanged(asker)) return;
             await HabitConfig.replace(habits.habitConfig);
           } else {
             await this._replaceTable(null);
+            if (this._userChanged(asker)) return;
             await new UserCacheProvider().setHabitVersion(null);
           }
           replaced = true;
         }
+        if (this._userChanged(asker)) return;
         await new UserCacheProvider().setUpdateTime(updateTime);
       }
+      if (this._userChanged(asker)) return;
       const signed = await this._autoSignInNow();
+      if (this._userChanged(asker)) return;
       // The page shows the table as the download and the sign-in left it: the downloaded days,
       // the unsent days kept beside them and the days just signed in.
       if (replaced || signed > 0) await this._host.loadLocalDatabase();
@@ -248,15 +254,19 @@ export class RecordLoader {
     const habits = HabitEntity.fromJson(envelope.data);
     // Rows first: the version and the configuration describe the table only once it holds them.
     const result = await this._replaceTable(habits.habitList);
+    if (this._userChanged(asker)) return;
     await new UserCacheProvider().setHabitVersion(habits.habitVersion ?? 'null');
+    if (this._userChanged(asker)) return;
     await HabitConfig.replace(habits.habitConfig);
     LogUtils.debug(`数据库刷新习惯完成，返回值value:${result}`);
+    if (this._userChanged(asker)) return;
     await this._loadLocalNow();
   }
 
   /**
    * A download answers for the user who asked: signed out (or another user signed in) meanwhile,
-   * its days are not that user's and must not land in the table.
+   * its days are not that user's and must not land in the table, and nothing after that point
+   * (version, configuration, sign-ins, the page's reload and score) runs for the new user.
    */
   private _userChanged(asker: string): boolean {
     const now = UserUtils.getUserId(this._user());

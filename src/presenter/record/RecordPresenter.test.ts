@@ -324,6 +324,24 @@ describe('the local load', () => {
     expect(p.recordByDate.get('20260308')).toBe(p.data?.[0]);
     expect(UserProvider.of().keshDay).toBe('2');
   });
+  it('a read that returns after the user signed out neither fills the page nor scores', async () => {
+    const db = DatabaseLibrary.shared;
+    await db.addHabitRecordData(today, 'zw', 1);
+    await UserProvider.of().setToken('token-user-1001');
+    await UserProvider.of().setKeshScore('77.0');
+    const query = db.queryHabitRecord.bind(db);
+    vi.spyOn(db, 'queryHabitRecord').mockImplementation(async () => {
+      const read = await query();
+      UserProvider.of().clearUserInfo();
+      return read;
+    });
+    const p = presenter();
+    let repaints = 0;
+    p.subscribe(() => repaints++);
+    await p.loadLocalDatabase();
+    expect([p.data, p.signInByDate.size, repaints]).toEqual([null, 0, 0]);
+    expect(UserProvider.of().keshScore).toBe('77.0');
+  });
 });
 
 describe('the day texts', () => {

@@ -160,9 +160,18 @@ export class RecordPresenter extends ChangeNotifier {
     await this.loadLocalDatabase();
   }
 
-  /** Reads every day row into `data` and both maps, rescores, reloads the configuration and repaints. */
+  /**
+   * Reads every day row into `data` and both maps, rescores, reloads the configuration and
+   * repaints. A read that returns after the user changed is dropped: it was asked for another user.
+   */
   async loadLocalDatabase(): Promise<void> {
+    const holder = this._user ?? appServices.user();
+    const owner = holder.token;
     const rows = await this._table().queryHabitRecord();
+    if (holder.token !== owner) {
+      LogUtils.debug('读取习惯期间用户已变更,丢弃本次结果');
+      return;
+    }
     LogUtils.debug(`习惯页面开始初始化-读取习惯在数据库中的数据:${JSON.stringify(rows)}`);
     const list: DayRecordJson[] = [];
     const signIns = new Map<string, number>();
