@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble } from '../server/ApiDouble.ts';
 import { longChapterText } from '../server/fixtures/editions.ts';
+import { frameFigures, scrollFrames, throttled, type FrameFigures } from './FrameGaps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', 'out', 'book-reader-app');
@@ -23,38 +24,10 @@ const text = longChapterText();
 const lines = text.split('\n');
 const pictures = lines.filter((line) => /<img.*src.*>/.test(line)).length;
 
-interface Frames {
-  frames: number;
-  /** Share of frames longer than one 60 Hz interval plus timer jitter: visibly dropped frames. */
-  dropped: number;
-  p95: number;
-  median: number;
-}
-
-/** Steps the element from top to bottom, one step per frame, and returns the frame gaps. */
-async function scrollFrames(page: Page, selector: string): Promise<Frames> {
-  const gaps = (await page.evaluate(`(async () => {
-    const element = document.querySelector(${JSON.stringify(selector)});
-    element.scrollTop = 0;
-    const gaps = [];
-    let last = 0;
-    await new Promise((done) => {
-      const frame = (time) => {
-        if (last) gaps.push(time - last);
-        last = time;
-        const end = element.scrollHeight - element.clientHeight;
-        if (element.scrollTop >= end - 1 || gaps.length > 20000) return done();
-        element.scrollTop = Math.min(end, element.scrollTop + ${stepPx});
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    return gaps;
-  })()`)) as number[];
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const dropped = sorted.filter((gap) => gap > 17.5).length / Math.max(1, sorted.length);
-  return { frames: sorted.length, dropped, p95: at(0.95), median: at(0.5) };
+/** Steps the element from the top to the bottom, one step per frame. */
+async function scrolled(page: Page, selector: string): Promise<FrameFigures> {
+  const run = await scrollFrames(page, { element: `document.querySelector(${JSON.stringify(selector)})`, stepPx, fromTop: true });
+  return frameFigures(run.gaps);
 }
 
 const openReader = (page: Page) =>
@@ -120,19 +93,18 @@ try {
   await page.locator('[data-page="book-reader"]').waitFor({ state: 'detached', timeout: 10_000 });
   const requestsBefore = double.requests('edition/chapter').length;
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const firstText = await openReader(page);
-  await page.locator('[data-page="book-reader"] [data-state="loaded"]').waitFor({ timeout: 60_000 });
-  const blocks = await page.locator('[data-page="book-reader"] .reader-blocks').getAttribute('data-count');
-  const reader = await scrollFrames(page, '[data-page="book-reader"] .reader-scroll');
-  const fromStore = double.requests('edition/chapter').length === requestsBefore;
-  const divRender = await plainDiv(page);
-  const div = await scrollFrames(page, '#plain-div');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
+  const { firstText, blocks, reader, fromStore, divRender, div } = await throttled(page, async () => {
+    const firstText = await openReader(page);
+    await page.locator('[data-page="book-reader"] [data-state="loaded"]').waitFor({ timeout: 60_000 });
+    const blocks = await page.locator('[data-page="book-reader"] .reader-blocks').getAttribute('data-count');
+    const reader = await scrolled(page, '[data-page="book-reader"] .reader-scroll');
+    const fromStore = double.requests('edition/chapter').length === requestsBefore;
+    const divRender = await plainDiv(page);
+    const div = await scrolled(page, '#plain-div');
+    return { firstText, blocks, reader, fromStore, divRender, div };
+  });
 
-  const line = (name: string, f: Frames) => `${name.padEnd(16)} p95 ${f.p95.toFixed(2).padStart(6)} ms   median ${f.median.toFixed(2).padStart(5)} ms   dropped ${(f.dropped * 100).toFixed(1).padStart(4)} %   frames ${String(f.frames).padStart(5)}`;
+  const line = (name: string, f: FrameFigures) => `${name.padEnd(16)} p95 ${f.p95.toFixed(2).padStart(6)} ms   median ${f.median.toFixed(2).padStart(5)} ms   dropped ${(f.dropped * 100).toFixed(1).padStart(4)} %   frames ${String(f.frames).padStart(5)}`;
   console.log(`chapter of ${text.length} characters, ${lines.length} lines, ${pictures} pictures (${blocks ?? '?'} blocks), opened from the store: ${fromStore ? 'yes' : 'NO'}; CPU throttled 4×, ${stepPx} px per frame`);
   console.log(`first text:      reader ${firstText.toFixed(1)} ms after its 500 ms wait   plain div render ${divRender.toFixed(1)} ms   ratio ${(firstText / divRender).toFixed(2)}× (aim ≤ 2×)`);
   console.log(line('reader', reader));

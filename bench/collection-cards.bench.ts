@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble, type ApiDouble } from '../server/ApiDouble.ts';
+import { domNodes, frameFigures, scrollFrames, throttled, type FrameFigures } from './FrameGaps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', 'out', 'collection-cards-app');
@@ -32,48 +33,20 @@ const cards = (count: number) =>
     userVo: { id: '1002', username: '安静的读书人', pic: 'avatar_1002.png' },
   }));
 
-interface Figures {
-  frames: number;
-  p95: number;
-  median: number;
+interface Figures extends FrameFigures {
   elements: number;
   nodes: number;
 }
 
-// Sent as text: the bench runs through tsx, whose helper names do not exist in the page.
-const scrollScript = (find: string) => `(async () => {
-  const element = await (${find})();
-  const gaps = [];
-  let last = 0;
-  let maxElements = 0;
-  await new Promise((done) => {
-    const frame = (time) => {
-      if (last) gaps.push(time - last);
-      last = time;
-      maxElements = Math.max(maxElements, document.getElementsByTagName('*').length);
-      const end = element.scrollHeight - element.clientHeight;
-      if (element.scrollTop >= end - 1 || gaps.length > 20000) return done();
-      element.scrollTop = Math.min(end, element.scrollTop + ${stepPx});
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
+/** `element`: page code giving the scroll element. */
+async function scrolled(page: Page, element: string): Promise<Figures> {
+  return throttled(page, async (cdp) => {
+    const run = await scrollFrames(page, { element, stepPx, countElements: true });
+    return { ...frameFigures(run.gaps), elements: run.elements, nodes: await domNodes(cdp) };
   });
-  return { gaps, elements: maxElements };
-})()`;
-
-async function scrolled(page: Page, find: string): Promise<Figures> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const result = (await page.evaluate(scrollScript(find))) as { gaps: number[]; elements: number };
-  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  const sorted = [...result.gaps].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return { frames: sorted.length, p95: at(0.95), median: at(0.5), elements: result.elements, nodes: counters.nodes };
 }
 
-const cardTab = `async () => document.querySelector('.user-collection-card ion-content').getScrollElement()`;
+const cardTab = `document.querySelector('.user-collection-card ion-content').getScrollElement()`;
 
 interface Session {
   page: Page;
@@ -129,7 +102,7 @@ try {
   const big = await openCardTab(browser, cardCount);
   virtual = await scrolled(big.page, cardTab);
   await plainColumn(big.page, cardCount);
-  plain = await scrolled(big.page, `async () => document.getElementById('plain-cards')`);
+  plain = await scrolled(big.page, `document.getElementById('plain-cards')`);
   await big.close();
   const few = await openCardTab(browser, cardCount / 5);
   small = await scrolled(few.page, cardTab);

@@ -5,11 +5,12 @@
 // Aim: 95th percentile at most 16.7 ms.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble } from '../server/ApiDouble.ts';
 import { seedCommentSet } from '../server/routes/testComments.ts';
+import { domNodes, frameFigures, scrollFrames, throttled, type FrameFigures } from './FrameGaps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', 'out', 'comment-floors-app');
@@ -18,11 +19,7 @@ const stepPx = 40;
 
 await build({ configFile: join(root, 'vite.config.ts'), mode: 'test', logLevel: 'error', build: { outDir, emptyOutDir: true } });
 
-interface Figures {
-  frames: number;
-  dropped: number;
-  p95: number;
-  median: number;
+interface Figures extends FrameFigures {
   elements: number;
   nodes: number;
   floors: number;
@@ -30,39 +27,20 @@ interface Figures {
 }
 
 /**
- * Scrolls the page body down one step a frame until it rests at its end with nothing more to
- * load, waiting at the end while a page of replies is on its way. Sent as text: the bench runs
- * through tsx, whose helper names do not exist in the page.
+ * Scrolls the page body from the top down one step a frame until it rests at its end with
+ * nothing more to load, waiting at the end while a page of replies is on its way.
  */
-async function scrollThrough(page: Page, fromTop: boolean): Promise<{ gaps: number[]; elements: number; floors: number }> {
-  return (await page.evaluate(`(async () => {
-    const element = document.querySelector('.comment-detail-page [data-comment-scroll]');
-    if (${fromTop}) element.scrollTop = 0;
-    const gaps = [];
-    let last = 0;
-    let maxElements = 0;
-    await new Promise((done) => {
-      const frame = (time) => {
-        if (last) gaps.push(time - last);
-        last = time;
-        maxElements = Math.max(maxElements, document.getElementsByTagName('*').length);
-        const end = element.scrollHeight - element.clientHeight;
-        const more = element.querySelector('[data-more]')?.getAttribute('data-more');
-        if ((element.scrollTop >= end - 1 && (more === 'false' || more === 'error')) || gaps.length > 40000) return done();
-        element.scrollTop = Math.min(end, element.scrollTop + ${stepPx});
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    return { gaps, elements: maxElements, floors: document.querySelectorAll('.comment-detail-page [data-floor]').length };
-  })()`)) as { gaps: number[]; elements: number; floors: number };
-}
-
-function figures(result: { gaps: number[]; elements: number; floors: number }, nodes: number, requests: number): Figures {
-  const sorted = [...result.gaps].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const dropped = sorted.filter((gap) => gap > 17.5).length / Math.max(1, sorted.length);
-  return { frames: sorted.length, dropped, p95: at(0.95), median: at(0.5), elements: result.elements, nodes, floors: result.floors, requests };
+async function scrollThrough(page: Page, cdp: CDPSession): Promise<Figures> {
+  const run = await scrollFrames<never, number>(page, {
+    element: `document.querySelector('.comment-detail-page [data-comment-scroll]')`,
+    stepPx,
+    fromTop: true,
+    endWhen: `['false', 'error'].includes(element.querySelector('[data-more]')?.getAttribute('data-more'))`,
+    maxFrames: 40000,
+    countElements: true,
+    atEnd: `document.querySelectorAll('.comment-detail-page [data-floor]').length`,
+  });
+  return { ...frameFigures(run.gaps), elements: run.elements, nodes: await domNodes(cdp), floors: run.end ?? 0, requests: double.requests('comment/floor/list').length };
 }
 
 const double = await createDouble({ staticDir: outDir, mode: 'test' });
@@ -85,12 +63,7 @@ try {
   }, set.longId ?? '');
   await page.locator('.comment-detail-page [data-comment-scroll] [data-more="true"]').waitFor({ state: 'attached', timeout: 60_000 });
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const loading = figures(await scrollThrough(page, true), ((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes, double.requests('comment/floor/list').length);
-  const loaded = figures(await scrollThrough(page, true), ((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes, double.requests('comment/floor/list').length);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
+  const [loading, loaded] = await throttled(page, async (cdp): Promise<[Figures, Figures]> => [await scrollThrough(page, cdp), await scrollThrough(page, cdp)]);
 
   const line = (name: string, f: Figures) =>
     `${name.padEnd(30)} p95 ${f.p95.toFixed(2).padStart(6)} ms   median ${f.median.toFixed(2).padStart(5)} ms   dropped ${(f.dropped * 100).toFixed(1).padStart(4)} %   frames ${String(f.frames).padStart(5)}   floor rows ${String(f.floors).padStart(4)}   elements ${String(f.elements).padStart(6)}   DOM nodes ${String(f.nodes).padStart(6)}`;

@@ -12,6 +12,7 @@ import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble } from '../server/ApiDouble.ts';
 import { seedCommentSet } from '../server/routes/testComments.ts';
+import { frameFigures, scrollFrames, throttled } from './FrameGaps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', 'out', 'comment-list-app');
@@ -72,46 +73,27 @@ try {
   });
   await page.waitForTimeout(300);
   const top = await sample(page, cdp);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Sent as text: the bench runs through tsx, whose helper names do not exist in the page.
-  const result = (await page.evaluate(`(async () => {
-    const element = document.querySelector('[data-host-scroll]');
-    const gaps = [];
-    let last = 0;
-    let middle = null;
-    await new Promise((done) => {
-      const frame = (time) => {
-        if (last) gaps.push(time - last);
-        last = time;
-        const end = element.scrollHeight - element.clientHeight;
-        if (middle === null && element.scrollTop >= end / 2) {
-          middle = { elements: document.getElementsByTagName('*').length, rows: document.querySelectorAll('.comment-item').length };
-        }
-        if (element.scrollTop >= end - 1 || gaps.length > 40000) return done();
-        element.scrollTop = Math.min(end, element.scrollTop + ${stepPx});
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    return { gaps, middle };
-  })()`)) as { gaps: number[]; middle: { elements: number; rows: number } | null };
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const run = await throttled(page, () =>
+    scrollFrames<{ elements: number; rows: number }>(page, {
+      element: `document.querySelector('[data-host-scroll]')`,
+      stepPx,
+      maxFrames: 40000,
+      atMiddle: `({ elements: document.getElementsByTagName('*').length, rows: document.querySelectorAll('.comment-item').length })`,
+    }),
+  );
   const bottom = await sample(page, cdp);
   await cdp.detach();
-  const sorted = [...result.gaps].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const p95 = at(0.95);
-  const dropped = sorted.filter((gap) => gap > 17.5).length / Math.max(1, sorted.length);
+  const { frames, p95, median, dropped } = frameFigures(run.gaps);
   const loaded = await page.evaluate(() => document.querySelector('[data-footer="notMore"]') !== null);
   console.log(`${commentCount} comments (every tenth with 10 replies), ${requests} page requests, all loaded: ${loaded}; host scroll ${height} px, scrolled top to bottom in ${stepPx} px steps, CPU throttled 4×`);
-  console.log(`frames ${sorted.length}   p95 ${p95.toFixed(2)} ms   median ${at(0.5).toFixed(2)} ms   dropped ${(dropped * 100).toFixed(1)} %`);
+  console.log(`frames ${frames}   p95 ${p95.toFixed(2)} ms   median ${median.toFixed(2)} ms   dropped ${(dropped * 100).toFixed(1)} %`);
   const line = (name: string, s: { elements: number; rows: number; nodes?: number }) =>
     `${name.padEnd(7)} elements ${String(s.elements).padStart(6)}   rows built ${String(s.rows).padStart(3)}${s.nodes === undefined ? '' : `   DOM nodes ${String(s.nodes).padStart(6)}`}`;
   console.log(line('top', top));
-  if (result.middle) console.log(line('middle', result.middle));
+  if (run.middle) console.log(line('middle', run.middle));
   console.log(line('bottom', bottom));
   // Frame times are rAF timestamps: a steady 60 Hz reads 16.67 ms with a few µs of jitter.
-  console.log(`aim: p95 ≤ 16.7 ms: ${p95 <= 16.75 ? 'met' : 'not met'} (${p95.toFixed(2)} ms); DOM elements top/middle/bottom ${top.elements}/${result.middle?.elements ?? '?'}/${bottom.elements}`);
+  console.log(`aim: p95 ≤ 16.7 ms: ${p95 <= 16.75 ? 'met' : 'not met'} (${p95.toFixed(2)} ms); DOM elements top/middle/bottom ${top.elements}/${run.middle?.elements ?? '?'}/${bottom.elements}`);
 } finally {
   await browser.close();
   await double.close();

@@ -8,6 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble } from '../server/ApiDouble.ts';
+import { frameFigures, throttled } from './FrameGaps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', 'out', 'editor-typing-app');
@@ -26,10 +27,8 @@ const allText = blocks.filter((b) => b.key === 'text').map((b) => b.value).join(
 
 /** Inserts one character per frame into the focused field and answers the frame gaps. */
 async function typeFrames(page: Page): Promise<number[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Sent as text: the bench runs through tsx, whose helper names do not exist in the page.
-  const gaps = (await page.evaluate(`(async () => {
+  const typing = `(async () => {
     const gaps = [];
     let last = 0;
     let left = ${typed};
@@ -44,16 +43,11 @@ async function typeFrames(page: Page): Promise<number[]> {
       requestAnimationFrame(frame);
     });
     return gaps;
-  })()`)) as number[];
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  return gaps;
+  })()`;
+  return throttled(page, async () => (await page.evaluate(typing)) as number[]);
 }
 
-const p95 = (gaps: number[]) => {
-  const sorted = [...gaps].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? NaN;
-};
+const p95 = (gaps: number[]) => frameFigures(gaps).p95;
 
 const double = await createDouble({ staticDir: outDir, mode: 'test' });
 const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu'] });

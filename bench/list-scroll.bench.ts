@@ -9,6 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble } from '../server/ApiDouble.ts';
+import { domNodes, frameFigures, scrollFrames, throttled, type FrameFigures } from './FrameGaps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', 'out', 'list-scroll-app');
@@ -24,12 +25,7 @@ const list = Array.from({ length: rowCount }, (_, i) => ({
   content: '清晨出发，沿着溪水一路往上，路边的野花开得正好。中午在半山腰的亭子里吃了带来的饭团，下午慢慢走回来。'.repeat(2),
 }));
 
-interface Figures {
-  frames: number;
-  /** Share of frames longer than one 60 Hz interval plus timer jitter: visibly dropped frames. */
-  dropped: number;
-  p95: number;
-  median: number;
+interface Figures extends FrameFigures {
   elements: number;
   nodes: number;
 }
@@ -42,36 +38,10 @@ async function measure(page: Page, query: string, selector: string, rowCount: nu
     { timeout: 60_000 },
   );
   await page.locator(`${selector} [data-row]`).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Sent as text: the bench runs through tsx, whose helper names do not exist in the page.
-  const result = (await page.evaluate(`(async () => {
-    const content = document.querySelector(${JSON.stringify(selector)});
-    const element = await content.getScrollElement();
-    const gaps = [];
-    let last = 0;
-    let maxElements = 0;
-    await new Promise((done) => {
-      const frame = (time) => {
-        if (last) gaps.push(time - last);
-        last = time;
-        maxElements = Math.max(maxElements, document.getElementsByTagName('*').length);
-        const end = element.scrollHeight - element.clientHeight;
-        if (element.scrollTop >= end - 1 || gaps.length > 20000) return done();
-        element.scrollTop = Math.min(end, element.scrollTop + ${stepPx});
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    return { gaps, elements: maxElements };
-  })()`)) as { gaps: number[]; elements: number };
-  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  const sorted = [...result.gaps].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const dropped = sorted.filter((gap) => gap > 17.5).length / Math.max(1, sorted.length);
-  return { frames: sorted.length, dropped, p95: at(0.95), median: at(0.5), elements: result.elements, nodes: counters.nodes };
+  return throttled(page, async (cdp) => {
+    const run = await scrollFrames(page, { element: `document.querySelector(${JSON.stringify(selector)}).getScrollElement()`, stepPx, countElements: true });
+    return { ...frameFigures(run.gaps), elements: run.elements, nodes: await domNodes(cdp) };
+  });
 }
 
 const double = await createDouble({ staticDir: outDir, mode: 'test' });

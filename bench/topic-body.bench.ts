@@ -8,6 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble } from '../server/ApiDouble.ts';
+import { frameFigures, scrollFrames, throttled } from './FrameGaps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', 'out', 'topic-body-app');
@@ -37,44 +38,25 @@ interface Figures {
 async function measure(page: Page, id: string, blocks: number): Promise<Figures> {
   await page.goto(new URL('test/topics?user=1001', double.url).toString(), { waitUntil: 'load' });
   await page.getByText('坚持早起第一百天').first().waitFor({ timeout: 60_000 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Sent as text: the bench runs through tsx, whose helper names do not exist in the page.
-  const paintMs = (await page.evaluate(`(async () => {
-    window.__replyAt = undefined;
-    void window.__orvane.Routes.to('/topic/detail', { params: new Map([['topicId', ${JSON.stringify(id)}]]) });
-    await new Promise((done) => {
-      const frame = () => {
-        const n = document.querySelectorAll('[data-topic-body] [data-block]').length;
-        if (window.__replyAt !== undefined && n >= ${blocks}) return requestAnimationFrame(() => done());
+  return throttled(page, async () => {
+    // Sent as text: the bench runs through tsx, whose helper names do not exist in the page.
+    const paintMs = (await page.evaluate(`(async () => {
+      window.__replyAt = undefined;
+      void window.__orvane.Routes.to('/topic/detail', { params: new Map([['topicId', ${JSON.stringify(id)}]]) });
+      await new Promise((done) => {
+        const frame = () => {
+          const n = document.querySelectorAll('[data-topic-body] [data-block]').length;
+          if (window.__replyAt !== undefined && n >= ${blocks}) return requestAnimationFrame(() => done());
+          requestAnimationFrame(frame);
+        };
         requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    return performance.now() - window.__replyAt;
-  })()`)) as number;
-  const gaps = (await page.evaluate(`(async () => {
-    const element = document.querySelector('[data-topic-scroll]');
-    const gaps = [];
-    let last = 0;
-    await new Promise((done) => {
-      const frame = (time) => {
-        if (last) gaps.push(time - last);
-        last = time;
-        const end = element.scrollHeight - element.clientHeight;
-        if (element.scrollTop >= end - 1 || gaps.length > 20000) return done();
-        element.scrollTop = Math.min(end, element.scrollTop + ${stepPx});
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    return gaps;
-  })()`)) as number[];
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return { paintMs, p95: at(0.95), median: at(0.5), frames: sorted.length };
+      });
+      return performance.now() - window.__replyAt;
+    })()`)) as number;
+    const run = await scrollFrames(page, { element: `document.querySelector('[data-topic-scroll]')`, stepPx });
+    const { p95, median, frames } = frameFigures(run.gaps);
+    return { paintMs, p95, median, frames };
+  });
 }
 
 const double = await createDouble({ staticDir: outDir, mode: 'test' });
