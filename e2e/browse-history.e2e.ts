@@ -1,8 +1,8 @@
 // The browse history at /mine/userBrowse: the empty history, then 16 visited items listed newest
 // first, 15 rows and then the last one, with the summary and counts lines.
 import type { Page } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
-import { appForBlock } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { appForBlock, settled } from './helpers.ts';
 
 const page$ = (page: Page) => page.locator('.browse-records-page:not(.ion-page-hidden)');
 
@@ -49,7 +49,7 @@ describe('the browse history', () => {
       element.scrollTop = element.scrollHeight;
       element.dispatchEvent(new Event('scroll'));
     });
-    await vi.waitFor(async () => expect((await listed(app.page)).rows?.length).toBe(16), { timeout: 5_000, interval: 50 });
+    await settled(async () => expect((await listed(app.page)).rows?.length).toBe(16), { timeout: 5_000, interval: 50 });
     expect((await listed(app.page)).more).toBe('false');
     await page$(app.page).locator('[data-footer="notMore"]', { hasText: '-  没有更多内容  -' }).waitFor();
     expect(app.consoleErrors).toEqual([]);

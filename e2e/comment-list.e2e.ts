@@ -2,10 +2,10 @@
 // paging at the end of the host scroll, rows with names, notices, replies and the link to all
 // replies, the reply target, the long-press menu, like, report and the comment detail page.
 import type { Page } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
 import type { AppSession } from './harness.ts';
-import { launchPerCase } from './helpers.ts';
+import { launchPerCase, settled } from './helpers.ts';
 
 const listPath = 'comment/list/topic';
 const hour = 3_600_000;
@@ -98,7 +98,7 @@ async function reveal(page: Page, cid: string) {
   await row(page, cid).waitFor();
 }
 
-const atDetail = (s: AppSession) => vi.waitFor(() => expect(new URL(s.page.url()).pathname).toMatch(/^\/comment\/detail(\/\d+)?$/));
+const atDetail = (s: AppSession) => settled(() => expect(new URL(s.page.url()).pathname).toMatch(/^\/comment\/detail(\/\d+)?$/));
 
 const backTarget = (page: Page) => page.locator('[data-back-target]');
 const backCalls = async (page: Page) => Number(await backTarget(page).getAttribute('data-back-calls'));
@@ -131,7 +131,7 @@ describe('comment list', () => {
     await scrollHost(s.page, 'end');
     await s.waitForRequests(listPath, 2);
     for (let i = 0; i < 4; i++) await scrollHost(s.page, 'end');
-    await vi.waitFor(async () => {
+    await settled(async () => {
       await scrollHost(s.page, 'end');
       expect(await row(s.page, 'c11').count()).toBe(1);
     });
@@ -147,16 +147,16 @@ describe('the host handle', () => {
     const s = await open(topicQuery, (d) => d.script(listPath, [listReply([], false, null), listReply([comment('c1'), comment('c2', { replyCount: 4, floorList: floors('c2', 1) })], false, '2')]));
     await s.waitForText('暂无评论');
     const hook = (body: string) => s.page.evaluate(`(() => { const t = window.__orvane.commentListTest; ${body} })()`);
-    await vi.waitFor(async () => expect(await hook('return t.hasHandle();')).toBe(true));
+    await settled(async () => expect(await hook('return t.hasHandle();')).toBe(true));
     await hook(`t.insertComment(${JSON.stringify(comment('n1', { content: '新评论' }))});`);
     await row(s.page, 'n1').waitFor();
     // Started over under a new key: the second reply holds two comments.
     await hook('t.restart();');
     await row(s.page, 'c2').waitFor();
     await hook(`t.insertComment(${JSON.stringify(comment('n2', { content: '又一条' }))});`);
-    await vi.waitFor(async () => expect(await s.page.locator('.comment-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-comment-id')))).toEqual(['n2', 'c1', 'c2']));
+    await settled(async () => expect(await s.page.locator('.comment-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-comment-id')))).toEqual(['n2', 'c1', 'c2']));
     await hook(`t.insertFloor(2, ${JSON.stringify({ fid: 'nf', content: '新回复', fromUserVo: user('1002', '读者') })});`);
-    await vi.waitFor(async () => expect(await row(s.page, 'c2').locator('.comment-floor').allTextContents()).toEqual(['楼主(作者) : 回复1', '读者 : 新回复']));
+    await settled(async () => expect(await row(s.page, 'c2').locator('.comment-floor').allTextContents()).toEqual(['楼主(作者) : 回复1', '读者 : 新回复']));
     expect(await row(s.page, 'c2').locator('.comment-reply-count').textContent()).toBe('5');
     // An index that names no row changes nothing.
     await hook(`t.insertFloor(7, ${JSON.stringify({ fid: 'x', content: '丢失' })}); t.insertFloor(null, ${JSON.stringify({ fid: 'y', content: '丢失' })});`);
@@ -191,7 +191,7 @@ describe('rows of the seeded topic', () => {
     await reveal(s.page, '7113');
     expect(await row(s.page, '7113').locator('.comment-picture').count()).toBe(3);
     // The second page comes with the end of the host scroll.
-    await vi.waitFor(async () => {
+    await settled(async () => {
       await scrollHost(s.page, 'end');
       expect(await s.page.locator('[data-footer="notMore"]').count()).toBe(1);
     });
@@ -222,7 +222,7 @@ describe('reply target and focus', () => {
     const s = await openTopic();
     await reveal(s.page, '7002');
     await row(s.page, '7002').locator('.comment-text').click();
-    await vi.waitFor(async () => expect(await inputFocused(s.page)).toBe(true));
+    await settled(async () => expect(await inputFocused(s.page)).toBe(true));
     expect(JSON.parse((await backTarget(s.page).textContent()) ?? '')).toEqual({ hint: '第一百天，厉害', hintUsername: '安静的读书人', index: '4', toCommentId: '7002' });
     // Focused: a tap on the like only closes the keyboard (a touch, whose press would move the focus).
     await row(s.page, '7002').locator('.comment-like').tap();
@@ -233,7 +233,7 @@ describe('reply target and focus', () => {
     const calls = await backCalls(s.page);
     await scrollHost(s.page, 40);
     await scrollHost(s.page, 80);
-    await vi.waitFor(async () => expect(await backTarget(s.page).textContent()).toBe('none'));
+    await settled(async () => expect(await backTarget(s.page).textContent()).toBe('none'));
     expect(await backCalls(s.page)).toBe(calls + 1);
     expect(await inputFocused(s.page)).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { launchApp, type AppSession, type LaunchOptions } from './harness.ts';
 
 /**
@@ -52,4 +52,12 @@ export function launchPerCase(): (options?: LaunchOptions) => Promise<AppSession
     session = await launchApp(options);
     return session;
   };
+}
+
+/**
+ * `vi.waitFor` with room for a loaded machine: a value the app settles after a reply or a page
+ * load can take more than the default second to arrive.
+ */
+export function settled<T>(check: () => T | Promise<T>, options: { timeout?: number; interval?: number } = {}): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, ...options });
 }

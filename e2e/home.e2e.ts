@@ -1,9 +1,9 @@
 // The home tab: its start-up requests, the article feed's paging, refresh and offline start, the
 // maintenance notice from the configuration reply (fresh and replayed), and the message bell.
 import type { Page } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
-import { launchPerCase } from './helpers.ts';
+import { launchPerCase, settled } from './helpers.ts';
 
 const launch = launchPerCase();
 
@@ -64,7 +64,7 @@ describe('home start-up and the article feed', () => {
     await scrollArticles(app.page);
     await app.waitForRequests('article/list', 2);
     expect(app.double.requests('article/list')[1]?.body?.lastId).toBe('a6');
-    await vi.waitFor(async () => expect(await heldIds(app.page)).toHaveLength(8), { timeout: 5000 });
+    await settled(async () => expect(await heldIds(app.page)).toHaveLength(8), { timeout: 5000 });
     await scrollArticles(app.page);
     await app.waitForText('-  没有更多内容  -', { exact: true });
     expect(app.double.requests('article/list')).toHaveLength(2);
@@ -77,7 +77,7 @@ describe('home start-up and the article feed', () => {
     await pullToRefresh(app.page);
     await app.waitForRequests('article/list', 3);
     expect(ownKeys(app.double.requests('article/list')[2]?.body ?? null)).toEqual([]);
-    await vi.waitFor(async () => expect(await heldIds(app.page)).toEqual(['a50', 'a51', 'a52']), { timeout: 5000 });
+    await settled(async () => expect(await heldIds(app.page)).toEqual(['a50', 'a51', 'a52']), { timeout: 5000 });
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -117,8 +117,8 @@ describe('the configuration reply', () => {
     expect(await app.page.locator('.message-dialog').count()).toBe(1);
     expect(await app.page.locator('.message-exit').innerText()).toBe('退出');
     expect(await app.page.locator('.update-dialog').count()).toBe(0);
-    await vi.waitFor(async () => expect(await token(app.page)).toBe('token-fresh'));
-    await vi.waitFor(async () => expect(await storedRow(app.page)).not.toBeNull());
+    await settled(async () => expect(await token(app.page)).toBe('token-fresh'));
+    await settled(async () => expect(await storedRow(app.page)).not.toBeNull());
     const stored = JSON.parse((await storedRow(app.page)) ?? '{}') as { data: Record<string, unknown> };
     expect(stored.data).not.toHaveProperty('token');
     expect(stored.data.config).toMatchObject({ switchValue: 0 });

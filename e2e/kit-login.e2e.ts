@@ -1,16 +1,16 @@
 // The login page's kit roads against the kit doubles: the icon row on Android and iOS, QQ,
 // WeChat and Apple sign-ins, the shared 3 s guard, and a scan of the debug log for kit secrets.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loginPage, mineTab, openLoginAgain, openLoginFromMine } from './accountSteps.ts';
 import type { AppSession } from './harness.ts';
-import { appForBlock } from './helpers.ts';
+import { appForBlock, settled } from './helpers.ts';
 import { logOn, logText, type KitHooks } from './kitSteps.ts';
 
 type Hooks = KitHooks & { ConstantValue: { lastLikeTime: number | null; allowLike(): boolean } };
 
 /** What 3 s after the tap looks like to the shared guard. */
 const guardPassed = (app: AppSession) => app.page.evaluate(() => void ((window as unknown as { __orvane: Hooks }).__orvane.ConstantValue.lastLikeTime = null));
-const atIndex = (app: AppSession) => vi.waitFor(() => expect(new URL(app.page.url()).pathname).toBe('/index'), { timeout: 10_000 });
+const atIndex = (app: AppSession) => settled(() => expect(new URL(app.page.url()).pathname).toBe('/index'), { timeout: 10_000 });
 
 describe('kit sign-ins where Apple is not offered (WeChat installed, QQ not)', () => {
   const app = appForBlock({ consented: true, globals: { __orvaneKits: { wechat: true } } });
@@ -30,7 +30,7 @@ describe('kit sign-ins where Apple is not offered (WeChat installed, QQ not)', (
     await logOn(app);
     const page = loginPage(app.page);
     await page.locator('.login-wechat').click();
-    await vi.waitFor(async () => expect(await app.page.evaluate(() => (window as unknown as { __orvane: Hooks }).__orvane.wechatKit.authRequests.length)).toBe(1));
+    await settled(async () => expect(await app.page.evaluate(() => (window as unknown as { __orvane: Hooks }).__orvane.wechatKit.authRequests.length)).toBe(1));
     const request = await app.page.evaluate(() => (window as unknown as { __orvane: Hooks }).__orvane.wechatKit.authRequests[0]);
     expect(request?.scope).toBe('snsapi_userinfo');
     expect(request?.state).toMatch(/^[0-9a-f]{32}$/);
@@ -54,7 +54,7 @@ describe('kit sign-ins on iOS (QQ installed, WeChat not)', () => {
       kit.ConstantValue.lastLikeTime = null;
       kit.appleSignIn.answer(c);
     }, credential);
-  const waitForSheet = () => vi.waitFor(async () => expect(await app.page.evaluate(() => (window as unknown as { __orvane: Hooks }).__orvane.appleSignIn.pendingCount)).toBe(1));
+  const waitForSheet = () => settled(async () => expect(await app.page.evaluate(() => (window as unknown as { __orvane: Hooks }).__orvane.appleSignIn.pendingCount)).toBe(1));
 
   it('offers QQ and Apple only; a QQ tap within 3 s of a like starts nothing, a later one signs in through the answer', async () => {
     await openLoginFromMine(app);
@@ -66,7 +66,7 @@ describe('kit sign-ins on iOS (QQ installed, WeChat not)', () => {
     await page.locator('.login-qq').click();
     await guardPassed(app);
     await page.locator('.login-qq').click();
-    await vi.waitFor(async () => expect(await app.page.evaluate(() => (window as unknown as { __orvane: Hooks }).__orvane.qqKit.logins)).toEqual([['get_simple_userinfo']]));
+    await settled(async () => expect(await app.page.evaluate(() => (window as unknown as { __orvane: Hooks }).__orvane.qqKit.logins)).toEqual([['get_simple_userinfo']]));
     await app.page.evaluate(() => (window as unknown as { __orvane: Hooks }).__orvane.qqKit.emitLogin({ code: 0, openid: 'qq-openid-1002', accessToken: 'qq-access-1002-secret' }));
     const [sent] = await app.waitForRequests('user/login/qq');
     expect(Object.entries(JSON.parse(sent?.text ?? '{}') as Record<string, unknown>).slice(0, 2)).toEqual([['accessToken', 'qq-access-1002-secret'], ['openid', 'qq-openid-1002']]);

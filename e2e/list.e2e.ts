@@ -1,10 +1,10 @@
 // The shared list behaviour on the test-build host page "/test/list": status pages, paging,
 // footer rows, the stored first page, sign-in replies, the block filter and tab keep-alive.
 import type { Page } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
 import type { AppSession } from './harness.ts';
-import { launchPerCase } from './helpers.ts';
+import { launchPerCase, settled } from './helpers.ts';
 import { pullToRefresh } from './listCells.ts';
 
 const path = 'topic/hot';
@@ -37,7 +37,7 @@ const listedIds = (page: Page) =>
 const rowCount = async (page: Page) => (await listedIds(page)).length;
 
 async function waitForRows(page: Page, count: number) {
-  await vi.waitFor(async () => expect(await rowCount(page)).toBe(count), { timeout: 10_000, interval: 50 });
+  await settled(async () => expect(await rowCount(page)).toBe(count), { timeout: 10_000, interval: 50 });
   if (count > 0) await page.locator('[data-tab="list"] [data-row]').first().waitFor({ state: 'visible' });
 }
 
@@ -188,7 +188,7 @@ describe('list page', () => {
     expect(await page.getByText('返回', { exact: true }).count()).toBe(0);
     await presenterCall(page, 'p.setStatus(404);');
     await page.getByText('返回', { exact: true }).click();
-    await vi.waitFor(() => expect(new URL(page.url()).pathname).toBe('/test/shell'), { timeout: 10_000 });
+    await settled(() => expect(new URL(page.url()).pathname).toBe('/test/shell'), { timeout: 10_000 });
   });
 
   it('a 401 on an uncached host toasts msg and opens the phone login page; a refresh meanwhile is not handled', async () => {
@@ -196,7 +196,7 @@ describe('list page', () => {
       d.script(path, [{ status: 401, msg: '登录已失效' }, pageReply(1, 3, false, null)]),
     );
     await waitForText('登录已失效');
-    await vi.waitFor(() => expect(new URL(page.url()).pathname).toMatch(/^\/login\/phone(\/|$)/), { timeout: 10_000 });
+    await settled(() => expect(new URL(page.url()).pathname).toMatch(/^\/login\/phone(\/|$)/), { timeout: 10_000 });
     await presenterCall(page, 'return p.onRefresh();');
     await waitForRequests(path, 2);
     expect(await presenterCall(page, 'return p.callbacks;')).toBe(0);
@@ -232,7 +232,7 @@ describe('list page', () => {
     await waitForRows(page, 3);
     await presenterCall(page, 'p.callbacks = 0; void p.onRefresh(); void p.onRefresh();');
     await waitForRequests(path, 3);
-    await vi.waitFor(async () => expect(await presenterCall(page, 'return p.isRequesting;')).toBe(false));
+    await settled(async () => expect(await presenterCall(page, 'return p.isRequesting;')).toBe(false));
     expect(await presenterCall(page, 'return p.callbacks;')).toBe(1);
   });
 
@@ -240,7 +240,7 @@ describe('list page', () => {
     const { page, double } = await open('', (d) => d.script(path, [pageReply(1, 10, false, null)]));
     await waitForRows(page, 10);
     await scrollList(page, 400);
-    await vi.waitFor(async () => expect(await scrollTop(page)).toBe(400));
+    await settled(async () => expect(await scrollTop(page)).toBe(400));
     await page.evaluate(() => ((document.querySelector('[data-tab="list"] ion-content') as unknown as { __mark: number }).__mark = 1));
     await page.locator('[data-tab-button="1"]').click();
     await page.getByText('另一页的内容').waitFor({ state: 'visible' });

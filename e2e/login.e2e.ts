@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { aesDecrypt } from '../server/wire.ts';
 import { loginPage, mineTab, openLoginAgain, openLoginFromMine, openMineTab, signInByPhone, typePhone } from './accountSteps.ts';
-import { appForBlock } from './helpers.ts';
+import { appForBlock, settled } from './helpers.ts';
 
 interface Hooks {
   CacheProvider: { getString(tag: string): Promise<string | undefined> };
@@ -75,15 +75,15 @@ describe('the phone login page', () => {
   it('a monitor’s sign-in closes the page, shows the name and 审核中心, and the next requests carry the token and the device’s user list', async () => {
     await openLoginFromMine(app);
     await signInByPhone(app, '13800002001');
-    await vi.waitFor(() => expect(new URL(app.page.url()).pathname).toBe('/index'), { timeout: 10_000 });
+    await settled(() => expect(new URL(app.page.url()).pathname).toBe('/index'), { timeout: 10_000 });
     const tab = mineTab(app.page);
     await tab.getByText('社区监察员').waitFor();
     await tab.getByText('审核中心').waitFor();
     // the sign-in's own reactions send requests at once: the notifications at least (the home
     // tab's start-up pull went out before, as the guest)
-    await vi.waitFor(() => expect(app.double.requests('notice/get').some((r) => r.body?.token === 'token-monitor-2001')).toBe(true), { timeout: 10_000 });
+    await settled(() => expect(app.double.requests('notice/get').some((r) => r.body?.token === 'token-monitor-2001')).toBe(true), { timeout: 10_000 });
     // The serial changes as the device list is read, unordered against that pull: the next request carries it.
-    await vi.waitFor(async () => expect(await stored(app, 'login_user_tag')).toBe('2001'));
+    await settled(async () => expect(await stored(app, 'login_user_tag')).toBe('2001'));
     await app.page.evaluate(() => (window as unknown as { __orvane: { HttpManager: { httpManager: { post(p: string, m: Map<string, unknown>): Promise<unknown> } } } }).__orvane.HttpManager.httpManager.post('system/config', new Map([['appVersion', '1.0.0']])));
     const next = app.double.requests('system/config').at(-1);
     expect(next?.body?.token).toBe('token-monitor-2001');
@@ -96,7 +96,7 @@ describe('the phone login page', () => {
     expect(await tab.getByText('审核中心').count()).toBe(0);
     const count = app.double.requests('notice/get').length;
     await app.waitForRequests('notice/get', count);
-    await vi.waitFor(async () => expect(await stored(app, 'login_user_tag')).toBe('2001||1001'));
+    await settled(async () => expect(await stored(app, 'login_user_tag')).toBe('2001||1001'));
     await app.page.locator('.index-tab-button', { hasText: '记录' }).click();
     await app.page.locator('.index-tab-button', { hasText: '我的' }).click();
     await app.page.evaluate(() => (window as unknown as { __orvane: { HttpManager: { httpManager: { post(p: string, m: Map<string, unknown>): Promise<unknown> } } } }).__orvane.HttpManager.httpManager.post('system/config', new Map([['appVersion', '1.0.0']])));
@@ -112,12 +112,12 @@ describe('the phone login page', () => {
     expect(list).toBeTruthy();
     await app.page.evaluate(() => void (window as unknown as { __orvane: Hooks }).__orvane.Routes.to('/login/phone'));
     await loginPage(app.page).locator('input.login-phone').waitFor();
-    await vi.waitFor(async () => expect(await stored(app, 'token')).toBe('noLogin'));
+    await settled(async () => expect(await stored(app, 'token')).toBe('noLogin'));
     await app.page.goBack();
-    await vi.waitFor(() => expect(new URL(app.page.url()).pathname).toBe('/index'), { timeout: 10_000 });
+    await settled(() => expect(new URL(app.page.url()).pathname).toBe('/index'), { timeout: 10_000 });
     await mineTab(app.page).locator('.mine-guest').waitFor();
     expect(await stored(app, 'login_user_tag')).toBe(list);
-    await vi.waitFor(async () => expect(await stored(app, 'kesh_score')).toBe('80.0'));
+    await settled(async () => expect(await stored(app, 'kesh_score')).toBe('80.0'));
     expect(JSON.parse((await stored(app, 'user_info')) ?? '{}')).toMatchObject({ id: '0', role: 'user', likeList: null });
   });
 });
@@ -147,13 +147,13 @@ describe('the habit version after a sign-in', () => {
     await signInByPhone(app, '13800001002');
     await app.waitForRequests('habit/all');
     await app.page.evaluate(() => (window as unknown as { __orvane: Hooks }).__orvane.UserUtils.updateLike(1, '5001'));
-    await vi.waitFor(async () => expect(JSON.parse((await stored(app, 'user_info')) ?? '{}').likeList).toEqual(['5001']));
+    await settled(async () => expect(JSON.parse((await stored(app, 'user_info')) ?? '{}').likeList).toEqual(['5001']));
     expect(await stored(app, 'habit_version_int')).toBeUndefined();
-    await vi.waitFor(async () => expect(await stored(app, 'habit_version_int')).toBe('v-1002-3'), { timeout: 10_000, interval: 100 });
+    await settled(async () => expect(await stored(app, 'habit_version_int')).toBe('v-1002-3'), { timeout: 10_000, interval: 100 });
 
     // a failed download after the next sign-in, then a reload
     await openLoginAgain(app);
-    await vi.waitFor(async () => expect(await stored(app, 'habit_version_int')).toBeUndefined());
+    await settled(async () => expect(await stored(app, 'habit_version_int')).toBeUndefined());
     app.double.script('habit/all', [{ status: 500, msg: '服务器异常' }]);
     const before = app.double.requests('habit/all').length;
     await signInByPhone(app, '13800001002');
@@ -162,6 +162,6 @@ describe('the habit version after a sign-in', () => {
     expect(await stored(app, 'habit_version_int')).toBeUndefined();
     await app.reload();
     await app.waitForRequests('habit/all', before + 2);
-    await vi.waitFor(async () => expect(await stored(app, 'habit_version_int')).toBe('v-1002-3'), { timeout: 10_000, interval: 100 });
+    await settled(async () => expect(await stored(app, 'habit_version_int')).toBe('v-1002-3'), { timeout: 10_000, interval: 100 });
   });
 });

@@ -2,10 +2,10 @@
 // the comment threads, one item's notices with their dots, deletion and the marking on leaving,
 // redelivery, a failed fetch and a second user on the same device.
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { messageCentreNotices, readCommentsOnT1 } from '../server/fixtures/notices.ts';
 import type { AppSession } from './harness.ts';
-import { appForBlock } from './helpers.ts';
+import { appForBlock, settled } from './helpers.ts';
 
 interface Hooks {
   fetchNewMessages(): Promise<void>;
@@ -117,7 +117,7 @@ describe('the message centre of a signed-in user', () => {
     expect(await tabBadges(app.page)).toEqual(['N+', '', '1', '']);
     expect(await listed(app.page, 'messageList:like')).toEqual([15, 'true']);
     await scrollToEnd(likes);
-    await vi.waitFor(async () => expect(await listed(app.page, 'messageList:like')).toEqual([16, 'false']), { timeout: 5_000, interval: 50 });
+    await settled(async () => expect(await listed(app.page, 'messageList:like')).toEqual([16, 'false']), { timeout: 5_000, interval: 50 });
     await scrollToEnd(likes);
     await likes.locator('[data-footer="notMore"]', { hasText: '-  没有更多内容  -' }).waitFor();
 
@@ -131,9 +131,9 @@ describe('the message centre of a signed-in user', () => {
     await openThread(app, 'T2');
     expect(await detail(app.page).locator('[data-row] [data-unread]').count()).toBeGreaterThan(0);
     await app.page.goBack();
-    await vi.waitFor(async () => expect(await threadBadge(app.page, 'T2')).toBe('85'), { timeout: 5_000, interval: 50 });
+    await settled(async () => expect(await threadBadge(app.page, 'T2')).toBe('85'), { timeout: 5_000, interval: 50 });
     // 85 on T2, 3 on T1, 1 on T5.
-    await vi.waitFor(async () => expect((await tabBadges(app.page))[0]).toBe('89'), { timeout: 5_000, interval: 50 });
+    await settled(async () => expect((await tabBadges(app.page))[0]).toBe('89'), { timeout: 5_000, interval: 50 });
   });
 
   it('T1 lists its 3 unread rows first with dots, and a reply box opens the comment thread with nFid', async () => {
@@ -152,7 +152,7 @@ describe('the message centre of a signed-in user', () => {
     expect(await detail(app.page).locator('[data-row] [data-unread]').count()).toBe(3);
     // The Android back key leaves the page the same way as its back button.
     await app.page.keyboard.press('Escape');
-    await vi.waitFor(async () => expect(await threadBadge(app.page, 'T1')).toBe(''), { timeout: 5_000, interval: 50 });
+    await settled(async () => expect(await threadBadge(app.page, 'T1')).toBe(''), { timeout: 5_000, interval: 50 });
   });
 
   it('删除 removes a row; with none left the page reads 暂无消息', async () => {
@@ -223,14 +223,14 @@ describe('swiping the message centre', () => {
     const selected = () => centre(app.page).locator('[role="tab"][aria-selected="true"] span').first().innerText();
 
     await swipeTo(0.4);
-    await vi.waitFor(async () => expect(await indicatorCentre()).toBe(Math.round(45 + 0.4 * 90)), { timeout: 5_000, interval: 50 });
+    await settled(async () => expect(await indicatorCentre()).toBe(Math.round(45 + 0.4 * 90)), { timeout: 5_000, interval: 50 });
     expect([await selected(), await tabBadges(app.page)]).toEqual(['评论消息', ['N+', '16', '1', '1']]);
     await swipeTo(1);
     await swipeTo(2);
-    await vi.waitFor(async () => expect(await selected()).toBe('关注消息'), { timeout: 5_000, interval: 50 });
+    await settled(async () => expect(await selected()).toBe('关注消息'), { timeout: 5_000, interval: 50 });
     expect(await tabBadges(app.page)).toEqual(['N+', '', '', '1']);
     await swipeTo(0);
-    await vi.waitFor(async () => expect(await selected()).toBe('评论消息'), { timeout: 5_000, interval: 50 });
+    await settled(async () => expect(await selected()).toBe('评论消息'), { timeout: 5_000, interval: 50 });
     expect(await tabBadges(app.page)).toEqual(['N+', '', '', '1']);
   });
 });

@@ -1,16 +1,16 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { logDeviceId, logIpAddress } from '../server/fixtures/examine.ts';
 import { mineTab, openLoginFromMine, signInByPhone } from './accountSteps.ts';
 import type { AppSession } from './harness.ts';
-import { appForBlock, launchPerCase } from './helpers.ts';
+import { appForBlock, launchPerCase, settled } from './helpers.ts';
 
 const reportPage = (page: Page) => page.locator('.report-audit-page:visible');
 const cardPage = (page: Page) => page.locator('.card-audit-page:visible');
 /** The client's own keys of a recorded body, in the order sent (the signing fields taken away). */
 const own = (request: { body: Record<string, unknown> | null } | undefined) =>
   Object.entries(request?.body ?? {}).filter(([k]) => !['sign', 'deviceId', 'serialId', 'timestamp', 'platform', 'version', 'token'].includes(k));
-const until = (check: () => Promise<void> | void) => vi.waitFor(check, { timeout: 8000, interval: 50 });
+const until = (check: () => Promise<void> | void) => settled(check, { timeout: 8000, interval: 50 });
 const examineRequests = (app: AppSession) => app.double.requests().filter((r) => r.path.startsWith('examine/'));
 const openPath = (app: AppSession, path: string) =>
   app.page.evaluate((p) => void (window as unknown as { __orvane: { Routes: { to(path: string): Promise<unknown> } } }).__orvane.Routes.to(p), path);

@@ -1,9 +1,9 @@
 // The music player against the API double's media host with real audio: silent WAVs of 75 s and
 // 3 s, resolved through "upload/url" and served with byte ranges.
 import type { Request } from 'playwright-core';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
-import { appForBlock } from './helpers.ts';
+import { appForBlock, settled } from './helpers.ts';
 import { musicChapters, musicEditionId } from '../server/fixtures/music.ts';
 
 const fixture = { __orvaneMusicFixture: { editionId: musicEditionId, chapters: musicChapters() } };
@@ -51,7 +51,7 @@ async function savedRow(app: AppSession, chapterId: string): Promise<string | nu
 }
 
 async function until(check: () => Promise<void>, timeout = 15_000): Promise<void> {
-  await vi.waitFor(check, { timeout, interval: 50 });
+  await settled(check, { timeout, interval: 50 });
 }
 
 async function startTrack(app: AppSession, index: number): Promise<void> {

@@ -1,9 +1,9 @@
 // The account settings page: nickname, avatar, phone binding, and QQ and WeChat binding through
 // the kit doubles, with the debug log on and scanned for kit secrets.
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mineTab, openMineTab } from './accountSteps.ts';
 import type { AppSession } from './harness.ts';
-import { appForBlock } from './helpers.ts';
+import { appForBlock, settled } from './helpers.ts';
 import { logOn, logText, stored, type KitHooks } from './kitSteps.ts';
 import { noisePng } from '../server/fixtures/images.ts';
 
@@ -55,7 +55,7 @@ describe('the account settings page', () => {
     const [change] = app.double.requests('user/change/name');
     expect(JSON.parse(change?.text ?? '{}').username).toBe('晨跑的老林');
     await row(app, 'name').getByText('晨跑的老林').waitFor();
-    const time = await vi.waitFor(async () => {
+    const time = await settled(async () => {
       const value = await stored(app, 'update_time_int');
       expect(value).toBe(app.double.state.habits['1001']?.updateTime);
       return value;
@@ -101,14 +101,14 @@ describe('the account settings page', () => {
     await dialog.locator('.band-phone-sure').click();
     await app.waitForText('绑定手机号码成功');
     await row(app, 'phone').getByText('138****5678').waitFor();
-    await vi.waitFor(async () => expect(JSON.parse((await stored(app, 'user_info')) ?? '{}').phoneStar).toBe('138****5678'));
+    await settled(async () => expect(JSON.parse((await stored(app, 'user_info')) ?? '{}').phoneStar).toBe('138****5678'));
   });
 
   it('an unasked QQ answer does nothing; bind sends code 1 with the open id and token, unbind code 0 with both null', async () => {
     await app.page.evaluate(() => (window as unknown as { __orvane: KitHooks }).__orvane.qqKit.emitLogin({ code: 0, openid: 'qq-openid-1001', accessToken: 'qq-access-1001-secret' }));
     await row(app, 'qq').click();
     await confirm(app);
-    await vi.waitFor(async () => expect(await app.page.evaluate(() => (window as unknown as { __orvane: KitHooks }).__orvane.qqKit.logins.length)).toBe(1));
+    await settled(async () => expect(await app.page.evaluate(() => (window as unknown as { __orvane: KitHooks }).__orvane.qqKit.logins.length)).toBe(1));
     expect(app.double.requests('user/band/qq')).toHaveLength(0);
     await app.page.evaluate(() => (window as unknown as { __orvane: KitHooks }).__orvane.qqKit.emitLogin({ code: 0, openid: 'qq-openid-1001', accessToken: 'qq-access-1001-secret' }));
     const [bind] = await app.waitForRequests('user/band/qq');
@@ -127,7 +127,7 @@ describe('the account settings page', () => {
   it('a foreign WeChat state sends nothing; two answers within 1 s send one request', async () => {
     await row(app, 'wechat').click();
     await confirm(app);
-    await vi.waitFor(async () => expect(await app.page.evaluate(() => (window as unknown as { __orvane: KitHooks }).__orvane.wechatKit.authRequests.length)).toBe(1));
+    await settled(async () => expect(await app.page.evaluate(() => (window as unknown as { __orvane: KitHooks }).__orvane.wechatKit.authRequests.length)).toBe(1));
     await app.page.evaluate(() => (window as unknown as { __orvane: KitHooks }).__orvane.wechatKit.answerAuth(0, 'wx-code-1001', 'not-this-page'));
     await app.page.evaluate(() => {
       (window as unknown as { __orvane: KitHooks }).__orvane.wechatKit.answerAuth(0, 'wx-code-1001');

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { launchApp, type AppSession } from './harness.ts';
+import { settled } from './helpers.ts';
 
 // Every Date of the page reads Tuesday 10 March 2026, 10:00 (Asia/Shanghai, the harness's zone).
 const fixedNow = new Date('2026-03-10T10:00:00+08:00');
@@ -52,7 +53,7 @@ describe('the record settings page', () => {
     });
     await app.page.goto(new URL('test/record', app.double.url).toString());
     await app.page.locator('.record-day-header').waitFor();
-    await vi.waitFor(async () => expect(Number(await streak())).toBeGreaterThanOrEqual(10), { timeout: 10_000, interval: 50 });
+    await settled(async () => expect(Number(await streak())).toBeGreaterThanOrEqual(10), { timeout: 10_000, interval: 50 });
     // a new user's badge shows the streak
     await hooks((h) => h.UserProvider.shared.setRevealType('day'));
   });

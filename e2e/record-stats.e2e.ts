@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchApp, type AppSession } from './harness.ts';
+import { settled } from './helpers.ts';
 
 // Every Date of the page reads Tuesday 10 March 2026, 10:00 (Asia/Shanghai, the harness's zone):
 // the current week began on Monday 9 March.
@@ -56,7 +57,7 @@ describe('the statistics page', () => {
     await app.page.goto(new URL('test/record', app.double.url).toString());
     await app.page.locator('.record-day-header').waitFor();
     // the score engine has run once the user holds a score
-    await vi.waitFor(async () => expect(await hooks((h) => h.UserProvider.shared.keshScore)).toBeDefined(), { timeout: 10_000, interval: 50 });
+    await settled(async () => expect(await hooks((h) => h.UserProvider.shared.keshScore)).toBeDefined(), { timeout: 10_000, interval: 50 });
     await app.page.locator('.kesh-widget').click();
     await app.page.locator('.weather-page').waitFor();
   });

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness.ts';
-import { launchPerCase } from './helpers.ts';
+import { launchPerCase, settled } from './helpers.ts';
 
 // Every Date of the page reads Monday 28 December 2026, 10:00 (Asia/Shanghai, the harness's zone).
 const fixedNow = new Date('2026-12-28T10:00:00+08:00');
@@ -56,7 +56,7 @@ describe('the record tab and the server copy', () => {
     );
     await app.waitForRequests('user/info');
     // the check is over once the record's update time is stored
-    await vi.waitFor(async () => expect(await stored(app.page, 'update_time_int')).toBe('1764554400000'), { timeout: 10_000, interval: 50 });
+    await settled(async () => expect(await stored(app.page, 'update_time_int')).toBe('1764554400000'), { timeout: 10_000, interval: 50 });
     expect(app.double.requests('habit/all')).toHaveLength(0);
     const row = await hooks(app.page, (h) => h.DatabaseLibrary.shared.queryHabitByTime('20261210'));
     expect(row).toMatchObject({ syn: 0 });

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loginPage, mineTab, openLoginFromMine, openMineTab, signInByPhone } from './accountSteps.ts';
 import type { AppSession } from './harness.ts';
-import { launchPerCase } from './helpers.ts';
+import { launchPerCase, settled } from './helpers.ts';
 
 const settingPage = (page: Page) => page.locator('.setting-page:visible');
 const row = (page: Page, name: string) => settingPage(page).locator(`.setting-row:has([data-row="${name}"]), .setting-row[data-row="${name}"]`);
@@ -104,7 +104,7 @@ describe('the settings page', () => {
     const [upload] = await app.waitForRequests('habit/upload');
     expect(upload?.body?.token).toBe('token-user-1001');
     expect(JSON.parse(String(upload?.body?.content))).toHaveProperty('20261227');
-    await vi.waitFor(async () => expect(await hooks(app.page, (h) => h.DatabaseLibrary.shared.queryHabitByTime('20261227'))).toBeUndefined(), { timeout: 5000, interval: 50 });
+    await settled(async () => expect(await hooks(app.page, (h) => h.DatabaseLibrary.shared.queryHabitByTime('20261227'))).toBeUndefined(), { timeout: 5000, interval: 50 });
     expect(await hooks(app.page, (h) => h.UserProvider.shared.userInfo?.id)).toBe('0');
     expect(await hooks(app.page, (h) => h.DatabaseLibrary.shared.queryCache('login_user_tag').then((r: { _value?: string } | undefined) => r?._value))).toBe('1001');
     expect(app.consoleErrors).toEqual([]);

@@ -2,10 +2,10 @@
 // the stored copy offline, sign-in replies, the failed page with its back button, and the
 // reply-list footer under the record.
 import type { Page } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
 import type { AppSession } from './harness.ts';
-import { launchPerCase } from './helpers.ts';
+import { launchPerCase, settled } from './helpers.ts';
 
 const detail = 'topic/detail';
 const title = '坚持早起第一百天';
@@ -89,7 +89,7 @@ describe('single-object page', () => {
     await pushSingle(page, { id: '5001', cacheKey });
     await waitForText('存着的标题');
     expect((await readState(page)).status).toBe(200);
-    await vi.waitFor(async () => expect(await storedCopy(page, cacheKey)).toBe(JSON.stringify(stored)), { timeout: 5_000 });
+    await settled(async () => expect(await storedCopy(page, cacheKey)).toBe(JSON.stringify(stored)), { timeout: 5_000 });
     expect(double.requests(detail)).toHaveLength(0);
   });
 
@@ -98,7 +98,7 @@ describe('single-object page', () => {
     await context.setOffline(true);
     await pushSingle(page, { id: '5001', cacheKey });
     await waitForText('加载失败', { exact: true });
-    await vi.waitFor(async () => expect(await readState(page)).toMatchObject({ status: 500, lastMsg: missMessage, loadFinals: 1 }), { timeout: 5_000 });
+    await settled(async () => expect(await readState(page)).toMatchObject({ status: 500, lastMsg: missMessage, loadFinals: 1 }), { timeout: 5_000 });
     expect(await page.locator('[data-action="back"]').count()).toBe(0);
   });
 
@@ -113,13 +113,13 @@ describe('single-object page', () => {
   it('an uncached 401 toasts, opens the phone login page and drops posts while it is open; back on the page the callback runs', async () => {
     const { page, waitForText, waitForRequests } = await open('?id=5001', (d) => d.script(detail, [{ status: 401, msg: '登录已失效' }]));
     await waitForText('登录已失效');
-    await vi.waitFor(() => expect(pathname(page)).toMatch(/^\/login\/phone(\/|$)/), { timeout: 10_000 });
+    await settled(() => expect(pathname(page)).toMatch(/^\/login\/phone(\/|$)/), { timeout: 10_000 });
     await presenterCall(page, 'p.like();');
     await waitForRequests('topic/like');
     expect(await readState(page)).toMatchObject({ status: null, loadCallbacks: 0, actionCallbacks: 0, isRequesting: true });
     await page.goBack();
-    await vi.waitFor(() => expect(pathname(page)).toBe('/test/single'), { timeout: 10_000 });
-    await vi.waitFor(async () => expect(await readState(page)).toMatchObject({ status: 401, loadCallbacks: 1, loadFinals: 1, actionCallbacks: 0, isRequesting: false }), {
+    await settled(() => expect(pathname(page)).toBe('/test/single'), { timeout: 10_000 });
+    await settled(async () => expect(await readState(page)).toMatchObject({ status: 401, loadCallbacks: 1, loadFinals: 1, actionCallbacks: 0, isRequesting: false }), {
       timeout: 5_000,
     });
     await waitForText('加载失败', { exact: true });
@@ -136,7 +136,7 @@ describe('single-object page', () => {
     await pushSingle(page, { id: 'nope' });
     await waitForText('加载失败', { exact: true });
     await page.getByText('返回', { exact: true }).click();
-    await vi.waitFor(() => expect(pathname(page)).toBe('/test/shell'), { timeout: 10_000 });
+    await settled(() => expect(pathname(page)).toBe('/test/shell'), { timeout: 10_000 });
     expect(await page.evaluate(() => (window as unknown as { __closedWith?: unknown }).__closedWith)).toBe('undefined');
   });
 
@@ -188,7 +188,7 @@ describe('reply-list footer', () => {
     await waitForText('网络异常');
     await page.getByText('网络异常').click();
     await waitForRequests('topic/hot', 2);
-    await vi.waitFor(async () => expect(await footer(page).getAttribute('data-footer')).toBe('error'), { timeout: 5_000 });
+    await settled(async () => expect(await footer(page).getAttribute('data-footer')).toBe('error'), { timeout: 5_000 });
     await page.getByText('网络异常').click();
     await waitForRequests('topic/hot', 3);
     expect(double.requests('topic/hot')).toHaveLength(3);

@@ -1,8 +1,8 @@
 // Card publishing and media upload against the API double and its storage double: the picture
 // form with the credentials' expiry and reuse, the video PUT with its header signature.
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
-import { appForBlock } from './helpers.ts';
+import { appForBlock, settled } from './helpers.ts';
 import { recordedVideo } from './recordedVideo.ts';
 import { noisePng } from '../server/fixtures/images.ts';
 
@@ -133,7 +133,7 @@ describe('a failed picture upload keeps the dialog and its input', () => {
 });
 
 async function vitestWait(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 10_000, interval: 25 });
+  await settled(check, { timeout: 10_000, interval: 25 });
 }
 
 describe('a picked video goes through the ticket, the signed PUT and the play information', () => {
