@@ -5,14 +5,15 @@ import { describe, expect, it } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
 import { articleListPage } from '../server/fixtures/articleList.ts';
 import { seed } from '../server/fixtures/articles.ts';
-import type { AppSession } from './harness.ts';
-import { launchPerCase } from './helpers.ts';
+import type { AppSession, LaunchOptions } from './harness.ts';
+import { animatedGlobals, edgeSwipe, launchPerCase, pageEntered } from './helpers.ts';
 
 const launch = launchPerCase();
 
 /** The test feed of articles, signed in as `query` gives, its items drawn. */
-async function openFeed(query = 'user=1001', prepare: (double: ApiDouble) => void = () => {}): Promise<AppSession> {
+async function openFeed(query = 'user=1001', prepare: (double: ApiDouble) => void = () => {}, options: LaunchOptions = {}): Promise<AppSession> {
   const s = await launch({
+    ...options,
     path: `/test/articles?${query}`,
     prepare: (double) => {
       double.script('article/list', { status: 200, data: articleListPage() });
@@ -145,14 +146,17 @@ describe('like and counts', () => {
 
 describe('leaving', () => {
   it.each([
-    ['the back key (Escape)', (s: AppSession) => s.page.keyboard.press('Escape')],
-    ['the browser back', (s: AppSession) => s.page.goBack()],
-  ])('%s hands the feed the counts, as the chevron does', async (_way, leave) => {
-    const s = await openFeed('user=1001', (d) => d.script('article/detail', { status: 200, data: detailOf('8001', { likeCount: 4, replyCount: 2 }) }));
+    ['the back key (Escape)', false, (s: AppSession) => s.page.keyboard.press('Escape')],
+    ['the browser back', false, (s: AppSession) => s.page.goBack()],
+    ['the edge swipe', true, (s: AppSession) => edgeSwipe(s.page, 400)],
+  ])('%s hands the feed the counts, as the chevron does', async (_way, animated, leave) => {
+    const detail = (d: ApiDouble) => d.script('article/detail', { status: 200, data: detailOf('8001', { likeCount: 4, replyCount: 2 }) });
+    const s = await openFeed('user=1001', detail, animated ? { globals: animatedGlobals } : {});
     await loaded(s);
     await page(s).locator('[data-count="like"]').click();
     await expect.poll(() => page(s).locator('[data-count="like"]').textContent()).toBe('5');
     await s.waitForRequests('article/like');
+    await pageEntered(page(s));
     await leave(s);
     await expect.poll(() => counts(s, '8001'), { timeout: 5000 }).toBe('评论 2   点赞 5');
     await s.page.locator('.article-detail-page').waitFor({ state: 'detached' });

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
 import { commentJson } from '../server/routes/comment.ts';
-import type { AppSession } from './harness.ts';
-import { launchPerCase } from './helpers.ts';
+import type { AppSession, LaunchOptions } from './harness.ts';
+import { animatedGlobals, edgeSwipe, launchPerCase, pageEntered } from './helpers.ts';
 
 const launch = launchPerCase();
 
 /** The host page, signed in as `query` says ("user", "role"), ready to open the comment page. */
-async function host(query = 'user=1001', prepare?: (double: ApiDouble) => void): Promise<AppSession> {
-  const s = await launch({ consented: true, path: `/test/comment-detail?${query}`, ...(prepare ? { prepare } : {}) });
+async function host(query = 'user=1001', prepare?: (double: ApiDouble) => void, options: LaunchOptions = {}): Promise<AppSession> {
+  const s = await launch({ consented: true, path: `/test/comment-detail?${query}`, ...(prepare ? { prepare } : {}), ...options });
   await s.page.locator('#ready').waitFor({ timeout: 15_000 });
   return s;
 }
@@ -246,13 +246,15 @@ describe('the menus', () => {
 
 describe('leaving', () => {
   it.each([
-    ['the back key (Escape)', (s: AppSession) => s.page.keyboard.press('Escape')],
-    ['the browser back', (s: AppSession) => s.page.goBack()],
-  ])('%s hands the row its record, as the chevron does', async (_way, leave) => {
-    const s = await host('user=1002');
+    ['the back key (Escape)', false, (s: AppSession) => s.page.keyboard.press('Escape')],
+    ['the browser back', false, (s: AppSession) => s.page.goBack()],
+    ['the edge swipe', true, (s: AppSession) => edgeSwipe(s.page, 400)],
+  ])('%s hands the row its record, as the chevron does', async (_way, animated, leave) => {
+    const s = await host('user=1002', undefined, animated ? { globals: animatedGlobals } : {});
     await fromRow(s, '7104');
     await s.waitForRequests('comment/floor/list', 1);
     await expect.poll(() => floorCount(s)).toBe(10);
+    await pageEntered(page(s));
     await leave(s);
     await expect.poll(() => result(s)).not.toBeUndefined();
     expect(await result(s)).toMatchObject({ cid: '7104', replyCount: 12 });

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { launchApp, type AppSession, type LaunchOptions } from './harness.ts';
 
 /**
@@ -60,4 +61,34 @@ export function launchPerCase(): (options?: LaunchOptions) => Promise<AppSession
  */
 export function settled<T>(check: () => T | Promise<T>, options: { timeout?: number; interval?: number } = {}): Promise<T> {
   return vi.waitFor(check, { timeout: 10_000, ...options });
+}
+
+/** Ionic's iOS back swipe: a drag from the left edge across most of the screen. */
+export async function edgeSwipe(page: Page, y: number): Promise<void> {
+  await page.mouse.move(3, y);
+  await page.mouse.down();
+  for (let x = 20; x <= 330; x += 30) {
+    await page.mouse.move(x, y);
+    // one move per frame, as a finger gives them
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  }
+  await page.mouse.up();
+}
+
+/** Window globals for a session that keeps Ionic's animations on (the back swipe is an animated transition). */
+export const animatedGlobals = { __E2E__: false };
+
+/**
+ * Waits until the page's entering transition has ended (Ionic lets the pages take pointers again
+ * only then): a swipe that starts during it is no back swipe.
+ */
+export async function pageEntered(page: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((el) => {
+        const host = el.closest('.ion-page') ?? el;
+        return host.getBoundingClientRect().left === 0 && getComputedStyle(host).pointerEvents !== 'none';
+      }),
+    )
+    .toBe(true);
 }

@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appForBlock } from './helpers.ts';
+import { animatedGlobals, appForBlock, edgeSwipe } from './helpers.ts';
 
 interface Hooks {
   DatabaseLibrary: { shared: { queryCache(tag: string): Promise<{ _value: string | null } | undefined> } };
-}
-
-/** Ionic's iOS back swipe: a drag from the left edge across most of the screen. */
-async function edgeSwipe(page: Page, y: number): Promise<void> {
-  await page.mouse.move(3, y);
-  await page.mouse.down();
-  for (let x = 20; x <= 330; x += 30) {
-    await page.mouse.move(x, y);
-    // one move per frame, as a finger gives them
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-  }
-  await page.mouse.up();
 }
 
 describe('every way of leaving the record settings page runs its save once', () => {
@@ -46,7 +33,7 @@ describe('every way of leaving the record settings page runs its save once', () 
 });
 
 // The back swipe is an animated transition: these sessions keep Ionic's animations on.
-const animated = { path: '/test/record', globals: { __E2E__: false } };
+const animated = { path: '/test/record', globals: animatedGlobals };
 
 describe('the edge swipe', () => {
   const app = appForBlock(animated);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
-import { launchPerCase } from './helpers.ts';
+import { animatedGlobals, edgeSwipe, launchPerCase, pageEntered } from './helpers.ts';
 import { loadedTopic, openDetail, openFeed as feed, topicPage } from './topicSteps.ts';
 
 const launch = launchPerCase();
@@ -68,6 +68,21 @@ describe('opening a topic', () => {
       return (await db.shared.queryBrowseList(0)).map((r) => [r.relatedId, r.pic]);
     });
     expect(rows).toEqual([['7001', 'content_1.png']]);
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['the back key (Escape)', false, (s: AppSession) => s.page.keyboard.press('Escape')],
+    ['the browser back', false, (s: AppSession) => s.page.goBack()],
+    ['the edge swipe', true, (s: AppSession) => edgeSwipe(s.page, 400)],
+  ])('%s hands the opener the loaded record, as the chevron does', async (_way, animated, leave) => {
+    const s = await openFeed('user=1001', animated ? { globals: animatedGlobals } : {});
+    await loadedTopic(s, '7001');
+    await pageEntered(page(s));
+    await leave(s);
+    await expect.poll(() => s.page.evaluate(() => (window as unknown as { __detailResult?: { id?: string } }).__detailResult?.id)).toBe('7001');
+    await s.page.locator('.topic-detail-page').waitFor({ state: 'detached' });
   });
 });
 
