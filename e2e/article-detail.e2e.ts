@@ -6,7 +6,7 @@ import type { ApiDouble } from '../server/ApiDouble.ts';
 import { articleListPage } from '../server/fixtures/articleList.ts';
 import { seed } from '../server/fixtures/articles.ts';
 import type { AppSession, LaunchOptions } from './harness.ts';
-import { animatedGlobals, edgeSwipe, launchPerCase, pageEntered } from './helpers.ts';
+import { animatedGlobals, launchPerCase, leaveWays, pageEntered } from './helpers.ts';
 
 const launch = launchPerCase();
 
@@ -145,11 +145,7 @@ describe('like and counts', () => {
 });
 
 describe('leaving', () => {
-  it.each([
-    ['the back key (Escape)', false, (s: AppSession) => s.page.keyboard.press('Escape')],
-    ['the browser back', false, (s: AppSession) => s.page.goBack()],
-    ['the edge swipe', true, (s: AppSession) => edgeSwipe(s.page, 400)],
-  ])('%s hands the feed the counts, as the chevron does', async (_way, animated, leave) => {
+  it.each(leaveWays)('%s hands the feed the counts, as the chevron does', async (_way, animated, leave) => {
     const detail = (d: ApiDouble) => d.script('article/detail', { status: 200, data: detailOf('8001', { likeCount: 4, replyCount: 2 }) });
     const s = await openFeed('user=1001', detail, animated ? { globals: animatedGlobals } : {});
     await loaded(s);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
 import { commentJson } from '../server/routes/comment.ts';
 import type { AppSession, LaunchOptions } from './harness.ts';
-import { animatedGlobals, edgeSwipe, launchPerCase, pageEntered } from './helpers.ts';
+import { animatedGlobals, launchPerCase, leaveWays, pageEntered } from './helpers.ts';
 
 const launch = launchPerCase();
 
@@ -245,11 +245,7 @@ describe('the menus', () => {
 });
 
 describe('leaving', () => {
-  it.each([
-    ['the back key (Escape)', false, (s: AppSession) => s.page.keyboard.press('Escape')],
-    ['the browser back', false, (s: AppSession) => s.page.goBack()],
-    ['the edge swipe', true, (s: AppSession) => edgeSwipe(s.page, 400)],
-  ])('%s hands the row its record, as the chevron does', async (_way, animated, leave) => {
+  it.each(leaveWays)('%s hands the row its record, as the chevron does', async (_way, animated, leave) => {
     const s = await host('user=1002', undefined, animated ? { globals: animatedGlobals } : {});
     await fromRow(s, '7104');
     await s.waitForRequests('comment/floor/list', 1);

@@ -92,3 +92,13 @@ export async function pageEntered(page: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * The ways of leaving a page besides its app-bar chevron, for a table of cases: a name, whether
+ * the session needs Ionic's animations on, and the step.
+ */
+export const leaveWays: [name: string, animated: boolean, leave: (s: AppSession) => Promise<unknown>][] = [
+  ['the back key (Escape)', false, (s) => s.page.keyboard.press('Escape')],
+  ['the browser back', false, (s) => s.page.goBack()],
+  ['the edge swipe', true, (s) => edgeSwipe(s.page, 400)],
+];

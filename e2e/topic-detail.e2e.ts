@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
-import { animatedGlobals, edgeSwipe, launchPerCase, pageEntered } from './helpers.ts';
+import { animatedGlobals, launchPerCase, leaveWays, pageEntered } from './helpers.ts';
 import { loadedTopic, openDetail, openFeed as feed, topicPage } from './topicSteps.ts';
 
 const launch = launchPerCase();
@@ -72,11 +72,7 @@ describe('opening a topic', () => {
 });
 
 describe('leaving', () => {
-  it.each([
-    ['the back key (Escape)', false, (s: AppSession) => s.page.keyboard.press('Escape')],
-    ['the browser back', false, (s: AppSession) => s.page.goBack()],
-    ['the edge swipe', true, (s: AppSession) => edgeSwipe(s.page, 400)],
-  ])('%s hands the opener the loaded record, as the chevron does', async (_way, animated, leave) => {
+  it.each(leaveWays)('%s hands the opener the loaded record, as the chevron does', async (_way, animated, leave) => {
     const s = await openFeed('user=1001', animated ? { globals: animatedGlobals } : {});
     await loadedTopic(s, '7001');
     await pageEntered(page(s));
