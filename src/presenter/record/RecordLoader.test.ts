@@ -311,6 +311,22 @@ describe('downloads', () => {
     expect(presenter.data).toBeNull();
   });
 
+  it('a local load whose user signs out during its automatic sign-in does not fill the page for the guest', async () => {
+    signIn('1002', now - dayMs);
+    const add = db().addHabitRecordData.bind(db());
+    const spy = vi.spyOn(db(), 'addHabitRecordData').mockImplementation((...args) => {
+      UserProvider.shared.userInfo = UserInfoEntity.guest();
+      return add(...args);
+    });
+    try {
+      await loader.loadLocal();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(Object.keys(await days()).length).toBeGreaterThan(0);
+    expect(presenter.data).toBeNull();
+  });
+
   it('after a sign-in, a failed download shows the toast and writes nothing', async () => {
     signIn('1002', now);
     d.double.script('habit/all', { broken: 'close' });

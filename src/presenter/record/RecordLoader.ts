@@ -281,7 +281,10 @@ export class RecordLoader {
   }
 
   private async _loadLocalNow(): Promise<void> {
+    const asker = UserUtils.getUserId(this._user());
     await this._autoSignInNow();
+    // Signed out during the sign-ins: the rows are not the new user's to show.
+    if (this._userChanged(asker)) return;
     await this._host.loadLocalDatabase();
   }
 
