@@ -151,7 +151,8 @@ describe('report outcomes', () => {
 
 describe('opening a topic', () => {
   it('opens the detail with encoded parameters, and the closing record updates or removes the item', async () => {
-    const s = await openFeed();
+    // The detail reply is held, so the header the page shows is the one the cell handed over.
+    const s = await openFeed('user=1001', (d) => d.script('topic/detail', { delayMs: 3000 }));
     await cell(s, '5001').locator('.topic-desc').click();
     await expect.poll(() => s.page.url()).toMatch(/\/topic\/detail(\/\d+)?\?/);
     const query = new URL(s.page.url()).search;
