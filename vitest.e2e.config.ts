@@ -9,6 +9,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     pool: 'forks',
+    // Each worker drives its own Chromium, app and API double: half the cores keeps a loaded
+    // machine from starving the pages' timers.
+    maxWorkers: '50%',
     fileParallelism: true,
     passWithNoTests: true,
     // A poll waits for a value the app settles after a reply or a page load; on a loaded machine
