@@ -1,10 +1,14 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { arrowUpOutline, ellipsisHorizontal, reorderTwoOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { SinglePresenter } from '../presenter/SinglePresenter';
 import { UserUtils } from '../util/UserUtils';
 import { AssetImageView } from './AssetImageView';
 import { BuildWidgetUtils } from './BuildWidgetUtils';
 import css from './DetailParts.module.css';
+import { useLeaveStep } from './RoutePageHost';
+import { SingleFrame } from './SingleFrame';
+import { useSinglePresenter } from './useSinglePresenter';
 
 /**
  * The app bar of a topic or article page: back, the centred title, and the shortcuts back to the
@@ -24,6 +28,30 @@ export function DetailAppBar({ title, onTop, onComments, onMore }: { title: stri
         {BuildWidgetUtils.buildPressItem(<IonIcon icon={ellipsisHorizontal} className={css.actionIcon} aria-label="更多" data-action="menu" />, onMore)}
       </div>
     </div>
+  );
+}
+
+/**
+ * The frame of a detail page: its presenter, started once; its leave step on every way out (what
+ * `onBack` returns is what the page closes with); the way back while it loads or has failed; and
+ * the loaded view.
+ */
+export function DetailPage<T, P extends SinglePresenter<T> & { initState(): void; onBack(): unknown }>({
+  className,
+  create,
+  body,
+}: {
+  className: string;
+  create: () => P & SinglePresenter<T>;
+  body: (presenter: P, data: T) => ReactNode;
+}) {
+  const presenter = useSinglePresenter(create, (p) => p.initState());
+  useLeaveStep(() => presenter.onBack());
+  return (
+    <IonPage className={className}>
+      {presenter.status === 200 ? null : <DetailBackOnly />}
+      <SingleFrame presenter={presenter} buildWidget={(data) => body(presenter, data)} />
+    </IonPage>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { ScreenManager } from '../../common/ScreenManager';
 import { useNotifier } from '../../common/useNotifier';
@@ -12,12 +11,9 @@ import { UserUtils } from '../../util/UserUtils';
 import { BottomInputWidget } from '../../widget/BottomInputWidget';
 import { ContentWidget } from '../../widget/ContentWidget';
 import detail from '../../widget/DetailParts.module.css';
-import { DetailAppBar, DetailBackOnly, DetailCountRow, useDetailJumps } from '../../widget/DetailParts';
-import { useLeaveStep } from '../../widget/RoutePageHost';
-import { SingleFrame } from '../../widget/SingleFrame';
+import { DetailAppBar, DetailPage, DetailCountRow, useDetailJumps } from '../../widget/DetailParts';
 import { SingleSliverHeaderDelegate } from '../../widget/SingleSliverHeaderDelegate';
 import { TopTabBar } from '../../widget/TopTabBar';
-import { useSinglePresenter } from '../../widget/useSinglePresenter';
 import { CommentPage } from '../comment/CommentPage';
 import css from './ArticleDetailPage.module.css';
 
@@ -26,18 +22,8 @@ const tabText = { fontSize: 'calc(var(--sp) * 27)' };
 
 /** "/article/detail": one article with its source line, body and counts, its comments under it and the input bar. */
 export function ArticleDetailPage(params: ArticleDetailParams) {
-  const presenter = useSinglePresenter(
-    () => new ArticleDetailPresenter(params),
-    (p) => p.initState(),
-  );
   // Every way out leaves: with the counts while an article shows, with nothing before one did.
-  useLeaveStep(() => presenter.onBack());
-  return (
-    <IonPage className="article-detail-page">
-      {presenter.status === 200 ? null : <DetailBackOnly />}
-      <SingleFrame presenter={presenter} buildWidget={(article) => <LoadedArticle presenter={presenter} article={article} />} />
-    </IonPage>
-  );
+  return <DetailPage className="article-detail-page" create={() => new ArticleDetailPresenter(params)} body={(presenter, article) => <LoadedArticle presenter={presenter} article={article} />} />;
 }
 
 function LoadedArticle({ presenter, article }: { presenter: ArticleDetailPresenter; article: ArticleEntity }) {

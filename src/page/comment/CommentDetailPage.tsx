@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, closeCircleOutline, ellipsisHorizontal, refreshOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, type MouseEvent, type SyntheticEvent } from 'react';
 import { sp } from '../../common/units';
@@ -19,14 +19,11 @@ import { BottomInputWidget } from '../../widget/BottomInputWidget';
 import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { CircleImageView } from '../../widget/CircleImageView';
 import detail from '../../widget/DetailParts.module.css';
-import { DetailBackOnly } from '../../widget/DetailParts';
+import { DetailPage } from '../../widget/DetailParts';
 import { GeneralAppBar } from '../../widget/GeneralAppBar';
 import { ImageListWidget } from '../../widget/ImageListWidget';
 import { RefreshLoadingViewOf } from '../../widget/RefreshLoadingView';
-import { useLeaveStep } from '../../widget/RoutePageHost';
-import { SingleFrame } from '../../widget/SingleFrame';
 import { TipWidget } from '../../widget/TipWidget';
-import { useSinglePresenter } from '../../widget/useSinglePresenter';
 import css from './CommentDetailPage.module.css';
 
 /** An inner tap target: the tap is its own, not the comment block's or the body's. */
@@ -38,17 +35,7 @@ const stop = (event: SyntheticEvent) => event.stopPropagation();
 
 /** "/comment/detail": one comment with its replies, answered from the bar at the bottom. */
 export function CommentDetailPage(params: CommentDetailParams) {
-  const presenter = useSinglePresenter(
-    () => new CommentDetailPresenter(params),
-    (p) => p.initState(),
-  );
-  useLeaveStep(() => presenter.onBack());
-  return (
-    <IonPage className="comment-detail-page">
-      {presenter.status === 200 ? null : <DetailBackOnly />}
-      <SingleFrame presenter={presenter} buildWidget={(comment) => <LoadedComment presenter={presenter} comment={comment} />} />
-    </IonPage>
-  );
+  return <DetailPage className="comment-detail-page" create={() => new CommentDetailPresenter(params)} body={(presenter, comment) => <LoadedComment presenter={presenter} comment={comment} />} />;
 }
 
 /** The body's scroll towards its end after a reply: the end as measured now, plus `extra`, eased out. */

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { alertCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { appServices } from '../../common/AppServices';
@@ -15,12 +14,9 @@ import { CircleImageView } from '../../widget/CircleImageView';
 import { CommentTabBar } from '../../widget/CommentTabBar';
 import { ContentWidget } from '../../widget/ContentWidget';
 import detail from '../../widget/DetailParts.module.css';
-import { DetailAppBar, DetailBackOnly, DetailCountRow, useDetailJumps } from '../../widget/DetailParts';
-import { useLeaveStep } from '../../widget/RoutePageHost';
-import { SingleFrame } from '../../widget/SingleFrame';
+import { DetailAppBar, DetailPage, DetailCountRow, useDetailJumps } from '../../widget/DetailParts';
 import { SingleSliverHeaderDelegate } from '../../widget/SingleSliverHeaderDelegate';
 import { TipWidget } from '../../widget/TipWidget';
-import { useSinglePresenter } from '../../widget/useSinglePresenter';
 import { CommentPage } from '../comment/CommentPage';
 import { CommentSortMenu } from './CommentSortMenu';
 import css from './TopicDetailPage.module.css';
@@ -29,17 +25,7 @@ const tabTitles = commentTabs.map((tab) => tab.title) as [string, string, string
 
 /** "/topic/detail": one topic with its header, status notice, body and counts; comments sit under it. */
 export function TopicDetailPage(params: TopicDetailParams) {
-  const presenter = useSinglePresenter(
-    () => new TopicDetailPresenter(params),
-    (p) => p.initState(),
-  );
-  useLeaveStep(() => presenter.onBack());
-  return (
-    <IonPage className="topic-detail-page">
-      {presenter.status === 200 ? null : <DetailBackOnly />}
-      <SingleFrame presenter={presenter} buildWidget={(topic) => <LoadedTopic presenter={presenter} topic={topic} />} />
-    </IonPage>
-  );
+  return <DetailPage className="topic-detail-page" create={() => new TopicDetailPresenter(params)} body={(presenter, topic) => <LoadedTopic presenter={presenter} topic={topic} />} />;
 }
 
 function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; topic: TopicEntity }) {
