@@ -1,3 +1,4 @@
+import { CacheKeys } from '../common/CacheKeys';
 import { LogUtils } from '../util/LogUtils';
 import type { SqlConnection, SqlOpener, SqlResult, SqlRow, SqlStatement, SqlValue } from './SqlConnection';
 import type { BrowseRecord, BrowseSource, DayRecord, HabitRow, MessageFields, StoredMessage } from './DatabaseRecords';
@@ -144,6 +145,8 @@ const SQL = {
   deleteSentDays: `DELETE FROM ${HABIT} WHERE ${H.syn} IS NOT 0`,
   unsentDates: `SELECT ${H.date} FROM ${HABIT} WHERE ${H.syn} = 0`,
   markDaySent: `UPDATE ${HABIT} SET ${H.syn} = 1 WHERE ${H.id} = ? AND ${H.syn} = 0 AND ${H.json} IS ?`,
+  unsentDayTexts: `SELECT ${H.date}, ${H.json} FROM ${HABIT} WHERE ${H.syn} = 0 ORDER BY ${H.id}`,
+  setDayUnsent: `UPDATE ${HABIT} SET ${H.json} = ?, ${H.syn} = 0 WHERE ${H.date} = ?`,
 } as const;
 
 function placeholders(count: number): string {
@@ -694,6 +697,70 @@ export class DatabaseLibrary {
     return Promise.resolve();
   }
 
+  /**
+   * Makes the habit table the given account's, in one job: every statement issued after it sees
+   * only that account's days. Days that belong to no account yet (written as the guest, or before
+   * owners were recorded) become its own. When another account held the table, that account's
+   * unsent days are kept aside under its id (nothing of theirs is sent or shown under this one)
+   * and its other days, which its server copy holds, leave the table. The account's own days kept
+   * aside earlier come back unsent, so its next upload sends them under its own token. Resolves
+   * true when the table changed hands.
+   */
+  adoptHabitRows(owner: string): Promise<boolean> {
+    return this._job(async (connection) => {
+      const held = rowText((await connection.run({ sql: SQL.queryTag, bind: [CacheKeys.habitOwner] })).rows[0]?.[C.value]);
+      if (held === owner) return false;
+      const statements: SqlStatement[] = [];
+      const tableDays = new Map<string, string | null>();
+      if (held !== null && held !== '') {
+        const unsent = (await connection.run({ sql: SQL.unsentDayTexts })).rows.map(
+          (row) => [rowText(row[H.date]) ?? '', rowText(row[H.json])] as const,
+        );
+        if (unsent.length > 0) {
+          const parkedTag = CacheKeys.habitParked + held;
+          const earlier = await DatabaseLibrary._parkedDays(connection, parkedTag);
+          for (const [date, json] of unsent) earlier.set(date, json);
+          statements.push(...DatabaseLibrary._tagWrite(parkedTag, JSON.stringify([...earlier].map(([date, json]) => ({ date, json })))));
+          LogUtils.debug(`习惯表换用户,保留${held}未上传的${unsent.length}天`);
+        }
+        statements.push({ sql: SQL.deleteDays });
+      } else {
+        for (const row of (await connection.run({ sql: SQL.allDays })).rows) {
+          const date = rowText(row[H.date]);
+          if (date !== null && !tableDays.has(date)) tableDays.set(date, rowText(row[H.json]));
+        }
+      }
+      const ownTag = CacheKeys.habitParked + owner;
+      const own = await DatabaseLibrary._parkedDays(connection, ownTag);
+      for (const [date, json] of own) {
+        if (tableDays.has(date)) {
+          // A day the guest changed meanwhile: both edits stay, the guest's later one on top.
+          statements.push({ sql: SQL.setDayUnsent, bind: [DatabaseLibrary._mergeDayTexts(json, tableDays.get(date) ?? null), date] });
+        } else {
+          statements.push({ sql: SQL.insertDay, bind: [date, json, 0] });
+        }
+      }
+      if (own.size > 0) {
+        statements.push({ sql: SQL.deleteTag, bind: [ownTag] });
+        LogUtils.debug(`习惯表恢复${owner}未上传的${own.size}天`);
+      }
+      statements.push(...DatabaseLibrary._tagWrite(CacheKeys.habitOwner, owner));
+      await connection.transaction(statements);
+      return held !== null && held !== '';
+    });
+  }
+
+  /**
+   * Empties the habit table and forgets its account, so days written afterwards (as the guest)
+   * belong to no account until the next one adopts the table. Issued at once; later statements
+   * see it.
+   */
+  releaseHabitRows(): Promise<void> {
+    return this._job(async (connection) => {
+      await connection.transaction([{ sql: SQL.deleteDays }, { sql: SQL.deleteTag, bind: [CacheKeys.habitOwner] }]);
+    });
+  }
+
   /** Issues the deletion of every day row and answers 1 at once. */
   deleteHabitRecord(): Promise<number> {
     this._job((connection) => connection.run({ sql: SQL.deleteDays })).catch((error: unknown) =>
@@ -796,6 +863,44 @@ export class DatabaseLibrary {
       statements.push({ sql: SQL.insertDay, bind: [date, JSON.stringify(record), 1] });
     }
     return statements;
+  }
+
+  /** The days kept aside under `tag`, by date; a damaged value reads as none. */
+  private static async _parkedDays(connection: SqlConnection, tag: string): Promise<Map<string, string | null>> {
+    const days = new Map<string, string | null>();
+    const text = rowText((await connection.run({ sql: SQL.queryTag, bind: [tag] })).rows[0]?.[C.value]);
+    if (text === null) return days;
+    try {
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) return days;
+      for (const entry of list as unknown[]) {
+        if (entry === null || typeof entry !== 'object') continue;
+        const { date, json } = entry as { date?: unknown; json?: unknown };
+        if (typeof date === 'string' && date !== '') days.set(date, typeof json === 'string' ? json : null);
+      }
+    } catch (error) {
+      LogUtils.debug(error);
+    }
+    return days;
+  }
+
+  private static _tagWrite(tag: string, value: string): SqlStatement[] {
+    return [
+      { sql: SQL.deleteTag, bind: [tag] },
+      { sql: SQL.insertTag, bind: [tag, value] },
+    ];
+  }
+
+  /** Two texts of one day: the keys of `later` win; a cleared day (null) on either side gives the other. */
+  private static _mergeDayTexts(earlier: string | null, later: string | null): string | null {
+    if (earlier === null) return later;
+    if (later === null) return earlier;
+    try {
+      return JSON.stringify({ ...DatabaseLibrary._decodeDay(earlier, null), ...DatabaseLibrary._decodeDay(later, null) });
+    } catch (error) {
+      LogUtils.debug(error);
+      return later;
+    }
   }
 
   private static _decodeDay(text: string, day: string | null): DayRecord {
