@@ -89,6 +89,7 @@ export class RecordUtils {
     const rows = await database.queryRecordUnSyn();
     if (UserUtils.getUserId(user) !== owner) {
       LogUtils.debug('读取未同步数据期间用户已变更,不上传');
+      this.delivered = false;
       return;
     }
     LogUtils.debug(`未同步数据:${JSON.stringify(rows)}`);

@@ -349,7 +349,7 @@ describe('another account on the device', () => {
   }
 
   it.each<[string, () => void, string[]]>([
-    ['its whole copy', () => d.double.script('habit/all', []), ['20261201', '20261202', '20261203', '20261227']],
+    ['its whole copy', () => {}, ['20261201', '20261202', '20261203', '20261227']],
     ['a failed download', () => d.double.script('habit/all', { broken: 'close' }), []],
   ])('signing in with %s shows none of the first account\'s days', async (_name, reply, shown) => {
     await leftBy1001();
