@@ -472,7 +472,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
       status: 0,
       operator: '',
     });
-    this.list?.insertFloor(target.index, floor);
+    this.list?.insertFloor(target.index, floor, target.toCommentId);
     this.addCommentNum(false);
     this.afterSend(source);
   }

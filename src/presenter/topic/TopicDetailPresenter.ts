@@ -707,7 +707,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
         if (!this.isOpen) return;
         if (envelope?.status === 200) {
           if (toCommentId === null) this.handleCommentSuccess(envelope.data, uploaded, source, text);
-          else this.handleFloorSuccess(envelope.data, pictures, source, text, index);
+          else this.handleFloorSuccess(envelope.data, pictures, source, text, index, toCommentId);
         } else if (envelope) {
           this.services.toast(envelope.msg ?? networkFailureMessage);
         }
@@ -747,7 +747,14 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     this.afterSend(source);
   }
 
-  handleFloorSuccess(data: unknown, pictures: readonly GalleryAsset[], source: SendSource, text: string = this.controller.text, index: number | null = this.index): void {
+  handleFloorSuccess(
+    data: unknown,
+    pictures: readonly GalleryAsset[],
+    source: SendSource,
+    text: string = this.controller.text,
+    index: number | null = this.index,
+    commentId: string | null = this.toCommentId,
+  ): void {
     const floor = new CommentFloor();
     floor.fid = idText(data);
     floor.content = text + '[图片]'.repeat(pictures.length);
@@ -756,7 +763,8 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     floor.fromUserVo = this.authorSummary();
     floor.status = 0;
     floor.operator = '';
-    this.listHandle?.insertFloor(index, floor);
+    // The tabs and the sort keep the target while the list starts over: the id names the row.
+    this.listHandle?.insertFloor(index, floor, commentId);
     this.afterSend(source);
   }
 
