@@ -10,7 +10,7 @@ import { reportCancel } from '../../util/DialogUtils';
 import { LogUtils } from '../../util/LogUtils';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
-import { ActionRequest } from '../ActionRequest';
+import { ActionRequest, closingWhenDone } from '../ActionRequest';
 import { reasonListText } from '../menu/ReportDialogPresenter';
 import { networkFailureMessage } from '../ReplyDispatch';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
@@ -97,7 +97,7 @@ export class CommentDetailActions {
     const uploaded = names as string[];
     const pending = this.requests.commentToComment(page.type, page.id, page.activeCommentId, StringUtil.replaceEndLine(text), uploaded.join(','), floorId ?? undefined);
     await this.reply.send(
-      pending,
+      closingWhenDone(pending, waiting),
       (reply) => {
         const envelope = readEnvelope(reply.data);
         if (envelope.status === 200) this.handleSuccess(envelope.data, text, uploaded, source, floorId);

@@ -21,7 +21,7 @@ import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
 import { PageController } from '../../widget/PageController';
 import { RichTextList } from '../../widget/RichTextList';
-import { ActionRequest } from '../ActionRequest';
+import { ActionRequest, closingWhenDone } from '../ActionRequest';
 import { saveBrowseRow } from '../BrowseHistory';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
 import { reasonListText } from '../menu/ReportDialogPresenter';
@@ -701,7 +701,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
         : this.requests.commentToComment(topicId, toCommentId, content, uploaded.join(','));
     await this.sendAction(
       this.sends,
-      pending,
+      closingWhenDone(pending, loading),
       (envelope) => {
         loading.close();
         if (!this.isOpen) return;
