@@ -148,6 +148,19 @@ describe('floor pages', () => {
     expect(bodies(s, 'comment/floor/list').map((b) => b.page)).toEqual([1, 2, 2]);
   });
 
+  it('a failed page 1 keeps the passed floors with the retry row, and back still hands the row the record with the like made here', async () => {
+    const s = await host('user=1002', (d) => d.script('comment/floor/list', { status: 500, msg: '网络异常' }));
+    await fromRow(s, '7104');
+    await page(s).locator('[data-comment-scroll] [data-footer="error"]').waitFor({ state: 'attached' });
+    expect(await floorCount(s)).toBe(10);
+    const likes = Number(await page(s).locator('[data-count="like"]').textContent());
+    await page(s).locator('[data-action="like"]').click();
+    await s.waitForRequests('comment/like/topic');
+    await expect.poll(() => page(s).locator('[data-action="like"]').getAttribute('data-liked')).toBe('1');
+    await back(s);
+    expect(await result(s)).toMatchObject({ cid: '7104', likeCount: likes + 1, replyCount: 12 });
+  });
+
   it('floors in other statuses take no room, a blocked writer reads "评论内容无法查看" until tapped, and nFid marks one floor', async () => {
     const s = await host('user=1002');
     await fromRow(s, '7102', { nFid: '710207' });
@@ -187,6 +200,23 @@ describe('replying', () => {
     await back(s);
     const record = (await result(s)) as { replyCount: number; floorList: unknown[] };
     expect([record.replyCount, record.floorList.length]).toEqual([13, 10]);
+  });
+
+  it('a reply to the comment, then the scroll to the end that brings page 2: the new reply is the last floor', async () => {
+    const s = await host('user=1002');
+    await fromRow(s, '7104');
+    await s.waitForRequests('comment/floor/list', 1);
+    await expect.poll(() => floorCount(s)).toBe(10);
+    await send(s, '我是最新的回复');
+    await s.waitForText('评论成功');
+    await s.waitForRequests('comment/floor/list', 2);
+    await expect.poll(() => floorCount(s)).toBe(13);
+    const added = s.double.state.comments.find((c) => c.id === '7104')?.floors.at(-1)?.id;
+    await scrollToEnd(s);
+    await expect
+      .poll(() => floorRows(s).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-floor')).slice(-3)))
+      .toEqual(['710411', '710412', added]);
+    expect(await floorRows(s).last().locator('[data-floor-text]').textContent()).toBe('我是最新的回复');
   });
 
   it('with a floor page held, a reply still closes its wait dialog and shows', async () => {

@@ -146,6 +146,7 @@ export class CommentDetailActions {
     if (!comment) return;
     comment.replyCount = (comment.replyCount ?? 0) + 1;
     comment.floorList = [...(comment.floorList ?? []), floor];
+    this.page.noteSentFloor(floor);
   }
 
   // ----- Liking -----

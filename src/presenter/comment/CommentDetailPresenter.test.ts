@@ -220,6 +220,22 @@ describe('floor pages', () => {
   });
 
   it.each([
+    ['brings it at its end', [...floors(11, 2), floorJson(99, { fid: 'n1' })]],
+    ['does not bring it yet', floors(11, 2)],
+  ])('a reply sent before the last page stays the last floor when that page %s', async (_name, list) => {
+    const { p, r } = open(withRecord(), (r) => r.script('commentFloorList', page(floors(1, 10), 'true')));
+    await settle();
+    r.script('commentToComment', { status: 200, data: 'n1', msg: '' });
+    p.textController.text = '新的回复';
+    await p.actions.onSend([], 'bottom');
+    r.script('commentFloorList', page(list, 'false'));
+    scrollToBottom(p);
+    await settle();
+    expect(p.data?.floorList?.map((f) => f.fid)).toEqual([...floors(1, 12).map((f) => f.fid), 'n1']);
+    expect(p.data?.replyCount).toBe(13);
+  });
+
+  it.each([
     ['a failure envelope', { status: 500, msg: '网络异常' }],
     ['a reply without a list', { status: 200, data: { more: 'true' } }],
   ])('%s on page 2 shows the retry, which asks for page 2 again; then page 3 follows', async (_name, failure) => {
@@ -240,12 +256,12 @@ describe('floor pages', () => {
     expect(p.data?.floorList).toHaveLength(21);
   });
 
-  it('a lost page 1 keeps the passed floors and retries page 1 in their place; back meanwhile returns nothing', async () => {
+  it('a lost page 1 keeps the passed floors and retries page 1 in their place; back meanwhile returns the record as shown', async () => {
     const { p, r } = open(withRecord(), (r) => r.script('commentFloorList', { status: 500, msg: '' }, page(floors(5, 3), 'false')));
     await settle();
     expect(p.moreNotifier.value).toBe('error');
     expect(p.data?.floorList?.map((f) => f.fid)).toEqual(['f1', 'f2']);
-    expect(p.onBack()).toBeUndefined();
+    expect(p.onBack()).toBe(p.data);
     await p.loadMore();
     expect(r.of('commentFloorList').map((a) => a[3])).toEqual([1, 1]);
     expect(p.data?.floorList?.map((f) => f.fid)).toEqual(['f5', 'f6', 'f7']);
@@ -263,6 +279,7 @@ describe('floor pages', () => {
     expect(p.moreNotifier.value).toBe('error');
     expect(s.toasts).toEqual(['加载失败，请检查网络是否连接']);
     expect(p.isRequesting).toBe(false);
+    expect(p.onBack()).toBeUndefined();
   });
 
   it('the empty floor area reloads page 1 after 500 ms with its spinner meanwhile', async () => {
