@@ -259,6 +259,25 @@ describe('the menus', () => {
     expect(await menuCaptions(s)).toEqual(captions);
   });
 
+  it('a monitor deletes a floor through 管理: the reason goes listed, brackets typed in the details included, and the floor goes', async () => {
+    const s = await host('user=2001&role=monitor');
+    await fromRow(s, '7001');
+    await s.waitForRequests('comment/floor/list', 1);
+    const floor = floorRows(s).first();
+    const floorId = await floor.getAttribute('data-floor');
+    await floor.locator('[data-floor-text]').click({ delay: 700 });
+    await menuCaptions(s);
+    await s.page.locator('.tip-dialog-comment .menu-tile', { hasText: '管理' }).click();
+    await s.page.locator('.dialog-layer[data-armed=true] .report-card').waitFor();
+    expect(await s.page.locator('.report-prompt').textContent()).toBe('点击删除理由');
+    await s.page.locator('.report-reason', { hasText: '广告' }).click();
+    await s.page.locator('.report-details').fill('刷屏[3次]');
+    await s.page.locator('.report-sure').click();
+    await s.waitForText('操作成功');
+    await page(s).locator(`[data-floor="${floorId}"]`).waitFor({ state: 'detached' });
+    expect(bodies(s, 'manage/floor/delete')).toMatchObject([{ type: 'topic', id: '5001', commentId: '7001', floorId, reason: '[广告, 刷屏[3次]]' }]);
+  });
+
   it('an accepted floor report toasts "举报成功,请等待管理员审核"', async () => {
     const s = await host('user=1002');
     await fromRow(s, '7001');

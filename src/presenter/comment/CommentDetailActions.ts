@@ -1,7 +1,6 @@
 import type { AppServices } from '../../common/AppServices';
 import { ConstantValue } from '../../common/ConstantValue';
 import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { stripBrackets } from '../../controller/ManageController';
 import { CommentFloor } from '../../entity/CommentEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
@@ -346,7 +345,8 @@ export class CommentDetailActions {
       const envelope = readEnvelope(reply.data);
       if (envelope.status === 200) {
         floor.status = 1;
-        floor.reason = stripBrackets(reason);
+        // Shown as the list without its two brackets; brackets in the typed details stay.
+        floor.reason = result.join(', ');
         page.rebuild();
       }
       this.services.toast(envelope.msg ?? (envelope.status === 200 ? '' : networkFailureMessage));

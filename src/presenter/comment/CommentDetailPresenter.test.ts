@@ -690,15 +690,15 @@ describe('the menus', () => {
     }
   });
 
-  it('a manager deletes a floor with a reason, kept without brackets', async () => {
+  it('a manager deletes a floor with a reason, kept without its two brackets (brackets typed in the details stay)', async () => {
     signIn('u1', 'monitor');
-    const { p, r, s } = await loaded(withRecord(), { openTipDialogComment: 'status', popReportDialog: ['广告', '多次发布'] });
+    const { p, r, s } = await loaded(withRecord(), { openTipDialogComment: 'status', popReportDialog: ['广告', '多次发布[3次]'] });
     r.script('manageDeleteFloor', { status: 200, msg: '已删除' });
     const floor = p.data!.floorList![0]!;
     await p.actions.onShowMoreInCommentFloor('c1', floor.fid, floor);
     expect(s.dialogsOpened[1]?.args[0]).toBe('点击删除理由');
-    expect(r.of('manageDeleteFloor')).toEqual([['topic', 't1', 'c1', 'f1', '[广告, 多次发布]']]);
-    expect([floor.status, floor.reason]).toEqual([1, '广告, 多次发布']);
+    expect(r.of('manageDeleteFloor')).toEqual([['topic', 't1', 'c1', 'f1', '[广告, 多次发布[3次]]']]);
+    expect([floor.status, floor.reason]).toEqual([1, '广告, 多次发布[3次]']);
     expect(s.toasts).toEqual(['已删除']);
   });
 
