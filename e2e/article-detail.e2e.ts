@@ -261,4 +261,17 @@ describe('collect', () => {
     await openMenu(s);
     expect(await s.page.locator('.tip-dialog-article .menu-tile-caption').first().textContent()).toBe('收藏');
   });
+
+  it('the collect and uncollect toasts are the server\'s Chinese messages', async () => {
+    const s = await openFeed();
+    await loaded(s);
+    await openMenu(s);
+    await s.page.locator('.menu-tile', { hasText: '收藏' }).click();
+    await s.waitForText('收藏成功', { exact: true });
+    await openMenu(s);
+    await s.page.locator('.menu-tile', { hasText: '已收藏' }).click();
+    await s.page.locator('.remind-define').click();
+    await s.waitForText('取消收藏成功', { exact: true });
+    expect(await s.page.getByText('success').count()).toBe(0);
+  });
 });

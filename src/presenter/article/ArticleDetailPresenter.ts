@@ -16,7 +16,7 @@ import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
 import { PageController, roundPage } from '../../widget/PageController';
 import { RichTextList } from '../../widget/RichTextList';
-import { ActionRequest } from '../ActionRequest';
+import { ActionRequest, closingWhenDone } from '../ActionRequest';
 import { saveBrowseRow } from '../BrowseHistory';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
 import { splitContent } from '../ContentLines';
@@ -419,7 +419,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     LogUtils.debug(`上传图片完成,参数:${pics}`);
     const content = StringUtil.replaceEndLine(this.textController.text);
     await this.replyRequest.send(
-      post(content, pics),
+      closingWhenDone(post(content, pics), dialog),
       (reply) => {
         LogUtils.debug(`${logText}${replyText(reply.data)}`);
         const envelope = readEnvelope(reply.data);
@@ -472,7 +472,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
       status: 0,
       operator: '',
     });
-    this.list?.insertFloor(target.index, floor);
+    this.list?.insertFloor(target.index, floor, target.toCommentId);
     this.addCommentNum(false);
     this.afterSend(source);
   }

@@ -1,7 +1,6 @@
 import type { AppServices } from '../../common/AppServices';
 import { ConstantValue } from '../../common/ConstantValue';
 import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { stripBrackets } from '../../controller/ManageController';
 import { CommentFloor } from '../../entity/CommentEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
@@ -10,7 +9,7 @@ import { reportCancel } from '../../util/DialogUtils';
 import { LogUtils } from '../../util/LogUtils';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
-import { ActionRequest } from '../ActionRequest';
+import { ActionRequest, closingWhenDone } from '../ActionRequest';
 import { reasonListText } from '../menu/ReportDialogPresenter';
 import { networkFailureMessage } from '../ReplyDispatch';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
@@ -97,7 +96,7 @@ export class CommentDetailActions {
     const uploaded = names as string[];
     const pending = this.requests.commentToComment(page.type, page.id, page.activeCommentId, StringUtil.replaceEndLine(text), uploaded.join(','), floorId ?? undefined);
     await this.reply.send(
-      pending,
+      closingWhenDone(pending, waiting),
       (reply) => {
         const envelope = readEnvelope(reply.data);
         if (envelope.status === 200) this.handleSuccess(envelope.data, text, uploaded, source, floorId);
@@ -146,6 +145,7 @@ export class CommentDetailActions {
     if (!comment) return;
     comment.replyCount = (comment.replyCount ?? 0) + 1;
     comment.floorList = [...(comment.floorList ?? []), floor];
+    this.page.noteSentFloor(floor);
   }
 
   // ----- Liking -----
@@ -345,7 +345,8 @@ export class CommentDetailActions {
       const envelope = readEnvelope(reply.data);
       if (envelope.status === 200) {
         floor.status = 1;
-        floor.reason = stripBrackets(reason);
+        // Shown as the list without its two brackets; brackets in the typed details stay.
+        floor.reason = result.join(', ');
         page.rebuild();
       }
       this.services.toast(envelope.msg ?? (envelope.status === 200 ? '' : networkFailureMessage));

@@ -21,7 +21,7 @@ import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
 import { PageController } from '../../widget/PageController';
 import { RichTextList } from '../../widget/RichTextList';
-import { ActionRequest } from '../ActionRequest';
+import { ActionRequest, closingWhenDone } from '../ActionRequest';
 import { saveBrowseRow } from '../BrowseHistory';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
 import { reasonListText } from '../menu/ReportDialogPresenter';
@@ -701,13 +701,13 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
         : this.requests.commentToComment(topicId, toCommentId, content, uploaded.join(','));
     await this.sendAction(
       this.sends,
-      pending,
+      closingWhenDone(pending, loading),
       (envelope) => {
         loading.close();
         if (!this.isOpen) return;
         if (envelope?.status === 200) {
           if (toCommentId === null) this.handleCommentSuccess(envelope.data, uploaded, source, text);
-          else this.handleFloorSuccess(envelope.data, pictures, source, text, index);
+          else this.handleFloorSuccess(envelope.data, pictures, source, text, index, toCommentId);
         } else if (envelope) {
           this.services.toast(envelope.msg ?? networkFailureMessage);
         }
@@ -747,7 +747,14 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     this.afterSend(source);
   }
 
-  handleFloorSuccess(data: unknown, pictures: readonly GalleryAsset[], source: SendSource, text: string = this.controller.text, index: number | null = this.index): void {
+  handleFloorSuccess(
+    data: unknown,
+    pictures: readonly GalleryAsset[],
+    source: SendSource,
+    text: string = this.controller.text,
+    index: number | null = this.index,
+    commentId: string | null = this.toCommentId,
+  ): void {
     const floor = new CommentFloor();
     floor.fid = idText(data);
     floor.content = text + '[图片]'.repeat(pictures.length);
@@ -756,7 +763,8 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     floor.fromUserVo = this.authorSummary();
     floor.status = 0;
     floor.operator = '';
-    this.listHandle?.insertFloor(index, floor);
+    // The tabs and the sort keep the target while the list starts over: the id names the row.
+    this.listHandle?.insertFloor(index, floor, commentId);
     this.afterSend(source);
   }
 
