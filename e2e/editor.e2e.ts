@@ -180,6 +180,36 @@ describe('a failed reply and the retry', () => {
   });
 });
 
+describe('a picture the storage refuses stops the publish', () => {
+  const app = editorHostForBlock();
+
+  it('two pictures, the first refused: nothing is posted, the editor keeps both; the retry publishes both', async () => {
+    await openEditor(app, '/write/topic?labelId=302&labelName=读书');
+    await editor(app).locator('.write-title').fill('两张图');
+    await editor(app).locator('.text-item').first().fill('正文内容');
+    await pickPictures(app, [
+      { name: 'one.png', buffer: gradientPng(400, 300, [250, 120, 80], [40, 80, 200]) },
+      { name: 'two.png', buffer: noisePng(500, 400, 'two') },
+    ]);
+    await expect.poll(() => blockShapes(app)).toEqual(['t:正文内容', 'img 325×243.75', 't:', 'img 325×260', 't:']);
+    app.double.storage.refuseNextPosts(1);
+    await editor(app).locator('.write-publish').click();
+    await app.waitForText('第1张图片上传失败,请稍后重试', { timeout: 20_000 });
+    await app.page.locator('.loading-message').waitFor({ state: 'detached' });
+    expect(app.double.storage.posts.map((p) => p.refused ?? 'stored')).toEqual(['scripted refusal']);
+    expect(app.double.requests('topic/publish')).toHaveLength(0);
+    expect(await editor(app).count()).toBe(1);
+    expect(await blockShapes(app)).toEqual(['t:正文内容', 'img 325×243.75', 't:', 'img 325×260', 't:']);
+
+    await editor(app).locator('.write-publish').click();
+    const [sent] = await app.waitForRequests('topic/publish', 1, 30_000);
+    const names = app.double.storage.posts.filter((p) => !p.refused).map((p) => p.key?.slice('images/'.length));
+    expect(names).toHaveLength(2);
+    expect(sent?.body?.content).toBe(`正文内容\n<img width='400' height='300' src='${names[0]}'/>\n<img width='500' height='400' src='${names[1]}'/>`);
+    await app.page.locator('#result', { hasText: 'write:success' }).waitFor({ timeout: 10_000 });
+  });
+});
+
 describe('a video needs its title, then goes through the ticket and the PUT', () => {
   const app = editorHostForBlock();
 

@@ -363,6 +363,58 @@ describe('publishing', () => {
     expect(h.p.publishing).toBe(false);
   });
 
+  const refused = async (): Promise<string | null> => null;
+  const unreadable = async (): Promise<string | null> => Promise.reject(new Error('gone'));
+  it.each([
+    ['the storage refuses the first picture', 0, refused],
+    ['the storage refuses the second picture', 1, refused],
+    ['reading the second picture fails', 1, unreadable],
+  ] as const)('%s: nothing is posted, the editor and the draft keep everything; the retry stores only the rest', async (_case, failing, fail) => {
+    let call = 0;
+    const stored: string[] = [];
+    const h = harness(
+      { labelId: '302', labelName: '读书' },
+      {
+        selectImages: async () => [picture(10, 10), picture(20, 20)],
+        uploadPicture: async (_user, asset) => {
+          if (call++ === failing) return fail();
+          stored.push(asset.id ?? '');
+          return `N${stored.length}`;
+        },
+      },
+    );
+    let closes = 0;
+    h.s.dialogs.showLoadingDialog = () => Object.assign(Promise.resolve(undefined), { close: () => void closes++ });
+    ready(h);
+    focus(h.p, 0, 6);
+    await h.p.onSelectPic();
+    h.p.saveContentToPreference();
+    const before = shape(h.p);
+    await h.p.onNextTopic();
+    expect(handle.double.requests('topic/publish')).toHaveLength(0);
+    expect(h.s.toasts).toEqual([`第${failing + 1}张图片上传失败,请稍后重试`]);
+    expect([closes, h.closed, h.p.publishing]).toEqual([1, [], false]);
+    expect(shape(h.p)).toEqual(before);
+    expect(h.p.blocks.filter((b) => b.key === 'img').map((b) => /src=/.test(b.value ?? ''))).toEqual([failing > 0, false]);
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('标题');
+
+    await h.p.onNextTopic();
+    expect(stored).toHaveLength(2);
+    expect(new Set(stored).size).toBe(2);
+    expect(handle.sentEntries('topic/publish')[1]?.[1]).toBe("abcdef\n<img width='10' height='10' src='N1'/>\n<img width='20' height='20' src='N2'/>");
+    expect(h.closed).toEqual(['success']);
+  });
+
+  it('an imported web picture that cannot be stored stops the publish too', async () => {
+    const h = harness({ labelId: '302', labelName: '读书' }, { loadImageFromUrl: async () => null });
+    TopicWritePresenter.article = { title: '题', content: [{ name: 'p', text: '正文内容' }, { name: 'img', datasrc: 'https://mp.articles.localhost/wide.png' }], url: 'u' };
+    await h.p.popLaunchDialog();
+    await h.p.onNextTopic();
+    expect(h.s.toasts).toEqual(['第1张图片上传失败,请稍后重试']);
+    expect(handle.double.requests('topic/publish')).toHaveLength(0);
+    expect(h.p.blocks[1]?.value).toContain('https://mp.articles.localhost/wide.png');
+  });
+
   it('publishing does not wait behind a label request still in flight', async () => {
     const h = harness({ labelId: '302', labelName: '读书' });
     handle.double.script('label/select', { status: 200, data: { list: [], more: 'false', index: 2 }, delayMs: 1500 });

@@ -56,10 +56,14 @@ function _int(text: string | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** The outcome of one upload pass: whether publishing may go on, and the video stored in it. */
+/**
+ * The outcome of one upload pass: whether publishing may go on, the video stored in it, and
+ * when it may not, the piece that could not be stored ("第2张图片", "视频").
+ */
 interface UploadPass {
   ok: boolean;
   videoId: string | null;
+  failed?: string;
 }
 
 /**
@@ -387,8 +391,9 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   }
 
   /**
-   * Stores every picture and the video not stored yet, in block order. Ends early (not ok) when
-   * the video ticket or the video upload fails.
+   * Stores every picture and the video not stored yet, in block order. Stops at the first piece
+   * that cannot be stored: a topic without one of its pictures is not what the user wrote, so
+   * nothing is posted and the blocks keep what is stored so far for the next attempt.
    */
   async uploadFiles(key: LoadingDialogState): Promise<UploadPass> {
     await this.w.nextFrame();
@@ -406,6 +411,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
         const element = _html.firstElement(value, 'img');
         if (!element) continue;
         const { id, src } = element.attribs;
+        const failed = { ok: false, videoId: null, failed: `第${counter}张图片` };
         if (!id) {
           if (!src?.startsWith('http')) continue;
           key.updateMsg(`上传第${counter}张图片`);
@@ -414,30 +420,31 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
             name = await this.w.loadImageFromUrl(userId, src);
           } catch (error) {
             LogUtils.debug(error);
-            this.services.toast('上传失败:请稍后重试');
           }
-          if (name) block.value = value.replace(src, name);
+          if (!name) return failed;
+          block.value = value.replace(src, name);
         } else if (!src) {
           const asset = this.assets.get(id) ?? { id, title: null, width: _int(element.attribs.width), height: _int(element.attribs.height) };
           key.updateMsg(`上传第${counter}张图片`);
-          await this.uploadFile(userId, asset, index);
+          if (!(await this.uploadFile(userId, asset, index))) return failed;
         }
       } else if (kind.includes('video')) {
         const element = _html.firstElement(value, 'video');
         if (!element || 'src' in element.attribs) continue;
         const id = element.attribs.id ?? '';
         const asset = this.videoAsset?.id === id ? this.videoAsset : { id, title: null, width: _int(element.attribs.width), height: _int(element.attribs.height) };
+        const failed = { ok: false, videoId: null, failed: '视频' };
         key.updateMsg('上传视频中');
         try {
           const ticket = await this.w.reloadVodToken(this.videoTitle ?? this.title);
-          if (!ticket?.uploadAddress) return { ok: false, videoId: null };
+          if (!ticket?.uploadAddress) return failed;
           const stored = await this.w.uploadVideo(asset, ticket);
-          if (!stored) return { ok: false, videoId: null };
+          if (!stored) return failed;
           videoId = stored;
           this.updateVideoHtml(id, stored, index);
         } catch (error) {
           LogUtils.debug(error);
-          return { ok: false, videoId: null };
+          return failed;
         }
       } else if (block.key && value && /<img.*>/.test(value)) {
         this.richText.cleanImgTag(index);
@@ -446,15 +453,17 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     return { ok: true, videoId };
   }
 
-  async uploadFile(userId: string, asset: GalleryAsset, index: number): Promise<void> {
+  /** Stores one picked picture and writes its name into the block; false when it was not stored (the block is kept as it was). */
+  async uploadFile(userId: string, asset: GalleryAsset, index: number): Promise<boolean> {
+    let name: string | null = null;
     try {
-      const name = await this.w.uploadPicture(userId, asset);
-      this.updateImage(asset, name, index);
+      name = await this.w.uploadPicture(userId, asset);
     } catch (error) {
       LogUtils.debug(error);
-      this.services.toast('上传失败:请稍后重试');
-      this.richText.replace(index, '');
     }
+    if (!name) return false;
+    this.updateImage(asset, name, index);
+    return true;
   }
 
   // ----- article import -----
@@ -543,7 +552,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       const pass = await this.uploadFiles(key);
       if (!pass.ok) {
         dialog.close();
-        this.services.toast('视频上传失败,请稍后重试');
+        this.services.toast(`${pass.failed ?? '图片'}上传失败,请稍后重试`);
         return;
       }
       const reply = await send(pass.videoId);
