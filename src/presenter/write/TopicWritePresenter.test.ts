@@ -2,16 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArticleBlock } from '../../controller/LaunchController';
 import { LoadingDialogState } from '../../dialog/LoadingDialogState';
 import { VodInfoBean } from '../../entity/video/VodInfoBean';
+import { FakeAppPause } from '../../platform/FakeAppPause';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { startContentDouble } from '../../testing/ControllerTestDouble';
 import { settle } from '../../testing/TestPromises';
 import { testServices, type TestServices } from '../../testing/testServices';
 import { TextEntry } from '../../widget/TextEntry';
 import { EditorTextController } from './EditorTextController';
-import { TopicWritePresenter, type TopicWriteArgs } from './TopicWritePresenter';
+import { draftSettleMs, TopicWritePresenter, type TopicWriteArgs } from './TopicWritePresenter';
 import type { WriteServices } from './WriteServices';
 
 const handle = startContentDouble();
+let pauses = new FakeAppPause();
 
 const picture = (width: number, height: number, id: string | null = null): GalleryAsset => ({ id, title: 'p.png', width, height, file: new Blob([], { type: 'image/png' }) });
 const video = (width: number, height: number): GalleryAsset => ({ id: null, title: 'v.webm', width, height, duration: 3, file: new Blob([], { type: 'video/webm' }) });
@@ -26,13 +28,13 @@ interface Harness {
   timers: Array<{ ms: number; go: () => void }>;
 }
 
-function harness(args: Partial<TopicWriteArgs> = {}, write: Partial<WriteServices> = {}): Harness {
+function harness(args: Partial<TopicWriteArgs> = {}, write: Partial<WriteServices> = {}, held = (ms: number) => ms >= 30_000): Harness {
   const timers: Harness['timers'] = [];
   const s = testServices({
     wait: (ms) =>
       new Promise<void>((go) => {
         // Short waits pass at once; the draft timer waits until the test lets it go.
-        if (ms < 30_000) go();
+        if (!held(ms)) go();
         else timers.push({ ms, go });
       }),
   });
@@ -65,6 +67,7 @@ function harness(args: Partial<TopicWriteArgs> = {}, write: Partial<WriteService
     close: (value) => closed.push(value),
     hideKeyboard: () => {},
     nextFrame: async () => {},
+    onPause: (listener) => pauses.listen(listener),
     ...write,
   };
   const p = new TopicWritePresenter({ kind: 'topic', ...args }, s, w);
@@ -84,6 +87,7 @@ function focus(p: TopicWritePresenter, index: number, start: number, end = start
 const shape = (p: TopicWritePresenter) => p.blocks.map((b) => (b.key === 'text' || b.key === null ? `t:${b.value ?? ''}` : `${b.key}`));
 
 beforeEach(() => {
+  pauses = new FakeAppPause();
   handle.signIn('token-user-1001');
   TopicWritePresenter.article = null;
 });
@@ -201,6 +205,56 @@ describe('drafts', () => {
     expect(second.s.dialogsOpened[0]?.args).toEqual(['是否编辑上次未完成的内容?']);
     expect(second.p.title).toBe('T');
     expect(shape(second.p)).toEqual(['t:a [@separated@] b|@|@|c']);
+  });
+
+  it('a change is written about a second later, once for a burst of typing, without waiting for the 30 s timer', async () => {
+    const h = harness({}, {}, (ms) => ms === draftSettleMs || ms >= 30_000);
+    const saved = vi.spyOn(h.s.settings, 'saveString');
+    h.p.start();
+    await settle();
+    h.p.setTitle('T');
+    h.p.richText.replace(0, 'a');
+    h.p.noteEdited();
+    h.p.richText.replace(0, 'ab');
+    h.p.noteEdited();
+    const settles = h.timers.filter((t) => t.ms === draftSettleMs);
+    expect([settles.length, saved.mock.calls.length]).toEqual([1, 0]);
+    settles[0]?.go();
+    await settle();
+    expect(saved.mock.calls).toEqual([
+      ['draftTopicTitle', 'T'],
+      ['draftTopicContent', JSON.stringify([{ key: 'text', value: 'ab' }])],
+    ]);
+    h.p.richText.replace(0, 'abc');
+    h.p.noteEdited();
+    h.timers.filter((t) => t.ms === draftSettleMs).at(-1)?.go();
+    await settle();
+    expect(await h.s.settings.getString('draftTopicContent')).toBe(JSON.stringify([{ key: 'text', value: 'abc' }]));
+    h.p.dispose();
+  });
+
+  it('hiding the page writes at once; nothing is written while the stored draft is offered, nor after the page closed', async () => {
+    const h = harness();
+    h.s.settings.saveString('draftTopicTitle', 'stored');
+    let answer: (word: string) => void = () => {};
+    h.s.dialogAnswers.showRemindDialog = () => new Promise<string>((go) => (answer = go));
+    h.p.start();
+    await settle();
+    pauses.pause();
+    h.p.noteEdited();
+    await settle();
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('stored');
+    answer('cancel');
+    await settle();
+    h.p.setTitle('new');
+    await settle();
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('new');
+    h.p.richText.replace(0, 'typed just now');
+    pauses.pause();
+    await settle();
+    expect(await h.s.settings.getString('draftTopicContent')).toBe(JSON.stringify([{ key: 'text', value: 'typed just now' }]));
+    h.p.dispose();
+    expect(pauses.listening).toBe(0);
   });
 
   it('the old joined form is still read; a stored video comes back, a picked one does not', async () => {

@@ -35,6 +35,8 @@ export const titleMaxLength = 20;
 export const sourceMaxLength = 20;
 export const videoTitleMaxLength = 18;
 export const draftSaveIntervalMs = 30_000;
+/** How soon after a change the draft is written, so a crash or a killed app loses about this much typing. */
+export const draftSettleMs = 1000;
 export const successShownMs = 2000;
 
 /** A label list that is still coming, and one whose request failed. */
@@ -96,6 +98,10 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   readonly w: WriteServices;
   private readonly _draftTags: DraftTags;
   private _draftStopped = false;
+  /** The stored draft has been offered (and taken or declined): from now on the editor's content may replace it. */
+  private _draftOffered = false;
+  private _draftSaveDue = false;
+  private _stopPause: (() => void) | null = null;
   private _nextAssetId = 1;
 
   constructor(args: TopicWriteArgs, services: Partial<AppServices> = {}, writeServices: Partial<WriteServices> = {}) {
@@ -130,6 +136,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     void this.requestLabelInfo();
     void this.loadDraft().catch((error: unknown) => LogUtils.debug(error));
     this.initTimer();
+    if (this.keepsDraft) this._stopPause = this.w.onPause(() => this._saveNow());
   }
 
   // ----- labels -----
@@ -163,6 +170,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     if (text.length > titleMaxLength) return;
     this.title = text;
     this.notify();
+    this.noteEdited();
   }
 
   setSource(text: string): void {
@@ -203,6 +211,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this.richText.remove(index);
     this._forgetCurrent();
     this.notify();
+    this.noteEdited();
   }
 
   // ----- pictures and video -----
@@ -268,6 +277,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       block.value = `    ${(block.value ?? '').replace(/(\n(\s*\n)*)\s*/g, '\n\n    ').trim()}`;
     }
     this.notify();
+    this.noteEdited();
   }
 
   /** The content text the server stores: the blocks' lines, media in their sent form. */
@@ -305,6 +315,20 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     if (this.richText.size > 0) this.services.settings.saveString(this._draftTags.content, EditorDraft.encode(this.blocks)).catch(quiet);
   }
 
+  /**
+   * The title or a block changed (text blocks report their typing here). The draft is written
+   * about a second later, however fast the typing goes on, besides the 30 s timer: a crash or a
+   * killed app must not cost more than that.
+   */
+  noteEdited(): void {
+    if (!this.keepsDraft || this._draftSaveDue) return;
+    this._draftSaveDue = true;
+    void this.services.wait(draftSettleMs).then(() => {
+      this._draftSaveDue = false;
+      this._saveNow();
+    });
+  }
+
   initTimer(): void {
     if (!this.keepsDraft) return;
     void (async () => {
@@ -330,6 +354,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     }
     const answer = await this.services.dialogs.showRemindDialog('是否编辑上次未完成的内容?');
     if (answer && !answer.includes('cancel') && this.isOpen) this._restore(storedTitle, stored);
+    else this._draftOffered = true;
   }
 
   /**
@@ -522,10 +547,13 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this.richText.initialList(list);
     this._forgetCurrent();
     this.notify();
+    this.noteEdited();
   }
 
   override dispose(): void {
     this._draftStopped = true;
+    this._stopPause?.();
+    this._stopPause = null;
     super.dispose();
   }
 
@@ -615,6 +643,15 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this.setStatus(200);
   }
 
+  /**
+   * Writes the draft at once, unless the page is closed, published, or the stored draft is still
+   * being offered: the empty editor behind the question must not replace it.
+   */
+  private _saveNow(): void {
+    if (this._draftStopped || !this.isOpen || !this._draftOffered) return;
+    this.saveContentToPreference();
+  }
+
   private _restore(storedTitle: string | undefined, stored: ReturnType<typeof EditorDraft.decode>): void {
     if (storedTitle) this.title = storedTitle;
     if (stored) {
@@ -625,6 +662,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
         if (blocks.some((b) => b.key === 'video')) this.videoTitle ??= '';
       }
     }
+    this._draftOffered = true;
     this.notify();
   }
 
@@ -645,6 +683,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     else this.richText.insert(at.position, at.before, at.after, tags);
     this.w.hideKeyboard();
     this.notify();
+    this.noteEdited();
   }
 
   private _forgetCurrent(): void {
@@ -672,6 +711,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     try {
       const [, after] = _html.updateHtmlElement(this.richText.get(index), id, changes, kind);
       this.richText.replace(index, after);
+      this.noteEdited();
     } catch (error) {
       LogUtils.debug(error);
     }

@@ -1,6 +1,7 @@
 import { ScreenManager } from '../../common/ScreenManager';
 import { UploadController } from '../../controller/UploadController';
 import type { VodInfoBean } from '../../entity/video/VodInfoBean';
+import { appPause } from '../../platform/AppPause';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { ImageUtil, type ImageRect } from '../../util/ImageUtil';
 import { OssUtil } from '../../util/OssUtil';
@@ -34,6 +35,8 @@ export interface WriteServices {
   hideKeyboard(): void;
   /** Resolves after the next frame has been drawn. */
   nextFrame(): Promise<void>;
+  /** Calls `listener` whenever the page is hidden or the app goes to the background; returns the stop. */
+  onPause(listener: () => void): () => void;
 }
 
 async function decode(asset: GalleryAsset): Promise<{ width: number; height: number }> {
@@ -67,4 +70,5 @@ export const defaultWriteServices: WriteServices = {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   },
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+  onPause: (listener) => (typeof document === 'undefined' ? () => {} : appPause().listen(listener)),
 };
