@@ -3,6 +3,7 @@ import type { ArticleBlock } from '../../controller/LaunchController';
 import { LoadingDialogState } from '../../dialog/LoadingDialogState';
 import { VodInfoBean } from '../../entity/video/VodInfoBean';
 import { FakeAppPause } from '../../platform/FakeAppPause';
+import { FakeDraftMedia } from '../../platform/FakeDraftMedia';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { startContentDouble } from '../../testing/ControllerTestDouble';
 import { settle } from '../../testing/TestPromises';
@@ -14,6 +15,7 @@ import type { WriteServices } from './WriteServices';
 
 const handle = startContentDouble();
 let pauses = new FakeAppPause();
+let media = new FakeDraftMedia();
 
 const picture = (width: number, height: number, id: string | null = null): GalleryAsset => ({ id, title: 'p.png', width, height, file: new Blob([], { type: 'image/png' }) });
 const video = (width: number, height: number): GalleryAsset => ({ id: null, title: 'v.webm', width, height, duration: 3, file: new Blob([], { type: 'video/webm' }) });
@@ -68,6 +70,7 @@ function harness(args: Partial<TopicWriteArgs> = {}, write: Partial<WriteService
     hideKeyboard: () => {},
     nextFrame: async () => {},
     onPause: (listener) => pauses.listen(listener),
+    draftMedia: () => media,
     ...write,
   };
   const p = new TopicWritePresenter({ kind: 'topic', ...args }, s, w);
@@ -88,6 +91,7 @@ const shape = (p: TopicWritePresenter) => p.blocks.map((b) => (b.key === 'text' 
 
 beforeEach(() => {
   pauses = new FakeAppPause();
+  media = new FakeDraftMedia();
   handle.signIn('token-user-1001');
   TopicWritePresenter.article = null;
 });
@@ -255,6 +259,54 @@ describe('drafts', () => {
     expect(await h.s.settings.getString('draftTopicContent')).toBe(JSON.stringify([{ key: 'text', value: 'typed just now' }]));
     h.p.dispose();
     expect(pauses.listening).toBe(0);
+  });
+
+  it('a picked picture is kept beside the draft: a restored draft shows and uploads it, and a publish removes it', async () => {
+    const bytes = new Blob(['png bytes'], { type: 'image/png' });
+    const first = harness({}, { selectImages: async () => [{ ...picture(40, 30), file: bytes }] });
+    await first.p.loadDraft();
+    first.p.setTitle('有图');
+    first.p.richText.replace(0, 'abc');
+    focus(first.p, 0, 3);
+    await first.p.onSelectPic();
+    first.s.dialogAnswers.showRemindDialog = 'define';
+    expect(await first.p.onBack()).toBe(true);
+    await settle();
+    const id = /id='([^']+)'/.exec(first.p.blocks[1]?.value ?? '')?.[1] ?? '';
+    expect([...media.kept.keys()]).toEqual([`draftTopicContent/${id}`]);
+
+    const received: GalleryAsset[] = [];
+    const second = harness({ labelId: '302', labelName: '读书' }, { uploadPicture: async (_user, asset) => (received.push(asset), 'N1') });
+    for (const tag of ['draftTopicTitle', 'draftTopicContent']) second.s.settings.saveString(tag, await first.s.settings.getString(tag));
+    second.s.dialogAnswers.showRemindDialog = 'define';
+    await second.p.loadDraft();
+    expect(second.p.assets.get(id)).toMatchObject({ id, width: 40, height: 30, file: bytes });
+    await second.p.onNextTopic();
+    expect(received.map((asset) => asset.file)).toEqual([bytes]);
+    expect(handle.sentEntries('topic/publish')[1]).toEqual(['content', "abc\n<img width='40' height='30' src='N1'/>"]);
+    expect(media.kept.size).toBe(0);
+  });
+
+  it('a kept picture stays while its draft is offered or declined, and goes with the first save that no longer names it', async () => {
+    media.kept.set('draftTopicContent/old', { file: new Blob(['x']) });
+    media.kept.set('draftArticleContent/other', { file: new Blob(['y']) });
+    const h = harness({}, { selectImages: async () => [picture(10, 10)] });
+    h.s.settings.saveString('draftTopicContent', JSON.stringify([{ key: 'img', value: "<img id='old' width='1' height='1' progress='-1.0'/>" }]));
+    h.s.dialogAnswers.showRemindDialog = 'cancel';
+    h.p.saveContentToPreference();
+    await settle();
+    expect(media.kept.has('draftTopicContent/old')).toBe(true);
+    await h.p.loadDraft();
+    expect(media.kept.has('draftTopicContent/old')).toBe(true);
+    await h.p.onSelectPic();
+    h.p.saveContentToPreference();
+    await settle();
+    const id = /id='([^']+)'/.exec(h.p.blocks[1]?.value ?? '')?.[1] ?? '';
+    expect([...media.kept.keys()].sort()).toEqual(['draftArticleContent/other', `draftTopicContent/${id}`]);
+    h.p.removeBlock(1);
+    h.p.saveContentToPreference();
+    await settle();
+    expect([...media.kept.keys()]).toEqual(['draftArticleContent/other']);
   });
 
   it('the old joined form is still read; a stored video comes back, a picked one does not', async () => {

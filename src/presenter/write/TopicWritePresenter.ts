@@ -247,6 +247,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
         }
       }
       const id = this._assetId(asset);
+      this._keepPicked(id, asset);
       tags.push(`<img id='${id}' width='${Math.round(width)}' height='${Math.round(height)}' progress='-1.0'/>`);
     }
     this._place(cursor, tags);
@@ -307,12 +308,27 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
 
   // ----- drafts -----
 
-  /** Starts the writes and returns; a failed write keeps the previous draft. */
+  /**
+   * Starts the writes and returns; a failed write keeps the previous draft. Once the stored draft
+   * has been offered, the kept pictures that the new content no longer names go with the old one.
+   */
   saveContentToPreference(): void {
     if (!this.keepsDraft) return;
     const quiet = (error: unknown) => LogUtils.debug(error);
     this.services.settings.saveString(this._draftTags.title, this.title).catch(quiet);
-    if (this.richText.size > 0) this.services.settings.saveString(this._draftTags.content, EditorDraft.encode(this.blocks)).catch(quiet);
+    if (this.richText.size === 0) return;
+    const saved = this.services.settings.saveString(this._draftTags.content, EditorDraft.encode(this.blocks));
+    saved.catch(quiet);
+    if (!this._draftOffered) return;
+    // Pruned once the write is done, sparing what the written content and the blocks by then name:
+    // a picture picked meanwhile is kept, though the next write is the first to name it.
+    const written = this._pickedPictures();
+    void saved
+      .then(() => {
+        const named = new Set([...written, ...this._pickedPictures()].map((picture) => picture.id));
+        return this.w.draftMedia().prune(this._draftTags.content, named);
+      })
+      .catch(quiet);
   }
 
   /**
@@ -349,11 +365,11 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     const storedTitle = await this.services.settings.getString(this._draftTags.title);
     const stored = EditorDraft.decode(await this.services.settings.getString(this._draftTags.content));
     if (!storedTitle && EditorDraft.isEmpty(stored)) {
-      this._restore(storedTitle, stored);
+      await this._restore(storedTitle, stored);
       return;
     }
     const answer = await this.services.dialogs.showRemindDialog('是否编辑上次未完成的内容?');
-    if (answer && !answer.includes('cancel') && this.isOpen) this._restore(storedTitle, stored);
+    if (answer && !answer.includes('cancel') && this.isOpen) await this._restore(storedTitle, stored);
     else this._draftOffered = true;
   }
 
@@ -601,9 +617,11 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       this._draftStopped = true;
       await this.services.wait(successShownMs);
       if (this.keepsDraft) {
-        await Promise.all([this.services.settings.remove(this._draftTags.title), this.services.settings.remove(this._draftTags.content)]).catch((error: unknown) =>
-          LogUtils.debug(error),
-        );
+        await Promise.all([
+          this.services.settings.remove(this._draftTags.title),
+          this.services.settings.remove(this._draftTags.content),
+          this.w.draftMedia().prune(this._draftTags.content, new Set()),
+        ]).catch((error: unknown) => LogUtils.debug(error));
       }
       this.w.cleanCacheImage();
       dialog.close();
@@ -652,10 +670,12 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this.saveContentToPreference();
   }
 
-  private _restore(storedTitle: string | undefined, stored: ReturnType<typeof EditorDraft.decode>): void {
+  private async _restore(storedTitle: string | undefined, stored: ReturnType<typeof EditorDraft.decode>): Promise<void> {
     if (storedTitle) this.title = storedTitle;
     if (stored) {
       const blocks = EditorDraft.restorable(stored);
+      await this._findKept(blocks);
+      if (!this.isOpen) return;
       if (blocks.length > 0) {
         this.richText.initialList(blocks);
         this._forgetCurrent();
@@ -664,6 +684,40 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     }
     this._draftOffered = true;
     this.notify();
+  }
+
+  /** The tags of the picked pictures that the blocks hold and that are not stored yet. */
+  private _pickedPictures(blocks: readonly Block[] = this.blocks): Array<{ id: string; width: number; height: number }> {
+    const found = [];
+    for (const block of blocks) {
+      if (!(block.key ?? '').includes('img')) continue;
+      const attribs = _html.firstElement(block.value ?? '', 'img')?.attribs;
+      if (attribs?.id && !attribs.src) found.push({ id: attribs.id, width: _int(attribs.width), height: _int(attribs.height) });
+    }
+    return found;
+  }
+
+  /** Keeps a picked picture beside the draft, so that a restored draft can show and upload it. */
+  private _keepPicked(id: string, asset: GalleryAsset): void {
+    if (!this.keepsDraft) return;
+    this.w
+      .draftMedia()
+      .keep(this._draftTags.content, id, asset)
+      .catch((error: unknown) => LogUtils.debug(`草稿图片未能保存:${error instanceof Error ? error.message : String(error)}`));
+  }
+
+  /** The kept pictures of restored blocks become picked files again; one that is not found stays without a file. */
+  private async _findKept(blocks: readonly Block[]): Promise<void> {
+    await Promise.all(
+      this._pickedPictures(blocks).map(async ({ id, width, height }) => {
+        try {
+          const kept = await this.w.draftMedia().find(this._draftTags.content, id);
+          if (kept) this.assets.set(id, { id, title: null, width, height, ...kept });
+        } catch (error) {
+          LogUtils.debug(error);
+        }
+      }),
+    );
   }
 
   private _capture(): { position: number; cursor: number; before: string; after: string } {

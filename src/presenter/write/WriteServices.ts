@@ -2,6 +2,7 @@ import { ScreenManager } from '../../common/ScreenManager';
 import { UploadController } from '../../controller/UploadController';
 import type { VodInfoBean } from '../../entity/video/VodInfoBean';
 import { appPause } from '../../platform/AppPause';
+import { draftMedia, type DraftMedia } from '../../platform/DraftMedia';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { ImageUtil, type ImageRect } from '../../util/ImageUtil';
 import { OssUtil } from '../../util/OssUtil';
@@ -37,6 +38,8 @@ export interface WriteServices {
   nextFrame(): Promise<void>;
   /** Calls `listener` whenever the page is hidden or the app goes to the background; returns the stop. */
   onPause(listener: () => void): () => void;
+  /** Where the draft keeps its picked pictures. */
+  draftMedia(): DraftMedia;
 }
 
 async function decode(asset: GalleryAsset): Promise<{ width: number; height: number }> {
@@ -71,4 +74,5 @@ export const defaultWriteServices: WriteServices = {
   },
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
   onPause: (listener) => (typeof document === 'undefined' ? () => {} : appPause().listen(listener)),
+  draftMedia: () => draftMedia(),
 };
