@@ -299,26 +299,41 @@ describe('the draft timer', () => {
 
 describe('a draft survives the browser being killed or the page reloaded', () => {
   const launch = launchPerCase();
+  const title = '早起打卡';
+  const text = '第一天:六点起床。\n第二天:五点半。';
+  const typeSlowly = async (app: AppSession) => {
+    await editor(app).locator('.write-title').pressSequentially(title, { delay: 40 });
+    await editor(app).locator('.text-item').first().click();
+    await app.page.keyboard.type(text, { delay: 40 });
+  };
+  /** The page turns hidden (the user switched away) right after the text went in, and the app is killed 0.3 s later. */
+  const hiddenThenKilled = async (app: AppSession) => {
+    await editor(app).locator('.write-title').fill(title);
+    await editor(app).locator('.text-item').first().fill(text);
+    await app.page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await app.page.waitForTimeout(300);
+    await app.killAndRelaunch();
+  };
 
   it.each([
-    ['the browser process killed 2 s after the last keystroke', 2000, (s: AppSession) => s.killAndRelaunch()],
+    ['the browser process killed 2 s after the last keystroke', async (s: AppSession) => (await typeSlowly(s), await s.page.waitForTimeout(2000), await s.killAndRelaunch())],
     // The editor's own address cannot be cold-started: after the reload the host page opens it again.
-    ['the page reloaded 3 s after it', 3000, async (s: AppSession) => (await s.reload(), await s.page.goto(s.url))],
-  ])('%s: the reopened editor offers every character typed', async (_case, pauseMs, end) => {
+    ['the page reloaded 3 s after it', async (s: AppSession) => (await typeSlowly(s), await s.page.waitForTimeout(3000), await s.reload(), await s.page.goto(s.url))],
+    ['the page hidden, then the browser killed before the second is up', hiddenThenKilled],
+  ])('%s: the reopened editor offers every character typed', async (_case, typeAndEnd) => {
     const app = await launch({ consented: true, path: '/test/write', settings: user('1001', 'user'), persistent: true });
     await app.page.locator('#open').waitFor();
     await openEditor(app, '/write/topic');
-    await editor(app).locator('.write-title').pressSequentially('早起打卡', { delay: 40 });
-    await editor(app).locator('.text-item').first().click();
-    await app.page.keyboard.type('第一天:六点起床。\n第二天:五点半。', { delay: 40 });
-    await app.page.waitForTimeout(pauseMs);
-    await end(app);
+    await typeAndEnd(app);
     await app.page.locator('#open').waitFor({ timeout: 20_000 });
     await openEditor(app, '/write/topic');
     await app.page.locator('.remind-card', { hasText: '是否编辑上次未完成的内容?' }).waitFor();
     await app.page.locator('.remind-define').click();
-    await expect.poll(() => editor(app).locator('.write-title').inputValue()).toBe('早起打卡');
-    expect(await blockShapes(app)).toEqual(['t:第一天:六点起床。\n第二天:五点半。']);
+    await expect.poll(() => editor(app).locator('.write-title').inputValue()).toBe(title);
+    expect(await blockShapes(app)).toEqual([`t:${text}`]);
   });
 });
 
