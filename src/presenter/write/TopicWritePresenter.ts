@@ -710,6 +710,8 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   private async _findKept(blocks: readonly Block[]): Promise<void> {
     await Promise.all(
       this._pickedPictures(blocks).map(async ({ id, width, height }) => {
+        // A kept picture is named by its id in a file path: only an id of the editor's own form is looked up.
+        if (!_safeAssetId.test(id)) return;
         try {
           const kept = await this.w.draftMedia().find(this._draftTags.content, id);
           if (kept) this.assets.set(id, { id, title: null, width, height, ...kept });
