@@ -208,6 +208,7 @@ export function TopicWritePage(props: TopicWritePageProps) {
   useLeaveStep(async (way) => ((await presenter.onBack(way.pageGone)) ? undefined : stayOnPage));
 
   const onFocus = useCallback((index: number, controller: EditorTextController) => presenter.onTextFocus(index, controller), [presenter]);
+  const onEdit = useCallback(() => presenter.noteEdited(), [presenter]);
 
   const closeSheet = useCallback(() => {
     setSheetOpen(false);
@@ -252,7 +253,7 @@ export function TopicWritePage(props: TopicWritePageProps) {
                 const key = keyOf(block);
                 if (block.key === 'img') return <PictureBlock key={key} presenter={presenter} index={index} value={value} />;
                 if (block.key === 'video') return <VideoBlock key={key} presenter={presenter} index={index} value={value} />;
-                return <TextItem key={key} index={index} entry={block as TextEntry<string, string>} value={value} titleFocusNode={titleField} onFocus={onFocus} />;
+                return <TextItem key={key} index={index} entry={block as TextEntry<string, string>} value={value} titleFocusNode={titleField} onFocus={onFocus} onEdit={onEdit} />;
               })}
             </div>
             <div className={`write-toolbar ${css.toolbar}`}>
