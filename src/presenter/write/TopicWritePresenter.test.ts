@@ -10,7 +10,7 @@ import { settle } from '../../testing/TestPromises';
 import { testServices, type TestServices } from '../../testing/testServices';
 import { TextEntry } from '../../widget/TextEntry';
 import { EditorTextController } from './EditorTextController';
-import { draftSettleMs, TopicWritePresenter, type TopicWriteArgs } from './TopicWritePresenter';
+import { draftSaveIntervalMs, draftSettleMs, TopicWritePresenter, type TopicWriteArgs } from './TopicWritePresenter';
 import type { WriteServices } from './WriteServices';
 
 const handle = startContentDouble();
@@ -234,6 +234,28 @@ describe('drafts', () => {
     h.timers.filter((t) => t.ms === draftSettleMs).at(-1)?.go();
     await settle();
     expect(await h.s.settings.getString('draftTopicContent')).toBe(JSON.stringify([{ key: 'text', value: 'abc' }]));
+    h.p.dispose();
+  });
+
+  it('the 30 s timer writes nothing while the stored draft is offered, and writes again once it is answered', async () => {
+    const h = harness();
+    h.s.settings.saveString('draftTopicTitle', 'stored');
+    let answer: (word: string) => void = () => {};
+    h.s.dialogAnswers.showRemindDialog = () => new Promise<string>((go) => (answer = go));
+    h.p.start();
+    await settle();
+    const tick = async () => {
+      h.timers.filter((t) => t.ms === draftSaveIntervalMs).at(-1)?.go();
+      await settle();
+    };
+    await tick();
+    await tick();
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('stored');
+    answer('cancel');
+    await settle();
+    h.p.title = 'new';
+    await tick();
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('new');
     h.p.dispose();
   });
 

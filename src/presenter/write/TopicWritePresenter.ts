@@ -351,6 +351,9 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       for (;;) {
         await this.services.wait(draftSaveIntervalMs);
         if (this._draftStopped || !this.isOpen) return;
+        // While the stored draft is still offered, the empty editor behind the question must not
+        // replace it: a kill then would lose it.
+        if (!this._draftOffered) continue;
         LogUtils.debug('定时保存草稿');
         this.saveContentToPreference();
       }
