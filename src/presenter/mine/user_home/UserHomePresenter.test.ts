@@ -128,6 +128,19 @@ describe('the more menu', () => {
     expect(s.dialogsOpened.find((d) => d.name === 'popReportDialog')?.args).toEqual(['点击举报内容', 'a.png', '安静的读书人']);
   });
 
+  it.each([
+    ['a reason and details that read "cancel"', ['广告', 'cancel'], '[广告, cancel]'],
+    ['details alone that read "cancel"', ['cancel'], '[cancel]'],
+  ])('%s are reported, not taken for 取消', async (_name, answer, reason) => {
+    const { presenter, requests, s } = await loaded();
+    s.dialogAnswers.openTipDialogUser = 'report';
+    s.dialogAnswers.popReportDialog = answer;
+    requests.answer('reportUser', okReply(null, '举报成功'));
+    await presenter.onShowMoreUser('1002');
+    expect(requests.calls('reportUser')).toEqual([[reason, '1002']]);
+    expect(s.toasts).toEqual(['举报成功']);
+  });
+
   it('blocking asks, sends code 1 directly, adds the id once and stores the update time', async () => {
     const { presenter, requests, s, user, stored } = await loaded({ shieldList: ['5001'] });
     s.dialogAnswers.openTipDialogUser = 'shield';
