@@ -82,6 +82,17 @@ describe("another user's home", () => {
     expect(body.reason).toMatch(/^\[低俗, .*\]$/);
   });
 
+  it('details that read "cancel" are reported with the reason, not taken for 取消', async () => {
+    const app = await openHome('1002');
+    await home(app.page).locator('.user-home-more').click();
+    await app.page.locator('.tip-dialog-user .menu-tile', { hasText: '举报' }).click();
+    await app.page.locator('.report-reason', { hasText: '广告' }).click();
+    await app.page.locator('.report-details').fill('cancel');
+    await app.page.locator('.report-sure').click();
+    await app.waitForRequests('report/user');
+    expect(bodyOf(app, 'report/user').map(own)).toEqual([{ userId: '1002', reason: '[广告, cancel]' }]);
+  });
+
   it('a guest follow toasts "请先登录后再进行操作" and sends nothing', async () => {
     const app = await openHome('1002', { settings: {} });
     const follow = home(app.page).locator('.user-home-follow');
@@ -102,6 +113,16 @@ describe('the home tabs', () => {
     expect(await home(app.page).locator('.user-home-more').count()).toBe(0);
     expect(bodyOf(app, 'user/home/topic').map(own)).toEqual([{}]);
     expect(bodyOf(app, 'user/home/card').map(own)).toEqual([{ userId: '1001' }]);
+  });
+
+  it("another user's home whose profile reply lacks the id lists that user's topics and cards, with ⋯", async () => {
+    const app = await openHome('1002', { prepare: (double) => double.script('user/get', [{ status: 200, data: {}, msg: '' }]) });
+    await app.waitForRequests('user/home/topic');
+    await home(app.page).locator('.user-home-tab', { hasText: '卡片' }).click();
+    await app.waitForRequests('user/home/card');
+    expect(bodyOf(app, 'user/home/topic').map(own)).toEqual([{ userId: '1002' }]);
+    expect(bodyOf(app, 'user/home/card').map(own)).toEqual([{ userId: '1002' }]);
+    expect(await home(app.page).locator('.user-home-more').count()).toBe(1);
   });
 
   it('two replies of 3 cards put 1, 3, 4, 6 left and 2, 5 right, each with the home\'s author', async () => {

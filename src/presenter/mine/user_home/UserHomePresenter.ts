@@ -88,9 +88,18 @@ export class UserHomePresenter extends SinglePresenter<UserEntity> {
     );
   }
 
+  /**
+   * The user this home lists: the one the route names, so a profile reply without an id cannot
+   * turn another user's home into the viewer's own; the reply's id only when the route names none.
+   */
+  get listedUserId(): string | null | undefined {
+    const routed = this.userId;
+    return routed !== null && routed !== undefined && routed !== '' ? routed : this.data?.id;
+  }
+
   /** Whether the more button shows: only on another user's home. */
   get showMore(): boolean {
-    return (this.data?.id ?? '0') !== UserUtils.getUserId(this.services.user());
+    return (this.listedUserId ?? '0') !== UserUtils.getUserId(this.services.user());
   }
 
   async onFollow(userId: string | null | undefined, code: 0 | 1): Promise<void> {
