@@ -60,6 +60,29 @@ describe('the article draft list', () => {
   });
 });
 
+describe('access to the article draft list', () => {
+  const launch = launchPerCase();
+
+  it.each([
+    ['a guest', null],
+    ['a "user"', '13800001001'],
+  ])('%s opening "/draft/list" by address is refused, the page closes and no manage request goes out', async (_name, phone) => {
+    const app = await launch({ consented: true });
+    if (phone !== null) {
+      await openLoginFromMine(app);
+      await signInByPhone(app, phone);
+      await mineTab(app.page).locator('.mine-username').waitFor();
+    } else {
+      await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    }
+    await app.page.evaluate(() => void (window as unknown as { __orvane: { Routes: { to(path: string): Promise<unknown> } } }).__orvane.Routes.to('/draft/list'));
+    await app.waitForText('无权限访问');
+    await expect.poll(() => new URL(app.page.url()).pathname).not.toBe('/draft/list');
+    expect(await app.page.locator('.draft-list-page:visible').count()).toBe(0);
+    expect(app.double.requests().filter((r) => r.path.startsWith('manage/draft/'))).toEqual([]);
+  });
+});
+
 describe('the user topic history dialog', () => {
   const app = appForBlock({ consented: true });
 
