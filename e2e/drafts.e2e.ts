@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openLoginFromMine, signInByPhone, mineTab } from './accountSteps.ts';
+import { openLoginFromMine, signInByPhone, mineTab, signInOrStayGuest } from './accountSteps.ts';
 import type { AppSession } from './harness.ts';
 import { appForBlock, launchPerCase } from './helpers.ts';
 
@@ -68,13 +68,7 @@ describe('access to the article draft list', () => {
     ['a "user"', '13800001001'],
   ])('%s opening "/draft/list" by address is refused, the page closes and no manage request goes out', async (_name, phone) => {
     const app = await launch({ consented: true });
-    if (phone !== null) {
-      await openLoginFromMine(app);
-      await signInByPhone(app, phone);
-      await mineTab(app.page).locator('.mine-username').waitFor();
-    } else {
-      await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
-    }
+    await signInOrStayGuest(app, phone);
     await app.page.evaluate(() => void (window as unknown as { __orvane: { Routes: { to(path: string): Promise<unknown> } } }).__orvane.Routes.to('/draft/list'));
     await app.waitForText('无权限访问');
     await expect.poll(() => new URL(app.page.url()).pathname).not.toBe('/draft/list');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { logDeviceId, logIpAddress } from '../server/fixtures/examine.ts';
-import { mineTab, openLoginFromMine, signInByPhone } from './accountSteps.ts';
+import { mineTab, openLoginFromMine, signInByPhone, signInOrStayGuest } from './accountSteps.ts';
 import type { AppSession } from './harness.ts';
 import { appForBlock, launchPerCase, settled } from './helpers.ts';
 
@@ -219,13 +219,7 @@ describe('access to the review pages', () => {
     ['a "user"', '13800001001'],
   ])('%s opening each audit path by address is refused and no examine request goes out', async (_name, phone) => {
     const app = await launch({ consented: true });
-    if (phone !== null) {
-      await openLoginFromMine(app);
-      await signInByPhone(app, phone);
-      await mineTab(app.page).locator('.mine-username').waitFor();
-    } else {
-      await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
-    }
+    await signInOrStayGuest(app, phone);
     for (const path of paths) {
       await openPath(app, path);
       await app.waitForText('无权限访问');
