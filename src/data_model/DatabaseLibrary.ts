@@ -358,10 +358,19 @@ export class DatabaseLibrary {
     page: number,
     userId: string | null | undefined,
   ): Promise<StoredMessage[]> {
+    return this.queryArticleAndTopicMessageAfter(relatedId, this._offset(page), userId);
+  }
+
+  /** The same rows, up to one page of them, after the first `skipped`. */
+  queryArticleAndTopicMessageAfter(
+    relatedId: string | null | undefined,
+    skipped: number,
+    userId: string | null | undefined,
+  ): Promise<StoredMessage[]> {
     return this._job(async (connection) => {
       const result = await connection.run({
         sql: SQL.itemPage,
-        bind: [textValue(relatedId), textValue(userId), this._offset(page)],
+        bind: [textValue(relatedId), textValue(userId), Number.isFinite(skipped) ? Math.max(0, Math.trunc(skipped)) : 0],
       });
       return result.rows.map((row) => this.msgListFormMap(row));
     });
