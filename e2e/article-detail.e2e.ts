@@ -122,6 +122,24 @@ describe('opening an article', () => {
   });
 });
 
+describe('a failed article opened by id', () => {
+  it.each([
+    ['a 500', { status: 500, msg: '' }, '加载失败，请检查网络是否连接'],
+    ['a text for data', { status: 200, data: '如何养成早起的习惯', msg: '' }, '数据异常，data为null'],
+  ])('after %s toasts and shows the failed page with its way back; its refresh loads the article', async (_name, reply, toast) => {
+    const s = await openFeed('user=1001', (d) => d.script('article/detail', reply));
+    await openDetail(s, { articleId: '8001' });
+    await s.waitForText(toast);
+    await page(s).locator('[data-page="failed"]').getByText('加载失败').waitFor();
+    expect(await page(s).locator('[data-page="loading"]').count()).toBe(0);
+    expect(await page(s).locator('.back-item').count()).toBe(1);
+    await page(s).locator('[data-page="failed"] button').click();
+    await page(s).locator('[data-comment-list]').waitFor({ timeout: 10_000 });
+    expect(await page(s).locator('[data-article-title]').textContent()).toBe('如何养成早起的习惯');
+    expect(s.double.requests('article/detail')).toHaveLength(2);
+  });
+});
+
 describe('like and counts', () => {
   it('a like, then back, turns the feed item\'s counts into "5:2"', async () => {
     const s = await openFeed('user=1001', (d) => d.script('article/detail', { status: 200, data: detailOf('8001', { likeCount: 4, replyCount: 2 }) }));
