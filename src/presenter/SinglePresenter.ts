@@ -29,9 +29,6 @@ export class SinglePresenter<T> extends RequestPresenter {
   /** The load-more state of a reply list shown under the record; only the comment page uses it. */
   readonly moreNotifier = new ValueNotifier<MoreState>(null);
 
-  /** What the failed page's refresh runs; a page that registers none sends nothing from it. */
-  refreshFunction: (() => unknown) | null = null;
-
   private _data: T | null = null;
 
   constructor(
@@ -48,20 +45,6 @@ export class SinglePresenter<T> extends RequestPresenter {
   /** Hosts that build the record themselves set it, then call `setStatus(200)`. */
   set data(value: T | null) {
     this._data = value;
-  }
-
-  setRefreshFunction(refresh: () => unknown): void {
-    this.refreshFunction = refresh;
-  }
-
-  /** The tap on the failed page: the loading page, then the page's reload. */
-  onReload(): void {
-    if (this.refreshFunction === null) {
-      LogUtils.debug('onReload方法为空,不进行操作');
-      return;
-    }
-    this.setStatus(null);
-    void Promise.resolve(this.refreshFunction()).catch((error: unknown) => LogUtils.debug(error));
   }
 
   /** For a page that loads outside `post` (a further page of replies) and blocks its posts meanwhile. */
