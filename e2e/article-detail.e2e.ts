@@ -110,12 +110,12 @@ describe('opening an article', () => {
     expect([await size('[data-article-title]'), await size('[data-article-source]')]).toEqual(['16.5px', '15px']);
   });
 
-  it('opened by id offline shows the loading page with the failure, and back still leaves with nothing', async () => {
+  it('opened by id offline shows the failure and the failed page, and back still leaves with nothing', async () => {
     const s = await openFeed();
     await s.context.route('**/*', (route) => (route.request().method() === 'POST' ? route.abort() : route.fallback()));
     await openDetail(s, { articleId: '8001' });
-    await page(s).locator('[data-page="loading"]').waitFor();
     await s.waitForText('加载失败，请检查网络是否连接');
+    await page(s).locator('[data-page="failed"]').waitFor();
     await page(s).locator('.back-item').click();
     await s.page.locator('.article-detail-page').waitFor({ state: 'detached' });
     await expect.poll(() => detailResult(s)).toBe('none');
