@@ -301,9 +301,13 @@ export class MusicProvider extends ChangeNotifier {
     }
     const saved = await this.getCache(progressTag(editionId, track.id));
     if (token !== this._playToken) return;
-    if (saved === null || !StringUtil.isNumber(saved)) {
+    const lastStarted = this.history.length > 0 && StringUtil.contentEquals(this.history[this.history.length - 1], track.id) && this._holds(editionId, track);
+    if (lastStarted && this.curState === 'paused') {
+      // Paused before its first saved mark (60 s) it would start again from 0:00: it goes on where it stopped.
+      this.audioPlayer.resume();
+    } else if (saved === null || !StringUtil.isNumber(saved)) {
       this._hand(editionId, track, url);
-    } else if (this.history.length > 0 && StringUtil.contentEquals(this.history[this.history.length - 1], track.id) && this._holds(editionId, track)) {
+    } else if (lastStarted) {
       this.audioPlayer.resume();
     } else {
       this._hand(editionId, track, url, Math.trunc(Number(saved)) * 1000);

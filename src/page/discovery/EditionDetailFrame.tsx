@@ -4,6 +4,7 @@ import { useNotifier } from '../../common/useNotifier';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import type { EditionDetailPresenter } from '../../presenter/discovery/EditionDetailPresenter';
 import type { ScrollController } from '../../presenter/ScrollController';
+import { DetailBackOnly } from '../../widget/DetailParts';
 import type { PageController } from '../../widget/PageController';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../widget/TabPager';
@@ -95,6 +96,8 @@ export function EditionDetailFrame({ presenter, controller, header, catalog, nam
   };
   return (
     <IonPage data-page={name}>
+      {/* The header brings the way back; until it shows (loading, failed) this one stands in. */}
+      {presenter.status === 200 ? null : <DetailBackOnly />}
       <IonContent ref={content} scrollY style={{ '--background': 'var(--page-color)' } as CSSProperties}>
         {/* Only the evaluations refresh by a pull; the catalog has nothing to reload. */}
         <IonRefresher slot="fixed" mode="md" pullMin={60} disabled={controller.currentPage !== 1} onIonRefresh={onRefresh} style={refresherStyle}>

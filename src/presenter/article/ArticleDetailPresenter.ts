@@ -20,7 +20,7 @@ import { ActionRequest, closingWhenDone } from '../ActionRequest';
 import { saveBrowseRow } from '../BrowseHistory';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
 import { splitContent } from '../ContentLines';
-import { networkFailureMessage, replyText } from '../ReplyDispatch';
+import { dataErrorMessage, networkFailureMessage, replyText } from '../ReplyDispatch';
 import { SinglePresenter } from '../SinglePresenter';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
 
@@ -162,6 +162,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
 
   initState(): void {
     this.loadJson();
+    this.setRefreshFunction(() => this.loadData());
     void this.loadData();
     this.initListener();
   }
@@ -195,10 +196,12 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     const envelope = readEnvelope(reply.data);
     if (envelope.status !== 200) {
       this.services.toast(envelope.msg ?? networkFailureMessage);
+      this.loadFailed();
       return;
     }
     if (envelope.data === null || envelope.data === undefined) {
-      this.services.toast('数据异常，data为null');
+      this.services.toast(dataErrorMessage);
+      this.loadFailed();
       return;
     }
     if (!this.isOpen) return;
@@ -206,9 +209,10 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     try {
       article = ArticleEntity.fromJson(envelope.data);
     } catch (error) {
-      // An unreadable record is a failed load: the prefill (or the loading page) stays.
+      // The reply came, so the data is at fault, not the network.
       LogUtils.debug(error);
-      this.services.toast(networkFailureMessage);
+      this.services.toast(dataErrorMessage);
+      this.loadFailed();
       return;
     }
     this.data = article;
@@ -216,6 +220,11 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     // Only picture tags are blocks of an article: a video line reads as text.
     this.summary = splitContent(article.content, this.richTextList.textPicList, this.picList, this.summary, { videoTags: false });
     this.setStatus(200);
+  }
+
+  /** A prefilled page keeps its header; one still loading shows the failed page with its refresh. */
+  private loadFailed(): void {
+    if (this.status !== 200) this.setStatus(500);
   }
 
   /** After every reply, a failed one too. */

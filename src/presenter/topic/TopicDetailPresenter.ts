@@ -26,7 +26,7 @@ import { saveBrowseRow } from '../BrowseHistory';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
 import { reasonListText } from '../menu/ReportDialogPresenter';
 import { splitContent } from '../ContentLines';
-import { networkFailureMessage } from '../ReplyDispatch';
+import { dataErrorMessage, networkFailureMessage } from '../ReplyDispatch';
 import { SinglePresenter } from '../SinglePresenter';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
 
@@ -181,6 +181,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
 
   initState(): void {
     this.loadJson();
+    this.setRefreshFunction(() => this.loadData());
     void this.loadData();
     this.initListener();
   }
@@ -229,7 +230,9 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
 
   handleSuccess(data: unknown): void {
     if (data === null || data === undefined) {
-      this.services.toast('数据异常，data为null');
+      this.services.toast(dataErrorMessage);
+      // A prefilled header stays; a page still loading would otherwise spin for good.
+      if (this.status !== 200) this.setStatus(500);
       return;
     }
     if (!this.isOpen) return;
@@ -237,9 +240,10 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     try {
       topic = TopicEntity.fromJson(data);
     } catch (error) {
-      // A record that cannot be read is a failed load, not a page stuck on its prefill.
+      // A record that cannot be read is a failed load, not a page stuck on its prefill; the
+      // network is fine, so the toast says the data is at fault.
       LogUtils.debug(error);
-      this.handleFail(null);
+      this.handleFail(dataErrorMessage);
       return;
     }
     const raw = (data as Record<string, unknown>).video;
