@@ -63,6 +63,11 @@ export function inflateZlib(bytes: Uint8Array, limit = maxInflatedBytes): Uint8A
   const trailer = bytes.subarray(-4);
   const expected = (((trailer[0] ?? 0) << 24) | ((trailer[1] ?? 0) << 16) | ((trailer[2] ?? 0) << 8) | (trailer[3] ?? 0)) >>> 0;
   if ((((b << 16) | a) >>> 0) !== expected) throw new Error('zlib checksum mismatch');
+  return _joined(chunks, total);
+}
+
+function _joined(chunks: readonly Uint8Array[], total: number): Uint8Array {
+  if (chunks.length === 1 && chunks[0]) return chunks[0];
   const plain = new Uint8Array(total);
   let offset = 0;
   for (const chunk of chunks) {
@@ -98,14 +103,7 @@ export async function inflateZlibNative(bytes: Uint8Array, limit = maxInflatedBy
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const plain = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    plain.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return plain;
+  return _joined(chunks, total);
 }
 
 /** The platform's inflater where there is one, else the bundled one; both refuse a body whose checksum or length is off. */
