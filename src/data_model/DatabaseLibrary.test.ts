@@ -434,6 +434,25 @@ describe('notification rows', () => {
     expect(await db.hasUnreadMessage('other')).toBe(1);
   });
 
+  it('a fetched batch goes in as one transaction with the same once-per-user rule, inside the batch too', async () => {
+    await db.insertMessage(message({ noticeId: 7 }));
+    const before = connection.statements.length;
+    const batch = [7, 8, 8, 9, null, null].map((noticeId) => message({ noticeId }));
+    expect(await db.insertMessages([...batch, message({ noticeId: 8, toUserId: 'other' })])).toBe(5);
+    // One BEGIN … COMMIT for all seven statements.
+    expect(connection.statements.length - before).toBe(7);
+    expect(await db.hasUnreadMessage('me')).toBe(5);
+    expect(await db.hasUnreadMessage('other')).toBe(1);
+    expect(await db.insertMessages([])).toBe(0);
+  });
+
+  it('a batch that fails half-way stores none of its notices', async () => {
+    connection.failWhen = (sql) => sql.includes('NOT EXISTS');
+    await expect(db.insertMessages([message({ noticeId: null }), message({ noticeId: 3 })])).rejects.toThrow();
+    connection.failWhen = () => false;
+    expect(await db.hasUnreadMessage('me')).toBe(0);
+  });
+
   it('the unread flag counts the rows of the four tabs only', async () => {
     await db.insertMessage(message({ operation: 'mystery', group: null }));
     await db.insertMessage(message({ operation: 'system_notice', group: 1 }));

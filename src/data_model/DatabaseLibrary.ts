@@ -310,6 +310,26 @@ export class DatabaseLibrary {
    * row of that id yet; resolves with whether a row was written.
    */
   insertToMessageTable(message: MessageFields): Promise<boolean> {
+    const statement = DatabaseLibrary._messageInsert(message);
+    return this._job(async (connection) => (await connection.run(statement)).changes > 0);
+  }
+
+  /**
+   * Stores a fetched batch of notices unread in one transaction (one prepared statement for the
+   * batch), with the same rule per notice as `insertToMessageTable`: a notice id this user already
+   * holds, or one earlier in the same batch, is not written again. All rows are written or none;
+   * resolves with the number written.
+   */
+  insertMessages(messages: readonly MessageFields[]): Promise<number> {
+    if (messages.length === 0) return Promise.resolve(0);
+    const statements = messages.map((message) => DatabaseLibrary._messageInsert(message));
+    return this._job(async (connection) => {
+      const results = await connection.transaction(statements);
+      return results.reduce((written, result) => written + (result.changes > 0 ? 1 : 0), 0);
+    });
+  }
+
+  private static _messageInsert(message: MessageFields): SqlStatement {
     const noticeId = intValue(message.noticeId);
     const user = textValue(message.toUserId);
     const bind: SqlValue[] = [
@@ -329,10 +349,7 @@ export class DatabaseLibrary {
       textValue(message.pic),
       noticeId,
     ];
-    return this._job(async (connection) => {
-      const statement = noticeId === null ? { sql: SQL.insertMessage, bind } : { sql: SQL.insertNewNotice, bind: [...bind, user, noticeId] };
-      return (await connection.run(statement)).changes > 0;
-    });
+    return noticeId === null ? { sql: SQL.insertMessage, bind } : { sql: SQL.insertNewNotice, bind: [...bind, user, noticeId] };
   }
 
   hasUnreadMessage(userId: string | null | undefined): Promise<number | undefined> {
