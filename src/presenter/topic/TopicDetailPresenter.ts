@@ -9,7 +9,6 @@ import { DeleteController } from '../../controller/DeleteController';
 import { ReportController } from '../../controller/ReportController';
 import { TopicController } from '../../controller/TopicController';
 import { UserController } from '../../controller/UserController';
-import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import { TopicEntity } from '../../entity/TopicEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
@@ -21,8 +20,9 @@ import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
 import { PageController } from '../../widget/PageController';
 import { RichTextList } from '../../widget/RichTextList';
-import { ActionRequest, closingWhenDone } from '../ActionRequest';
+import { ActionRequest } from '../ActionRequest';
 import { saveBrowseRow } from '../BrowseHistory';
+import { CommentSender, pageSendTexts, sentComment, sentFloor } from '../comment/CommentSender';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
 import { reasonListText } from '../menu/ReportDialogPresenter';
 import { splitContent } from '../ContentLines';
@@ -95,18 +95,11 @@ export type CommentSortValue = (typeof commentSorts)[number]['value'];
 
 /** The pause between taking the focus away (the keyboard closes) and opening the topic menu. */
 export const menuDelayMs = 300;
-export const waitMessage = '请稍侯...';
+export { waitMessage } from '../comment/CommentSender';
 
 /** 12 hours: how long content of a suspended author (status 2) stays hidden. */
 export const suspendedWindowMs = 43_200_000;
 const loadFailed = '加载失败，请检查网络是否连接';
-
-/** The new comment's or reply's id, as the reply's `data` gave it. */
-function idText(data: unknown): string | null {
-  if (typeof data === 'string') return data;
-  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
-  return null;
-}
 
 /** A whole decimal number, or null for an absent, "null" or other text. */
 function intOf(text: string | null | undefined): number | null {
@@ -152,8 +145,8 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   private readonly likes: ActionRequest;
   private readonly collects: ActionRequest;
   private readonly reports: ActionRequest;
-  /** The sending flag: one comment or reply at a time, held across the picture upload. */
-  private readonly sends: ActionRequest;
+  /** One comment or reply at a time, held across the picture upload. */
+  private readonly sender: CommentSender;
   private readonly listeners: Array<() => void> = [];
 
   constructor(
@@ -168,7 +161,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     this.likes = new ActionRequest(this.services, isOpen);
     this.collects = new ActionRequest(this.services, isOpen);
     this.reports = new ActionRequest(this.services, isOpen);
-    this.sends = new ActionRequest(this.services, isOpen);
+    this.sender = new CommentSender(this.services, { texts: pageSendTexts, upload: (pictures) => this.requests.uploadFiles(pictures), isOpen, onChange: () => this.notify() });
   }
 
   get labelName(): string | undefined {
@@ -647,7 +640,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   // ----- Sending -----
 
   get isSending(): boolean {
-    return this.sends.busy;
+    return this.sender.busy;
   }
 
   /** The input bar's send callback, called after the bar's own double-press guard. */
@@ -671,77 +664,23 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   }
 
   private async send(pictures: GalleryAsset[], source: SendSource, toCommentId: string | null): Promise<void> {
-    if (!this.sends.begin()) return;
-    this.notify();
     // What is sent is what stood in the field at the press; the wait dialog covers it meanwhile.
     const text = this.controller.text;
     const index = this.index;
-    const loading = this.services.dialogs.showLoadingDialog(waitMessage);
-    const stop = () => {
-      this.sends.end();
-      loading.close();
-      this.notify();
-    };
-    let names: Array<string | null>;
-    try {
-      names = pictures.length === 0 ? [] : await this.requests.uploadFiles(pictures);
-    } catch (error) {
-      LogUtils.debug(error);
-      stop();
-      return;
-    }
-    LogUtils.debug(`上传图片完成,参数:${names.join(',')}`);
-    // A picture that did not upload (the upload step said so): nothing is posted, text and pictures stay.
-    if (names.length !== pictures.length || names.some((name) => !name)) {
-      stop();
-      return;
-    }
-    const uploaded = names as string[];
     const content = StringUtil.replaceEndLine(text);
     const topicId = this.topicId || this.routeTopicId;
-    const pending =
-      toCommentId === null
-        ? this.requests.commentToTopic(topicId, content, uploaded.join(','))
-        : this.requests.commentToComment(topicId, toCommentId, content, uploaded.join(','));
-    await this.sendAction(
-      this.sends,
-      closingWhenDone(pending, loading),
-      (envelope) => {
-        loading.close();
-        if (!this.isOpen) return;
-        if (envelope?.status === 200) {
-          if (toCommentId === null) this.handleCommentSuccess(envelope.data, uploaded, source, text);
-          else this.handleFloorSuccess(envelope.data, pictures, source, text, index, toCommentId);
-        } else if (envelope) {
-          this.services.toast(envelope.msg ?? networkFailureMessage);
-        }
-        this.notify();
+    await this.sender.send(
+      pictures,
+      (pics) => (toCommentId === null ? this.requests.commentToTopic(topicId, content, pics) : this.requests.commentToComment(topicId, toCommentId, content, pics)),
+      (data, names) => {
+        if (toCommentId === null) this.handleCommentSuccess(data, names, source, text);
+        else this.handleFloorSuccess(data, pictures, source, text, index, toCommentId);
       },
-      true,
     );
   }
 
-  /** The signed-in user as the author summary of a new comment or reply. */
-  private authorSummary(): UserVoEntity {
-    const info = this.user.userInfo;
-    if (info) return UserVoEntity.fromJson(info.toJson());
-    const summary = new UserVoEntity();
-    summary.username = '用户信息获取失败';
-    return summary;
-  }
-
   handleCommentSuccess(data: unknown, names: string[], source: SendSource, text: string = this.controller.text): void {
-    const comment = new CommentEntity();
-    comment.cid = idText(data);
-    comment.content = text;
-    comment.pics = names;
-    comment.time = this.services.now();
-    comment.likeCount = 0;
-    comment.replyCount = 0;
-    comment.status = 0;
-    comment.userId = this.user.userInfo?.id ?? null;
-    comment.operator = '';
-    comment.userVo = this.authorSummary();
+    const comment = sentComment(data, text, names, this.services.now(), this.user);
     this.focusNode.unfocus();
     this.services.toast('评论成功');
     LogUtils.debug(`onFinally，返回comment:${JSON.stringify(comment.toJson())}`);
@@ -759,13 +698,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     index: number | null = this.index,
     commentId: string | null = this.toCommentId,
   ): void {
-    const floor = new CommentFloor();
-    floor.fid = idText(data);
-    floor.content = text + '[图片]'.repeat(pictures.length);
-    floor.time = this.services.now();
-    floor.fromUserId = this.user.userInfo?.id ?? null;
-    floor.fromUserVo = this.authorSummary();
-    floor.status = 0;
+    const floor = sentFloor(data, text + '[图片]'.repeat(pictures.length), this.services.now(), this.user);
     floor.operator = '';
     // The tabs and the sort keep the target while the list starts over: the id names the row.
     this.listHandle?.insertFloor(index, floor, commentId);
