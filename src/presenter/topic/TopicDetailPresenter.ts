@@ -29,6 +29,7 @@ import { splitContent } from '../ContentLines';
 import { dataErrorMessage, networkFailureMessage } from '../ReplyDispatch';
 import { SinglePresenter } from '../SinglePresenter';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
+import { authorCondition, bodyVisible, getDelReason, notice, type TopicNotice, type TopicViewer } from './TopicVisibility';
 
 /** The route's values, all texts; callers send "null" for what their record lacks. */
 export interface TopicDetailParams {
@@ -44,7 +45,7 @@ export interface TopicDetailParams {
   topicStatus?: string;
 }
 
-export type NoticeIcon = 'highlightOff' | 'errorOutline';
+export { suspendedWindowMs, type NoticeIcon } from './TopicVisibility';
 
 type Text = string | null | undefined;
 
@@ -97,8 +98,6 @@ export type CommentSortValue = (typeof commentSorts)[number]['value'];
 export const menuDelayMs = 300;
 export { waitMessage } from '../comment/CommentSender';
 
-/** 12 hours: how long content of a suspended author (status 2) stays hidden. */
-export const suspendedWindowMs = 43_200_000;
 const loadFailed = '加载失败，请检查网络是否连接';
 
 /** A whole decimal number, or null for an absent, "null" or other text. */
@@ -279,55 +278,25 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     await saveBrowseRow(this.services.database(), 'topic', topic, this.pictures, this.summary);
   }
 
-  /** The author is blocked (status 3) or suspended (status 2) within 12 hours of the topic's time. */
+  /** The facts the visibility rules read: the signed-in user, the role, the reveal and the time. */
+  private get viewer(): TopicViewer {
+    return { userId: this.user.userInfo?.id, isManager: UserUtils.isManagerRole(this.user), reveal: this.reveal, now: this.services.now() };
+  }
+
   authorCondition(topic: TopicEntity): boolean {
-    const status = topic.userVo?.status;
-    if (status === 3) return true;
-    return status === 2 && (topic.time ?? 0) > this.services.now() - suspendedWindowMs;
+    return authorCondition(topic, this.services.now());
   }
 
-  private isPublisherOf(id: string | null | undefined): boolean {
-    return UserUtils.isPublisher(id, this.user);
-  }
-
-  /** Whether the body shows: by status, the author rule, and a manager's reveal. */
   bodyVisible(topic: TopicEntity): boolean {
-    // One manager test decides: a missing role reads as "user", an unknown role is no manager.
-    if (this.reveal && UserUtils.isManagerRole(this.user)) return true;
-    switch (topic.status) {
-      case 1:
-      case 2:
-        return false;
-      case 3:
-      case 4:
-        return this.isPublisherOf(topic.userId);
-      default:
-        return this.authorCondition(topic) ? this.isPublisherOf(topic.userId) : true;
-    }
+    return bodyVisible(topic, this.viewer);
   }
 
-  /** The notice above the body, or null when there is none. */
-  notice(topic: TopicEntity): { text: string; icon: NoticeIcon } | null {
-    const status = topic.status ?? 0;
-    if (status === 0 && !this.authorCondition(topic)) return null;
-    return { text: this.getDelReason(topic), icon: status === 1 || status === 2 ? 'highlightOff' : 'errorOutline' };
+  notice(topic: TopicEntity): TopicNotice | null {
+    return notice(topic, this.viewer);
   }
 
   getDelReason(topic: TopicEntity): string {
-    const blocked = () => (this.isPublisherOf(topic.userVo?.id) ? '内容暂时被屏蔽，目前仅您自己可见' : '内容暂时被屏蔽，请稍后进行查看');
-    switch (topic.status) {
-      case 1:
-        return `主题已删除 : ${topic.reason || '其他'}`;
-      case 2:
-        return '主题已删除 : 发布人自行删除';
-      case 3:
-      case 4:
-        return blocked();
-      default:
-        if (this.authorCondition(topic)) return blocked();
-        if (topic.status === 10) return '内容推送被限制，用户阅读量减少';
-        return topic.reason ?? '';
-    }
+    return getDelReason(topic, this.viewer);
   }
 
   toggleReveal(): void {
