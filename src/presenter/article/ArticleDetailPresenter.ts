@@ -21,6 +21,7 @@ import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } fr
 import { splitContent } from '../ContentLines';
 import { dataErrorMessage, networkFailureMessage, replyText } from '../ReplyDispatch';
 import { sendLike } from '../LikeSend';
+import { articleMenuWords, menuWordOf, unhandledWord } from '../menu/MenuWords';
 import { SinglePresenter } from '../SinglePresenter';
 import { updateTimeOf } from '../TopicListActions';
 
@@ -303,7 +304,16 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
       if (!this.isOpen || !article) return;
       const word = await this.services.dialogs.openTipDialogArticle(UserUtils.isCollect(this.articleId, this.user), this.id, article.title, article.desc, this.picList[0] ?? null);
       LogUtils.debug(`TipDialogArticle弹窗返回内容:${word ?? 'null'}`);
-      if (this.isOpen && word?.includes('collect')) await this.onCollection(article.isCollect !== 1 ? 1 : 0);
+      if (!this.isOpen) return;
+      const action = menuWordOf(articleMenuWords, word);
+      switch (action) {
+        case 'collect':
+          return await this.onCollection(article.isCollect !== 1 ? 1 : 0);
+        case undefined:
+          return;
+        default:
+          return unhandledWord(action);
+      }
     } finally {
       this.menuOpen = false;
     }

@@ -11,6 +11,7 @@ import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
 import { ActionRequest } from '../ActionRequest';
 import { sendLike } from '../LikeSend';
+import { unhandledWord } from '../menu/MenuWords';
 import { reasonListText } from '../menu/ReportDialogPresenter';
 import { networkFailureMessage } from '../ReplyDispatch';
 import type { CommentDetailPresenter, CommentDetailRequests } from './CommentDetailPresenter';
@@ -182,8 +183,10 @@ export class CommentDetailActions {
           return this.onDeleteComment();
         case 'status':
           return this.manageCommentStatus(page.type, id, page.activeCommentId);
-        default:
+        case undefined:
           return;
+        default:
+          return unhandledWord(word);
       }
     });
   }
@@ -200,8 +203,10 @@ export class CommentDetailActions {
           return this.onDeleteFloor(this.page.commentId, floorId, floor);
         case 'status':
           return this.manageCommentFloorStatus(commentId, floorId, floor);
-        default:
+        case undefined:
           return;
+        default:
+          return unhandledWord(word);
       }
     });
   }

@@ -24,6 +24,7 @@ import { ActionRequest } from '../ActionRequest';
 import { saveBrowseRow } from '../BrowseHistory';
 import { CommentSender, pageSendTexts, sentComment, sentFloor } from '../comment/CommentSender';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
+import { menuWordOf, topicMenuWords, unhandledWord } from '../menu/MenuWords';
 import { reasonListText } from '../menu/ReportDialogPresenter';
 import { splitContent } from '../ContentLines';
 import { dataErrorMessage, networkFailureMessage } from '../ReplyDispatch';
@@ -453,22 +454,29 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
       status: topic?.status,
     });
     LogUtils.debug(`TipDialogTopic弹窗返回内容:${word ?? 'null'}`);
-    if (!word || !this.isOpen) return;
+    const action = menuWordOf(topicMenuWords, word);
+    if (!action || !this.isOpen) return;
     const { toast } = this.services;
     const own = this.isPublisher(this.posterId);
-    if (word.includes('collect')) {
-      if (own) toast('您无需收藏自己的主题');
-      else await this.onCollection(UserUtils.isCollect(this.routeTopicId, this.user) ? 0 : 1);
-    } else if (word.includes('report')) {
-      if (own) toast('举报的是自己的主题');
-      else await this.onReport(id, pic, title);
-    } else if (word.includes('status')) {
-      await this.onStatus(pic);
-    } else if (word.includes('shield')) {
-      if (own) toast('屏蔽的是自己的主题');
-      else await this.onShield(id, this.data?.isShield === 1);
-    } else if (word.includes('delete')) {
-      await this.onDelete();
+    switch (action) {
+      case 'collect':
+        if (own) toast('您无需收藏自己的主题');
+        else await this.onCollection(UserUtils.isCollect(this.routeTopicId, this.user) ? 0 : 1);
+        return;
+      case 'report':
+        if (own) toast('举报的是自己的主题');
+        else await this.onReport(id, pic, title);
+        return;
+      case 'status':
+        return this.onStatus(pic);
+      case 'shield':
+        if (own) toast('屏蔽的是自己的主题');
+        else await this.onShield(id, this.data?.isShield === 1);
+        return;
+      case 'delete':
+        return this.onDelete();
+      default:
+        return unhandledWord(action);
     }
   }
 
