@@ -1,9 +1,8 @@
 import type { AppServices } from '../../common/AppServices';
 import { ConstantValue } from '../../common/ConstantValue';
 import { FocusNode } from '../../common/FocusNode';
-import { readEnvelope, type EnvelopeView, type HttpReply } from '../../common/HttpReply';
+import { readEnvelope, type HttpReply } from '../../common/HttpReply';
 import { TextController } from '../../common/TextController';
-import { UserCacheProvider } from '../../common/UserCacheProvider';
 import { CommentController } from '../../controller/CommentController';
 import { DeleteController } from '../../controller/DeleteController';
 import { ReportController } from '../../controller/ReportController';
@@ -13,7 +12,6 @@ import { TopicEntity } from '../../entity/TopicEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { UserProvider } from '../../provider/UserProvider';
-import { reportCancel } from '../../util/DialogUtils';
 import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { StringUtil } from '../../util/StringUtil';
@@ -24,12 +22,11 @@ import { ActionRequest } from '../ActionRequest';
 import { saveBrowseRow } from '../BrowseHistory';
 import { CommentSender, pageSendTexts, sentComment, sentFloor } from '../comment/CommentSender';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
-import { menuWordOf, topicMenuWords, unhandledWord } from '../menu/MenuWords';
-import { reasonListText } from '../menu/ReportDialogPresenter';
 import { splitContent } from '../ContentLines';
 import { dataErrorMessage, networkFailureMessage } from '../ReplyDispatch';
 import { SinglePresenter } from '../SinglePresenter';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
+import { sendWithEnvelope, TopicDetailMenu } from './TopicDetailMenu';
 import { authorCondition, bodyVisible, getDelReason, notice, type TopicNotice, type TopicViewer } from './TopicVisibility';
 
 /** The route's values, all texts; callers send "null" for what their record lacks. */
@@ -95,8 +92,7 @@ export const commentSorts = [
 ] as const;
 export type CommentSortValue = (typeof commentSorts)[number]['value'];
 
-/** The pause between taking the focus away (the keyboard closes) and opening the topic menu. */
-export const menuDelayMs = 300;
+export { menuDelayMs } from './TopicDetailMenu';
 export { waitMessage } from '../comment/CommentSender';
 
 const loadFailed = '加载失败，请检查网络是否连接';
@@ -141,10 +137,10 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   index: number | null = null;
 
   readonly requests: TopicDetailRequests;
+  /** The topic menu and what its words do. */
+  readonly menu: TopicDetailMenu;
   // Each kind of user action has its own flag, beside the page's guard on the detail request.
   private readonly likes: ActionRequest;
-  private readonly collects: ActionRequest;
-  private readonly reports: ActionRequest;
   /** One comment or reply at a time, held across the picture upload. */
   private readonly sender: CommentSender;
   private readonly listeners: Array<() => void> = [];
@@ -159,8 +155,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     this.requests = { ...defaultTopicDetailRequests, ...requests };
     const isOpen = () => this.isOpen;
     this.likes = new ActionRequest(this.services, isOpen);
-    this.collects = new ActionRequest(this.services, isOpen);
-    this.reports = new ActionRequest(this.services, isOpen);
+    this.menu = new TopicDetailMenu(this, this.services, user);
     this.sender = new CommentSender(this.services, { texts: pageSendTexts, upload: (pictures) => this.requests.uploadFiles(pictures), isOpen, onChange: () => this.notify() });
   }
 
@@ -404,7 +399,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     topic.likeCount = code === 1 ? (saved ?? 0) + 1 : Math.max(0, (saved ?? 0) - 1);
     void UserUtils.updateLike(code, topicId, this.user);
     this.notify();
-    void this.sendAction(this.likes, this.requests.topicLike(topicId, String(code)), (envelope) => {
+    void sendWithEnvelope(this.likes, this.requests.topicLike(topicId, String(code)), (envelope) => {
       if (envelope?.status === 200) {
         void UserUtils.updateVersion(updateTimeOf(envelope.data));
         return;
@@ -416,172 +411,31 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     });
   }
 
-  /**
-   * Sends one user action beside the page's guard. `settle` runs when the request has ended,
-   * however it ended, with the reply's envelope (null when none came), also on a closed page, so
-   * the user's lists stay right; it redraws only an open page.
-   */
-  private sendAction(kind: ActionRequest, pending: Promise<HttpReply>, settle: (envelope: EnvelopeView | null) => void, begun = false): Promise<boolean> {
-    let envelope: EnvelopeView | null = null;
-    const seen = pending.then((reply) => {
-      envelope = readEnvelope(reply.data);
-      return reply;
-    });
-    return kind.send(seen, null, () => settle(envelope), begun);
-  }
-
   // ----- Topic menu -----
 
-  private isPublisher(id: Text): boolean {
-    return UserUtils.isPublisher(id, this.user);
-  }
-
   /** The app bar's three dots, with the record's id, the author's picture and the title. */
-  async onShowMoreTopic(topicId: Text, pic: Text, title: Text): Promise<void> {
-    this.focusNode.unfocus();
-    await this.services.wait(menuDelayMs);
-    if (!this.isOpen) return;
-    const topic = this.data;
-    const id = topicId || this.routeTopicId;
-    const word = await this.services.dialogs.openTipDialogTopic({
-      isCollect: UserUtils.isCollect(this.routeTopicId, this.user),
-      topicId: this.routeTopicId,
-      title: topic?.title ?? '',
-      desc: topic?.desc ?? '',
-      pic: this.pictures[0] ?? null,
-      isPublisher: this.isPublisher(this.posterId),
-      isShield: topic?.isShield === 1,
-      status: topic?.status,
-    });
-    LogUtils.debug(`TipDialogTopic弹窗返回内容:${word ?? 'null'}`);
-    const action = menuWordOf(topicMenuWords, word);
-    if (!action || !this.isOpen) return;
-    const { toast } = this.services;
-    const own = this.isPublisher(this.posterId);
-    switch (action) {
-      case 'collect':
-        if (own) toast('您无需收藏自己的主题');
-        else await this.onCollection(UserUtils.isCollect(this.routeTopicId, this.user) ? 0 : 1);
-        return;
-      case 'report':
-        if (own) toast('举报的是自己的主题');
-        else await this.onReport(id, pic, title);
-        return;
-      case 'status':
-        return this.onStatus(pic);
-      case 'shield':
-        if (own) toast('屏蔽的是自己的主题');
-        else await this.onShield(id, this.data?.isShield === 1);
-        return;
-      case 'delete':
-        return this.onDelete();
-      default:
-        return unhandledWord(action);
-    }
+  onShowMoreTopic(topicId: Text, pic: Text, title: Text): Promise<void> {
+    return this.menu.onShowMoreTopic(topicId, pic, title);
   }
 
-  /** Collecting changes the state only once the server accepted it. */
-  async onCollection(code: number): Promise<void> {
-    if (code === 0) {
-      const answer = await this.services.dialogs.showRemindDialog('取消收藏该主题?');
-      if (answer === undefined || answer === 'cancel') return;
-    }
-    if (this.collects.busy) return;
-    const topicId = this.routeTopicId;
-    await this.sendAction(this.collects, this.requests.topicCollect(topicId, String(code)), (envelope) => {
-      if (envelope?.status === 200) {
-        void UserUtils.updateCollect(code, topicId, updateTimeOf(envelope.data), this.user);
-        if (this.data) this.data.isCollect = code;
-      }
-      if (!this.isOpen) return;
-      if (envelope) this.services.toast(envelope.msg ?? (envelope.status === 200 ? '' : networkFailureMessage));
-      this.notify();
-    });
+  onCollection(code: number): Promise<void> {
+    return this.menu.onCollection(code);
   }
 
-  async onReport(topicId: Text, pic: Text, title: Text): Promise<void> {
-    const result = await this.services.dialogs.popReportDialog('点击举报内容', pic, title);
-    if (result === undefined || result === reportCancel) return;
-    if (result.length === 0) {
-      this.services.toast('请选择举报内容');
-      return;
-    }
-    if (this.reports.busy) return;
-    await this.sendAction(this.reports, this.requests.reportTopic(reasonListText(result), topicId), (envelope) => {
-      if (this.isOpen && envelope) this.services.toast(envelope.msg ?? (envelope.status === 200 ? '' : networkFailureMessage));
-    });
+  onReport(topicId: Text, pic: Text, title: Text): Promise<void> {
+    return this.menu.onReport(topicId, pic, title);
   }
 
-  /** Management of the topic's status: the form sends the change and closes with the new status. */
-  async onStatus(pic: Text): Promise<void> {
-    // The menu offers 管理 by the same test; asked again, since the role may have changed meanwhile.
-    if (!UserUtils.isManagerRole(this.user)) {
-      LogUtils.debug('非管理员,不可管理主题');
-      return;
-    }
-    const status = await this.services.dialogs.showStatusDialog({
-      pic,
-      content: this.summary,
-      id: this.topicId || this.routeTopicId,
-      type: 'topic',
-      kind: 'topic',
-      curStatus: this.data?.status ?? 0,
-    });
-    if (typeof status !== 'number' || !Number.isInteger(status) || !this.data) return;
-    this.data.status = status;
-    this.notify();
+  onShield(topicId: Text, shielded: boolean): Promise<void> {
+    return this.menu.onShield(topicId, shielded);
   }
 
-  /** Shielding asks first; unshielding goes out at once. Both bypass the page's guard. */
-  async onShield(topicId: Text, shielded: boolean): Promise<void> {
-    const { toast } = this.services;
-    if (!UserUtils.hasLogin(this.user)) {
-      toast('请登录后再进行操作');
-      return;
-    }
-    if (!shielded) {
-      const answer = await this.services.dialogs.showRemindDialog('确定屏蔽该内容?');
-      if (answer === undefined || answer === 'cancel') return;
-    }
-    const code = shielded ? 0 : 1;
-    let reply: HttpReply | null = null;
-    try {
-      reply = await this.requests.shieldTopic(topicId, code);
-    } catch (error) {
-      LogUtils.debug(error);
-    }
-    const envelope = reply ? readEnvelope(reply.data) : null;
-    if (envelope?.status !== 200) {
-      const failed = '操作失败,请稍后重试';
-      if (this.isOpen) toast(envelope && envelope.status !== null ? (envelope.msg ?? failed) : failed);
-      return;
-    }
-    LogUtils.debug(code === 0 ? '取消屏蔽' : '开始屏蔽');
-    if (topicId) void UserUtils.updateShieldId(code, topicId, this.user);
-    if (this.data) this.data.isShield = code;
-    LogUtils.debug(`返回结果:${JSON.stringify(reply?.data) ?? 'null'}`);
-    new UserCacheProvider().setUpdateTime(updateTimeOf(envelope.data)).catch((error: unknown) => LogUtils.debug(error));
-    if (!this.isOpen) return;
-    toast(envelope.msg ?? '');
-    this.notify();
+  onDelete(): Promise<void> {
+    return this.menu.onDelete();
   }
 
-  /** The publisher's own delete, asked first and sent beside the page's guard. */
-  async onDelete(): Promise<void> {
-    const answer = await this.services.dialogs.showRemindDialog('主题将不可恢复,确定进行该操作?');
-    if (answer === undefined || answer === 'cancel') return;
-    let envelope: EnvelopeView | null = null;
-    try {
-      envelope = readEnvelope((await this.requests.topicDelete(this.routeTopicId)).data);
-    } catch (error) {
-      LogUtils.debug(error);
-    }
-    if (!this.isOpen) return;
-    if (envelope?.status === 200 && this.data) {
-      this.data.status = 1;
-      this.data.reason = '发布人自行删除';
-    }
-    this.services.toast(envelope?.msg ?? (envelope?.status === 200 ? '' : networkFailureMessage));
+  /** Redraws the page after a change made from outside it (its menu). */
+  rebuild(): void {
     this.notify();
   }
 
