@@ -9,13 +9,24 @@ export interface ReleaseChunk {
   file: string;
   /** Source modules bundled into the chunk, from the project root ("/src/main.tsx"). */
   modules: string[];
+  /** The length each module takes in the chunk (0 where tree-shaking left nothing of it). */
+  sizes: Record<string, number>;
+  /** The chunk that index.html loads. */
+  isEntry: boolean;
+  /** Chunks this one imports statically: they load with it. */
+  imports: string[];
+  /** Its code, and the stylesheets that load with it (file name → text). */
+  code: string;
+  css: Record<string, string>;
 }
 
 /** Builds the app in production mode without writing it and lists each chunk's modules. */
 export async function buildRelease(): Promise<ReleaseChunk[]> {
   const settings = { ...loadEnv('development', root, 'VITE_'), VITE_DEBUG_LOG: 'false' };
-  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  const saved = Object.fromEntries([...Object.keys(settings), 'NODE_ENV'].map((name) => [name, process.env[name]]));
   for (const [name, value] of Object.entries(settings)) process.env[name] ??= value;
+  // The test runner's NODE_ENV=test would build React's development code.
+  process.env.NODE_ENV = 'production';
   const chunks: ReleaseChunk[] = [];
   try {
     await build({
@@ -28,10 +39,19 @@ export async function buildRelease(): Promise<ReleaseChunk[]> {
         {
           name: 'orvane-release-chunks',
           generateBundle(_options: unknown, bundle: Rolldown.OutputBundle) {
+            const assetText = (name: string) => {
+              const asset = bundle[name];
+              if (asset?.type !== 'asset') return '';
+              return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+            };
             for (const output of Object.values(bundle)) {
               if (output.type !== 'chunk') continue;
-              const modules = output.moduleIds.map((id) => (id.startsWith(root) ? `/${id.slice(root.length)}` : id));
-              chunks.push({ file: output.fileName, modules });
+              const fromRoot = (id: string) => (id.startsWith(root) ? `/${id.slice(root.length)}` : id);
+              const modules = output.moduleIds.map(fromRoot);
+              const sizes = Object.fromEntries(Object.entries(output.modules).map(([id, module]) => [fromRoot(id), module.renderedLength]));
+              const cssFiles = [...(output.viteMetadata?.importedCss ?? [])];
+              const css = Object.fromEntries(cssFiles.map((name) => [name, assetText(name)]));
+              chunks.push({ file: output.fileName, modules, sizes, isEntry: output.isEntry, imports: output.imports, code: output.code, css });
             }
           },
         },
