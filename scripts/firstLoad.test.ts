@@ -9,7 +9,7 @@ import { buildRelease, type ReleaseChunk } from './releaseBuild';
  * entry, the chunks it imports statically and their stylesheets). The splash page, the app root
  * and the route table fit in it; every tab, route page, dialog and sheet loads later.
  */
-export const entryBudgetBytes = 196 * 1024;
+export const entryBudgetBytes = 180 * 1024;
 
 // Code that only later pages, dialogs and sheets use: in the entry it would delay the first paint.
 const lazyOnly: [string, RegExp][] = [
@@ -25,7 +25,7 @@ const lazyOnly: [string, RegExp][] = [
 ];
 
 // Ionic components that only later code uses; the module named is where each one's code lives.
-const lazyIonic = ['ion-action-sheet', 'ion-range', 'ion-refresher', 'ion-refresher-content', 'ion-accordion', 'ion-accordion-group', 'ion-item', 'ion-spinner', 'ion-header', 'ion-toolbar'];
+const lazyIonic = ['ion-modal', 'ion-action-sheet', 'ion-range', 'ion-refresher', 'ion-refresher-content', 'ion-accordion', 'ion-accordion-group', 'ion-item', 'ion-spinner', 'ion-header', 'ion-toolbar'];
 const ionicComponents = fileURLToPath(new URL('../node_modules/@ionic/core/components/', import.meta.url));
 
 /** The module holding a component's code: its own file, or the one shared file a bare re-export names. */
