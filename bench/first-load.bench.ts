@@ -3,7 +3,8 @@
 // the timings. Prints, with min / median / max and the ratio of the medians:
 // - the JavaScript and CSS (gzip level 9) fetched until the tab bar shows, the database worker aside;
 // - the first contentful paint;
-// - for the app, the time from the tab bar showing to the first home article titles.
+// - for the app, the time from the tab bar showing to the first home article titles (and to the
+//   home feed's first request).
 // Aims: until the tab bar ≤ 1.6× the floor; first contentful paint ≤ 0.6× the floor; tab bar to
 // titles ≤ 800 ms.
 import { join } from 'node:path';
@@ -38,6 +39,8 @@ interface Start {
   tabBar: number;
   /** The first home article titles; NaN for the floor. */
   titles: number;
+  /** When the home feed's first request went out; NaN for the floor. */
+  request: number;
 }
 
 // Page code, sent as text (tsx's helper names do not exist in the page): the times the tab bar and
@@ -69,16 +72,17 @@ async function coldStart(page: Page, url: string, waitTitles: boolean): Promise<
       counting = false;
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000, polling: 50 });
       if (waitTitles) await page.waitForFunction(() => (window as unknown as { __marks?: Record<string, number> }).__marks?.titles !== undefined, undefined, { timeout: 60_000, polling: 50 });
-      const { fcp, tabBar, titles } = await page.evaluate(() => {
+      const { fcp, tabBar, titles, request } = await page.evaluate(() => {
         const m = (window as unknown as { __marks: Record<string, number> }).__marks;
         const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        return { fcp: paint ? paint.startTime : NaN, tabBar: m.tabBar ?? NaN, titles: m.titles ?? NaN };
+        const feed = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/article/list'));
+        return { fcp: paint ? paint.startTime : NaN, tabBar: m.tabBar ?? NaN, titles: m.titles ?? NaN, request: feed ? feed.startTime : NaN };
       });
       const bodies = await Promise.all(fetched.map((f) => f.body));
       const sizes = bodies.map((body) => (body ? gzipSync(body, { level: 9 }).length : 0));
       const bytes = sizes.reduce((sum, size) => sum + size, 0);
       if (process.env.BENCH_FILES) fetched.forEach((f, i) => console.log(`  ${String(sizes[i]).padStart(7)} ${f.url}`));
-      return { bytes, files: fetched.length, fcp, tabBar, titles: titles - tabBar };
+      return { bytes, files: fetched.length, fcp, tabBar, titles: titles - tabBar, request: request - tabBar };
     });
   } finally {
     page.off('response', onResponse);
@@ -143,3 +147,4 @@ console.log(`first contentful paint:            app ${spread(app.map((s) => s.fc
 console.log(`                                   floor ${spread(floor.map((s) => s.fcp), ms)}`);
 console.log(`                                   ratio ${ratio(app.map((s) => s.fcp), floor.map((s) => s.fcp))} (aim ≤ 0.6)`);
 console.log(`tab bar → first home titles:       app ${spread(app.map((s) => s.titles), ms)} (aim ≤ 800 ms)`);
+console.log(`tab bar → home feed request sent:  app ${spread(app.map((s) => s.request), ms)}`);

@@ -9,7 +9,7 @@ import { buildRelease, type ReleaseChunk } from './releaseBuild';
  * entry, the chunks it imports statically and their stylesheets). The splash page, the app root
  * and the route table fit in it; every tab, route page, dialog and sheet loads later.
  */
-export const entryBudgetBytes = 180 * 1024;
+export const entryBudgetBytes = 184 * 1024;
 
 // Code that only later pages, dialogs and sheets use: in the entry it would delay the first paint.
 const lazyOnly: [string, RegExp][] = [

@@ -1,7 +1,7 @@
 // One release build held in memory, for checks of what a release ships. Built like the bundle
 // benchmark builds it: the development settings stand in for real ones of the same form.
 import { fileURLToPath } from 'node:url';
-import { build, loadEnv, type Rolldown } from 'vite';
+import { build, loadEnv } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -29,34 +29,24 @@ export async function buildRelease(): Promise<ReleaseChunk[]> {
   process.env.NODE_ENV = 'production';
   const chunks: ReleaseChunk[] = [];
   try {
-    await build({
+    // The build's answer holds the output as it would be written: the code that ships.
+    const result = await build({
       configFile: `${root}vite.config.ts`,
       root,
       mode: 'production',
       logLevel: 'error',
       build: { write: false, chunkSizeWarningLimit: 8192 },
-      plugins: [
-        {
-          name: 'orvane-release-chunks',
-          generateBundle(_options: unknown, bundle: Rolldown.OutputBundle) {
-            const assetText = (name: string) => {
-              const asset = bundle[name];
-              if (asset?.type !== 'asset') return '';
-              return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-            };
-            for (const output of Object.values(bundle)) {
-              if (output.type !== 'chunk') continue;
-              const fromRoot = (id: string) => (id.startsWith(root) ? `/${id.slice(root.length)}` : id);
-              const modules = output.moduleIds.map(fromRoot);
-              const sizes = Object.fromEntries(Object.entries(output.modules).map(([id, module]) => [fromRoot(id), module.renderedLength]));
-              const cssFiles = [...(output.viteMetadata?.importedCss ?? [])];
-              const css = Object.fromEntries(cssFiles.map((name) => [name, assetText(name)]));
-              chunks.push({ file: output.fileName, modules, sizes, isEntry: output.isEntry, imports: output.imports, code: output.code, css });
-            }
-          },
-        },
-      ],
     });
+    const outputs = (Array.isArray(result) ? result : [result]).flatMap((one) => ('output' in one ? one.output : []));
+    const assets = new Map(outputs.filter((o) => o.type === 'asset').map((o) => [o.fileName, typeof o.source === 'string' ? o.source : new TextDecoder().decode(o.source)]));
+    const fromRoot = (id: string) => (id.startsWith(root) ? `/${id.slice(root.length)}` : id);
+    for (const output of outputs) {
+      if (output.type !== 'chunk') continue;
+      const modules = output.moduleIds.map(fromRoot);
+      const sizes = Object.fromEntries(Object.entries(output.modules).map(([id, module]) => [fromRoot(id), module.renderedLength]));
+      const css = Object.fromEntries([...(output.viteMetadata?.importedCss ?? [])].map((name) => [name, assets.get(name) ?? '']));
+      chunks.push({ file: output.fileName, modules, sizes, isEntry: output.isEntry, imports: output.imports, code: output.code, css });
+    }
   } finally {
     for (const [name, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[name];
