@@ -39,6 +39,11 @@ function splashDuties(openMain: () => void): SplashDuties {
       LogUtils.debug(`QQ SDK is installed :${String(await kit.isInstalled())}`);
     },
     loadUser: () => UserProvider.of().setUserFromCache(),
+    prepareMain: () => {
+      import('../../common/HttpInterceptor')
+        .then((module) => new module.HttpInterceptor().loadDeviceInfo())
+        .catch((error: unknown) => LogUtils.debug(`预备首页请求失败:${String(error)}`));
+    },
     openMain,
   };
 }

@@ -53,6 +53,7 @@ function build(setup: Setup = {}) {
       throw new Error('no kit');
     },
     loadUser: async () => events.push('user'),
+    prepareMain: () => events.push('prepare'),
     openMain: () => events.push('main'),
   };
   const presenter = new SplashPresenter(duties, services);
@@ -96,6 +97,18 @@ describe('SplashPresenter', () => {
     expect(s.exit.calls).toBe(1);
     expect(s.events).not.toContain('saved');
     expect(s.events).not.toContain('wechat');
+    expect(opened(s.events)).toBe(0);
+  });
+
+  it.each([
+    ['consent given before', { agreement: 1 }, true],
+    ['"同意"', { consent: 1 }, true],
+    ['"不同意"', { consent: 0 }, false],
+  ])('after %s the main page\'s first request is prepared at once, before the countdown: %s', async (_name, setup, prepared) => {
+    const s = build(setup);
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.events.filter((e) => e === 'prepare')).toEqual(prepared ? ['prepare'] : []);
     expect(opened(s.events)).toBe(0);
   });
 

@@ -18,6 +18,11 @@ export interface SplashDuties {
   registerWechat(): Promise<void>;
   registerQq(): Promise<void>;
   loadUser(): Promise<unknown>;
+  /**
+   * Gets the main page's first request ready while the countdown runs (its code and the device
+   * fields every request carries), so the home feed's request goes out as soon as the tabs mount.
+   */
+  prepareMain?(): void;
   /** Replaces the whole page stack with the main page. */
   openMain(): void;
 }
@@ -108,6 +113,11 @@ export class SplashPresenter extends ChangeNotifier {
       LogUtils.debug('同意过条款，直接进入app');
     }
     if (this.disposed) return;
+    try {
+      this._s.prepareMain?.();
+    } catch (error) {
+      LogUtils.debug(`预备首页请求失败:${String(error)}`);
+    }
     void this.countDown();
     void this._initWeChat();
     void this._initQQ();
