@@ -1,7 +1,6 @@
 import { appServices } from '../common/AppServices';
 import { CacheKeys } from '../common/CacheKeys';
 import { ChangeNotifier } from '../common/ChangeNotifier';
-import { UploadController } from '../controller/UploadController';
 import type { ChapterEntity } from '../entity/ChapterEntity';
 import type { AudioPort, AudioState } from '../platform/AudioPort';
 import { WebAudioPort } from '../platform/WebAudioPort';
@@ -60,7 +59,8 @@ const appMusicServices: MusicServices = {
   toast: (text) => appServices.toast(text),
   wait: (ms) => appServices.wait(ms),
   random: () => Math.random(),
-  videoInfo: (mediaId) => new UploadController().getVideoInfo(mediaId),
+  // The upload client and its storage signer load with the first video that needs them.
+  videoInfo: (mediaId) => import('../controller/UploadController').then((module) => new module.UploadController().getVideoInfo(mediaId)),
   store: () => appServices.database(),
   every: intervalTimer,
 };

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/IonRefresher';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollController } from '../../presenter/ScrollController';
 

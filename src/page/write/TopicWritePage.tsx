@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonModal } from '../../widget/ionic/IonModal';
+import { IonSpinner } from '../../widget/ionic/IonSpinner';
 import { chevronDown, close as closeIcon, imageOutline, linkOutline, reloadOutline, reorderFourOutline, videocamOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Routes, stayOnPage } from '../../common/Routes';
