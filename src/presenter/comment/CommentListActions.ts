@@ -8,7 +8,6 @@ import { CommentEntity, type CommentFloor } from '../../entity/CommentEntity';
 import type { UserVoEntity } from '../../entity/UserVoEntity';
 import { clipboard, type Clipboard } from '../../platform/Clipboard';
 import type { UserProvider } from '../../provider/UserProvider';
-import { reportCancel } from '../../util/DialogUtils';
 import { LogUtils } from '../../util/LogUtils';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
@@ -20,6 +19,7 @@ import { jsonText, loginFirstMessage, updateTimeOf } from '../TopicListActions';
 import { suspendedWindowMs } from '../topic/TopicDetailPresenter';
 import type { CommentPageFields } from './CommentPresenter';
 import type { CommentListHandle, ReplyTarget } from './CommentTypes';
+import { reportCancel } from '../../common/AppDialogs';
 
 type Text = string | null | undefined;
 

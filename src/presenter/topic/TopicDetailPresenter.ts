@@ -14,7 +14,6 @@ import { TopicEntity } from '../../entity/TopicEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { UserProvider } from '../../provider/UserProvider';
-import { reportCancel } from '../../util/DialogUtils';
 import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { StringUtil } from '../../util/StringUtil';
@@ -29,6 +28,7 @@ import { splitContent } from '../ContentLines';
 import { dataErrorMessage, networkFailureMessage } from '../ReplyDispatch';
 import { SinglePresenter } from '../SinglePresenter';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
+import { reportCancel } from '../../common/AppDialogs';
 
 /** The route's values, all texts; callers send "null" for what their record lacks. */
 export interface TopicDetailParams {
