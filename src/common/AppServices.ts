@@ -1,6 +1,6 @@
 import type { DatabaseLibrary } from '../data_model/DatabaseLibrary';
 import type { Connectivity } from '../platform/Connectivity';
-import type { UserProvider } from '../provider/UserProvider';
+import type { CurrentUser } from './CurrentUser';
 import type { AppDialogs } from './AppDialogs';
 import type { CacheStore } from './CacheStore';
 import type { RouteTransition } from './Routes';
@@ -48,7 +48,7 @@ export interface AppServices {
   routes: AppRoutes;
   connectivity(): Connectivity;
   /** The signed-in user's state. */
-  user(): UserProvider;
+  user(): CurrentUser;
   database(): DatabaseLibrary;
   settings: SettingsStore;
   /** Where list and single-record pages keep their last good first page. */

@@ -7,7 +7,7 @@ import { ReportController } from '../controller/ReportController';
 import { TopicController } from '../controller/TopicController';
 import { UserController } from '../controller/UserController';
 import { TopicEntity } from '../entity/TopicEntity';
-import type { UserProvider } from '../provider/UserProvider';
+import type { CurrentUser } from '../common/CurrentUser';
 import { reasonListText } from './menu/ReportDialogPresenter';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
@@ -132,7 +132,7 @@ export class TopicListActions {
     this.services = defaultTopicItemServices(services);
   }
 
-  private get user(): UserProvider {
+  private get user(): CurrentUser {
     return this.services.user();
   }
 

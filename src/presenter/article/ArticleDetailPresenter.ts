@@ -23,6 +23,7 @@ import { splitContent } from '../ContentLines';
 import { dataErrorMessage, networkFailureMessage, replyText } from '../ReplyDispatch';
 import { SinglePresenter } from '../SinglePresenter';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
+import type { CurrentUser } from '../../common/CurrentUser';
 
 type Text = string | null | undefined;
 
@@ -53,7 +54,7 @@ export interface ArticleDetailDeps {
   upload(pictures: readonly GalleryAsset[]): Promise<Array<string | null>>;
   /** The app-wide like guard: true and the stamp moves, or false within 3 s of the last like. */
   allowLike(): boolean;
-  user: UserProvider;
+  user: CurrentUser;
 }
 
 export const articleDetailRequests: ArticleDetailRequests = {
@@ -133,7 +134,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     this.replyRequest = new ActionRequest(this.services, isOpen);
   }
 
-  private get user(): UserProvider {
+  private get user(): CurrentUser {
     return this.deps.user;
   }
 
