@@ -1,3 +1,4 @@
+import type { Update } from '../entity/Update';
 import type { LifeTag } from './ConstantRecord';
 import type { LoadingDialogState } from './LoadingDialogState';
 
@@ -110,4 +111,8 @@ export interface AppDialogs {
   showLifeDialog(args: LifeDialogArgs): Promise<string[] | undefined>;
   /** The consent dialog: 1 agreed, 0 refused. */
   askConsent(): Promise<number | undefined>;
+  /** The update offer over the whole app; resolves when it is closed. */
+  showUpdateDialog(update: Update): Promise<void>;
+  /** The maintenance notice over the whole app; its "退出" leaves the app. */
+  showMaintenanceNotice(title: string | null | undefined, message: string | null | undefined): Promise<void>;
 }

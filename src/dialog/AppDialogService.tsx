@@ -12,11 +12,14 @@ import type {
   TopicMenuArgs,
 } from '../common/AppDialogs';
 import type { LoadingDialogState } from '../common/LoadingDialogState';
+import type { Update } from '../entity/Update';
 import { LogUtils } from '../util/LogUtils';
 import { openDialog } from '../widget/DialogHost';
 import { LoadingDialog } from './LoadingDialog';
+import { showMaintenanceNotice } from './MessageDialog';
 import { PrivateAgreeDialog } from './PrivateAgreeDialog';
 import { RemindDialog } from './RemindDialog';
+import { showUpdateDialog } from './UpdateDialog';
 import dialog from './Dialog.module.css';
 import loading from './LoadingDialog.module.css';
 
@@ -125,5 +128,15 @@ export class AppDialogService implements AppDialogs {
   askConsent(): Promise<number | undefined> {
     // The back action closes the dialog with no answer, which counts as a refusal.
     return openDialog<number>(() => <PrivateAgreeDialog />);
+  }
+
+  // The start-up checks open these two; their code comes with the first page, as that of the
+  // home page that asks for them.
+  showUpdateDialog(update: Update): Promise<void> {
+    return showUpdateDialog(update);
+  }
+
+  showMaintenanceNotice(title: string | null | undefined, message: string | null | undefined): Promise<void> {
+    return showMaintenanceNotice(title, message);
   }
 }

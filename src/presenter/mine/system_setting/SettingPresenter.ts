@@ -115,7 +115,7 @@ export class SettingPresenter extends ChangeNotifier {
     this._biometric = options.biometric ?? biometricKit;
     this._platform = options.platform ?? (() => AppPlatform.name());
     this._updater = options.updater ?? appUpdater;
-    this._showUpdateDialog = options.showUpdateDialog ?? (async () => {});
+    this._showUpdateDialog = options.showUpdateDialog ?? ((update) => this.s.dialogs.showUpdateDialog(update));
     this._minePage = options.minePage ?? (() => Constant.minePageState.currentState);
     this._habitUpload = options.habitUpload ?? uploadHabitsAndWait;
     this._close = options.close ?? (() => closeTopPage(this.s.routes));
