@@ -1,5 +1,5 @@
 import { readEnvelope, type HttpReply } from '../common/HttpReply';
-import type { UserProvider } from '../provider/UserProvider';
+import type { CurrentUser } from '../common/CurrentUser';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
 import type { ActionRequest } from './ActionRequest';
@@ -10,7 +10,7 @@ export interface LikeSend {
   /** The page's like flag: one like on its way at a time. */
   request: ActionRequest;
   toast(message: string): void;
-  user: UserProvider;
+  user: CurrentUser;
   /** The app-wide like guard: true and the stamp moves, or false within 3 s of the last like. */
   allowLike(): boolean;
   /** The shown record whose count moves; nothing is sent without one. */

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../common/ChangeNotifier';
+import type { CurrentUser } from '../common/CurrentUser';
 import { RequestToken } from '../common/RequestToken';
 import { Toast } from '../common/Toast';
 import { UserCacheProvider } from '../common/UserCacheProvider';
@@ -19,7 +20,7 @@ function signedInId(record: UserInfoEntity | undefined): boolean {
  * Every setter persists its value before it notifies. Views subscribe through `useUserProvider`
  * (UserContext.tsx); plain code reaches the one instance as `UserProvider.shared`.
  */
-export class UserProvider extends ChangeNotifier {
+export class UserProvider extends ChangeNotifier implements CurrentUser {
   private static _shared: UserProvider | null = null;
 
   static get shared(): UserProvider {

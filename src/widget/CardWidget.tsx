@@ -1,4 +1,4 @@
-import { appRoutes } from '../common/AppServices';
+import { appServices } from '../common/AppServices';
 import { Toast } from '../common/Toast';
 import type { UserVoEntity } from '../entity/UserVoEntity';
 import { CircleImageView } from './CircleImageView';
@@ -22,7 +22,7 @@ export function openCardAuthor(userVo: UserVoEntity | null | undefined, clickabl
     Toast.show('获取用户信息失败');
     return;
   }
-  if (clickable) appRoutes.handleTapUserDetail(id);
+  if (clickable) appServices.routes.handleTapUserDetail(id);
 }
 
 /** One tile of a card wall: the picture, the text in full, and the author. */

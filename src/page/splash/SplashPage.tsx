@@ -1,10 +1,8 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { BuildConfig } from '../../common/BuildConfig';
-import { appDialogs, type AppDialogs } from '../../common/AppServices';
 import { applyTestSeed } from '../../common/TestSeed';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { PrivateAgreeDialog } from '../../dialog/PrivateAgreeDialog';
 import { appExit } from '../../platform/AppExit';
 import { biometricKit } from '../../platform/BiometricKit';
 import { qqKit } from '../../platform/QqKit';
@@ -14,7 +12,6 @@ import { ThemeProvider } from '../../provider/ThemeProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import { LogUtils } from '../../util/LogUtils';
 import { AssetImageView } from '../../widget/AssetImageView';
-import { openDialog } from '../../widget/DialogHost';
 import { loadIndexPage } from '../index/loadIndexPage';
 import { FirstFrame } from './FirstFrame';
 import { MainPageGate } from './MainPageGate';
@@ -48,9 +45,6 @@ function splashDuties(openMain: () => void): SplashDuties {
   };
 }
 
-// The back action closes the dialog with no answer, which counts as a refusal.
-const splashDialogs: AppDialogs = { ...appDialogs, askConsent: () => openDialog<number>(() => <PrivateAgreeDialog />) };
-
 /** The first page: logo, name and slogan while consent, app lock and the hand-over run. */
 export function SplashPage() {
   const router = useIonRouter();
@@ -63,7 +57,6 @@ export function SplashPage() {
           MainPageGate.openGate();
           routerRef.current.push(indexPath, 'root', 'replace');
         }),
-        { dialogs: splashDialogs },
       ),
   );
   useNotifier(presenter);

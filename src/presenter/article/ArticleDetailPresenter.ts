@@ -24,6 +24,7 @@ import { sendLike } from '../LikeSend';
 import { articleMenuWords, menuWordOf, unhandledWord } from '../menu/MenuWords';
 import { SinglePresenter } from '../SinglePresenter';
 import { updateTimeOf } from '../TopicListActions';
+import type { CurrentUser } from '../../common/CurrentUser';
 
 type Text = string | null | undefined;
 
@@ -54,7 +55,7 @@ export interface ArticleDetailDeps {
   upload(pictures: readonly GalleryAsset[]): Promise<Array<string | null>>;
   /** The app-wide like guard: true and the stamp moves, or false within 3 s of the last like. */
   allowLike(): boolean;
-  user: UserProvider;
+  user: CurrentUser;
 }
 
 export const articleDetailRequests: ArticleDetailRequests = {
@@ -128,7 +129,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     this.sender = new CommentSender(this.services, { texts: pageSendTexts, upload: (pictures) => this.deps.upload(pictures), isOpen, onChange: () => this.notify() });
   }
 
-  private get user(): UserProvider {
+  private get user(): CurrentUser {
     return this.deps.user;
   }
 

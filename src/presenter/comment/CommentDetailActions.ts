@@ -5,7 +5,6 @@ import { CommentFloor } from '../../entity/CommentEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { clipboard } from '../../platform/Clipboard';
-import { reportCancel } from '../../util/DialogUtils';
 import { LogUtils } from '../../util/LogUtils';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
@@ -16,7 +15,8 @@ import { reasonListText } from '../menu/ReportDialogPresenter';
 import { networkFailureMessage } from '../ReplyDispatch';
 import type { CommentDetailPresenter, CommentDetailRequests } from './CommentDetailPresenter';
 import { CommentSender, sentFloor } from './CommentSender';
-import type { CommentMenuWord, SendSource } from './CommentTypes';
+import type { SendSource } from './CommentTypes';
+import { reportCancel, type CommentMenuWord } from '../../common/AppDialogs';
 
 type Id = string | null | undefined;
 

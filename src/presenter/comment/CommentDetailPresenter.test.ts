@@ -9,9 +9,9 @@ import type { GalleryAsset } from '../../platform/MediaPicker';
 import { UserProvider } from '../../provider/UserProvider';
 import { testServices, type TestServices } from '../../testing/testServices';
 import { deferred, settle } from '../../testing/TestPromises';
-import { reportCancel } from '../../util/DialogUtils';
 import { CommentDetailPresenter, type CommentDetailParams, type CommentDetailRequests } from './CommentDetailPresenter';
 import type { BottomInputHandle } from './CommentTypes';
+import { reportCancel } from '../../common/AppDialogs';
 
 const now = Date.UTC(2026, 2, 10, 12, 0, 0);
 const hour = 3_600_000;

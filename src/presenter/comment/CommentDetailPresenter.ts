@@ -9,7 +9,7 @@ import { ReportController } from '../../controller/ReportController';
 import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
-import type { UserProvider } from '../../provider/UserProvider';
+import type { CurrentUser } from '../../common/CurrentUser';
 import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { UserUtils } from '../../util/UserUtils';
@@ -180,7 +180,7 @@ export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
     return this.params.posterId;
   }
 
-  get user(): UserProvider {
+  get user(): CurrentUser {
     return this.services.user();
   }
 

@@ -10,7 +10,6 @@ import { UserProvider } from '../../provider/UserProvider';
 import { resetForTests } from '../../testing/TestDatabase';
 import { deferred, settle } from '../../testing/TestPromises';
 import { testServices, type TestServices } from '../../testing/testServices';
-import { reportCancel } from '../../util/DialogUtils';
 import { UserUtils } from '../../util/UserUtils';
 import {
   allRepliesText,
@@ -26,6 +25,7 @@ import {
 } from './CommentListActions';
 import { CommentPresenter, type CommentPageFields } from './CommentPresenter';
 import type { ReplyTarget } from './CommentTypes';
+import { reportCancel } from '../../common/AppDialogs';
 
 const now = 1_700_000_000_000;
 const hour = 3_600_000;

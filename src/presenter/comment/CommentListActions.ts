@@ -7,8 +7,7 @@ import { ReportController } from '../../controller/ReportController';
 import { CommentEntity, type CommentFloor } from '../../entity/CommentEntity';
 import type { UserVoEntity } from '../../entity/UserVoEntity';
 import { clipboard, type Clipboard } from '../../platform/Clipboard';
-import type { UserProvider } from '../../provider/UserProvider';
-import { reportCancel } from '../../util/DialogUtils';
+import type { CurrentUser } from '../../common/CurrentUser';
 import { LogUtils } from '../../util/LogUtils';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
@@ -20,6 +19,7 @@ import { jsonText, loginFirstMessage, updateTimeOf } from '../TopicListActions';
 import { suspendedWindowMs } from '../topic/TopicDetailPresenter';
 import type { CommentPageFields } from './CommentPresenter';
 import type { CommentListHandle, ReplyTarget } from './CommentTypes';
+import { reportCancel } from '../../common/AppDialogs';
 
 type Text = string | null | undefined;
 
@@ -193,7 +193,7 @@ export class CommentListActions implements CommentListHandle {
     this.reports = new ActionRequest(this.services, () => host.isOpen);
   }
 
-  private get user(): UserProvider {
+  private get user(): CurrentUser {
     return this.services.user();
   }
 

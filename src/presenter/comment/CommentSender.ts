@@ -3,7 +3,7 @@ import { readEnvelope, type HttpReply } from '../../common/HttpReply';
 import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
-import type { UserProvider } from '../../provider/UserProvider';
+import type { CurrentUser } from '../../common/CurrentUser';
 import { LogUtils } from '../../util/LogUtils';
 import { ActionRequest, closingWhenDone } from '../ActionRequest';
 import { networkFailureMessage } from '../ReplyDispatch';
@@ -104,7 +104,7 @@ export function sentId(data: unknown): string | null {
 }
 
 /** The signed-in user as the author summary of a new comment or reply; a placeholder name without a user record. */
-export function authorSummary(user: UserProvider): UserVoEntity {
+export function authorSummary(user: CurrentUser): UserVoEntity {
   const info = user.userInfo;
   if (info) return UserVoEntity.fromJson(info.toJson());
   const summary = new UserVoEntity();
@@ -113,7 +113,7 @@ export function authorSummary(user: UserProvider): UserVoEntity {
 }
 
 /** The row an accepted comment shows as at once, before any list reload brings the server's. */
-export function sentComment(data: unknown, content: string, pics: string[], time: number, user: UserProvider): CommentEntity {
+export function sentComment(data: unknown, content: string, pics: string[], time: number, user: CurrentUser): CommentEntity {
   const comment = new CommentEntity();
   comment.cid = sentId(data);
   comment.content = content;
@@ -129,7 +129,7 @@ export function sentComment(data: unknown, content: string, pics: string[], time
 }
 
 /** The floor an accepted reply shows as at once; `author` is its author summary (null shows none). */
-export function sentFloor(data: unknown, content: string, time: number, user: UserProvider, author: UserVoEntity | null = authorSummary(user)): CommentFloor {
+export function sentFloor(data: unknown, content: string, time: number, user: CurrentUser, author: UserVoEntity | null = authorSummary(user)): CommentFloor {
   const floor = new CommentFloor();
   floor.fid = sentId(data);
   floor.content = content;

@@ -37,17 +37,3 @@ export interface BottomInputHandle {
   /** Closes the compose dialog when it is open; the bar then keeps no pictures. */
   closeDialog(): void;
 }
-
-/** The comment menu's opener values. */
-export interface CommentMenuArgs {
-  /** The author of the comment or reply; "undefined" when unknown. */
-  userId: string;
-  content?: string | null;
-  /** The content status; absent counts as 0. */
-  isDel?: number | null;
-  /** Whether "删除" and "管理" may be offered at all. */
-  showDelButton: boolean;
-}
-
-/** The comment menu's closing words. */
-export type CommentMenuWord = 'copy' | 'report' | 'delete' | 'status';

@@ -1,3 +1,4 @@
+import type { TopicMenuArgs } from '../../common/AppDialogs';
 import { LogUtils } from '../../util/LogUtils';
 
 /** Every action a menu tile can stand for; the view draws the icon of the kind. */
@@ -44,18 +45,6 @@ const dayNightTile = (isDark: boolean): MenuTile => ({ kind: 'dayNight', caption
 export function articleMenuTiles(isCollect: boolean | null | undefined, isDark: boolean): MenuTile[] {
   LogUtils.debug(`是否是否文章:${String(isCollect ?? false)}`);
   return [collectTile(isCollect), fontTile, dayNightTile(isDark)];
-}
-
-export interface TopicMenuArgs {
-  isCollect: boolean;
-  topicId: string;
-  title: string;
-  desc: string;
-  pic?: string | null;
-  isPublisher: boolean;
-  isShield: boolean;
-  /** The content status; only 0 (normal) lets the publisher delete. */
-  status: number | null | undefined;
 }
 
 /**

@@ -1,7 +1,6 @@
-import type { AppServices } from '../../common/AppServices';
+import { appServices, type AppServices } from '../../common/AppServices';
 import { CacheKeys } from '../../common/CacheKeys';
 import { CacheProvider } from '../../common/CacheProvider';
-import { Toast } from '../../common/Toast';
 import { UserCacheProvider } from '../../common/UserCacheProvider';
 import { HabitController } from '../../controller/HabitController';
 import { UserController } from '../../controller/UserController';
@@ -29,7 +28,7 @@ export interface RecordHost {
   rebuild(): void;
 }
 
-export interface RecordLoaderOptions extends Partial<Pick<AppServices, 'now' | 'database'>> {
+export interface RecordLoaderOptions extends Partial<Pick<AppServices, 'now' | 'database' | 'toast'>> {
   /** The user record the download fills in (not AppServices' getter: the loader holds one holder). */
   user?: UserProvider;
   habits?: HabitController;
@@ -63,6 +62,7 @@ function _errorText(error: unknown): string {
  */
 export class RecordLoader {
   private readonly _now: () => number;
+  private readonly _toast: (text: string) => void;
   private readonly _user: () => UserProvider;
   private readonly _database: () => DatabaseLibrary;
   private readonly _habits: HabitController;
@@ -75,6 +75,7 @@ export class RecordLoader {
     options: RecordLoaderOptions = {},
   ) {
     this._now = options.now ?? (() => TimeUtils.currentTimeMillis());
+    this._toast = options.toast ?? appServices.toast;
     const user = options.user;
     this._user = () => user ?? UserProvider.shared;
     this._database = options.database ?? (() => DatabaseLibrary.shared);
@@ -249,7 +250,7 @@ export class RecordLoader {
     if (this._userChanged(asker)) return;
     const envelope = replyEnvelope(reply);
     if (!envelope || envelope.status !== 200) {
-      Toast.show('获取数据失败,请稍后重试');
+      this._toast('获取数据失败,请稍后重试');
       return;
     }
     LogUtils.debug(`获取到的服务器中全部习惯数据:${JSON.stringify(reply.data)}`);
@@ -342,7 +343,7 @@ export class RecordLoader {
       }
       if ((await database.addHabitRecordData(key, CacheKeys.signIn, 1)) === 1) signed += 1;
     }
-    if (signed > 0) Toast.show(`自动签到${signed}天`);
+    if (signed > 0) this._toast(`自动签到${signed}天`);
     return signed;
   }
 

@@ -1,8 +1,8 @@
 import type { AppServices } from '../../common/AppServices';
 import { readEnvelope, type EnvelopeView, type HttpReply } from '../../common/HttpReply';
 import { UserCacheProvider } from '../../common/UserCacheProvider';
-import type { UserProvider } from '../../provider/UserProvider';
-import { reportCancel } from '../../util/DialogUtils';
+import type { CurrentUser } from '../../common/CurrentUser';
+import { reportCancel } from '../../common/AppDialogs';
 import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
 import { ActionRequest } from '../ActionRequest';
@@ -42,7 +42,7 @@ export class TopicDetailMenu {
   constructor(
     private readonly page: TopicDetailPresenter,
     private readonly services: AppServices,
-    private readonly user: UserProvider,
+    private readonly user: CurrentUser,
   ) {
     const isOpen = () => page.isOpen;
     this.collects = new ActionRequest(services, isOpen);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArticleBlock } from '../../controller/LaunchController';
-import { LoadingDialogState } from '../../dialog/LoadingDialogState';
+import { LoadingDialogState } from '../../common/LoadingDialogState';
 import { VodInfoBean } from '../../entity/video/VodInfoBean';
 import { FakeAppPause } from '../../platform/FakeAppPause';
 import { FakeDraftMedia } from '../../platform/FakeDraftMedia';

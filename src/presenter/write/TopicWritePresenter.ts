@@ -7,8 +7,7 @@ import { ManageController } from '../../controller/ManageController';
 import { TopicController } from '../../controller/TopicController';
 import { ArticleEntity } from '../../entity/ArticleEntity';
 import { LabelEntity } from '../../entity/LabelEntity';
-import type { DialogResult } from '../../util/DialogUtils';
-import { LoadingDialogState } from '../../dialog/LoadingDialogState';
+import { LoadingDialogState } from '../../common/LoadingDialogState';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { HtmlUtils } from '../../util/HtmlUtils';
 import { LogUtils } from '../../util/LogUtils';
@@ -21,6 +20,7 @@ import { applyAccountStep } from '../ReplyDispatch';
 import { articleDraftTags, EditorDraft, topicDraftTags, type DraftTags } from './EditorDraft';
 import type { EditorTextController } from './EditorTextController';
 import { defaultWriteServices, type WriteServices } from './WriteServices';
+import type { DialogResult } from '../../common/AppDialogs';
 
 /** What the editor page was opened with. */
 export interface TopicWriteArgs {

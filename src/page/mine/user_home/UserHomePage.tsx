@@ -1,7 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
-import { appDialogs } from '../../../common/AppServices';
 import { ScreenManager } from '../../../common/ScreenManager';
 import { useNotifier } from '../../../common/useNotifier';
 import type { UserEntity } from '../../../entity/UserEntity';
@@ -80,7 +79,7 @@ function HomeBody({ presenter, profile, controller }: { presenter: UserHomePrese
 /** One user's home: the collapsing profile header over the topic and card tabs. */
 export function UserHomePage({ userId }: { userId: string | undefined }) {
   const presenter = useSinglePresenter(
-    () => new UserHomePresenter(userId, { dialogs: appDialogs }),
+    () => new UserHomePresenter(userId),
     (p) => p.initState(),
   );
   const controller = useMemo(() => new PageController(0), []);

@@ -1,11 +1,10 @@
-import { withAppServices, type AppServices } from '../../../common/AppServices';
+import { withAppServices, type AppRoutes, type AppServices } from '../../../common/AppServices';
 import { BuildConfig } from '../../../common/BuildConfig';
 import { CacheKeys } from '../../../common/CacheKeys';
 import { ChangeNotifier } from '../../../common/ChangeNotifier';
 import { Constant, type MinePageState } from '../../../common/Constant';
 import { readEnvelope } from '../../../common/HttpReply';
 import { RoutePath } from '../../../common/RoutePath';
-import { Routes } from '../../../common/Routes';
 import { SystemController } from '../../../controller/SystemController';
 import { Update } from '../../../entity/Update';
 import { AppPlatform } from '../../../platform/AppIdentity';
@@ -82,9 +81,9 @@ export interface SettingOptions {
 }
 
 /** Closes the top page and waits for the address to change, so the next page goes on top of the one below. */
-async function closeTopPage(): Promise<void> {
+async function closeTopPage(routes: AppRoutes): Promise<void> {
   const before = globalThis.location?.href;
-  Routes.pop();
+  routes.close();
   for (let frame = 0; frame < 60 && globalThis.location?.href === before; frame++) {
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
@@ -116,10 +115,10 @@ export class SettingPresenter extends ChangeNotifier {
     this._biometric = options.biometric ?? biometricKit;
     this._platform = options.platform ?? (() => AppPlatform.name());
     this._updater = options.updater ?? appUpdater;
-    this._showUpdateDialog = options.showUpdateDialog ?? (async () => {});
+    this._showUpdateDialog = options.showUpdateDialog ?? ((update) => this.s.dialogs.showUpdateDialog(update));
     this._minePage = options.minePage ?? (() => Constant.minePageState.currentState);
     this._habitUpload = options.habitUpload ?? uploadHabitsAndWait;
-    this._close = options.close ?? closeTopPage;
+    this._close = options.close ?? (() => closeTopPage(this.s.routes));
   }
 
   get appVersion(): string {

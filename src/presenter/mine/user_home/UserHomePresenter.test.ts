@@ -4,8 +4,8 @@ import { UserProvider } from '../../../provider/UserProvider';
 import { FakeUserPageRequests, failReply, okReply } from '../../../testing/FakeUserPageRequests';
 import { deferred, settle } from '../../../testing/TestPromises';
 import { testServices } from '../../../testing/testServices';
-import { reportCancel } from '../../../util/DialogUtils';
 import { followButtonKind, UserHomePresenter } from './UserHomePresenter';
+import { reportCancel } from '../../../common/AppDialogs';
 
 const profile = (extra: Record<string, unknown> = {}) => ({ id: '1002', username: '安静的读书人', pic: 'a.png', follow: 3, fans: 1, isFollow: 0, isFans: 1, ...extra });
 

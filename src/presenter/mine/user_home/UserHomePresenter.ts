@@ -3,12 +3,12 @@ import { readEnvelope } from '../../../common/HttpReply';
 import { UserCacheProvider } from '../../../common/UserCacheProvider';
 import { UserEntity } from '../../../entity/UserEntity';
 import { UserVoEntity } from '../../../entity/UserVoEntity';
-import { reportCancel } from '../../../util/DialogUtils';
 import { LogUtils } from '../../../util/LogUtils';
 import { UserUtils } from '../../../util/UserUtils';
 import { reasonListText } from '../../menu/ReportDialogPresenter';
 import { SinglePresenter } from '../../SinglePresenter';
 import { appUserPageRequests, updateTimeText, type UserPageRequests } from './UserHomeRequests';
+import { reportCancel } from '../../../common/AppDialogs';
 
 export const loginFirst = '请先登录后再进行操作';
 
