@@ -1,5 +1,4 @@
 import { memo, useEffect } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { ScreenManager } from '../../common/ScreenManager';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import type { LabelTabPresenter } from '../../presenter/label/LabelTabPresenter';
@@ -11,7 +10,7 @@ import { useKeepAlive } from '../../view/KeepAliveView';
 import { topicCellOptions, type TopicCellOptions, type TopicHostName } from '../../view/TopicCellOptions';
 import { TopicCell, useTopicListActions } from '../../view/TopicListView';
 import { ListFrame } from '../../widget/ListFrame';
-import { moreFooter, type MoreFooterContext } from '../../widget/VirtualFooter';
+import { VirtualRows } from '../../widget/VirtualRows';
 import css from './LabelDetailPage.module.css';
 
 /** The built tabs by their page index, so a pull on the page refreshes the one shown. */
@@ -26,8 +25,6 @@ interface Props {
   /** The label page's scroll area, which the tab's rows scroll in. */
   scrollParent: HTMLElement;
 }
-
-const components = moreFooter<TopicEntity>();
 
 /** A cell is built again only for a new record or place, or a new list render (a like, a reply). */
 const Row = memo(function Row({ version: _version, ...props }: { index: number; topic: TopicEntity; actions: TopicListActions; options: TopicCellOptions; version: unknown }) {
@@ -75,18 +72,13 @@ export function LabelTopicTab({ create, scroll, cells, registry, scrollParent }:
  * load-more footer.
  */
 function TopicRows({ presenter, actions, options, scrollParent }: { presenter: LabelTabPresenter; actions: TopicListActions; options: TopicCellOptions; scrollParent: HTMLElement }) {
-  const data = presenter.data ?? [];
-  // A new context on every render of the tab (records change in place); the list's own renders
-  // while the page scrolls keep it, so built cells are left alone then.
-  const context: MoreFooterContext = { notifier: presenter.moreNotifier, count: data.length, onLoadMore: () => presenter.onLoadMore() };
   return (
-    <Virtuoso<TopicEntity, MoreFooterContext>
-      customScrollParent={scrollParent}
-      data={data}
-      context={context}
+    <VirtualRows<TopicEntity>
+      scrollParent={scrollParent}
+      data={presenter.data ?? []}
       computeItemKey={itemKey}
-      components={components}
-      increaseViewportBy={{ top: 200, bottom: 400 }}
+      more={presenter.moreNotifier}
+      onLoadMore={() => presenter.onLoadMore()}
       itemContent={(index, topic, version) => <Row index={index} topic={topic} actions={actions} options={options} version={version} />}
     />
   );

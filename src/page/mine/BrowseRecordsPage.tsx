@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { memo, useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { BrowseRecord } from '../../data_model/DatabaseRecords';
 import { registerTestHook } from '../../common/TestHooks';
 import { BrowsePresenter } from '../../presenter/mine/BrowsePresenter';
@@ -8,10 +7,8 @@ import { BrowseListView } from '../../view/BrowseListView';
 import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
 import { ListFrame } from '../../widget/ListFrame';
 import { useListPresenter } from '../../widget/useListPresenter';
-import { moreFooter, type MoreFooterContext } from '../../widget/VirtualFooter';
+import { VirtualRows } from '../../widget/VirtualRows';
 import css from './BrowseRecordsPage.module.css';
-
-const components = moreFooter<BrowseRecord>();
 
 const recordKey = (index: number, record: BrowseRecord) => record.id ?? `i${index}`;
 
@@ -34,25 +31,20 @@ export function BrowseRecordsPage() {
   // The rows are built only near the screen, so the history's length does not weigh on the page.
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   // No pull-to-refresh; an empty history is the same page with no rows.
-  const page = () => {
-    const data = presenter.data ?? [];
-    const context: MoreFooterContext = { notifier: presenter.moreNotifier, count: data.length, onLoadMore: () => presenter.onLoadMore() };
-    return (
-      <div ref={setBody} className={css.body} onScroll={onScroll} data-list="browse">
-        {body ? (
-          <Virtuoso<BrowseRecord, MoreFooterContext>
-            customScrollParent={body}
-            data={data}
-            context={context}
-            computeItemKey={recordKey}
-            components={components}
-            increaseViewportBy={{ top: 200, bottom: 400 }}
-            itemContent={(_i, record, version) => <Row record={record} presenter={presenter} version={version} />}
-          />
-        ) : null}
-      </div>
-    );
-  };
+  const page = () => (
+    <div ref={setBody} className={css.body} onScroll={onScroll} data-list="browse">
+      {body ? (
+        <VirtualRows<BrowseRecord>
+          scrollParent={body}
+          data={presenter.data ?? []}
+          computeItemKey={recordKey}
+          more={presenter.moreNotifier}
+          onLoadMore={() => presenter.onLoadMore()}
+          itemContent={(_i, record, version) => <Row record={record} presenter={presenter} version={version} />}
+        />
+      ) : null}
+    </div>
+  );
   return (
     <IonPage className="browse-records-page" data-page="browse">
       {BuildWidgetUtils.buildAppbar('浏览记录', true)}
