@@ -327,8 +327,24 @@ async function longTopicPage(browser: Browser): Promise<number> {
     const floor = (c: number, i: number) => ({ fid: `f${c}-${i}`, content: huge('回复'), time: Date.now() - 3_600_000, fromUserVo: vo, toUserVo: vo, status: 0 });
     const comments = Array.from({ length: 10 }, (_, c) => ({ cid: `c${c}`, content: huge('评论'), time: Date.now() - 3_600_000, likeCount: 0, replyCount: 10, userId: '1002', userVo: vo, status: 0, floorList: Array.from({ length: 10 }, (_, i) => floor(c, i)) }));
     s.double.script('comment/list/topic', replyOf(comments));
-    s.double.script('topic/detail', { status: 200, msg: '', data: { id: 'long', time: Date.now() - 3_600_000, labelName: huge('标签'), title: huge('标题'), content: '正文', pics: [], userId: '1002', replyCount: 10, likeCount: 0, status: 0, userVo: vo } });
-    return await longestWhile(s, () => route(s.page, '/topic/detail', { topicId: 'long' }), '.comment-item .comment-floor');
+    s.double.script('topic/detail', { status: 200, msg: '', data: { id: 'long', time: Date.now() - 3_600_000, labelName: '早起', title: '一篇评论很长的主题', content: '正文', pics: [], userId: '1002', replyCount: 10, likeCount: 0, status: 0, userVo: vo } });
+    return await longestWhile(
+      s,
+      async () => {
+        await route(s.page, '/topic/detail', { topicId: 'long' });
+        // Down to the comments, which are built once they come near the screen.
+        await s.page.waitForFunction(
+          `(() => {
+            const element = document.querySelector('[data-topic-scroll]');
+            if (element) element.scrollTop = element.scrollHeight;
+            return !!document.querySelector('.comment-item .comment-floor');
+          })()`,
+          undefined,
+          { timeout: 120_000, polling: 200 },
+        );
+      },
+      '.comment-item .comment-floor',
+    );
   } finally {
     await s.close();
   }
@@ -347,10 +363,12 @@ async function longIntro(browser: Browser): Promise<number> {
 // ---------------------------------------------------------------------------------------------
 
 const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu'] });
+// LONG_LISTS_PART=1 (or 2) runs one part alone; LONG_LISTS_ONLY=<name part> narrows part 1's lists.
+const part = process.env.LONG_LISTS_PART;
 const only = process.env.LONG_LISTS_ONLY;
 try {
-  console.log(`1. DOM elements with ${rows} rows paged in by scrolling (flat: the 1,000-row list no larger than its first page)`);
-  for (const list of lists) {
+  if (part !== '2') console.log(`1. DOM elements on opening and with ${rows} rows paged in by scrolling (flat: the 1,000-row list no larger than on opening)`);
+  for (const list of part === '2' ? [] : lists) {
     if (only && !list.name.includes(only)) continue;
     const f = await domFigures(browser, list);
     if (typeof f === 'string') {
@@ -359,10 +377,10 @@ try {
     }
     const worst = Math.max(f.top, f.middle, f.bottom);
     console.log(
-      `${list.name.padEnd(22)} first page ${String(f.first).padStart(5)}   ${rows} rows: top ${String(f.top).padStart(5)}  middle ${String(f.middle).padStart(5)}  bottom ${String(f.bottom).padStart(5)}   ratio ${(worst / f.first).toFixed(2)}   (${f.seconds.toFixed(0)} s to load)`,
+      `${list.name.padEnd(22)} opened ${String(f.first).padStart(5)}   ${rows} rows: top ${String(f.top).padStart(5)}  middle ${String(f.middle).padStart(5)}  bottom ${String(f.bottom).padStart(5)}   ratio ${(worst / f.first).toFixed(2)}   (${f.seconds.toFixed(0)} s to load)`,
     );
   }
-  if (!only) {
+  if (part !== '1' && !only) {
     console.log('2. longest main-thread task while a list reply of N rows is drawn (aim ≤ 100 ms at 1,000, ≤ 200 ms at 10,000)');
     for (const [name, run] of [
       ['label page topics', labelTopics],
