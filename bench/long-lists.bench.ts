@@ -325,7 +325,8 @@ async function longTopicPage(browser: Browser): Promise<number> {
   try {
     const vo = { id: '1002', username: huge('名'), pic: null, status: 0 };
     const floor = (c: number, i: number) => ({ fid: `f${c}-${i}`, content: huge('回复'), time: Date.now() - 3_600_000, fromUserVo: vo, toUserVo: vo, status: 0 });
-    const comments = Array.from({ length: 10 }, (_, c) => ({ cid: `c${c}`, content: huge('评论'), time: Date.now() - 3_600_000, likeCount: 0, replyCount: 10, userId: '1002', userVo: vo, status: 0, floorList: Array.from({ length: 10 }, (_, i) => floor(c, i)) }));
+    // Four comments keep the reply under the client's 32 MB cap on an inflated reply.
+    const comments = Array.from({ length: 4 }, (_, c) => ({ cid: `c${c}`, content: huge('评论'), time: Date.now() - 3_600_000, likeCount: 0, replyCount: 10, userId: '1002', userVo: vo, status: 0, floorList: Array.from({ length: 10 }, (_, i) => floor(c, i)) }));
     s.double.script('comment/list/topic', replyOf(comments));
     s.double.script('topic/detail', { status: 200, msg: '', data: { id: 'long', time: Date.now() - 3_600_000, labelName: '早起', title: '一篇评论很长的主题', content: '正文', pics: [], userId: '1002', replyCount: 10, likeCount: 0, status: 0, userVo: vo } });
     return await longestWhile(
@@ -363,12 +364,12 @@ async function longIntro(browser: Browser): Promise<number> {
 // ---------------------------------------------------------------------------------------------
 
 const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu'] });
-// LONG_LISTS_PART=1 (or 2) runs one part alone; LONG_LISTS_ONLY=<name part> narrows part 1's lists.
+// LONG_LISTS_PART=1, 2 or 3 runs one part alone; LONG_LISTS_ONLY=<name part> narrows part 1's lists.
 const part = process.env.LONG_LISTS_PART;
 const only = process.env.LONG_LISTS_ONLY;
 try {
-  if (part !== '2') console.log(`1. DOM elements on opening and with ${rows} rows paged in by scrolling (flat: the 1,000-row list no larger than on opening)`);
-  for (const list of part === '2' ? [] : lists) {
+  if (part === undefined || part === '1') console.log(`1. DOM elements on opening and with ${rows} rows paged in by scrolling (flat: the 1,000-row list no larger than on opening)`);
+  for (const list of part === undefined || part === '1' ? lists : []) {
     if (only && !list.name.includes(only)) continue;
     const f = await domFigures(browser, list);
     if (typeof f === 'string') {
@@ -380,7 +381,7 @@ try {
       `${list.name.padEnd(22)} opened ${String(f.first).padStart(5)}   ${rows} rows: top ${String(f.top).padStart(5)}  middle ${String(f.middle).padStart(5)}  bottom ${String(f.bottom).padStart(5)}   ratio ${(worst / f.first).toFixed(2)}   (${f.seconds.toFixed(0)} s to load)`,
     );
   }
-  if (part !== '1' && !only) {
+  if ((part === undefined || part === '2') && !only) {
     console.log('2. longest main-thread task while a list reply of N rows is drawn (aim ≤ 100 ms at 1,000, ≤ 200 ms at 10,000)');
     for (const [name, run] of [
       ['label page topics', labelTopics],
@@ -391,9 +392,11 @@ try {
       const big = await run(browser, 10_000);
       console.log(`${name.padEnd(22)} 1,000 rows ${small.toFixed(0).padStart(5)} ms (${small <= 100 ? 'met' : 'not met'})   10,000 rows ${big.toFixed(0).padStart(5)} ms (${big <= 200 ? 'met' : 'not met'})`);
     }
+  }
+  if ((part === undefined || part === '3') && !only) {
     console.log('3. longest main-thread task with 100,000-character fields (aim ≤ 200 ms)');
     const topic = await longTopicPage(browser);
-    console.log(`${'topic page'.padEnd(22)} ${topic.toFixed(0).padStart(5)} ms (${topic <= 200 ? 'met' : 'not met'}): 10 comments of 10 floors, every text and name 100,000 characters`);
+    console.log(`${'topic page'.padEnd(22)} ${topic.toFixed(0).padStart(5)} ms (${topic <= 200 ? 'met' : 'not met'}): 4 comments of 10 floors, every text and name 100,000 characters`);
     const intro = await longIntro(browser);
     console.log(`${'book intro'.padEnd(22)} ${intro.toFixed(0).padStart(5)} ms (${intro <= 200 ? 'met' : 'not met'}): 2,000 lines`);
   }
