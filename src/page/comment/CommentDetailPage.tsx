@@ -100,10 +100,23 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
     [presenter],
   );
 
+  // The position is read once a frame, before the frame's own layout: read in every scroll event
+  // it would lay the page out again each time the floor list has just changed its rows.
+  const frame = useRef<number | null>(null);
   const onScroll = () => {
-    const element = scroll.current;
-    if (element) presenter.scrollController.update(element.scrollTop, element.scrollHeight - element.clientHeight);
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      const element = scroll.current;
+      if (element) presenter.scrollController.update(element.scrollTop, element.scrollHeight - element.clientHeight);
+    });
   };
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   // A press outside the field would take the keyboard's focus at once; the page decides instead
   // (a tap while typing only closes the keyboard), so the field keeps it until then.
