@@ -102,22 +102,17 @@ function GridRunList<T>({ scrollParent, items, runs, tileKey, tile }: { scrollPa
   );
 }
 
-/** One run of tiles; unchanged tiles are not built again while the grid scrolls. */
-const Run = memo(function Run<T>({
-  first,
-  row,
-  spacing,
-  runSpacing,
-  tileKey,
-  tile,
-}: {
+interface RunProps<T> {
   first: boolean;
   row: Array<{ item: T; index: number }>;
   spacing: number;
   runSpacing: number;
   tileKey: (item: T, index: number) => Key;
   tile: (item: T, index: number) => ReactNode;
-}) {
+}
+
+/** One run of tiles; unchanged tiles are not built again while the grid scrolls. */
+const Run = memo(function Run<T>({ first, row, spacing, runSpacing, tileKey, tile }: RunProps<T>) {
   return (
     <div className={css.run} style={{ columnGap: spacing, paddingTop: first ? 0 : runSpacing }}>
       {row.map(({ item, index }) => (
@@ -125,11 +120,4 @@ const Run = memo(function Run<T>({
       ))}
     </div>
   );
-}) as <T>(props: {
-  first: boolean;
-  row: Array<{ item: T; index: number }>;
-  spacing: number;
-  runSpacing: number;
-  tileKey: (item: T, index: number) => Key;
-  tile: (item: T, index: number) => ReactNode;
-}) => ReactNode;
+}) as <T>(props: RunProps<T>) => ReactNode;
