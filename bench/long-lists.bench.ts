@@ -367,6 +367,11 @@ const browser = await chromium.launch({ executablePath: chromiumExecutable(), he
 // LONG_LISTS_PART=1, 2 or 3 runs one part alone; LONG_LISTS_ONLY=<name part> narrows part 1's lists.
 const part = process.env.LONG_LISTS_PART;
 const only = process.env.LONG_LISTS_ONLY;
+// Runs of parts 2 and 3 (LONG_LISTS_RUNS), whose task lengths vary from run to run.
+const runs = Math.max(1, Number(process.env.LONG_LISTS_RUNS ?? 5) || 5);
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const spread = (values: readonly number[]) =>
+  `${Math.min(...values).toFixed(0)} / ${median(values).toFixed(0)} / ${Math.max(...values).toFixed(0)} ms`.padStart(22);
 try {
   if (part === undefined || part === '1') console.log(`1. DOM elements on opening and with ${rows} rows paged in by scrolling (flat: the 1,000-row list no larger than on opening)`);
   for (const list of part === undefined || part === '1' ? lists : []) {
@@ -382,23 +387,34 @@ try {
     );
   }
   if ((part === undefined || part === '2') && !only) {
-    console.log('2. longest main-thread task while a list reply of N rows is drawn (aim ≤ 100 ms at 1,000, ≤ 200 ms at 10,000)');
-    for (const [name, run] of [
+    console.log(`2. longest main-thread task while a list reply of N rows is drawn, min / median / max of ${runs} interleaved runs (aim ≤ 100 ms at 1,000, ≤ 200 ms at 10,000)`);
+    const cases = [
       ['label page topics', labelTopics],
       ['comment-detail floors', detailFloors],
       ['book grid', bookGrid],
-    ] as const) {
-      const small = await run(browser, 1000);
-      const big = await run(browser, 10_000);
-      console.log(`${name.padEnd(22)} 1,000 rows ${small.toFixed(0).padStart(5)} ms (${small <= 100 ? 'met' : 'not met'})   10,000 rows ${big.toFixed(0).padStart(5)} ms (${big <= 200 ? 'met' : 'not met'})`);
+    ] as const;
+    const taken = cases.map(() => ({ small: [] as number[], big: [] as number[] }));
+    for (let r = 0; r < runs; r++) {
+      for (const [i, [, run]] of cases.entries()) {
+        taken[i]!.small.push(await run(browser, 1000));
+        taken[i]!.big.push(await run(browser, 10_000));
+      }
+    }
+    for (const [i, [name]] of cases.entries()) {
+      const { small, big } = taken[i]!;
+      console.log(`${name.padEnd(22)} 1,000 rows ${spread(small)} (${median(small) <= 100 ? 'met' : 'not met'})   10,000 rows ${spread(big)} (${median(big) <= 200 ? 'met' : 'not met'})`);
     }
   }
   if ((part === undefined || part === '3') && !only) {
-    console.log('3. longest main-thread task with 100,000-character fields (aim ≤ 200 ms)');
-    const topic = await longTopicPage(browser);
-    console.log(`${'topic page'.padEnd(22)} ${topic.toFixed(0).padStart(5)} ms (${topic <= 200 ? 'met' : 'not met'}): 4 comments of 10 floors, every text and name 100,000 characters`);
-    const intro = await longIntro(browser);
-    console.log(`${'book intro'.padEnd(22)} ${intro.toFixed(0).padStart(5)} ms (${intro <= 200 ? 'met' : 'not met'}): 2,000 lines`);
+    console.log(`3. longest main-thread task with 100,000-character fields, min / median / max of ${runs} interleaved runs (aim ≤ 200 ms)`);
+    const topic: number[] = [];
+    const intro: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      topic.push(await longTopicPage(browser));
+      intro.push(await longIntro(browser));
+    }
+    console.log(`${'topic page'.padEnd(22)} ${spread(topic)} (${median(topic) <= 200 ? 'met' : 'not met'}): 4 comments of 10 floors, every text and name 100,000 characters`);
+    console.log(`${'book intro'.padEnd(22)} ${spread(intro)} (${median(intro) <= 200 ? 'met' : 'not met'}): 2,000 lines`);
   }
 } finally {
   await browser.close();
