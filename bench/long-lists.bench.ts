@@ -197,7 +197,7 @@ const lists: ListCase[] = [
     scroller: plainScroll('.browse-records-page [data-list="browse"]'),
     loaded: footerEnd('.browse-records-page'),
   },
-  { name: 'drafts', kind: 'drafts', settings: admin, show: (s) => route(s.page, '/draft/list'), scroller: ionScroll('.draft-list-page ion-content'), loaded: footerEnd('.draft-list-page') },
+  { name: 'drafts', kind: 'drafts', settings: admin, show: (s) => route(s.page, '/draft/list'), scroller: ionScroll('.draft-list-page [data-list="refresh"]'), loaded: footerEnd('.draft-list-page') },
 ];
 
 interface DomFigures {
