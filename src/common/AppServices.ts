@@ -7,7 +7,6 @@ import { UserProvider } from '../provider/UserProvider';
 import { DialogUtils, type DialogResult, type MenuDialogs, type RemindResult, type ReportResult } from '../util/DialogUtils';
 import { TimeUtils } from '../util/TimeUtils';
 import { CacheProvider } from './CacheProvider';
-import { HttpManager } from './HttpManager';
 import type { HttpParams, HttpReply } from './HttpReply';
 import { RoutePath } from './RoutePath';
 import { Routes, type RouteTransition } from './Routes';
@@ -133,9 +132,15 @@ export const appSettings: SettingsStore = {
   remove: (tag) => CacheProvider.removeCache(tag),
 };
 
+// The request signer, its ciphers and the inflater load with the first request, not with the
+// first page.
+const _api: ApiClient = {
+  post: (path, params) => import('./HttpManager').then((module) => module.HttpManager.httpManager.post(path, params)),
+};
+
 /** The running app's services. Members resolve the shared objects when called, never at import. */
 export const appServices: AppServices = {
-  api: () => HttpManager.httpManager,
+  api: () => _api,
   now: () => TimeUtils.currentTimeMillis(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   toast: (text) => Toast.show(text),

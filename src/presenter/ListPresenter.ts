@@ -49,7 +49,6 @@ export class ListPresenter<T> extends RequestPresenter {
   data: T[] | null = null;
   readonly moreNotifier = new ValueNotifier<MoreState>(null);
   index: string | null = null;
-  refreshFunction: (() => unknown) | null = null;
 
   private readonly _identity = _nextIdentity++;
   private _started = false;
@@ -61,20 +60,6 @@ export class ListPresenter<T> extends RequestPresenter {
     services: Partial<AppServices> = {},
   ) {
     super(services, 'BasePresenter:网络连接失败,从数据库中读取数据');
-  }
-
-  setRefreshFunction(refresh: () => unknown): void {
-    this.refreshFunction = refresh;
-  }
-
-  /** The tap on the failed or empty page: show the loading page and run the page's reload. */
-  onReload(): void {
-    if (this.refreshFunction === null) {
-      LogUtils.debug('onReload方法为空,不进行操作');
-      return;
-    }
-    this.setStatus(null);
-    void Promise.resolve(this.refreshFunction()).catch((error: unknown) => LogUtils.debug(error));
   }
 
   /**

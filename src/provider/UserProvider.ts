@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../common/ChangeNotifier';
-import { HttpInterceptor } from '../common/HttpInterceptor';
+import { RequestToken } from '../common/RequestToken';
 import { Toast } from '../common/Toast';
 import { UserCacheProvider } from '../common/UserCacheProvider';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
@@ -169,6 +169,6 @@ export class UserProvider extends ChangeNotifier {
 
   // The one place where the current token reaches the request signer.
   private static _mirrorRequestToken(token: string | undefined): void {
-    HttpInterceptor._token = token ?? guestToken;
+    RequestToken.value = token ?? guestToken;
   }
 }

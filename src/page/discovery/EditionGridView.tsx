@@ -1,7 +1,8 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { Fragment, memo, useEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ScreenManager } from '../../common/ScreenManager';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/IonRefresher';
 import type { ScrollController } from '../../presenter/ScrollController';
 import { useElementWidth } from '../../widget/useElementWidth';
 import css from './EditionGrid.module.css';

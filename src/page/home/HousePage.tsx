@@ -1,8 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { appServices } from '../../common/AppServices';
 import { usePresenter } from '../../common/useNotifier';
-import { showMaintenanceNotice } from '../../dialog/MessageDialog';
-import { showUpdateDialog } from '../../dialog/UpdateDialog';
+import type { Update } from '../../entity/Update';
 import { appHouseDuties, HousePresenter } from '../../presenter/home/HousePresenter';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { ArticleItem } from './ArticleItem';
@@ -16,10 +15,16 @@ const tabPages: TabPage[] = [
   { key: 'card', build: () => <CardItem /> },
 ];
 
+// The update offer and the maintenance notice load only when a configuration reply asks for one.
+const houseDialogs = {
+  showMaintenanceNotice: (title: string | null, message: string | null) => import('../../dialog/MessageDialog').then((m) => m.showMaintenanceNotice(title, message)),
+  showUpdateDialog: (update: Update) => import('../../dialog/UpdateDialog').then((m) => m.showUpdateDialog(update)),
+};
+
 /** The first bottom tab: the header, the tab bar and the two swipeable tab pages. */
 export function HousePage() {
   const presenter = usePresenter(
-    () => new HousePresenter(appHouseDuties({ showMaintenanceNotice, showUpdateDialog }, appServices)),
+    () => new HousePresenter(appHouseDuties(houseDialogs, appServices)),
   );
   useEffect(() => {
     presenter.initState();

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/IonRefresher';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { LabelEntity } from '../../entity/LabelEntity';
 import { LabelDetailPresenter, labelGroupRule, type LabelTabKind } from '../../presenter/label/LabelDetailPresenter';

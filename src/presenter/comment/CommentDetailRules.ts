@@ -3,7 +3,7 @@ import type { UserVoEntity } from '../../entity/UserVoEntity';
 import type { UserProvider } from '../../provider/UserProvider';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
-import { suspendedWindowMs } from '../topic/TopicDetailPresenter';
+import { suspendedWindowMs } from '../topic/TopicVisibility';
 
 export type TipIcon = 'highlightOff' | 'errorOutline';
 

@@ -395,4 +395,17 @@ describe('inserts after a send', () => {
     ]);
     expect(host.getVersion()).toBe(version);
   });
+
+  it.each([
+    ['the row still holds it', 1, 'b', 'b'],
+    ['the list started over and it moved', 0, 'b', 'b'],
+    ['the list no longer holds it', 0, 'gone', null],
+  ])('with the answered comment\'s id, the reply goes only under that comment: %s', (_name, index, commentId, under) => {
+    const { host, actions } = fixture([comment({ cid: 'a', replyCount: 1 }), comment({ cid: 'b', replyCount: 1 })]);
+    actions.insertFloor(index, floor({ fid: 'n' }), commentId);
+    expect(host.data?.map((c) => [c.cid, c.replyCount, c.floorList?.map((f) => f.fid) ?? []])).toEqual([
+      ['a', 1, []],
+      ['b', under === 'b' ? 2 : 1, under === 'b' ? ['n'] : []],
+    ]);
+  });
 });

@@ -64,6 +64,11 @@ export interface TopicMenuArgs {
  * the row always holds five tiles.
  */
 export function topicMenuTiles(args: Pick<TopicMenuArgs, 'isCollect' | 'isPublisher' | 'isShield' | 'status'>, isManager: boolean, isDark: boolean): MenuTile[] {
+  return cutToFive(topicMenuRow(args, isManager, isDark));
+}
+
+/** The topic menu's row before the cut to five; the tests hold it to five tiles for every viewer and topic. */
+export function topicMenuRow(args: Pick<TopicMenuArgs, 'isCollect' | 'isPublisher' | 'isShield' | 'status'>, isManager: boolean, isDark: boolean): MenuTile[] {
   LogUtils.debug(`是否发布人:${String(args.isPublisher)}`);
   const tiles: MenuTile[] = [collectTile(args.isCollect)];
   if (!isManager) tiles.push(reportTile);
@@ -71,7 +76,7 @@ export function topicMenuTiles(args: Pick<TopicMenuArgs, 'isCollect' | 'isPublis
   if (args.isPublisher && args.status === 0) tiles.push({ kind: 'delete', caption: '删除', active: false });
   else tiles.push(args.isShield ? { kind: 'shield', caption: '取消屏蔽', active: true } : { kind: 'shield', caption: '屏蔽', active: false });
   if (isManager) tiles.push({ kind: 'status', caption: '管理', active: false });
-  return cutToFive(tiles);
+  return tiles;
 }
 
 export function topicRowMenuTiles(isShieldTopic: boolean, isShieldUser: boolean): MenuTile[] {

@@ -205,6 +205,7 @@ export class RecordLoader {
   private _getUserRecord(version: string | null | undefined, updateTime: string | null): Promise<void> {
     return this._serial(async () => {
       const asker = UserUtils.getUserId(this._user());
+      await this._adoptTable();
       const reply = await this._habits.habitGetAllHabit(version);
       if (this._userChanged(asker)) return;
       const envelope = replyEnvelope(reply);
@@ -243,6 +244,7 @@ export class RecordLoader {
 
   private async _loadApiRecordsNow(): Promise<void> {
     const asker = UserUtils.getUserId(this._user());
+    await this._adoptTable();
     const reply = await this._habits.habitGetAllHabit();
     if (this._userChanged(asker)) return;
     const envelope = replyEnvelope(reply);
@@ -275,6 +277,17 @@ export class RecordLoader {
     return true;
   }
 
+  /**
+   * Before a signed-in user's work reads or writes the table, the table becomes that account's
+   * (`adoptHabitRows`): another account's days leave it. When it changed hands the page shows it
+   * at once, so the other account's days are not left on screen if the download fails.
+   */
+  private async _adoptTable(): Promise<void> {
+    const user = this._user();
+    if (!UserUtils.hasLogin(user)) return;
+    if (await this._database().adoptHabitRows(UserUtils.getUserId(user))) await this._host.loadLocalDatabase();
+  }
+
   /** Days changed here and not uploaded yet stay; see `replaceSyncedDays`. */
   private _replaceTable(list: readonly DayRecordJson[] | null): Promise<number> {
     return this._database().replaceSyncedDays(list ? list.map((record) => ({ ...record })) : list);
@@ -282,6 +295,7 @@ export class RecordLoader {
 
   private async _loadLocalNow(): Promise<void> {
     const asker = UserUtils.getUserId(this._user());
+    await this._adoptTable();
     await this._autoSignInNow();
     // Signed out during the sign-ins: the rows are not the new user's to show.
     if (this._userChanged(asker)) return;

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../../../widget/ionic/IonToolbar';
 import { useEffect, useRef } from 'react';
 import { Constant } from '../../../common/Constant';
 import { registerTestHook } from '../../../common/TestHooks';

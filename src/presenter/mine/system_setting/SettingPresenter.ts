@@ -50,14 +50,23 @@ export function biometricFailureText(code: string | undefined): string {
   }
 }
 
-/** The upload of unsent day rows that leaving the record tab starts; settles once it has answered. */
+/**
+ * The upload of unsent day rows that leaving the record tab starts; settles once it has answered,
+ * and fails when the server did not take the days.
+ */
 export type HabitUpload = () => Promise<void>;
 
 async function uploadHabitsAndWait(): Promise<void> {
   const upload = new RecordUtils();
   await upload.synchronizeRecord();
   await upload.replyHandled;
+  if (!upload.delivered) throw new Error('habit upload not taken by the server');
 }
+
+/** Shown while the unsent days go up before signing out (as long as the request may take). */
+const uploadingText = '正在上传记录,请稍候...';
+/** The second question when they could not go up: only 确定 signs out and deletes them. */
+const uploadFailedQuestion = '记录上传失败,请检查网络后重试。仍要退出将删除未上传的记录,确定退出?';
 
 /** The settings page's reach beyond the app services; tests hand in doubles. */
 export interface SettingOptions {
@@ -98,6 +107,7 @@ export class SettingPresenter extends ChangeNotifier {
   private readonly _habitUpload: HabitUpload;
   private readonly _close: () => Promise<void>;
   private _started = false;
+  private _signingOut = false;
 
   constructor(services: Partial<AppServices> = {}, options: SettingOptions = {}) {
     super();
@@ -274,18 +284,36 @@ export class SettingPresenter extends ChangeNotifier {
   }
 
   private async _signOutAndLogin(): Promise<void> {
-    if (this.signedIn) {
-      // Day rows the server has not seen go up first, while the token still names the user; the
-      // local habit table is cleared only after that answer. A failed upload still signs out.
-      try {
-        await this._habitUpload();
-      } catch (error) {
-        LogUtils.debug(error);
-      }
-      this._minePage()?.logout();
+    if (this._signingOut) return;
+    this._signingOut = true;
+    try {
+      if (this.signedIn && !(await this._uploadBeforeSignOut())) return;
+      if (this.signedIn) this._minePage()?.logout();
+      await this._close();
+      this._open(RoutePath.loginPhone);
+    } finally {
+      this._signingOut = false;
     }
-    await this._close();
-    this._open(RoutePath.loginPhone);
+  }
+
+  /**
+   * Day rows the server has not seen go up first, while the token still names the user: sign-out
+   * deletes the local habit table, so it goes on only once the server has them, or when the user,
+   * told that they could not go up, confirms a second time. False keeps the user signed in.
+   */
+  private async _uploadBeforeSignOut(): Promise<boolean> {
+    const loading = this.s.dialogs.showLoadingDialog(uploadingText);
+    let delivered = true;
+    try {
+      await this._habitUpload();
+    } catch (error) {
+      LogUtils.debug(error);
+      delivered = false;
+    } finally {
+      loading.close();
+    }
+    if (delivered) return true;
+    return !refused(await this.s.dialogs.showRemindDialog(uploadFailedQuestion));
   }
 
   private _setLock(on: boolean): void {
