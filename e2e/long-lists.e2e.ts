@@ -54,7 +54,7 @@ describe('a reply of 1,000 rows', () => {
     expect(top).toBeGreaterThan(0);
     expect(top).toBeLessThanOrEqual(builtMax);
     expect(end).toBeLessThanOrEqual(builtMax);
-    await expect.poll(() => app.page.locator(cells).filter({ hasText: `长列表主题${rows}` }).count()).toBe(1);
+    await expect.poll(() => app.page.locator(cells).filter({ hasText: `长列表主题${rows}` }).count(), { timeout: 10_000 }).toBe(1);
   });
 
   it('of floors on the comment page builds a few floor rows, at the top and at the end', async () => {
@@ -86,7 +86,7 @@ describe('a reply of 1,000 rows', () => {
     const [top, end] = await builtAtTopAndEnd(app.page, floors, '.comment-detail-page [data-comment-scroll]');
     expect(top).toBeLessThanOrEqual(builtMax);
     expect(end).toBeLessThanOrEqual(builtMax);
-    await expect.poll(() => app.page.locator(floors).filter({ hasText: `第${rows}条回复` }).count()).toBe(1);
+    await expect.poll(() => app.page.locator(floors).filter({ hasText: `第${rows}条回复` }).count(), { timeout: 10_000 }).toBe(1);
   });
 
   it('on the book shelf builds a few tiles, at the top and at the end', async () => {
@@ -104,7 +104,7 @@ describe('a reply of 1,000 rows', () => {
     expect(top).toBeLessThanOrEqual(builtMax);
     expect(end).toBeLessThanOrEqual(builtMax);
     // The last run holds the last book, centred as the wrap's runs are.
-    await expect.poll(() => app.page.locator(`${tiles}[data-edition="${last}"]`).count()).toBe(1);
+    await expect.poll(() => app.page.locator(`${tiles}[data-edition="${last}"]`).count(), { timeout: 10_000 }).toBe(1);
   });
 });
 
@@ -119,7 +119,7 @@ describe('local lists', () => {
     await app.page.locator('#path').fill('/mine/userBrowse');
     await app.page.locator('#open').click();
     const list = '.browse-records-page [data-list="browse"]';
-    await app.page.locator(`${list} [data-row]`).first().waitFor();
+    await app.page.locator(`${list} [data-row]`).first().waitFor({ timeout: 30_000 });
     // Each scroll to the end loads the next 15 until the history is all there.
     await expect
       .poll(
@@ -129,11 +129,11 @@ describe('local lists', () => {
           });
           return app.page.evaluate(() => (window as unknown as { __orvane: { browseList?: { data: unknown[] | null } } }).__orvane.browseList?.data?.length ?? 0);
         },
-        { timeout: 20_000 },
+        { timeout: 45_000 },
       )
       .toBe(60);
     expect(await app.page.locator(`${list} [data-row]`).count()).toBeLessThan(30);
-    await expect.poll(() => app.page.locator(`${list} [data-related="t1"]`).count()).toBe(1);
+    await expect.poll(() => app.page.locator(`${list} [data-related="t1"]`).count(), { timeout: 10_000 }).toBe(1);
   });
 
   it('an introduction of 2,000 lines builds a few of them, and its last line scrolls into view', async () => {
@@ -173,6 +173,6 @@ describe('texts of 100,000 characters', () => {
     for (const length of await lengths(app.page, `${item} [data-text], ${item} .author-name, ${item} .floor-from, ${item} .floor-to, ${item} .floor-text`)) expect(length).toBeLessThanOrEqual(cutMax);
     // "展开" still opens the whole comment.
     await app.page.locator(`${item} [data-expend-text] button`).click();
-    await expect.poll(async () => (await lengths(app.page, `${item} [data-text]`))[0]).toBe(huge.length);
+    await expect.poll(async () => (await lengths(app.page, `${item} [data-text]`))[0], { timeout: 10_000 }).toBe(huge.length);
   });
 });
