@@ -97,7 +97,9 @@ export class ListPresenter<T> extends RequestPresenter {
   }
 
   private async dispatch(received: HttpReply, captured: CapturedRequest, fromCache: boolean): Promise<void> {
-    LogUtils.debug(describeReply(received, 'list presenter'));
+    // The block holds the whole reply: with the log off it is not even built (a long list's text
+    // takes the main thread for a while).
+    if (LogUtils.enabled) LogUtils.debug(describeReply(received, 'list presenter'));
     const replaced = captured.cacheKey !== null && readEnvelope(received.data).status !== 200;
     const reply = await applyCacheStep(received, captured.cacheKey, this.cache, captured.storeAs);
     const envelope = readEnvelope(reply.data);

@@ -4,6 +4,7 @@ import type { UserVoEntity } from '../entity/UserVoEntity';
 import { CircleImageView } from './CircleImageView';
 import css from './CardWidget.module.css';
 import { ImageView } from './ImageView';
+import { StringUtil } from '../util/StringUtil';
 
 export interface CardWidgetProps {
   id: string | null;
@@ -38,7 +39,7 @@ export function CardWidget({ id, pic, content, userClickable, userVo }: CardWidg
             <>
               <CircleImageView picture={userVo.pic} radius="calc(var(--dp) * 11)" quality="50" />
               <div className={css.gap7} />
-              <span className={css.name}>{userVo.username ?? '获取失败'}</span>
+              <span className={css.name}>{StringUtil.forClamp(userVo.username ?? '获取失败')}</span>
             </>
           ) : null}
         </div>
