@@ -4,7 +4,7 @@ import type { ListPresenter, MoreState } from '../../presenter/ListPresenter';
 import type { ValueNotifier } from '../../presenter/ValueNotifier';
 import { ListFrame } from '../../widget/ListFrame';
 import { LoadMoreFooterOf } from '../../widget/LoadMoreFooter';
-import { useDetailScroll } from './EditionDetailFrame';
+import { useDetailScroll } from './DetailScroll';
 
 interface FooterContext {
   notifier: ValueNotifier<MoreState> | null;

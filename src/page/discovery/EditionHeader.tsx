@@ -8,7 +8,7 @@ import type { PageController } from '../../widget/PageController';
 import { CollapsingHeader } from '../../widget/FlexibleDetailBar';
 import { ImageView } from '../../widget/ImageView';
 import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
-import { useDetailScroll } from './EditionDetailFrame';
+import { useDetailScroll } from './DetailScroll';
 import css from './EditionDetail.module.css';
 
 /** The toolbar's own height is a fixed logical size; the tab bar under it is 50 dp. */
