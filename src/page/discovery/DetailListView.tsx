@@ -1,7 +1,7 @@
 import type { Key, ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import type { ListPresenter, MoreState } from '../../presenter/ListPresenter';
-import type { ValueNotifier } from '../../presenter/ValueNotifier';
+import type { ValueNotifier } from '../../common/ValueNotifier';
 import { ListFrame } from '../../widget/ListFrame';
 import { LoadMoreFooterOf } from '../../widget/LoadMoreFooter';
 import { useDetailScroll } from './DetailScroll';

@@ -5,7 +5,7 @@ import { useNotifier } from '../../common/useNotifier';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import type { EditionDetailPresenter } from '../../presenter/discovery/EditionDetailPresenter';
 import { DetailBackOnly } from '../../widget/DetailParts';
-import type { PageController } from '../../widget/PageController';
+import type { PageController } from '../../common/PageController';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { DetailScrollContext, type DetailScroll } from './DetailScroll';

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Routes } from '../../common/Routes';
 import { ScreenManager } from '../../common/ScreenManager';
 import type { EditionEntity } from '../../entity/EditionEntity';
-import type { PageController } from '../../widget/PageController';
+import type { PageController } from '../../common/PageController';
 import { CollapsingHeader } from '../../widget/FlexibleDetailBar';
 import { ImageView } from '../../widget/ImageView';
 import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
