@@ -43,7 +43,7 @@ describe('the import cycle check', () => {
     ['type-only names', "import { type B } from './b';"],
     ['a type re-export', "export type { B } from './b';"],
     ['a loaded-on-use module', "export const load = () => import('./b');"],
-  ])('does not count %s, which never runs at load', (_case, line) => {
+  ])('does not count %s: nothing of it runs at load', (_case, line) => {
     expect(
       cyclesOf(`type-${_case.replaceAll(' ', '-')}`, {
         'a.ts': `${line}\nexport interface A { x: number }\n`,
