@@ -44,6 +44,47 @@ const testSupportLoads = [
   },
 ];
 
+// Layering: each folder may depend only downwards. Views (pages, item views, widgets, dialogs)
+// may import presenters, never the other way; request clients, records and the database layer
+// know nothing of presenters, providers or views; utilities reach no request client or view;
+// common reaches no presenter, provider or dialog. Patterns are matched on the import as written,
+// so `(../)+folder/` is that folder of src/ from any depth.
+const into = (folders, why, except = []) => ({
+  regex: `^(\\.\\./)+(${folders.join('|')})/${except.length ? `(?!(${except.join('|')})$)` : ''}`,
+  message: why,
+});
+// Plain state the overview's Layout places in widget/; presenters and utilities build on it.
+const layoutPlacedState = ['RichTextList', 'TextEntry'];
+// The overview's Layout puts the object-storage client (which drives the upload request client)
+// and the score engine (which sends the day records) among the utilities.
+const layoutPlacedClientUsers = ['src/util/OssUtil.ts', 'src/util/RecordUtils.ts'];
+// Route definitions still live beside their pages (their contracts move below the pages, and then
+// this list goes): a presenter may import a page folder's `*Route` file, and the route table may
+// import every page's route.
+const routeFilesBesidePages = '.*/[A-Za-z]*Route';
+const layering = {
+  presenter: [
+    into(['page', 'view', 'dialog'], 'Presenters never import views; a view imports its presenter.', [routeFilesBesidePages]),
+    into(['widget'], 'Presenters never import views; move the plain state to common/.', layoutPlacedState),
+  ],
+  lower: [
+    into(['presenter', 'provider'], 'Request clients, records and the database layer never import presenters or providers.'),
+    into(['page', 'view', 'dialog'], 'Request clients, records and the database layer never import views.'),
+    into(['widget'], 'Request clients, records and the database layer never import views.', layoutPlacedState),
+  ],
+  util: [
+    into(['controller'], 'Utilities never import request clients.'),
+    into(['page', 'view', 'dialog'], 'Utilities never import views.', [routeFilesBesidePages]),
+    into(['widget'], 'Utilities never import views.', layoutPlacedState),
+  ],
+  common: [into(['presenter', 'provider', 'dialog'], 'common/ never imports presenters, providers or dialogs.')],
+};
+const layered = (files, rules, extraIgnores = []) => ({
+  files,
+  ignores: [...testSupportUsers, ...extraIgnores],
+  rules: { 'no-restricted-imports': restrictImports(capacitorPlugins, ...testSupport, ...rules) },
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'android', 'ios', 'coverage', 'bench/out', 'test-results'] },
   js.configs.recommended,
@@ -60,6 +101,11 @@ export default tseslint.config(
       'no-restricted-syntax': testSupportLoads,
     },
   },
+  layered(['src/presenter/**'], layering.presenter, ['src/presenter/test/**']),
+  layered(['src/controller/**', 'src/entity/**', 'src/data_model/**'], layering.lower),
+  layered(['src/util/**'], layering.util, layoutPlacedClientUsers),
+  layered(layoutPlacedClientUsers, layering.util.slice(1)),
+  layered(['src/common/**'], layering.common),
   {
     files: testSupportUsers,
     rules: { 'no-restricted-imports': restrictImports(capacitorPlugins), 'no-restricted-syntax': 'off' },

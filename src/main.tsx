@@ -30,7 +30,11 @@ if (__TEST_BUILD__) {
   installKitDoubles();
 }
 // Loaded on first use: the fetch reaches the API client, which stays off the first page.
-DatabaseLibrary.installMessageFetch((library) => import('./util/MessageFetch').then((module) => module.fetchNewMessages(library)));
+DatabaseLibrary.installMessageFetch((library) =>
+  Promise.all([import('./util/MessageFetch'), import('./controller/NotificationController')]).then(([fetch, client]) =>
+    fetch.fetchNewMessages(library, new client.NotificationController()),
+  ),
+);
 
 installCrashGuard(window);
 
@@ -44,6 +48,7 @@ if (__TEST_BUILD__) {
     import('./controller/SystemTestHooks'),
     import('./controller/UserTestHooks'),
     import('./common/DatabaseTestHooks'),
+    import('./provider/ProviderTestHooks'),
     import('./dialog/ShellTestHooks'),
     import('./page/message/MessageTestHooks'),
     import('./util/LogTestHooks'),

@@ -1,5 +1,4 @@
 import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import { UserProvider } from '../provider/UserProvider';
 import { CacheProvider } from './CacheProvider';
 import { registerTestHook } from './TestHooks';
 import { UserCacheProvider } from './UserCacheProvider';
@@ -9,4 +8,3 @@ import { UserCacheProvider } from './UserCacheProvider';
 registerTestHook('DatabaseLibrary', DatabaseLibrary);
 registerTestHook('CacheProvider', CacheProvider);
 registerTestHook('UserCacheProvider', UserCacheProvider);
-registerTestHook('UserProvider', UserProvider);

@@ -1,4 +1,3 @@
-import { UserProvider } from '../provider/UserProvider';
 import { LogUtils } from '../util/LogUtils';
 import type { AppDialogs } from './AppDialogs';
 import { appServices } from './AppServices';
@@ -69,7 +68,7 @@ export class RoutesBase {
     const phone = await this._dialogs.showBandPhoneDialog('绑定手机', '');
     if (phone === undefined || phone === null) return;
     LogUtils.debug('重新加载数据');
-    const user = UserProvider.shared;
+    const user = appServices.user();
     const record = user.userInfo;
     if (!record) return;
     record.phoneStar = maskPhone(phone);

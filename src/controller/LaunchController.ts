@@ -1,6 +1,7 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 import { BuildConfig } from '../common/BuildConfig';
-import { articlePageFetch, type ArticlePageFetch, type RequestHeader } from '../platform/ArticlePageFetch';
+import type { ArticlePageFetch, RequestHeader } from '../platform/ArticlePageFetch';
+import { articlePageFetch } from '../platform/ArticlePageFetchChoice';
 
 type Element = NonNullable<ReturnType<typeof DomUtils.findOne>>;
 

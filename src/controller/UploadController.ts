@@ -7,7 +7,7 @@ import { VodInfoBean } from '../entity/video/VodInfoBean';
 import type { GalleryAsset } from '../platform/MediaPicker';
 import type { PutSource } from '../platform/RawPut';
 import { LogUtils } from '../util/LogUtils';
-import { OssUtil } from '../util/OssUtil';
+import { imageNameByPath, ossCredentials, ossPolicy, ossSignature } from '../util/OssCredentials';
 import { uploadServices, type UploadServices } from '../util/UploadServices';
 import { Credentials, MyCredentialProvider } from '../util/video/Credentials';
 import { HttpConnection } from '../util/video/OSSConnection';
@@ -52,7 +52,7 @@ export class UploadController {
       expiry = undefined;
     }
     const now = this._services.now();
-    const usable = filled(OssUtil.accesskeyId) && filled(OssUtil.accessKeySecret) && filled(OssUtil.stsToken);
+    const usable = filled(ossCredentials.accesskeyId) && filled(ossCredentials.accessKeySecret) && filled(ossCredentials.stsToken);
     if (!usable || expiry === undefined || now > expiry) {
       await this._services.saveInt(_expiryTag, now + _credentialLifeMs);
       return this.reloadOssToken();
@@ -68,9 +68,9 @@ export class UploadController {
       const id = read.text('accessKeyId');
       const secret = read.text('accessKeySecret');
       const token = read.text('securityToken');
-      OssUtil.accesskeyId = id;
-      OssUtil.accessKeySecret = secret;
-      OssUtil.stsToken = token;
+      ossCredentials.accesskeyId = id;
+      ossCredentials.accessKeySecret = secret;
+      ossCredentials.stsToken = token;
       return 1;
     } catch (error) {
       LogUtils.debug(`凭证格式有误:${error instanceof Error ? error.message : String(error)}`);
@@ -80,7 +80,7 @@ export class UploadController {
 
   async uploadImage(name: string, path: string, onSendProgress: UploadProgress | null): Promise<HttpReply> {
     const file = await this._services.tempDir().read(path);
-    return this._services.uploadPicture(this._form(name, { file, filename: OssUtil.getImageNameByPath(path) ?? name }), onSendProgress);
+    return this._services.uploadPicture(this._form(name, { file, filename: imageNameByPath(path) ?? name }), onSendProgress);
   }
 
   uploadUrlImage(name: string, bytes: Uint8Array): Promise<HttpReply> {
@@ -126,11 +126,11 @@ export class UploadController {
     return new Map<string, unknown>([
       ['Filename', name],
       ['key', `images/${name}`],
-      ['policy', OssUtil.policy],
-      ['OSSAccessKeyId', OssUtil.accesskeyId],
+      ['policy', ossPolicy()],
+      ['OSSAccessKeyId', ossCredentials.accesskeyId],
       ['success_action_status', '200'],
-      ['signature', OssUtil.getSignature(OssUtil.accessKeySecret ?? '')],
-      ['x-oss-security-token', OssUtil.stsToken],
+      ['signature', ossSignature(ossCredentials.accessKeySecret ?? '')],
+      ['x-oss-security-token', ossCredentials.stsToken],
       ['file', file],
     ]);
   }

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorArticlePageFetch } from './CapacitorArticlePageFetch';
-import { WebArticlePageFetch } from './WebArticlePageFetch';
-
 /** One request header, in the order sent. */
 export type RequestHeader = readonly [name: string, value: string];
 
@@ -11,19 +7,6 @@ export type RequestHeader = readonly [name: string, value: string];
  */
 export interface ArticlePageFetch {
   get(url: string, headers: readonly RequestHeader[]): Promise<string>;
-}
-
-let _instance: ArticlePageFetch | null = null;
-
-/** The native HTTP stack on devices; the browser's fetch on the web (only pages that allow CORS). */
-export function articlePageFetch(): ArticlePageFetch {
-  _instance ??= Capacitor.isNativePlatform() ? new CapacitorArticlePageFetch() : new WebArticlePageFetch();
-  return _instance;
-}
-
-/** Tests replace the fetch (null goes back to the platform's). */
-export function setArticlePageFetch(value: ArticlePageFetch | null): void {
-  _instance = value;
 }
 
 const _limitMs = 20_000;

@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorBiometricKit } from './CapacitorBiometricKit';
-
 /** The codes a biometric check can fail with; the splash page maps each to its message. */
 export type BiometricErrorCode = 'NotEnrolled' | 'LockedOut' | 'PermanentlyLockedOut' | 'NotAvailable' | string;
 
@@ -58,37 +55,4 @@ export class FakeBiometricKit implements BiometricKit {
     if (typeof answer === 'boolean') return answer;
     throw new BiometricError(answer.code);
   }
-}
-
-/**
- * Browser tests choose the answer before the app loads through `window.__orvaneBiometric`:
- * "true", "false" or an error code ("NotEnrolled", ...). Absent means the check passes.
- */
-function testBuildAnswer(): FakeBiometricAnswer {
-  const chosen = (globalThis as { __orvaneBiometric?: unknown }).__orvaneBiometric;
-  if (chosen === undefined || chosen === 'true' || chosen === true) return true;
-  if (chosen === 'false' || chosen === false) return false;
-  return { code: typeof chosen === 'string' ? chosen : undefined };
-}
-
-/** `window.__orvaneBiometricAvailable` "false" makes the test build's device lack the facility. */
-function testBuildAvailable(): boolean {
-  const chosen = (globalThis as { __orvaneBiometricAvailable?: unknown }).__orvaneBiometricAvailable;
-  return !(chosen === 'false' || chosen === false);
-}
-
-let _instance: BiometricKit | null = null;
-
-export function biometricKit(): BiometricKit {
-  if (!_instance) {
-    if (Capacitor.isNativePlatform()) _instance = new CapacitorBiometricKit();
-    else if (__TEST_BUILD__) _instance = new FakeBiometricKit(testBuildAnswer, testBuildAvailable);
-    else _instance = new WebBiometricKit();
-  }
-  return _instance;
-}
-
-/** Tests replace the kit (pass null to go back to the platform's). */
-export function setBiometricKit(value: BiometricKit | null): void {
-  _instance = value;
 }

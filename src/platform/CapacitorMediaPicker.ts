@@ -1,7 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { passesVideoFilter, type GalleryAsset, type MediaPickerKit, type PickOptions } from './MediaPicker';
+import { passesVideoFilter, type GalleryAsset, type MediaPickerKit, type PickOptions } from './MediaPickerKit';
 
 // The camera plugin says "cancelled", the file picker "canceled": both mean closed without a choice.
 async function unlessCancelled<T>(pick: () => Promise<T>): Promise<T | null> {

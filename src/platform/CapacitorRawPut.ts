@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { TooLargeError, type PutReply, type PutSource, type RawPutKit } from './RawPut';
+import { TooLargeError, type PutReply, type PutSource, type RawPutKit } from './RawPutKit';
 
 interface TransferFailure {
   code?: string;

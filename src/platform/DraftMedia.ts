@@ -1,7 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorDraftMedia } from './CapacitorDraftMedia';
 import type { GalleryAsset } from './MediaPicker';
-import { WebDraftMedia } from './WebDraftMedia';
 
 /** A kept picture, as a picked asset carries it: the bytes on the web, a file path on a device. */
 export type KeptFile = Pick<GalleryAsset, 'file' | 'path'>;
@@ -19,18 +16,6 @@ export interface DraftMedia {
   find(folder: string, id: string): Promise<KeptFile | null>;
   /** Removes the folder's pictures whose id is not in `ids` (every one for an empty set). */
   prune(folder: string, ids: ReadonlySet<string>): Promise<void>;
-}
-
-let _instance: DraftMedia | null = null;
-
-export function draftMedia(): DraftMedia {
-  _instance ??= Capacitor.isNativePlatform() ? new CapacitorDraftMedia() : new WebDraftMedia();
-  return _instance;
-}
-
-/** Tests replace the layer (pass null to go back to the platform's). */
-export function setDraftMedia(value: DraftMedia | null): void {
-  _instance = value;
 }
 
 /** Runs the operations given to it one after another, whatever the earlier ones answered. */

@@ -1,4 +1,4 @@
-import { TooLargeError, type PutReply, type PutSource, type RawPutKit } from './RawPut';
+import { TooLargeError, type PutReply, type PutSource, type RawPutKit } from './RawPutKit';
 
 // A browser writes these itself and refuses them from scripts (Date among them): the server side
 // has to take the signed date from elsewhere, see the README's limits.

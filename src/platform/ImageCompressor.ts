@@ -1,5 +1,3 @@
-import { WebImageCompressor } from './WebImageCompressor';
-
 export interface CompressOptions {
   /** 0..1 */
   quality: number;
@@ -19,18 +17,4 @@ export interface ImageCompressor {
 export function compressedSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
   const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-let _compressor: ImageCompressor | null = null;
-
-export class ImageCompressors {
-  static get shared(): ImageCompressor {
-    // The web view has the same canvas as a browser, so one implementation serves both.
-    _compressor ??= new WebImageCompressor();
-    return _compressor;
-  }
-
-  static set(compressor: ImageCompressor | null): void {
-    _compressor = compressor;
-  }
 }

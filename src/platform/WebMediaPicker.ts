@@ -1,4 +1,4 @@
-import { passesVideoFilter, type GalleryAsset, type MediaPickerKit, type PickOptions } from './MediaPicker';
+import { passesVideoFilter, type GalleryAsset, type MediaPickerKit, type PickOptions } from './MediaPickerKit';
 
 /** Reads a picked video's duration and frame size from its metadata; rejects when it cannot. */
 function videoMetadata(file: Blob): Promise<{ duration: number; width: number; height: number }> {

@@ -1,4 +1,4 @@
-import { MediaTag } from '../widget/MediaTag';
+import { MediaTag } from '../common/MediaTag';
 import type { Block } from '../widget/RichTextList';
 import { TextEntry } from '../widget/TextEntry';
 

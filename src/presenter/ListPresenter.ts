@@ -5,7 +5,7 @@ import type { ListHostRow, ListRequestOptions } from './listHosts';
 import { applyAccountStep, applyCacheStep, describeReply, networkFailureMessage, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestPresenter } from './RequestPresenter';
 import type { ScrollController } from './ScrollController';
-import { ValueNotifier } from './ValueNotifier';
+import { ValueNotifier } from '../common/ValueNotifier';
 
 /** Turns one JSON object of a reply's `list` into a record; throws on a malformed object. */
 export type RecordConverter<T> = (json: Record<string, unknown>) => T;

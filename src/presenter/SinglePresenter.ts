@@ -4,7 +4,7 @@ import { LogUtils } from '../util/LogUtils';
 import type { MoreState, RecordConverter, ReplyCallback } from './ListPresenter';
 import { applyAccountStep, applyCacheStep, describeReply, replyText, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestPresenter } from './RequestPresenter';
-import { ValueNotifier } from './ValueNotifier';
+import { ValueNotifier } from '../common/ValueNotifier';
 
 export interface SinglePostOptions {
   /** Keeps the last good reply under this key and falls back to it offline or on a failure. */

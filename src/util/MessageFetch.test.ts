@@ -28,20 +28,20 @@ beforeEach(() => {
 
 describe('fetching new notifications', () => {
   it('stores each notice for the signed-in user with its group and lights the flag', async () => {
-    await fetchNewMessages(library);
+    await fetchNewMessages(library, new NotificationController());
     expect(await library.hasUnreadMessage('1001')).toBe(4);
     expect(await library.queryMessageUnreadNum(3, '1001')).toBe(1);
     expect(await library.queryMessageUnreadNum(4, '1001')).toBe(1);
     expect(await library.queryMessageUnreadNum(1, '1001')).toBe(1);
     expect(UserProvider.shared.hasMessage).toBe(true);
     // The double hands each notice out once: a second fetch adds nothing.
-    await fetchNewMessages(library);
+    await fetchNewMessages(library, new NotificationController());
     expect(await library.hasUnreadMessage('1001')).toBe(4);
   });
 
   it('skips records without an operation and keeps unknown codes without a group, outside the unread flag', async () => {
     api.double.script('notice/get', { status: 200, data: { list: [item(''), item(null), item('like_topic'), item('weird_code')], totalNum: 4 } });
-    await fetchNewMessages(library);
+    await fetchNewMessages(library, new NotificationController());
     expect(await library.hasUnreadMessage('1001')).toBe(1);
     expect((await library.connection?.run({ sql: 'SELECT COUNT(*) AS n FROM message' }))?.rows).toEqual([{ n: 2 }]);
     expect(await library.queryMessageUnreadNum(2, '1001')).toBe(1);
@@ -50,8 +50,8 @@ describe('fetching new notifications', () => {
   it('a notice delivered again is stored once; without an id it is stored each time', async () => {
     const again = { status: 200, data: { list: [item('like_topic', '5001', 77), { ...item('follow'), id: undefined }], totalNum: 2 } };
     api.double.script('notice/get', [again, again]);
-    await fetchNewMessages(library);
-    await fetchNewMessages(library);
+    await fetchNewMessages(library, new NotificationController());
+    await fetchNewMessages(library, new NotificationController());
     expect(await library.queryMessageUnreadNum(2, '1001')).toBe(1);
     expect(await library.queryMessageUnreadNum(4, '1001')).toBe(2);
   });
@@ -59,18 +59,18 @@ describe('fetching new notifications', () => {
   it('once every grouped row is read, a fetch of old notices leaves the flag off', async () => {
     const old = { status: 200, data: { list: [item('like_topic', '5001', 88), item('mystery_code')], totalNum: 2 } };
     api.double.script('notice/get', [old, old]);
-    await fetchNewMessages(library);
+    await fetchNewMessages(library, new NotificationController());
     expect(UserProvider.shared.hasMessage).toBe(true);
     await library.queryZanMessage(0, '1001');
-    await fetchNewMessages(library);
+    await fetchNewMessages(library, new NotificationController());
     expect(UserProvider.shared.hasMessage).toBe(false);
   });
 
   it('totalNum 0 stores nothing but still sets the flag from older unread rows', async () => {
-    await fetchNewMessages(library);
+    await fetchNewMessages(library, new NotificationController());
     UserProvider.shared.setHasMessage(false);
     api.double.script('notice/get', { status: 200, data: { list: [item('like_topic')], totalNum: 0 } });
-    await fetchNewMessages(library);
+    await fetchNewMessages(library, new NotificationController());
     expect(await library.hasUnreadMessage('1001')).toBe(4);
     expect(UserProvider.shared.hasMessage).toBe(true);
   });
@@ -83,7 +83,7 @@ describe('fetching new notifications', () => {
   ])('%s stores nothing and leaves the flag alone', async (_name, scripted) => {
     UserProvider.shared.hasMessage = undefined;
     api.double.script('notice/get', scripted);
-    await fetchNewMessages(library);
+    await fetchNewMessages(library, new NotificationController());
     expect(await library.hasUnreadMessage('1001')).toBe(0);
     expect(UserProvider.shared.hasMessage).toBeUndefined();
   });

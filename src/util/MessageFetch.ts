@@ -1,5 +1,4 @@
-import { readEnvelope } from '../common/HttpReply';
-import { NotificationController } from '../controller/NotificationController';
+import { readEnvelope, type HttpReply } from '../common/HttpReply';
 import type { DatabaseLibrary } from '../data_model/DatabaseLibrary';
 import { NotificationEntity } from '../entity/NotificationEntity';
 import { UserProvider } from '../provider/UserProvider';
@@ -14,7 +13,12 @@ const currentUserId = () => UserUtils.getUserId();
  * change of user is dropped, since its notices are not the new user's. A notice whose id that user
  * already holds is not stored again; notices without an id always are.
  */
-export async function fetchNewMessages(library: DatabaseLibrary, controller = new NotificationController()): Promise<void> {
+/** The unread-notification request; the notification request client answers it. */
+export interface UnreadSource {
+  notificationGetUnRead(): Promise<HttpReply>;
+}
+
+export async function fetchNewMessages(library: DatabaseLibrary, controller: UnreadSource): Promise<void> {
   const userId = currentUserId();
   const reply = await controller.notificationGetUnRead();
   const envelope = readEnvelope(reply.data);

@@ -3,8 +3,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { UploadController } from '../controller/UploadController';
 import type { GalleryAsset } from '../platform/MediaPicker';
 import { LogUtils } from './LogUtils';
+import { imageNameByPath, ossCredentials, ossPolicy, ossPolicyText, ossSignature } from './OssCredentials';
 import { uploadServices, type UploadServices } from './UploadServices';
-import { base64OfText, hmacSha1Base64 } from './video/OssSign';
 
 const _userIdPattern = /^[0-9A-Za-z]+$/;
 const _webPictureMaxBytes = 20 * 1024 * 1024;
@@ -52,12 +52,26 @@ async function readCapped(reply: Response, maxBytes: number): Promise<Uint8Array
  */
 export class OssUtil {
   /** STS credentials of the picture bucket, in memory only; written by `UploadController.reloadOssToken`. */
-  static accesskeyId: string | null = null;
-  static accessKeySecret: string | null = null;
-  static stsToken: string | null = null;
+  static get accesskeyId(): string | null {
+    return ossCredentials.accesskeyId;
+  }
+  static set accesskeyId(value: string | null) {
+    ossCredentials.accesskeyId = value;
+  }
+  static get accessKeySecret(): string | null {
+    return ossCredentials.accessKeySecret;
+  }
+  static set accessKeySecret(value: string | null) {
+    ossCredentials.accessKeySecret = value;
+  }
+  static get stsToken(): string | null {
+    return ossCredentials.stsToken;
+  }
+  static set stsToken(value: string | null) {
+    ossCredentials.stsToken = value;
+  }
 
-  static readonly _policyText = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
-  private static _policy: string | null = null;
+  static readonly _policyText = ossPolicyText;
 
   /** Paths of the compressed pictures waiting in the temporary directory. */
   static imageList: string[] = [];
@@ -81,8 +95,7 @@ export class OssUtil {
   }
 
   static get policy(): string {
-    OssUtil._policy ??= base64OfText(OssUtil._policyText);
-    return OssUtil._policy;
+    return ossPolicy();
   }
 
   static resetForTests(): void {
@@ -208,7 +221,7 @@ export class OssUtil {
   }
 
   static getSignature(accessKeySecret: string): string {
-    return hmacSha1Base64(accessKeySecret, OssUtil.policy);
+    return ossSignature(accessKeySecret);
   }
 
   /** Tested in this order on the whole address, query included, case-sensitive. */
@@ -218,8 +231,7 @@ export class OssUtil {
   }
 
   static getImageNameByPath(path: string | null | undefined): string | null {
-    if (path === null || path === undefined) return null;
-    return path.slice(path.lastIndexOf('/') + 1);
+    return imageNameByPath(path);
   }
 
   writeAsBytes(folder: string, name: string, data: Blob): Promise<{ path: string }> {

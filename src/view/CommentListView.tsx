@@ -13,7 +13,7 @@ import {
 } from '../presenter/comment/CommentListActions';
 import type { CommentPresenter } from '../presenter/comment/CommentPresenter';
 import type { MoreState } from '../presenter/ListPresenter';
-import type { ValueNotifier } from '../presenter/ValueNotifier';
+import type { ValueNotifier } from '../common/ValueNotifier';
 import { readingSp } from '../presenter/topic/ContentLayout';
 import { useUserProvider } from '../provider/UserContext';
 import { StringUtil } from '../util/StringUtil';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { dp } from '../common/units';
 import { useNotifier } from '../common/useNotifier';
-import { roundPage, type PageController } from './PageController';
+import { roundPage, type PageController } from '../common/PageController';
 import { TabButton } from './SimpleTopTabBar';
 import css from './CommentTabBar.module.css';
 

@@ -2,7 +2,7 @@ import { sp as spUnits } from '../common/units';
 import { useNotifier } from '../common/useNotifier';
 import { loadMoreFooterKind } from '../presenter/LoadMoreFooterKind';
 import type { MoreState } from '../presenter/ListPresenter';
-import type { ValueNotifier } from '../presenter/ValueNotifier';
+import type { ValueNotifier } from '../common/ValueNotifier';
 import { HintTapButton } from './HintTapButton';
 import { LoadingRow } from './LoadingRow';
 import css from './LoadMoreFooter.module.css';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import type { ListPresenter, MoreState } from '../presenter/ListPresenter';
 import type { ScrollController } from '../presenter/ScrollController';
-import type { ValueNotifier } from '../presenter/ValueNotifier';
+import type { ValueNotifier } from '../common/ValueNotifier';
 import { LoadMoreFooterOf } from './LoadMoreFooter';
 import css from './RefreshListView.module.css';
 import { useScrollReport } from './useScrollReport';

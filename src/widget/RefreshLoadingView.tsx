@@ -1,7 +1,7 @@
 import { useNotifier } from '../common/useNotifier';
 import type { MoreState } from '../presenter/ListPresenter';
 import { loadMoreFooterKind } from '../presenter/LoadMoreFooterKind';
-import type { ValueNotifier } from '../presenter/ValueNotifier';
+import type { ValueNotifier } from '../common/ValueNotifier';
 import { LoadingRow } from './LoadingRow';
 import { FooterTapRow, NotMoreBand } from './LoadMoreFooter';
 

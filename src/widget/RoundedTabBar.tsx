@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenManager } from '../common/ScreenManager';
-import type { PageController } from './PageController';
+import type { PageController } from '../common/PageController';
 import { SimpleTopTabBar } from './SimpleTopTabBar';
 import css from './RoundedTabBar.module.css';
 

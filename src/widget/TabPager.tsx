@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { useNotifier } from '../common/useNotifier';
 import type { KeepAliveHandle } from '../view/KeepAliveHandle';
 import { KeepAliveContext } from '../view/KeepAliveView';
-import { roundPage, type PageController } from './PageController';
+import { roundPage, type PageController } from '../common/PageController';
 import css from './TabPager.module.css';
 
 export interface TabPage {

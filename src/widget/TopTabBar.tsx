@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { ScreenManager } from '../common/ScreenManager';
 import { useNotifier } from '../common/useNotifier';
 import { indicatorOffset } from './HeaderMath';
-import { roundPage, type PageController } from './PageController';
+import { roundPage, type PageController } from '../common/PageController';
 import { TabButton } from './SimpleTopTabBar';
 import { useElementWidth } from './useElementWidth';
 import css from './TopTabBar.module.css';

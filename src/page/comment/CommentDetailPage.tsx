@@ -10,7 +10,7 @@ import { hiddenFloorText } from '../../presenter/comment/CommentDetailRules';
 import type { BottomInputHandle } from '../../presenter/comment/CommentTypes';
 import type { MoreState } from '../../presenter/ListPresenter';
 import { readingSp } from '../../presenter/topic/ContentLayout';
-import type { ValueNotifier } from '../../presenter/ValueNotifier';
+import type { ValueNotifier } from '../../common/ValueNotifier';
 import { UserProvider } from '../../provider/UserProvider';
 import { StringUtil } from '../../util/StringUtil';
 import { TimeUtils } from '../../util/TimeUtils';

@@ -1,6 +1,6 @@
 import { usePresenter } from '../../common/useNotifier';
 import { BookDetailPresenter } from '../../presenter/discovery/BookDetailPresenter';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';
 import { BookAppBar } from './BookAppBar';
 import { BookMenuPage } from './BookMenuPage';

@@ -14,7 +14,7 @@ import { GeneralAppBar } from '../../widget/GeneralAppBar';
 import { HintTapButton } from '../../widget/HintTapButton';
 import { ImageView } from '../../widget/ImageView';
 import { LoadingContent } from '../../widget/LoadingRow';
-import { MediaTag } from '../../widget/MediaTag';
+import { MediaTag } from '../../common/MediaTag';
 import type { Block } from '../../widget/RichTextList';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';

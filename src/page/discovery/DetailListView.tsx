@@ -1,9 +1,9 @@
 import type { Key, ReactNode } from 'react';
 import type { ListPresenter, MoreState } from '../../presenter/ListPresenter';
-import type { ValueNotifier } from '../../presenter/ValueNotifier';
+import type { ValueNotifier } from '../../common/ValueNotifier';
 import { ListFrame } from '../../widget/ListFrame';
 import { VirtualRows } from '../../widget/VirtualRows';
-import { useDetailScroll } from './EditionDetailFrame';
+import { useDetailScroll } from './DetailScroll';
 
 /**
  * Rows of a detail page's tab, built only where they are on screen, scrolling in the page's one

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScreenManager } from '../../common/ScreenManager';
 import { GeneralAppBar } from '../../widget/GeneralAppBar';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { TopTabBar } from '../../widget/TopTabBar';
 import { BookItemPage } from './BookItemPage';

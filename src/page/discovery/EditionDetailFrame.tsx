@@ -1,42 +1,16 @@
 import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/IonRefresher';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '../../common/useNotifier';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import type { EditionDetailPresenter } from '../../presenter/discovery/EditionDetailPresenter';
-import type { ScrollController } from '../../presenter/ScrollController';
 import { DetailBackOnly } from '../../widget/DetailParts';
-import type { PageController } from '../../widget/PageController';
+import type { PageController } from '../../common/PageController';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../widget/TabPager';
+import { DetailScrollContext, type DetailScroll } from './DetailScroll';
 import { EvaluatePage } from './EvaluatePage';
 import css from './EditionDetail.module.css';
-
-interface DetailScroll {
-  /** The page's one scroll area: the header collapses and the catalog and evaluation rows scroll in it. */
-  element: HTMLElement;
-  ref: RefObject<HTMLElement | null>;
-  /** The evaluations page registers its refresh while it is shown. */
-  setRefresh(refresh: (() => unknown) | null): void;
-}
-
-const DetailScrollContext = createContext<DetailScroll | null>(null);
-
-export function useDetailScroll(): DetailScroll | null {
-  return useContext(DetailScrollContext);
-}
-
-/** Reports the page's scroll position to a list presenter's end-of-list listener while mounted. */
-export function useDetailScrollReports(scroll: ScrollController): void {
-  const detail = useDetailScroll();
-  useEffect(() => {
-    const element = detail?.element;
-    if (!element) return;
-    const report = () => scroll.update(element.scrollTop, element.scrollHeight - element.clientHeight);
-    element.addEventListener('scroll', report, { passive: true });
-    return () => element.removeEventListener('scroll', report);
-  }, [detail, scroll]);
-}
 
 const refresherStyle = { '--ion-color-primary': 'var(--refresh-color, #1972ea)' } as CSSProperties;
 

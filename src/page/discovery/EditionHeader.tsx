@@ -4,11 +4,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Routes } from '../../common/Routes';
 import { ScreenManager } from '../../common/ScreenManager';
 import type { EditionEntity } from '../../entity/EditionEntity';
-import type { PageController } from '../../widget/PageController';
+import type { PageController } from '../../common/PageController';
 import { CollapsingHeader } from '../../widget/FlexibleDetailBar';
 import { ImageView } from '../../widget/ImageView';
 import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
-import { useDetailScroll } from './EditionDetailFrame';
+import { useDetailScroll } from './DetailScroll';
 import css from './EditionDetail.module.css';
 import { StringUtil } from '../../util/StringUtil';
 

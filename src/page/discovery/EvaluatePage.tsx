@@ -5,7 +5,7 @@ import { EvaluatePresenter } from '../../presenter/discovery/EvaluatePresenter';
 import { CircleImageView } from '../../widget/CircleImageView';
 import { useListPresenter } from '../../widget/useListPresenter';
 import { DetailListFrame } from './DetailListView';
-import { useDetailScroll, useDetailScrollReports } from './EditionDetailFrame';
+import { useDetailScroll, useDetailScrollReports } from './DetailScroll';
 import css from './Catalog.module.css';
 import { StringUtil } from '../../util/StringUtil';
 

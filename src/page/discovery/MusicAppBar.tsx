@@ -4,7 +4,7 @@ import { ScreenManager } from '../../common/ScreenManager';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import { chapterCount, EditionBarActions, musicBarLabel } from '../../presenter/discovery/EditionBarActions';
 import { isPlaying, type MusicPlayback } from '../../presenter/discovery/MusicPlayback';
-import type { PageController } from '../../widget/PageController';
+import type { PageController } from '../../common/PageController';
 import { barStyles as css, EditionHeader, RoundedTabBarFrame } from './EditionHeader';
 
 const actions = new EditionBarActions();

@@ -3,7 +3,7 @@ import { usePresenter } from '../../common/useNotifier';
 import { MusicProvider } from '../../provider/MusicProvider';
 import { useMusicProvider } from '../../provider/MusicContext';
 import { MusicDetailPresenter } from '../../presenter/discovery/MusicDetailPresenter';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';
 import { EditionDetailFrame } from './EditionDetailFrame';
 import { MusicAppBar } from './MusicAppBar';

@@ -3,7 +3,7 @@ import { playCircle } from 'ionicons/icons';
 import { ScreenManager } from '../../common/ScreenManager';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import { chapterCount, EditionBarActions } from '../../presenter/discovery/EditionBarActions';
-import type { PageController } from '../../widget/PageController';
+import type { PageController } from '../../common/PageController';
 import { barStyles as css, EditionHeader, RoundedTabBarFrame } from './EditionHeader';
 
 const actions = new EditionBarActions();

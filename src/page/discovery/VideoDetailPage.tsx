@@ -1,6 +1,6 @@
 import { usePresenter } from '../../common/useNotifier';
 import { MusicDetailPresenter } from '../../presenter/discovery/MusicDetailPresenter';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';
 import { EditionDetailFrame } from './EditionDetailFrame';
 import type { MediaDetailProps } from './MusicDetailPage';

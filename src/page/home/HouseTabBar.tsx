@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../common/useNotifier';
-import { roundPage, type PageController } from '../../widget/PageController';
+import { roundPage, type PageController } from '../../common/PageController';
 import { onChangeSelectPage } from '../../widget/SimpleTopTabBar';
 import css from './HousePage.module.css';
 

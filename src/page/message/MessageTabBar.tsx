@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ScreenManager } from '../../common/ScreenManager';
 import { useNotifier } from '../../common/useNotifier';
 import { indicatorOffset } from '../../widget/HeaderMath';
-import { roundPage, type PageController } from '../../widget/PageController';
+import { roundPage, type PageController } from '../../common/PageController';
 import { onChangeSelectPage } from '../../widget/SimpleTopTabBar';
 import { useElementWidth } from '../../widget/useElementWidth';
 import css from './MessageTabBar.module.css';

@@ -4,7 +4,7 @@ import { BuildConfig } from '../../common/BuildConfig';
 import { applyTestSeed } from '../../common/TestSeed';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { appExit } from '../../platform/AppExit';
-import { biometricKit } from '../../platform/BiometricKit';
+import { biometricKit } from '../../platform/BiometricKitChoice';
 import { qqKit } from '../../platform/QqKit';
 import { wechatKit } from '../../platform/WechatKit';
 import { SplashPresenter, type SplashDuties } from '../../presenter/splash/SplashPresenter';

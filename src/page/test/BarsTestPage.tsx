@@ -6,7 +6,7 @@ import { FlexShadowBackground } from '../../widget/FlexShadowBackground';
 import { CollapsingHeader, useFlexibleDetailPercentage } from '../../widget/FlexibleDetailBar';
 import { GeneralAppBar } from '../../widget/GeneralAppBar';
 import { MessageBell } from '../../widget/MessageBell';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { TopTabBar } from '../../widget/TopTabBar';

@@ -9,7 +9,7 @@ import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import type { CommentListHandle, ReplyTarget } from '../../presenter/comment/CommentTypes';
 import { ThemeProvider } from '../../provider/ThemeProvider';
 import { CommentTabBar } from '../../widget/CommentTabBar';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { CommentPage } from '../comment/CommentPage';
 import { signInFromQuery } from './TopicFeedTestPage';
 

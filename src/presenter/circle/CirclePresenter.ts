@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { withAppServices, type AppServices } from '../../common/AppServices';
 import { RoutePath } from '../../common/RoutePath';
 import { UserUtils } from '../../util/UserUtils';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { loginFirstMessage } from '../TopicListActions';
 
 /**

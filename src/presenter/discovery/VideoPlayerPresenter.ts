@@ -5,7 +5,7 @@ import type { ChapterEntity } from '../../entity/ChapterEntity';
 import { EditionEntity } from '../../entity/EditionEntity';
 import type { VideoEngine } from '../../platform/VideoEngine';
 import { LogUtils } from '../../util/LogUtils';
-import { MediaTag } from '../../widget/MediaTag';
+import { MediaTag } from '../../common/MediaTag';
 import { ListPresenter } from '../ListPresenter';
 import { listHosts } from '../listHosts';
 

@@ -11,7 +11,7 @@ import { crashReporter } from '../../platform/CrashReporter';
 import { PackageInfo } from '../../platform/PackageInfo';
 import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { ListPresenter } from '../ListPresenter';
 import { listHosts } from '../listHosts';
 import { appStoreOffer, appStoreRegion } from '../update/UpdatePresenter';

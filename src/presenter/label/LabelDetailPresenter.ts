@@ -4,7 +4,7 @@ import { LabelController } from '../../controller/LabelController';
 import { LabelEntity } from '../../entity/LabelEntity';
 import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { SinglePresenter } from '../SinglePresenter';
 import { loginFirstMessage } from '../TopicListActions';
 

@@ -5,7 +5,7 @@ import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { UserProvider } from '../../provider/UserProvider';
 import { startContentDouble } from '../../testing/ControllerTestDouble';
 import { testServices } from '../../testing/testServices';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { LabelDetailPresenter, labelCountsText, labelGroupRule } from './LabelDetailPresenter';
 import { LabelPresenter } from './LabelPresenter';
 import { LabelCommentPresenter, LabelGoodPresenter, LabelNewPresenter } from './LabelTabPresenter';

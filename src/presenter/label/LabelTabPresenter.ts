@@ -2,7 +2,7 @@ import type { AppServices } from '../../common/AppServices';
 import type { HttpReply } from '../../common/HttpReply';
 import { TopicController } from '../../controller/TopicController';
 import { TopicEntity } from '../../entity/TopicEntity';
-import type { PageController } from '../../widget/PageController';
+import type { PageController } from '../../common/PageController';
 import { atheistFlag, pageNumber } from '../circle/AtheistFlag';
 import { ListPresenter } from '../ListPresenter';
 import { listHosts, type ListHostRow } from '../listHosts';

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../common/AppServices';
 import { UserUtils } from '../../util/UserUtils';
 import { LogUtils } from '../../util/LogUtils';
-import { PageController, roundPage } from '../../widget/PageController';
+import { PageController, roundPage } from '../../common/PageController';
 import { ListPresenter } from '../ListPresenter';
 import { listHosts } from '../listHosts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MediaTag } from '../../widget/MediaTag';
+import { MediaTag } from '../../common/MediaTag';
 import { TextEntry } from '../../widget/TextEntry';
 import { blockKind, galleryIndex, gapBelow, pictureSize, readingSp, videoHeight, videoTitle } from './ContentLayout';
 

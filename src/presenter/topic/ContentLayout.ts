@@ -1,5 +1,5 @@
 import { StringUtil } from '../../util/StringUtil';
-import { MediaTag } from '../../widget/MediaTag';
+import { MediaTag } from '../../common/MediaTag';
 import type { Block } from '../../widget/RichTextList';
 
 /** Tags without a usable size are laid out as 500 × 300. */

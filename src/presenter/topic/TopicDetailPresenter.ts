@@ -16,7 +16,7 @@ import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
-import { PageController } from '../../widget/PageController';
+import { PageController } from '../../common/PageController';
 import { RichTextList } from '../../widget/RichTextList';
 import { ActionRequest } from '../ActionRequest';
 import { saveBrowseRow } from '../BrowseHistory';

@@ -9,7 +9,7 @@ import { fansDesc, followDesc } from '../../presenter/mine/user_home/UserHomePre
 import { CircleImageView } from '../CircleImageView';
 import { CollapsingHeader } from '../FlexibleDetailBar';
 import { FlexShadowBackground } from '../FlexShadowBackground';
-import { roundPage, type PageController } from '../PageController';
+import { roundPage, type PageController } from '../../common/PageController';
 import { useElementWidth } from '../useElementWidth';
 import css from './UserDetailAppBar.module.css';
 import { StringUtil } from '../../util/StringUtil';

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { ScreenManager } from '../../../common/ScreenManager';
 import { BuildWidgetUtils } from '../../../widget/BuildWidgetUtils';
-import { PageController } from '../../../widget/PageController';
+import { PageController } from '../../../common/PageController';
 import { TabPager, type TabPage } from '../../../widget/TabPager';
 import { TopTabBar } from '../../../widget/TopTabBar';
 import { UserFollowList } from './UserFollowPage';

@@ -6,7 +6,7 @@ import { useNotifier } from '../../../common/useNotifier';
 import type { UserEntity } from '../../../entity/UserEntity';
 import { followButtonKind, UserHomePresenter } from '../../../presenter/mine/user_home/UserHomePresenter';
 import { followStyles, UserDetailAppBar } from '../../../widget/appbar/UserDetailAppBar';
-import { PageController } from '../../../widget/PageController';
+import { PageController } from '../../../common/PageController';
 import { SingleFrame } from '../../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../../widget/TabPager';
 import { useSinglePresenter } from '../../../widget/useSinglePresenter';

@@ -3,7 +3,7 @@ import { IonRefresher, IonRefresherContent } from '../../../widget/ionic/IonRefr
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ListPresenter } from '../../../presenter/ListPresenter';
 import type { ScrollController } from '../../../presenter/ScrollController';
-import type { PageController } from '../../../widget/PageController';
+import type { PageController } from '../../../common/PageController';
 
 /**
  * The one scroll area of a user page: the header collapses and the tab's rows scroll in it. Each

@@ -3,7 +3,7 @@ import type { TopicEntity } from '../../../entity/TopicEntity';
 import type { UserVoEntity } from '../../../entity/UserVoEntity';
 import { UserHomeTopicPagePresenter } from '../../../presenter/mine/user_home/UserHomeTopicPagePresenter';
 import type { MoreState } from '../../../presenter/ListPresenter';
-import type { ValueNotifier } from '../../../presenter/ValueNotifier';
+import type { ValueNotifier } from '../../../common/ValueNotifier';
 import { itemKey } from '../../../view/ItemCellParts';
 import { useKeepAlive } from '../../../view/KeepAliveView';
 import { topicCellOptions } from '../../../view/TopicCellOptions';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /** A change-notifying holder of one value: setting an equal value notifies no one. */
 export class ValueNotifier<V> extends ChangeNotifier {

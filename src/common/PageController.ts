@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /**
  * The position of one horizontal pager, shared by the pager and the tab bars over it. `page` is
