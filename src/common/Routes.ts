@@ -1,5 +1,5 @@
 import { LogUtils } from '../util/LogUtils';
-import { encodeRouteParams, type OpenParams, type RouteDefinition } from './RouteDefinition';
+import { encodeRouteParams, type OpenArgs, type OpenOptions, type RouteContract } from './RouteDefinition';
 import { RouteParams } from './RouteParams';
 
 export type RouteTransition = 'fade';
@@ -218,11 +218,8 @@ export class Routes {
    * Opens a declared route with its parameters checked by type and encoded by the route's own
    * declaration; otherwise as `to`.
    */
-  static open<P extends object>(
-    route: RouteDefinition<P>,
-    ...args: object extends OpenParams<P> ? [params?: OpenParams<P>, options?: Omit<RouteOptions, 'params'>] : [params: OpenParams<P>, options?: Omit<RouteOptions, 'params'>]
-  ): Promise<unknown> {
-    const [values = {}, options = {}] = args as [object | undefined, Omit<RouteOptions, 'params'> | undefined];
+  static open<P extends object>(route: RouteContract<P>, ...args: OpenArgs<P>): Promise<unknown> {
+    const [values = {}, options = {}] = args as [object | undefined, OpenOptions | undefined];
     let params: Map<string, string>;
     try {
       params = encodeRouteParams(route, values);

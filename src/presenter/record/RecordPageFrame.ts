@@ -1,6 +1,6 @@
 import type { AppServices } from '../../common/AppServices';
 import { Routes } from '../../common/Routes';
-import { recordCustomizedRoute } from '../../page/record/recordCustomizedRoute';
+import { recordCustomizedRoute } from '../../common/routes/recordCustomizedRoute';
 import { LogUtils } from '../../util/LogUtils';
 import { TimeUtils } from '../../util/TimeUtils';
 import { RecordLoader } from './RecordLoader';
