@@ -4,9 +4,9 @@ import { RoutePath } from '../RoutePath';
 export const bookDetailRoute = defineRouteContract(RoutePath.bookDetail, {
   read: (p) => ({
     bookId: p.optionalText('bookId'),
-    bookCover: p.optionalText('bookCover'),
     bookName: p.optionalText('bookName'),
     bookIntro: p.optionalText('bookIntro'),
+    bookCover: p.optionalText('bookCover'),
     bookAuthor: p.optionalText('bookAuthor'),
   }),
 });

@@ -4,8 +4,8 @@ import { RoutePath } from '../RoutePath';
 export const videoDetailRoute = defineRouteContract(RoutePath.videoDetail, {
   read: (p) => ({
     id: p.optionalText('id'),
-    cover: p.optionalText('cover'),
     name: p.optionalText('name'),
+    cover: p.optionalText('cover'),
     author: p.optionalText('author'),
     intro: p.optionalText('intro'),
   }),

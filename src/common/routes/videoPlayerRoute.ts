@@ -5,8 +5,8 @@ import { RoutePath } from '../RoutePath';
 export const videoPlayerRoute = defineRouteContract(RoutePath.videoPlayer, {
   read: (p) => ({
     videoId: p.optionalText('videoId'),
-    height: p.optionalText('height'),
     width: p.optionalText('width'),
+    height: p.optionalText('height'),
     intro: p.optionalText('intro'),
     chapterList: p.list('chapterList', ChapterEntity.fromJson),
   }),
