@@ -4,8 +4,8 @@ import { RoutePath } from '../RoutePath';
 export const articleDetailRoute = defineRouteContract(RoutePath.articleDetail, {
   read: (p) => ({
     articleId: p.optionalText('articleId'),
-    draft: p.int('draft', 0),
     title: p.optionalText('title'),
+    draft: p.int('draft', 0),
     time: p.optionalText('time'),
     commentCount: p.optionalText('commentCount'),
     likeCount: p.optionalText('likeCount'),

@@ -13,6 +13,8 @@ export const topicDetailRoute = defineRouteContract(RoutePath.topicDetail, {
     likeCount: p.optionalText('likeCount'),
     labelName: p.optionalText('labelName'),
     topicStatus: p.optionalText('topicStatus'),
+    // Sent by the lists for the address's sake; the page reads the reason from the loaded topic.
+    topicDelReason: p.optionalText('topicDelReason'),
   }),
 });
 
