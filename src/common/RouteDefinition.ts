@@ -200,3 +200,22 @@ function encodeField(field: RouteField, value: unknown): string {
 
 /** Records whose classes do not exist yet travel as plain JSON. */
 export const plainJson = (json: unknown): unknown => json;
+
+/**
+ * A typed open: the values encoded by the contract, then pushed by `push`. A missing or mistyped
+ * value rejects before anything moves.
+ */
+export function openRoute<P extends object>(
+  route: RouteContract<P>,
+  args: OpenArgs<P>,
+  push: (path: string, params: Map<string, string>, options: OpenOptions) => Promise<unknown>,
+): Promise<unknown> {
+  const [values = {}, options = {}] = args as [object | undefined, OpenOptions | undefined];
+  let params: Map<string, string>;
+  try {
+    params = encodeRouteParams(route, values);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return push(route.path, params, options);
+}

@@ -1,5 +1,5 @@
 import { LogUtils } from '../util/LogUtils';
-import { encodeRouteParams, type OpenArgs, type OpenOptions, type RouteContract } from './RouteDefinition';
+import { openRoute, type OpenArgs, type RouteContract } from './RouteDefinition';
 import { RouteParams } from './RouteParams';
 
 export type RouteTransition = 'fade';
@@ -219,14 +219,7 @@ export class Routes {
    * declaration; otherwise as `to`.
    */
   static open<P extends object>(route: RouteContract<P>, ...args: OpenArgs<P>): Promise<unknown> {
-    const [values = {}, options = {}] = args as [object | undefined, OpenOptions | undefined];
-    let params: Map<string, string>;
-    try {
-      params = encodeRouteParams(route, values);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return Routes.to(route.path, { ...options, params });
+    return openRoute(route, args, (path, params, options) => Routes.to(path, { ...options, params }));
   }
 
   /**

@@ -1,6 +1,6 @@
 import { LogUtils } from '../../util/LogUtils';
 import type { AppRoutes } from '../AppServices';
-import { encodeRouteParams, type OpenArgs, type OpenOptions, type RouteContract } from '../RouteDefinition';
+import { openRoute, type OpenArgs, type RouteContract } from '../RouteDefinition';
 import type { RouteTransition } from '../Routes';
 import { articleDetailRoute } from './articleDetailRoute';
 import { commentDetailRoute } from './commentDetailRoute';
@@ -26,14 +26,7 @@ export interface RouteDriver {
  */
 export function createAppRoutes(driver: RouteDriver): AppRoutes {
   function open<P extends object>(route: RouteContract<P>, ...args: OpenArgs<P>): Promise<unknown> {
-    const [values = {}, options = {}] = args as [object | undefined, OpenOptions | undefined];
-    let params: Map<string, string>;
-    try {
-      params = encodeRouteParams(route, values);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return driver.to(route.path, params, options.transition);
+    return openRoute(route, args, (path, params, options) => driver.to(path, params, options.transition));
   }
   const tap = (opened: Promise<unknown>): void => void opened.catch((error: unknown) => LogUtils.debug(error));
   return {
