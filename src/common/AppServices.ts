@@ -3,12 +3,15 @@ import type { Connectivity } from '../platform/Connectivity';
 import type { CurrentUser } from './CurrentUser';
 import type { AppDialogs } from './AppDialogs';
 import type { CacheStore } from './CacheStore';
+import type { OpenArgs, RouteContract } from './RouteDefinition';
 import type { RouteTransition } from './Routes';
 
 /** Leaving for another page. */
 export interface AppRoutes {
   /** Opens a page and resolves with the value it closes with. */
   to(path: string, params?: ReadonlyMap<string, string>, transition?: RouteTransition): Promise<unknown>;
+  /** Opens a route by its contract, the values checked by type and encoded by the contract; otherwise as `to`. */
+  open<P extends object>(route: RouteContract<P>, ...args: OpenArgs<P>): Promise<unknown>;
   /** Closes the page on top; its opener's promise resolves with `value`. */
   close(value?: unknown): void;
   /** Opens the phone login page; resolves when it has closed. */
@@ -21,7 +24,7 @@ export interface AppRoutes {
   handleTapTopicDetail(topicId: string): void;
   handleTapArticleDetail(articleId: string): void;
   /** `kind` "topic" or "article"; a missing content id only says so; `nFid` names one reply. */
-  handleTapCommentDetail(kind: string, contentId: string | null | undefined, commentId: string, options?: { nFid?: string | null }): void;
+  handleTapCommentDetail(kind: string, contentId: string | null | undefined, commentId: string | number, options?: { nFid?: string | null }): void;
 }
 
 /** The settings rows of the local database (the `config` table by tag). */

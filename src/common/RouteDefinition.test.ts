@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentEntity } from '../entity/CommentEntity';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
-import { articleDetailRoute } from '../page/article/articleDetailRoute';
-import { commentDetailRoute } from '../page/comment/commentDetailRoute';
-import { userFollowRoute } from '../page/mine/userFollowRoute';
-import { userInfoRoute } from '../page/mine/userInfoRoute';
-import { articleWriteRoute } from '../page/write/articleWriteRoute';
-import { defineRoute, type RouteDefinition } from './RouteDefinition';
+import { articleDetailRoute } from './routes/articleDetailRoute';
+import { commentDetailRoute } from './routes/commentDetailRoute';
+import { userFollowRoute } from './routes/userFollowRoute';
+import { userInfoRoute } from './routes/userInfoRoute';
+import { articleWriteRoute } from './routes/articleWriteRoute';
+import { defineRoute, type RouteContract } from './RouteDefinition';
 import { RoutePath } from './RoutePath';
 import { Routes, type RouteNavigator } from './Routes';
 import { routeTable } from './RouteTable';
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 /** What a page of `route` receives for the address the last open pushed. */
-function received<P extends object>(route: RouteDefinition<P>): P {
+function received<P extends object>(route: RouteContract<P>): P {
   const found = Routes.router.match(pushed.at(-1) ?? '');
   if (!found) throw new Error('nothing was pushed');
   return route.read(found.params);

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { RouteParams } from './RouteParams';
-import type { RouteHandler } from './Routes';
+import type { RouteHandler, RouteTransition } from './Routes';
 
 declare const defaultedBrand: unique symbol;
 declare const fixedBrand: unique symbol;
@@ -50,8 +50,12 @@ export type OpenParams<P> = { [K in Exclude<CallerKeys<P>, OptionalKeys<P>>]: P[
   [K in Extract<CallerKeys<P>, OptionalKeys<P>>]?: Unbrand<P[K]> | undefined;
 };
 
-/** A registered route: the handler the table holds, plus what `Routes.open` needs to encode a call. */
-export interface RouteDefinition<P extends object> extends RouteHandler {
+/**
+ * A route's contract: its path and the values its page receives, with the reads that decode them.
+ * It names no page, so anything may open it without loading or importing the page.
+ */
+export interface RouteContract<P extends object> {
+  readonly path: string;
   /** The declared address keys, by the name the page receives them under. */
   readonly fields: ReadonlyMap<string, RouteField>;
   /** The page's values from a decoded address; throws when a required one is missing or malformed. */
@@ -59,6 +63,17 @@ export interface RouteDefinition<P extends object> extends RouteHandler {
   /** Only for the type: the values a page gets. */
   readonly _values?: P;
 }
+
+/** How a typed open moves; the values themselves are encoded by the contract. */
+export interface OpenOptions {
+  transition?: RouteTransition;
+}
+
+/** The values and options of a typed open; the values may be left out when every one is optional. */
+export type OpenArgs<P> = object extends OpenParams<P> ? [values?: OpenParams<P>, options?: OpenOptions] : [values: OpenParams<P>, options?: OpenOptions];
+
+/** A registered route: its contract bound to its page, as the route table holds it. */
+export interface RouteDefinition<P extends object> extends RouteContract<P>, RouteHandler {}
 
 const fieldMark = Symbol('route field');
 
@@ -101,37 +116,54 @@ function decodingReader(params: RouteParams): RouteReader {
 }
 
 /**
- * Declares a route once: `read` names each parameter with its type (`p.text`, `p.optionalText`,
- * `p.int` with or without a default, `p.json`/`p.requiredJson`/`p.list` with a record reader,
- * `p.fixed` for a value of the route itself) and gives the page's props; `page` is the page,
- * through `lazyPage` when it should stay off the first page. `read` must only call the reader's
- * methods and put their results into the object it returns: it is run once without an address to
- * learn the keys.
+ * Declares a route's contract once: `read` names each parameter with its type (`p.text`,
+ * `p.optionalText`, `p.int` with or without a default, `p.json`/`p.requiredJson`/`p.list` with a
+ * record reader, `p.fixed` for a value of the route itself) and gives the page's props. `read`
+ * must only call the reader's methods and put their results into the object it returns: it is run
+ * once without an address to learn the keys.
  */
-export function defineRoute<P extends object>(path: string, options: { read: (p: RouteReader) => P; page: ComponentType<P> & { preload?: () => Promise<unknown> } }): RouteDefinition<P> {
+export function defineRouteContract<P extends object>(path: string, options: { read: (p: RouteReader) => P }): RouteContract<P> {
   const fields = new Map<string, RouteField>();
   const shape = options.read(recordingReader()) as Record<string, unknown>;
   for (const [name, value] of Object.entries(shape)) if (isMarker(value)) fields.set(name, value[fieldMark]);
-  const read = (params: RouteParams): P => options.read(decodingReader(params));
-  const Page = options.page;
+  return { path, fields, read: (params: RouteParams): P => options.read(decodingReader(params)) };
+}
+
+/** A page component, through `lazyPage` when it should stay off the first page. */
+export type RoutePage<P extends object> = ComponentType<P> & { preload?: () => Promise<unknown> };
+
+/** Binds a contract to its page; only the route table (and test pages of their own) does this. */
+export function bindRoute<P extends object>(contract: RouteContract<P>, page: RoutePage<P>): RouteDefinition<P> {
   return {
-    path,
-    fields,
-    read,
-    build: (params: RouteParams): ReactElement => createElement(Page, read(params)),
-    load: Page.preload,
+    path: contract.path,
+    fields: contract.fields,
+    read: (params) => contract.read(params),
+    build: (params: RouteParams): ReactElement => createElement(page, contract.read(params)),
+    load: page.preload,
   };
 }
 
-/** A route's declared values as the page receives them. */
-export type RouteValues<R> = R extends RouteDefinition<infer P> ? P : never;
+/** A contract and its page in one declaration, for routes that are their page's own (test pages). */
+export function defineRoute<P extends object>(path: string, options: { read: (p: RouteReader) => P; page: RoutePage<P> }): RouteDefinition<P> {
+  return bindRoute(defineRouteContract(path, options), options.page);
+}
+
+type Plain<T> = T extends Defaulted<infer U> ? U : T extends Fixed<infer U> ? U : T;
+type MayBeMissing<P> = { [K in keyof P]: undefined extends P[K] ? K : never }[keyof P];
+type PageProps<P> = { [K in Exclude<keyof P, MayBeMissing<P>>]: Plain<P[K]> } & { [K in MayBeMissing<P>]?: P[K] };
+
+/**
+ * A route's declared values as its page (and the page's presenter) takes them: what may be absent
+ * is optional, defaulted and fixed values are their plain types. Pages declare no copy of their own.
+ */
+export type RouteValues<R> = R extends RouteContract<infer P> ? { [K in keyof PageProps<P>]: PageProps<P>[K] } : never;
 
 /**
  * The address query of a typed call, in the declaration's order: texts as given, integers as their
  * decimal text, records as the JSON text of `toJson` (or of the value itself). An absent value is
  * left out; a missing required one, or a value of the wrong type, is an error.
  */
-export function encodeRouteParams<P extends object>(route: RouteDefinition<P>, values: object): Map<string, string> {
+export function encodeRouteParams<P extends object>(route: RouteContract<P>, values: object): Map<string, string> {
   const given = values as Record<string, unknown>;
   const out = new Map<string, string>();
   for (const [name, field] of route.fields) {
@@ -168,3 +200,22 @@ function encodeField(field: RouteField, value: unknown): string {
 
 /** Records whose classes do not exist yet travel as plain JSON. */
 export const plainJson = (json: unknown): unknown => json;
+
+/**
+ * A typed open: the values encoded by the contract, then pushed by `push`. A missing or mistyped
+ * value rejects before anything moves.
+ */
+export function openRoute<P extends object>(
+  route: RouteContract<P>,
+  args: OpenArgs<P>,
+  push: (path: string, params: Map<string, string>, options: OpenOptions) => Promise<unknown>,
+): Promise<unknown> {
+  const [values = {}, options = {}] = args as [object | undefined, OpenOptions | undefined];
+  let params: Map<string, string>;
+  try {
+    params = encodeRouteParams(route, values);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return push(route.path, params, options);
+}

@@ -1,5 +1,5 @@
 import { LogUtils } from '../util/LogUtils';
-import { encodeRouteParams, type OpenParams, type RouteDefinition } from './RouteDefinition';
+import { openRoute, type OpenArgs, type RouteContract } from './RouteDefinition';
 import { RouteParams } from './RouteParams';
 
 export type RouteTransition = 'fade';
@@ -218,18 +218,8 @@ export class Routes {
    * Opens a declared route with its parameters checked by type and encoded by the route's own
    * declaration; otherwise as `to`.
    */
-  static open<P extends object>(
-    route: RouteDefinition<P>,
-    ...args: object extends OpenParams<P> ? [params?: OpenParams<P>, options?: Omit<RouteOptions, 'params'>] : [params: OpenParams<P>, options?: Omit<RouteOptions, 'params'>]
-  ): Promise<unknown> {
-    const [values = {}, options = {}] = args as [object | undefined, Omit<RouteOptions, 'params'> | undefined];
-    let params: Map<string, string>;
-    try {
-      params = encodeRouteParams(route, values);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return Routes.to(route.path, { ...options, params });
+  static open<P extends object>(route: RouteContract<P>, ...args: OpenArgs<P>): Promise<unknown> {
+    return openRoute(route, args, (path, params, options) => Routes.to(path, { ...options, params }));
   }
 
   /**

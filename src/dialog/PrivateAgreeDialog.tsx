@@ -1,7 +1,7 @@
 import { Routes } from '../common/Routes';
 import { TextStyleUtils } from '../common/TextStyleUtils';
-import { agreementRoute } from '../page/login/agreementRoute';
-import { privateRoute } from '../page/login/privateRoute';
+import { agreementRoute } from '../common/routes/agreementRoute';
+import { privateRoute } from '../common/routes/privateRoute';
 import { useDialogAside, useDialogClose } from '../widget/DialogHost';
 import dialog from './Dialog.module.css';
 import css from './PrivateAgreeDialog.module.css';

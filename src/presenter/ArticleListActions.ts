@@ -1,9 +1,9 @@
 import { withAppServices, type AppServices } from '../common/AppServices';
-import { RoutePath } from '../common/RoutePath';
 import type { ArticleEntity } from '../entity/ArticleEntity';
 import { LogUtils } from '../util/LogUtils';
 import { StringUtil } from '../util/StringUtil';
 import { locateItem, routeText, sameRecordAs } from './ListItemLocator';
+import { articleDetailRoute, type ArticleDetailValues } from '../common/routes/articleDetailRoute';
 
 /** What the article items need of the page's list state; `ListPresenter<ArticleEntity>` is one. */
 export interface ArticleListHost {
@@ -36,17 +36,17 @@ export class ArticleListActions {
   }
 
   /** The detail page's parameters in the order it reads them; `draft` "1" opens a draft. */
-  static detailParams(article: ArticleEntity, draft: '0' | '1' = '0'): Map<string, string> {
-    return new Map([
-      ['articleId', routeText(article.id)],
-      ['title', routeText(article.title)],
-      ['draft', draft],
-      ['time', routeText(article.time)],
-      ['commentCount', routeText(article.replyCount)],
-      ['likeCount', routeText(article.likeCount)],
-      ['source', article.source ?? ''],
-      ['type', String(article.type ?? 0)],
-    ]);
+  static detailValues(article: ArticleEntity, draft: '0' | '1' = '0'): ArticleDetailValues {
+    return {
+      articleId: routeText(article.id),
+      title: routeText(article.title),
+      draft: draft === '1' ? 1 : 0,
+      time: routeText(article.time),
+      commentCount: routeText(article.replyCount),
+      likeCount: routeText(article.likeCount),
+      source: article.source ?? '',
+      type: article.type ?? 0,
+    };
   }
 
   /** Splits "likes:replies"; a part that is missing or not a whole number reads as null. */
@@ -64,7 +64,7 @@ export class ArticleListActions {
     }
     let result: unknown;
     try {
-      result = await this.services.routes.to(RoutePath.articleDetail, ArticleListActions.detailParams(article, draft));
+      result = await this.services.routes.open(articleDetailRoute, ArticleListActions.detailValues(article, draft));
     } catch (error) {
       LogUtils.debug(error);
       return;

@@ -1,7 +1,6 @@
 import { appServices, type AppServices } from '../common/AppServices';
 import { ConstantValue } from '../common/ConstantValue';
 import { readEnvelope, type HttpReply } from '../common/HttpReply';
-import { RoutePath } from '../common/RoutePath';
 import { UserCacheProvider } from '../common/UserCacheProvider';
 import { ReportController } from '../controller/ReportController';
 import { TopicController } from '../controller/TopicController';
@@ -15,6 +14,7 @@ import { locateItem, routeText, sameRecordAs } from './ListItemLocator';
 import type { PostOptions, ReplyCallback } from './ListPresenter';
 import { networkFailureMessage } from './ReplyDispatch';
 import { reportCancel, type ReportResult } from '../common/AppDialogs';
+import { topicDetailRoute, type TopicDetailValues } from '../common/routes/topicDetailRoute';
 
 type Text = string | null | undefined;
 
@@ -334,21 +334,21 @@ export class TopicListActions {
   // ----- Opening a topic -----
 
   /** The detail page's parameters: what the list already knows, so it can show before loading. */
-  static detailParams(topic: TopicEntity): Map<string, string> {
+  static detailValues(topic: TopicEntity): TopicDetailValues {
     const vo = topic.userVo;
-    return new Map([
-      ['topicId', routeText(topic.id)],
-      ['title', routeText(topic.title)],
-      ['userId', routeText(vo?.id)],
-      ['userName', routeText(vo?.username)],
-      ['userPic', routeText(vo?.pic)],
-      ['time', routeText(topic.time)],
-      ['commentCount', routeText(topic.replyCount)],
-      ['likeCount', routeText(topic.likeCount)],
-      ['labelName', routeText(topic.labelName)],
-      ['topicStatus', routeText(topic.status)],
-      ['topicDelReason', routeText(topic.reason)],
-    ]);
+    return {
+      topicId: routeText(topic.id),
+      title: routeText(topic.title),
+      userId: routeText(vo?.id),
+      userName: routeText(vo?.username),
+      userPic: routeText(vo?.pic),
+      time: routeText(topic.time),
+      commentCount: routeText(topic.replyCount),
+      likeCount: routeText(topic.likeCount),
+      labelName: routeText(topic.labelName),
+      topicStatus: routeText(topic.status),
+      topicDelReason: routeText(topic.reason),
+    };
   }
 
   /** Opens the topic; when its page closes, the item leaves the list or takes over the changes. */
@@ -360,7 +360,7 @@ export class TopicListActions {
     }
     let result: unknown;
     try {
-      result = await this.services.routes.to(RoutePath.topicDetail, TopicListActions.detailParams(topic));
+      result = await this.services.routes.open(topicDetailRoute, TopicListActions.detailValues(topic));
     } catch (error) {
       LogUtils.debug(error);
       return;

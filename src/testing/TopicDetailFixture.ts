@@ -1,8 +1,9 @@
+import type { TopicDetailValues } from '../common/routes/topicDetailRoute';
 // Test support: the topic page's presenter over recorded requests that answer from a table.
 import type { HttpReply } from '../common/HttpReply';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import type { GalleryAsset } from '../platform/MediaPicker';
-import { TopicDetailPresenter, type TopicDetailParams, type TopicDetailRequests } from '../presenter/topic/TopicDetailPresenter';
+import { TopicDetailPresenter, type TopicDetailRequests } from '../presenter/topic/TopicDetailPresenter';
 import { UserProvider } from '../provider/UserProvider';
 import { settle } from './TestPromises';
 import { testServices, type TestServices } from './testServices';
@@ -32,7 +33,7 @@ export function topicJson(over: Record<string, unknown> = {}) {
   return { id: 't1', title: '标题', content: '正文第一行\n<img src="p1.png"/>', userId: 'u9', likeCount: 3, replyCount: 2, status: 0, userVo: { id: 'u9', username: '作者', pic: 'a9.png' }, ...over };
 }
 
-export function fixture(options: { params?: TopicDetailParams; topic?: Record<string, unknown>; detail?: Promise<HttpReply> } = {}): Fixture {
+export function fixture(options: { params?: TopicDetailValues; topic?: Record<string, unknown>; detail?: Promise<HttpReply> } = {}): Fixture {
   const waits: number[] = [];
   const s = testServices({ wait: (ms) => (waits.push(ms), Promise.resolve()) }, { time: now });
   const sent: Fixture['sent'] = [];

@@ -1,6 +1,6 @@
 import type { RouteTransition } from '../common/Routes';
-import { appServices, type AppRoutes, type AppServices, type SettingsStore } from '../common/AppServices';
-import { RoutePath } from '../common/RoutePath';
+import { appServices, type AppServices, type SettingsStore } from '../common/AppServices';
+import { createAppRoutes } from '../common/routes/createAppRoutes';
 import type { ConnectionKind } from '../platform/Connectivity';
 import { FakeConnectivity } from '../platform/FakeConnectivity';
 import { recordingDialogs, type DialogName } from './RecordingDialogs';
@@ -89,11 +89,11 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
     () => loadingClosed++,
   );
 
-  const open = (path: string, params?: ReadonlyMap<string, string>, transition?: RouteTransition): Promise<unknown> =>
-    new Promise((resolve) => navigations.push({ path, params: new Map(params), ...(transition ? { transition } : {}), close: resolve }));
-  const routes: AppRoutes = {
-    to: open,
+  const routes = createAppRoutes({
+    to: (path, params, transition) =>
+      new Promise((resolve) => navigations.push({ path, params: new Map(params), ...(transition ? { transition } : {}), close: resolve })),
     close: (value) => closes.push(value),
+    toast: (text) => toasts.push(text),
     openLoginPage: () => {
       accountOpenings.push('login');
       return Promise.resolve();
@@ -102,26 +102,7 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
       accountOpenings.push('phoneBinding');
       return Promise.resolve();
     },
-    handleTapUserDetail: (userId) => {
-      if (userId === null || userId === undefined || userId === '') {
-        toasts.push('未获取到用户信息');
-        return;
-      }
-      void open(RoutePath.mineUserHome, new Map([['userId', userId]]));
-    },
-    handlerTapLabelDetail: (labelId, labelName) => void open(RoutePath.labelDetail, new Map([['labelId', labelId], ['labelName', labelName]])),
-    handleTapTopicDetail: (topicId) => void open(RoutePath.topicDetail, new Map([['topicId', topicId]])),
-    handleTapArticleDetail: (articleId) => void open(RoutePath.articleDetail, new Map([['articleId', articleId]])),
-    handleTapCommentDetail: (kind, contentId, commentId, options = {}) => {
-      if (contentId === null || contentId === undefined) {
-        toasts.push('信息有误,刷新页面后重试');
-        return;
-      }
-      const params = new Map([['type', kind], ['id', contentId], ['commentId', commentId]]);
-      if (options.nFid) params.set('nFid', options.nFid);
-      void open(RoutePath.commentDetail, params);
-    },
-  };
+  });
 
   const net = new FakeConnectivity(options.net ?? 'wifi');
   const cache = memoryCache();

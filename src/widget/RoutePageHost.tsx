@@ -1,7 +1,7 @@
 import { createAnimation, IonPage, useIonRouter, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, type AnimationBuilder } from '@ionic/react';
 import { createContext, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, useLocation, useNavigationType } from 'react-router-dom';
-import type { RouteDefinition } from '../common/RouteDefinition';
+import type { RouteContract } from '../common/RouteDefinition';
 import { RouteParams } from '../common/RouteParams';
 import { fadeDurationMs, Routes, type LeaveStep, type RouteHandler } from '../common/Routes';
 import { FirstFrame } from '../page/splash/FirstFrame';
@@ -17,8 +17,8 @@ const EntryContext = createContext<string | null>(null);
  * route declares them (a page reads them this way when it is not handed them as props).
  */
 export function useRouteParams(): RouteParams;
-export function useRouteParams<P extends object>(route: RouteDefinition<P>): P;
-export function useRouteParams<P extends object>(route?: RouteDefinition<P>): RouteParams | P {
+export function useRouteParams<P extends object>(route: RouteContract<P>): P;
+export function useRouteParams<P extends object>(route?: RouteContract<P>): RouteParams | P {
   const params = useContext(ParamsContext);
   const [values] = useState(() => (route ? route.read(params) : null));
   return values ?? params;

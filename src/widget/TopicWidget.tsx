@@ -1,6 +1,6 @@
 import type { AppServices } from '../common/AppServices';
 import { appServices } from '../common/AppServices';
-import { RoutePath } from '../common/RoutePath';
+import { topicDetailRoute } from '../common/routes/topicDetailRoute';
 import type { TopicEntity } from '../entity/TopicEntity';
 import { TimeUtils } from '../util/TimeUtils';
 import { CircleImageView } from './CircleImageView';
@@ -37,7 +37,7 @@ export function TopicWidget({ topic, showStatus, services = appServices }: { top
   else if (topic?.status === 0) line = { text: '当前状态 : 正常', color: '#4CAF50' };
   else line = { text: `当前状态 : ${topicStatusText(topic)}`, color: '#F44336' };
   return (
-    <PressWidget color="transparent" className="topic-widget" onTap={() => void services.routes.to(RoutePath.topicDetail, new Map([['topicId', String(topic?.id ?? '')]]))}>
+    <PressWidget color="transparent" className="topic-widget" onTap={() => void services.routes.open(topicDetailRoute, { topicId: String(topic?.id ?? '') })}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ fontSize: sp(30), color: 'var(--main-text-style)' }} data-title="">
           {topic?.title ?? '标题获取失败'}

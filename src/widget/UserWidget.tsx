@@ -1,4 +1,5 @@
 import { appServices } from '../common/AppServices';
+import { userHomeRoute } from '../common/routes/userHomeRoute';
 import { dp } from '../common/units';
 import type { UserEntity } from '../entity/UserEntity';
 import { banEndText, boundAccounts, registrationDaysText, scoreTone, userRoleText } from '../presenter/audit/UserCardText';
@@ -11,7 +12,7 @@ export function UserWidget({ user }: { user: UserEntity | null }) {
   const accounts = boundAccounts(user?.background);
   const tone = scoreTone(user?.score);
   return (
-    <div className={`user-widget ${css.card}`} onClick={() => void appServices.routes.to('/mine/userHome', new Map([['userId', String(user?.id ?? '')]]))}>
+    <div className={`user-widget ${css.card}`} onClick={() => void appServices.routes.open(userHomeRoute, { userId: String(user?.id ?? '') })}>
       <div className={css.head}>
         <CircleImageView picture={user?.pic} radius={dp(12)} quality="30" />
         <span className="user-widget-name">{user?.username ?? '用户名获取异常'}</span>

@@ -1,5 +1,5 @@
 import { Routes } from '../common/Routes';
-import { galleryRoute } from '../page/gallery/galleryRoute';
+import { galleryRoute } from '../common/routes/galleryRoute';
 import { LogUtils } from '../util/LogUtils';
 
 /** Every enlargeable picture opens the same gallery, faded in, at the first occurrence of its name. */

@@ -1,8 +1,9 @@
+import type { ArticleDetailValues } from '../../common/routes/articleDetailRoute';
 import { useEffect, useRef } from 'react';
 import { ScreenManager } from '../../common/ScreenManager';
 import { useNotifier } from '../../common/useNotifier';
 import type { ArticleEntity } from '../../entity/ArticleEntity';
-import { ArticleDetailPresenter, type ArticleDetailParams } from '../../presenter/article/ArticleDetailPresenter';
+import { ArticleDetailPresenter } from '../../presenter/article/ArticleDetailPresenter';
 import { readingSp } from '../../presenter/topic/ContentLayout';
 import { UserProvider } from '../../provider/UserProvider';
 import { LogUtils } from '../../util/LogUtils';
@@ -21,7 +22,7 @@ const sortTitles = ['按热度', '按时间'] as const;
 const tabText = { fontSize: 'calc(var(--sp) * 27)' };
 
 /** "/article/detail": one article with its source line, body and counts, its comments under it and the input bar. */
-export function ArticleDetailPage(params: ArticleDetailParams) {
+export function ArticleDetailPage(params: ArticleDetailValues) {
   // Every way out leaves: with the counts while an article shows, with nothing before one did.
   return <DetailPage className="article-detail-page" create={() => new ArticleDetailPresenter(params)} body={(presenter, article) => <LoadedArticle presenter={presenter} article={article} />} />;
 }

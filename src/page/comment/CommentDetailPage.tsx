@@ -1,3 +1,4 @@
+import type { CommentDetailValues } from '../../common/routes/commentDetailRoute';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, closeCircleOutline, ellipsisHorizontal, refreshOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type SyntheticEvent } from 'react';
@@ -5,7 +6,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { sp } from '../../common/units';
 import { useNotifier } from '../../common/useNotifier';
 import type { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import { CommentDetailPresenter, type CommentDetailParams } from '../../presenter/comment/CommentDetailPresenter';
+import { CommentDetailPresenter } from '../../presenter/comment/CommentDetailPresenter';
 import { hiddenFloorText } from '../../presenter/comment/CommentDetailRules';
 import type { BottomInputHandle } from '../../presenter/comment/CommentTypes';
 import type { MoreState } from '../../presenter/ListPresenter';
@@ -36,7 +37,7 @@ const own = (action: () => void) => (event: SyntheticEvent) => {
 const stop = (event: SyntheticEvent) => event.stopPropagation();
 
 /** "/comment/detail": one comment with its replies, answered from the bar at the bottom. */
-export function CommentDetailPage(params: CommentDetailParams) {
+export function CommentDetailPage(params: CommentDetailValues) {
   return <DetailPage className="comment-detail-page" create={() => new CommentDetailPresenter(params)} body={(presenter, comment) => <LoadedComment presenter={presenter} comment={comment} />} />;
 }
 

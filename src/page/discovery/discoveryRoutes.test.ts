@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RouteParams } from '../../common/RouteParams';
-import { bookReaderRoute } from './bookReaderRoute';
-import { introduceRoute } from './introduceRoute';
-import { videoPlayerRoute } from './videoPlayerRoute';
+import { bookReaderRoute } from '../../common/routes/bookReaderRoute';
+import { introduceRoute } from '../../common/routes/introduceRoute';
+import { videoPlayerRoute } from '../../common/routes/videoPlayerRoute';
 
 const params = (entries: Record<string, string>) => new RouteParams(new Map(Object.entries(entries).map(([k, v]) => [k, [v]])));
 
@@ -16,10 +16,10 @@ describe('discovery route values', () => {
   });
 
   it.each([
-    ['an edition of the wrong shape', () => introduceRoute.build(params({ edition: JSON.stringify({ id: 7001 }) }))],
-    ['an edition that is no JSON', () => introduceRoute.build(params({ edition: 'null}' }))],
-    ['a chapter list of the wrong shape', () => videoPlayerRoute.build(params({ chapterList: JSON.stringify([{ id: 'c1', index: '1' }]) }))],
-    ['a chapter list that is an object', () => bookReaderRoute.build(params({ chapterList: '{}' }))],
+    ['an edition of the wrong shape', () => introduceRoute.read(params({ edition: JSON.stringify({ id: 7001 }) }))],
+    ['an edition that is no JSON', () => introduceRoute.read(params({ edition: 'null}' }))],
+    ['a chapter list of the wrong shape', () => videoPlayerRoute.read(params({ chapterList: JSON.stringify([{ id: 'c1', index: '1' }]) }))],
+    ['a chapter list that is an object', () => bookReaderRoute.read(params({ chapterList: '{}' }))],
   ])('%s opens nothing: the builder throws', (_name, build) => {
     expect(build).toThrow();
   });

@@ -5,7 +5,7 @@ import { ChapterEntity } from '../../entity/ChapterEntity';
 import { useMusicProvider } from '../../provider/MusicContext';
 import { MusicProvider } from '../../provider/MusicProvider';
 import { LogUtils } from '../../util/LogUtils';
-import { musicPlayerRoute } from '../discovery/musicPlayerRoute';
+import { musicPlayerRoute } from '../../common/routes/musicPlayerRoute';
 
 // Browser tests switch the debug log on and read the service's fields through these.
 registerTestHook('LogUtils', LogUtils);

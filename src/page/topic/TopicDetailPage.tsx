@@ -1,3 +1,4 @@
+import type { TopicDetailValues } from '../../common/routes/topicDetailRoute';
 import { alertCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { appServices } from '../../common/AppServices';
@@ -5,7 +6,7 @@ import { useNotifier } from '../../common/useNotifier';
 import type { TopicEntity } from '../../entity/TopicEntity';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget } from '../../presenter/comment/CommentTypes';
 import { readingSp } from '../../presenter/topic/ContentLayout';
-import { commentTabs, TopicDetailPresenter, type TopicDetailParams } from '../../presenter/topic/TopicDetailPresenter';
+import { commentTabs, TopicDetailPresenter } from '../../presenter/topic/TopicDetailPresenter';
 import { UserProvider } from '../../provider/UserProvider';
 import { TimeUtils } from '../../util/TimeUtils';
 import { LogUtils } from '../../util/LogUtils';
@@ -24,7 +25,7 @@ import css from './TopicDetailPage.module.css';
 const tabTitles = commentTabs.map((tab) => tab.title) as [string, string, string];
 
 /** "/topic/detail": one topic with its header, status notice, body and counts; comments sit under it. */
-export function TopicDetailPage(params: TopicDetailParams) {
+export function TopicDetailPage(params: TopicDetailValues) {
   return <DetailPage className="topic-detail-page" create={() => new TopicDetailPresenter(params)} body={(presenter, topic) => <LoadedTopic presenter={presenter} topic={topic} />} />;
 }
 

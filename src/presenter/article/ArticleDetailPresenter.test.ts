@@ -1,3 +1,4 @@
+import type { ArticleDetailValues } from '../../common/routes/articleDetailRoute';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConstantValue } from '../../common/ConstantValue';
 import type { HttpReply } from '../../common/HttpReply';
@@ -7,7 +8,7 @@ import type { GalleryAsset } from '../../platform/MediaPicker';
 import { UserProvider } from '../../provider/UserProvider';
 import { testServices } from '../../testing/testServices';
 import { deferred, settle } from '../../testing/TestPromises';
-import { ArticleDetailPresenter, type ArticleDetailParams, type ArticleDetailRequests } from './ArticleDetailPresenter';
+import { ArticleDetailPresenter, type ArticleDetailRequests } from './ArticleDetailPresenter';
 
 const now = Date.UTC(2026, 2, 10, 12, 0, 0);
 const envelope = (body: unknown): HttpReply => ({ statusCode: 200, data: body, path: 'x' });
@@ -40,7 +41,7 @@ function signIn(id = '1001', extra: Record<string, unknown> = {}) {
 }
 
 /** A page over recording requests; `answers` replace the default replies by request name. */
-function setup(params: Partial<ArticleDetailParams> = {}, answers: Partial<Record<Name, Answer>> = {}) {
+function setup(params: Partial<ArticleDetailValues> = {}, answers: Partial<Record<Name, Answer>> = {}) {
   const waits: number[] = [];
   const s = testServices({ wait: (ms) => (waits.push(ms), Promise.resolve()) }, { time: now });
   const sent: Array<{ name: Name; args: unknown[] }> = [];

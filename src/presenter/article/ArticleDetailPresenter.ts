@@ -25,20 +25,9 @@ import { articleMenuWords, menuWordOf, unhandledWord } from '../menu/MenuWords';
 import { SinglePresenter } from '../SinglePresenter';
 import { updateTimeOf } from '../TopicListActions';
 import type { CurrentUser } from '../../common/CurrentUser';
+import type { ArticleDetailValues } from '../../common/routes/articleDetailRoute';
 
 type Text = string | null | undefined;
-
-/** The route's values: all texts but `draft` and `type`, which the route reads as integers. */
-export interface ArticleDetailParams {
-  articleId?: string;
-  draft: number;
-  title?: string;
-  time?: string;
-  commentCount?: string;
-  likeCount?: string;
-  source?: string;
-  type: number;
-}
 
 /** The requests the page sends; tests hand in their own. */
 export interface ArticleDetailRequests {
@@ -111,7 +100,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
   private readonly unlisten: Array<() => void> = [];
 
   constructor(
-    readonly params: ArticleDetailParams,
+    readonly params: ArticleDetailValues,
     services: Partial<AppServices> = {},
     deps: Partial<ArticleDetailDeps> = {},
   ) {

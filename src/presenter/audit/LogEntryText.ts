@@ -1,7 +1,8 @@
 import type { AppServices } from '../../common/AppServices';
-import { RoutePath } from '../../common/RoutePath';
 import { TimeUtils } from '../../util/TimeUtils';
 import type { LogEntry } from './OperationLogPresenter';
+import { commentDetailRoute } from '../../common/routes/commentDetailRoute';
+import { topicDetailRoute } from '../../common/routes/topicDetailRoute';
 
 const names: Record<string, readonly [string, string]> = {
   like_article: ['点赞文章', '取消点赞文章'],
@@ -52,17 +53,16 @@ export function publishedTopicId(resultData: string | undefined): string | undef
 /** What a tap on the row opens, by operation code. */
 export function openLogEntry(entry: LogEntry, s: Pick<AppServices, 'routes' | 'toast'>): void {
   const t = (key: string) => entryText(entry, key) ?? '';
-  const comment = (type: string, id: string, extra: Array<[string, string]> = []) =>
-    void s.routes.to(RoutePath.commentDetail, new Map([['type', type], ['id', id], ...extra, ['commentId', t(extra.length ? 'commentId' : 'resultData')]]));
+  const comment = (type: string, id: string, nFid?: string) => void s.routes.open(commentDetailRoute, { type, id, nFid, commentId: t(nFid === undefined ? 'resultData' : 'commentId') });
   switch (t('operationCode')) {
     case 'comment_topic':
       return comment('topic', t('topicId'));
     case 'comment_article':
       return comment('article', t('articleId'));
     case 'floor_topic':
-      return comment('topic', t('id'), [['nFid', t('resultData')]]);
+      return comment('topic', t('id'), t('resultData'));
     case 'floor_article':
-      return comment('article', t('id'), [['nFid', t('resultData')]]);
+      return comment('article', t('id'), t('resultData'));
     case 'topic_publish': {
       if (t('resultStatus') !== '200') {
         s.toast('主题未发布成功');
@@ -70,7 +70,7 @@ export function openLogEntry(entry: LogEntry, s: Pick<AppServices, 'routes' | 't
       }
       // A text form without the markers names no topic: nothing opens.
       const topicId = publishedTopicId(entryText(entry, 'resultData'));
-      if (topicId !== undefined) void s.routes.to(RoutePath.topicDetail, new Map([['topicId', topicId]]));
+      if (topicId !== undefined) void s.routes.open(topicDetailRoute, { topicId });
       return;
     }
     default:

@@ -1,3 +1,4 @@
+import type { CommentDetailValues } from '../../common/routes/commentDetailRoute';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConstantValue } from '../../common/ConstantValue';
 import type { HttpReply } from '../../common/HttpReply';
@@ -9,7 +10,7 @@ import type { GalleryAsset } from '../../platform/MediaPicker';
 import { UserProvider } from '../../provider/UserProvider';
 import { testServices, type TestServices } from '../../testing/testServices';
 import { deferred, settle } from '../../testing/TestPromises';
-import { CommentDetailPresenter, type CommentDetailParams, type CommentDetailRequests } from './CommentDetailPresenter';
+import { CommentDetailPresenter, type CommentDetailRequests } from './CommentDetailPresenter';
 import type { BottomInputHandle } from './CommentTypes';
 import { reportCancel } from '../../common/AppDialogs';
 
@@ -96,7 +97,7 @@ interface Opened {
 }
 
 /** A page that waits for nothing: its 300 and 500 ms pauses are recorded and pass at once. */
-function open(params: CommentDetailParams, prepare: (r: ReturnType<typeof fakeRequests>) => void = () => {}): Opened {
+function open(params: CommentDetailValues, prepare: (r: ReturnType<typeof fakeRequests>) => void = () => {}): Opened {
   const waits: number[] = [];
   const s = testServices({ wait: async (ms) => void waits.push(ms) }, { time: now });
   const r = fakeRequests();
@@ -106,8 +107,8 @@ function open(params: CommentDetailParams, prepare: (r: ReturnType<typeof fakeRe
   return { s, p, r, waits };
 }
 
-const byIds: CommentDetailParams = { type: 'topic', id: 't1', commentId: 'c1', posterId: 'u9' };
-const withRecord = (over: Record<string, unknown> = {}): CommentDetailParams => ({ ...byIds, entity: CommentEntity.fromJson(commentJson(over)) });
+const byIds: CommentDetailValues = { type: 'topic', id: 't1', commentId: 'c1', posterId: 'u9' };
+const withRecord = (over: Record<string, unknown> = {}): CommentDetailValues => ({ ...byIds, entity: CommentEntity.fromJson(commentJson(over)) });
 
 /** The body at its end, as the view reports it. */
 function scrollToBottom(p: CommentDetailPresenter) {

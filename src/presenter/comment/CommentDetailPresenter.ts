@@ -29,18 +29,9 @@ import {
   type CommentTip,
 } from './CommentDetailRules';
 import type { BottomInputHandle } from './CommentTypes';
+import type { CommentDetailValues } from '../../common/routes/commentDetailRoute';
 
 type Id = string | null | undefined;
-
-/** The route's values; `entity` is the record of the row that opened the page. */
-export interface CommentDetailParams {
-  commentId?: string | undefined;
-  type?: string | undefined;
-  id?: string | undefined;
-  nFid?: string | undefined;
-  posterId?: string | undefined;
-  entity?: CommentEntity | undefined;
-}
 
 /** Every request the page sends, each on a new client; tests hand in their own. */
 export interface CommentDetailRequests {
@@ -151,7 +142,7 @@ export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
   private readonly _unlisten: Array<() => void> = [];
 
   constructor(
-    readonly params: CommentDetailParams,
+    readonly params: CommentDetailValues,
     services: Partial<AppServices> = {},
     requests: Partial<CommentDetailRequests> = {},
   ) {

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../common/AppServices';
 import type { HttpReply } from '../../common/HttpReply';
-import { RoutePath } from '../../common/RoutePath';
+import { bookDetailRoute } from '../../common/routes/bookDetailRoute';
 import { EditionController } from '../../controller/EditionController';
 import { EditionEntity } from '../../entity/EditionEntity';
 import { LogUtils } from '../../util/LogUtils';
@@ -25,15 +25,12 @@ export class BookItemPresenter extends ListPresenter<EditionEntity> {
 
   /** The detail page reads these in this order and shows the texts before its own reply. */
   handleTapBookDetail(id: string | null, cover: string | null, name: string | null, intro: string | null, author: string | null): Promise<unknown> {
-    return this.services.routes.to(
-      RoutePath.bookDetail,
-      new Map([
-        ['bookId', routeText(id)],
-        ['bookName', routeText(name)],
-        ['bookIntro', routeText(intro)],
-        ['bookCover', routeText(cover)],
-        ['bookAuthor', routeText(author)],
-      ]),
-    );
+    return this.services.routes.open(bookDetailRoute, {
+      bookId: routeText(id),
+      bookName: routeText(name),
+      bookIntro: routeText(intro),
+      bookCover: routeText(cover),
+      bookAuthor: routeText(author),
+    });
   }
 }

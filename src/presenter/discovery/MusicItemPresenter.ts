@@ -1,6 +1,7 @@
 import type { AppServices } from '../../common/AppServices';
 import type { HttpReply } from '../../common/HttpReply';
-import { RoutePath } from '../../common/RoutePath';
+import { musicDetailRoute } from '../../common/routes/musicDetailRoute';
+import { videoDetailRoute } from '../../common/routes/videoDetailRoute';
 import { EditionController } from '../../controller/EditionController';
 import { EditionEntity } from '../../entity/EditionEntity';
 import { StringUtil } from '../../util/StringUtil';
@@ -20,22 +21,19 @@ export class MusicItemPresenter extends ListPresenter<EditionEntity> {
 
   /** A tile opens the page of its own kind; an unknown kind opens nothing. */
   handleTap(edition: EditionEntity): Promise<unknown> {
-    if (StringUtil.contentEquals(edition.type, 'music')) return this.openDetail(RoutePath.musicDetail, edition);
-    if (StringUtil.contentEquals(edition.type, 'video')) return this.openDetail(RoutePath.videoDetail, edition);
+    if (StringUtil.contentEquals(edition.type, 'music')) return this.openDetail(musicDetailRoute, edition);
+    if (StringUtil.contentEquals(edition.type, 'video')) return this.openDetail(videoDetailRoute, edition);
     this.services.toast(wrongInfo);
     return Promise.resolve(undefined);
   }
 
-  private openDetail(path: string, edition: EditionEntity): Promise<unknown> {
-    return this.services.routes.to(
-      path,
-      new Map([
-        ['id', routeText(edition.id)],
-        ['name', routeText(edition.name)],
-        ['cover', routeText(edition.cover)],
-        ['author', routeText(edition.author)],
-        ['intro', routeText(edition.intro)],
-      ]),
-    );
+  private openDetail(route: typeof musicDetailRoute | typeof videoDetailRoute, edition: EditionEntity): Promise<unknown> {
+    return this.services.routes.open(route, {
+      id: routeText(edition.id),
+      name: routeText(edition.name),
+      cover: routeText(edition.cover),
+      author: routeText(edition.author),
+      intro: routeText(edition.intro),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../common/AppServices';
-import { RoutePath } from '../../common/RoutePath';
+import { topicWriteRoute } from '../../common/routes/topicWriteRoute';
 import { LabelController } from '../../controller/LabelController';
 import { LabelEntity } from '../../entity/LabelEntity';
 import { LogUtils } from '../../util/LogUtils';
@@ -70,13 +70,7 @@ export class LabelDetailPresenter extends SinglePresenter<LabelEntity> {
       this.services.toast(loginFirstMessage);
       return;
     }
-    void this.services.routes.to(
-      RoutePath.writeTopic,
-      new Map([
-        ['labelId', label.id ?? ''],
-        ['labelName', label.name ?? ''],
-      ]),
-    );
+    void this.services.routes.open(topicWriteRoute, { labelId: label.id ?? '', labelName: label.name ?? '' });
   }
 
   override dispose(): void {

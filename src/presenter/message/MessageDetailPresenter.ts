@@ -1,5 +1,4 @@
 import type { AppServices } from '../../common/AppServices';
-import { RoutePath } from '../../common/RoutePath';
 import type { StoredMessage } from '../../data_model/DatabaseRecords';
 import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import { UserUtils } from '../../util/UserUtils';
@@ -8,6 +7,7 @@ import { ListPresenter } from '../ListPresenter';
 import { listHosts } from '../listHosts';
 import { LocalPageReader } from '../LocalPageReader';
 import type { ScrollController } from '../ScrollController';
+import { messageDetailRoute } from '../../common/routes/messageDetailRoute';
 
 /** "list": the comment threads; "like", "follow", "system": one tab's notices; "comment": one item's notices. */
 export type MessageListType = 'list' | 'like' | 'follow' | 'system' | 'comment';
@@ -134,7 +134,7 @@ export class MessageDetailPresenter extends ListPresenter<StoredMessage> {
 
   /** A thread row: its item's page, then the message centre's badge and the thread counts. */
   async onTapThread(row: StoredMessage): Promise<void> {
-    await this.services.routes.to(RoutePath.messageDetail, new Map([['relatedId', row.rid ?? '']]));
+    await this.services.routes.open(messageDetailRoute, { relatedId: row.rid ?? '' });
     // Browser back and the edge swipe settle the opener before the closed page goes away: its
     // marking is issued here, ahead of the reads below.
     for (const page of [...MessageDetailPresenter._itemPages]) if (page.options.relatedId === row.rid) page.markLoadedRead();

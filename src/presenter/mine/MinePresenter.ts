@@ -4,7 +4,7 @@ import { CacheKeys } from '../../common/CacheKeys';
 import { Constant, type MinePageState } from '../../common/Constant';
 import { HttpInterceptor } from '../../common/HttpInterceptor';
 import { RoutePath } from '../../common/RoutePath';
-import type { UserInfoEntity } from '../../entity/UserInfoEntity';
+import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { appUpdater, type AppUpdater } from '../../platform/AppUpdater';
 import { PackageInfo, type PackageInfoSource } from '../../platform/PackageInfo';
 import { Transports } from '../../platform/Transports';
@@ -14,6 +14,7 @@ import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
 
 import type { RecordPageFrame } from '../record/RecordPageFrame';
+import { userInfoRoute } from '../../common/routes/userInfoRoute';
 
 /** The Android app stores asked to show the app, in this order, by package id. */
 export const androidStores: readonly string[] = [
@@ -216,8 +217,8 @@ export class MinePresenter implements MinePageState {
   }
 
   onMineDetail(): Promise<unknown> {
-    const info = this.userInfo;
-    return this._open(RoutePath.mineUserInfo, new Map([['info', JSON.stringify(info ? info.toJson() : {})]]));
+    // Without a record the page reads an empty one.
+    return this.s.routes.open(userInfoRoute, { info: this.userInfo ?? UserInfoEntity.fromJson({}) }).catch((error: unknown) => LogUtils.debug(error));
   }
 
   onUserHome(): void {
@@ -248,7 +249,7 @@ export class MinePresenter implements MinePageState {
     return this._open(RoutePath.mineSetting);
   }
 
-  private _open(path: string, params?: Map<string, string>): Promise<unknown> {
-    return this.s.routes.to(path, params).catch((error: unknown) => LogUtils.debug(error));
+  private _open(path: string): Promise<unknown> {
+    return this.s.routes.to(path).catch((error: unknown) => LogUtils.debug(error));
   }
 }

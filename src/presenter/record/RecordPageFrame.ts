@@ -1,12 +1,11 @@
-import type { AppServices } from '../../common/AppServices';
-import { Routes } from '../../common/Routes';
-import { recordCustomizedRoute } from '../../page/record/recordCustomizedRoute';
+import { appServices, type AppRoutes, type AppServices } from '../../common/AppServices';
+import { recordCustomizedRoute } from '../../common/routes/recordCustomizedRoute';
 import { LogUtils } from '../../util/LogUtils';
 import { TimeUtils } from '../../util/TimeUtils';
 import { RecordLoader } from './RecordLoader';
 import type { RecordPresenter } from './RecordPresenter';
 
-export interface RecordPageFrameOptions extends Partial<Pick<AppServices, 'now'>> {
+export interface RecordPageFrameOptions extends Partial<Pick<AppServices, 'now' | 'routes'>> {
   loader?: RecordLoader;
 }
 
@@ -23,12 +22,14 @@ export class RecordPageFrame {
 
   readonly loader: RecordLoader;
   private readonly _now: () => number;
+  private readonly _routes: AppRoutes;
 
   constructor(
     readonly presenter: RecordPresenter,
     options: RecordPageFrameOptions = {},
   ) {
     this._now = options.now ?? (() => TimeUtils.currentTimeMillis());
+    this._routes = options.routes ?? appServices.routes;
     this.loader = options.loader ?? RecordLoader.forPresenter(presenter, { now: this._now });
   }
 
@@ -62,7 +63,7 @@ export class RecordPageFrame {
   async openSettings(): Promise<void> {
     let result: unknown;
     try {
-      result = await Routes.open(recordCustomizedRoute);
+      result = await this._routes.open(recordCustomizedRoute);
     } catch (error) {
       LogUtils.debug(error);
       return;

@@ -1,3 +1,4 @@
+import type { TopicDetailValues } from '../../common/routes/topicDetailRoute';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpReply } from '../../common/HttpReply';
 import { UserInfoEntity } from '../../entity/UserInfoEntity';
@@ -5,7 +6,7 @@ import { UserProvider } from '../../provider/UserProvider';
 import { testServices } from '../../testing/testServices';
 import { deferred, settle } from '../../testing/TestPromises';
 import { managerRoleCases } from '../../testing/TopicDetailFixture';
-import { TopicDetailPresenter, type TopicDetailParams } from './TopicDetailPresenter';
+import { TopicDetailPresenter } from './TopicDetailPresenter';
 
 const now = Date.UTC(2026, 2, 10, 12, 0, 0);
 const hour = 3_600_000;
@@ -32,7 +33,7 @@ function signIn(id: string, role?: string, extra: Record<string, unknown> = {}) 
   UserProvider.shared.userInfo = UserInfoEntity.fromJson({ id, ...(role === undefined ? {} : { role }), ...extra });
 }
 
-async function loaded(data: Record<string, unknown>, params: TopicDetailParams = { topicId: 't1' }) {
+async function loaded(data: Record<string, unknown>, params: TopicDetailValues = { topicId: 't1' }) {
   const s = testServices({}, { time: now });
   const p = new TopicDetailPresenter(params, s, UserProvider.shared, { topicDetail: async () => envelope({ status: 200, data, msg: '' }) });
   p.initState();

@@ -28,20 +28,7 @@ import { SinglePresenter } from '../SinglePresenter';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
 import { sendWithEnvelope, TopicDetailMenu } from './TopicDetailMenu';
 import { authorCondition, bodyVisible, getDelReason, notice, type TopicNotice, type TopicViewer } from './TopicVisibility';
-
-/** The route's values, all texts; callers send "null" for what their record lacks. */
-export interface TopicDetailParams {
-  topicId?: string;
-  title?: string;
-  userId?: string;
-  userName?: string;
-  userPic?: string;
-  time?: string;
-  commentCount?: string;
-  likeCount?: string;
-  labelName?: string;
-  topicStatus?: string;
-}
+import type { TopicDetailValues } from '../../common/routes/topicDetailRoute';
 
 export { suspendedWindowMs, type NoticeIcon } from './TopicVisibility';
 
@@ -146,7 +133,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   private readonly listeners: Array<() => void> = [];
 
   constructor(
-    readonly params: TopicDetailParams,
+    readonly params: TopicDetailValues,
     services: Partial<AppServices> = {},
     private readonly user: UserProvider = UserProvider.shared,
     requests: Partial<TopicDetailRequests> = {},

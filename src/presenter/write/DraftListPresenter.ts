@@ -1,6 +1,5 @@
 import type { AppServices } from '../../common/AppServices';
 import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { RoutePath } from '../../common/RoutePath';
 import { ManageController } from '../../controller/ManageController';
 import { ArticleEntity } from '../../entity/ArticleEntity';
 import { LogUtils } from '../../util/LogUtils';
@@ -11,6 +10,7 @@ import { routeText } from '../ListItemLocator';
 import { ListPresenter } from '../ListPresenter';
 import { listHosts } from '../listHosts';
 import type { ScrollController } from '../ScrollController';
+import { articleWriteRoute } from '../../common/routes/articleWriteRoute';
 
 /**
  * The administrators' article drafts: cursor paging, and per row 查看 (the article page in draft
@@ -57,7 +57,7 @@ export class DraftListPresenter extends ListPresenter<ArticleEntity> {
 
   /** 修改: the editor in article mode; its result is not read. */
   onEdit(article: ArticleEntity): void {
-    this.services.routes.to(RoutePath.articleWrite, new Map([['articleId', routeText(article.id)]])).catch((error: unknown) => LogUtils.debug(error));
+    this.services.routes.open(articleWriteRoute, { articleId: routeText(article.id) }).catch((error: unknown) => LogUtils.debug(error));
   }
 
   onPass(article: ArticleEntity): Promise<void> {

@@ -1,0 +1,6 @@
+import { defineRouteContract } from '../RouteDefinition';
+import { RoutePath } from '../RoutePath';
+
+export const aboutUsRoute = defineRouteContract(RoutePath.settingAboutUs, {
+  read: () => ({}),
+});
