@@ -58,13 +58,9 @@ const layoutPlacedState = ['RichTextList', 'TextEntry'];
 // The overview's Layout puts the object-storage client (which drives the upload request client)
 // and the score engine (which sends the day records) among the utilities.
 const layoutPlacedClientUsers = ['src/util/OssUtil.ts', 'src/util/RecordUtils.ts'];
-// Route definitions still live beside their pages (their contracts move below the pages, and then
-// this list goes): a presenter may import a page folder's `*Route` file, and the route table may
-// import every page's route.
-const routeFilesBesidePages = '.*/[A-Za-z]*Route';
 const layering = {
   presenter: [
-    into(['page', 'view', 'dialog'], 'Presenters never import views; a view imports its presenter.', [routeFilesBesidePages]),
+    into(['page', 'view', 'dialog'], 'Presenters never import views; a view imports its presenter.'),
     into(['widget'], 'Presenters never import views; move the plain state to common/.', layoutPlacedState),
   ],
   lower: [
@@ -74,7 +70,7 @@ const layering = {
   ],
   util: [
     into(['controller'], 'Utilities never import request clients.'),
-    into(['page', 'view', 'dialog'], 'Utilities never import views.', [routeFilesBesidePages]),
+    into(['page', 'view', 'dialog'], 'Utilities never import views.'),
     into(['widget'], 'Utilities never import views.', layoutPlacedState),
   ],
   common: [into(['presenter', 'provider', 'dialog'], 'common/ never imports presenters, providers or dialogs.')],
