@@ -1,39 +1,88 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Constant } from '../../common/Constant';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { IndexPresenter, type TabKind } from '../../presenter/index/IndexPresenter';
 import { backExitWindowMs } from '../../presenter/index/DoubleTapBackGuard';
-import { RecordUtils } from '../../util/RecordUtils';
 import { KeepAliveContext } from '../../view/KeepAliveView';
 import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
-import { CirclePage } from '../circle/CirclePage';
-import { DiscoveryPage } from '../discovery/DiscoveryPage';
-import { HousePage } from '../home/HousePage';
-import { MinePage } from '../mine/MinePage';
-import { RecordPage } from '../record/RecordPage';
 import { HomeTabContext } from './HomeTabContext';
 import { TabIcon } from './TabIcon';
 
-IndexPresenter.setRecordUploader(async () => RecordUtils.uploadOnLeave());
+IndexPresenter.setRecordUploader(async () => (await import('../../util/RecordUtils')).RecordUtils.uploadOnLeave());
 
-/** The tab pages by kind. Replace a placeholder by the section's page when it lands. */
-const tabPages: Record<TabKind, () => ReactNode> = {
-  house: () => <HousePage />,
-  record: () => (
-    <PageStateScope handle={Constant.recordPageState}>
-      <RecordPage />
-    </PageStateScope>
-  ),
-  circle: () => <CirclePage />,
-  discovery: () => <DiscoveryPage />,
-  mine: () => (
-    <PageStateScope handle={Constant.minePageState}>
-      <MinePage />
-    </PageStateScope>
-  ),
+type TabBuilder = () => ReactNode;
+
+/**
+ * The tab pages by kind, each in code of its own: the tab bar draws first, then the home tab's code
+ * and after it the other tabs' arrive, so the first frame of the main page waits for none of them.
+ */
+const tabLoaders: Record<TabKind, () => Promise<TabBuilder>> = {
+  house: () => import('../home/HousePage').then(({ HousePage }) => () => <HousePage />),
+  record: () =>
+    import('../record/RecordPage').then(({ RecordPage }) => () => (
+      <PageStateScope handle={Constant.recordPageState}>
+        <RecordPage />
+      </PageStateScope>
+    )),
+  circle: () => import('../circle/CirclePage').then(({ CirclePage }) => () => <CirclePage />),
+  discovery: () => import('../discovery/DiscoveryPage').then(({ DiscoveryPage }) => () => <DiscoveryPage />),
+  mine: () =>
+    import('../mine/MinePage').then(({ MinePage }) => () => (
+      <PageStateScope handle={Constant.minePageState}>
+        <MinePage />
+      </PageStateScope>
+    )),
 };
+
+const _tabCode = new Map<TabKind, Promise<TabBuilder>>();
+
+/** A tab's code, fetched once; a failed fetch is forgotten, so the next ask tries again. */
+function loadTab(kind: TabKind): Promise<TabBuilder> {
+  let loading = _tabCode.get(kind);
+  if (!loading) {
+    loading = tabLoaders[kind]();
+    _tabCode.set(kind, loading);
+    loading.catch(() => _tabCode.delete(kind));
+  }
+  return loading;
+}
+
+// After the home tab, in the order the main page builds them.
+const laterTabs: readonly TabKind[] = ['record', 'mine', 'circle', 'discovery'];
+
+/** The tabs' code as it arrives: the home tab's first, then the rest; the selected tab's again if it failed. */
+function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>> {
+  const [builders, setBuilders] = useState<Partial<Record<TabKind, TabBuilder>>>({});
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    const take = (kind: TabKind) =>
+      loadTab(kind).then((build) => {
+        if (live.current) setBuilders((now) => (now[kind] ? now : { ...now, [kind]: build }));
+      });
+    take('house')
+      .catch(() => {})
+      .finally(() => {
+        for (const kind of laterTabs) take(kind).catch(() => {});
+      });
+  }, []);
+  useEffect(() => {
+    if (builders[selected]) return;
+    loadTab(selected)
+      .then((build) => {
+        if (live.current) setBuilders((now) => (now[selected] ? now : { ...now, [selected]: build }));
+      })
+      .catch(() => {});
+  }, [selected, builders]);
+  return builders;
+}
 
 // Every built tab page stays mounted, so a page asking to be kept is kept already.
 const keepAll = () => {};
@@ -42,9 +91,9 @@ const selectedColor = '#1972ea';
 const unselectedColor = '#999999';
 
 /** One built tab page; built once, hidden (not unmounted) while another tab shows. */
-function TabSlot({ kind, shown }: { kind: TabKind; shown: boolean }) {
+function TabSlot({ kind, shown, build }: { kind: TabKind; shown: boolean; build: TabBuilder | undefined }) {
   const content = useRef<ReactNode>(null);
-  content.current ??= tabPages[kind]();
+  if (build) content.current ??= build();
   return (
     <div
       className="index-tab-slot"
@@ -78,6 +127,7 @@ export function IndexPage() {
 
   const selected = presenter.selectedKind;
   const items = presenter.buildBottomNavigationBarItem();
+  const builders = useTabBuilders(selected);
 
   return (
     <HomeTabContext.Provider value={presenter.tab}>
@@ -85,7 +135,7 @@ export function IndexPage() {
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--page-color)' }}>
           <div className="index-tab-stack" style={{ position: 'relative', flex: '1 1 auto', overflow: 'hidden' }}>
             {(presenter.pages ?? []).map((kind) => (
-              <TabSlot key={kind} kind={kind} shown={kind === selected} />
+              <TabSlot key={kind} kind={kind} shown={kind === selected} build={builders[kind]} />
             ))}
           </div>
           <nav
