@@ -50,18 +50,16 @@ function firstPageChunks(chunks: ReleaseChunk[]): ReleaseChunk[] {
 }
 
 /**
- * The most the main page's own code may add to the first page's before its tab bar shows (gzip
- * level 9): the tab bar and its frame. The tab pages' code arrives after the bar is drawn.
+ * The most the main page's code may add to the first page's before its tab bar shows (gzip level
+ * 9): the tab bar and the tabs built with it (home, record and mine). The circle and discovery
+ * tabs are built at the first tab change; their code arrives after the bar is drawn.
  */
-export const mainPageFrameBudgetBytes = 12 * 1024;
+export const mainPageFrameBudgetBytes = 136 * 1024;
 
-// The tab pages and what only they use, none of which the main page's frame may wait for.
+// What only the tabs built later use, none of which the tab bar may wait for.
 const laterThanTabBar: [string, RegExp][] = [
-  ['the tab pages', /^\/src\/page\/(home\/HousePage|record\/RecordPage|circle\/CirclePage|discovery\/DiscoveryPage|mine\/MinePage)\.tsx$/],
-  ['the score engine and its decimals', /^\/src\/util\/KeshScoreUtil\.ts$|\/node_modules\/decimal\.js\//],
-  ['the virtual list and the carousel', /\/node_modules\/(react-virtuoso|embla-carousel[\w-]*)\//],
-  ['the request signer and its ciphers', /^\/src\/(common\/HttpManager|common\/HttpInterceptor|util\/AesUtils)\.ts$|\/node_modules\/@noble\//],
-  ['Ionic’s refresher', /\/node_modules\/@ionic\/core\/components\/ion-refresher(-content)?\.js$/],
+  ['the circle and discovery tabs', /^\/src\/page\/(circle|discovery)\/\w+\.tsx$/],
+  ['the circle’s label list', /^\/src\/view\/LabelListView\.tsx$/],
 ];
 
 /** A chunk and every chunk it imports statically, leaving out those already given. */

@@ -1,45 +1,53 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Constant } from '../../common/Constant';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { IndexPresenter, type TabKind } from '../../presenter/index/IndexPresenter';
 import { backExitWindowMs } from '../../presenter/index/DoubleTapBackGuard';
+import { RecordUtils } from '../../util/RecordUtils';
 import { KeepAliveContext } from '../../view/KeepAliveView';
 import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
+import { HousePage } from '../home/HousePage';
+import { MinePage } from '../mine/MinePage';
+import { RecordPage } from '../record/RecordPage';
 import { HomeTabContext } from './HomeTabContext';
 import { TabIcon } from './TabIcon';
 
-IndexPresenter.setRecordUploader(async () => (await import('../../util/RecordUtils')).RecordUtils.uploadOnLeave());
+IndexPresenter.setRecordUploader(async () => RecordUtils.uploadOnLeave());
 
 type TabBuilder = () => ReactNode;
 
 /**
- * The tab pages by kind, each in code of its own: the tab bar draws first, then the home tab's code
- * and after it the other tabs' arrive, so the first frame of the main page waits for none of them.
+ * The tab pages by kind. Home, record and mine are built with the main page, so their code comes
+ * with its own; the circle and discovery tabs are built at the first tab change, and their code is
+ * fetched once the main page is drawn and the browser is idle (or at once when one is chosen first),
+ * so the tab bar waits for none of it.
  */
-const tabLoaders: Record<TabKind, () => Promise<TabBuilder>> = {
-  house: () => import('../home/HousePage').then(({ HousePage }) => () => <HousePage />),
-  record: () =>
-    import('../record/RecordPage').then(({ RecordPage }) => () => (
-      <PageStateScope handle={Constant.recordPageState}>
-        <RecordPage />
-      </PageStateScope>
-    )),
+const builtAtOnce: Record<'house' | 'record' | 'mine', TabBuilder> = {
+  house: () => <HousePage />,
+  record: () => (
+    <PageStateScope handle={Constant.recordPageState}>
+      <RecordPage />
+    </PageStateScope>
+  ),
+  mine: () => (
+    <PageStateScope handle={Constant.minePageState}>
+      <MinePage />
+    </PageStateScope>
+  ),
+};
+const tabLoaders: Record<'circle' | 'discovery', () => Promise<TabBuilder>> = {
   circle: () => import('../circle/CirclePage').then(({ CirclePage }) => () => <CirclePage />),
   discovery: () => import('../discovery/DiscoveryPage').then(({ DiscoveryPage }) => () => <DiscoveryPage />),
-  mine: () =>
-    import('../mine/MinePage').then(({ MinePage }) => () => (
-      <PageStateScope handle={Constant.minePageState}>
-        <MinePage />
-      </PageStateScope>
-    )),
 };
 
 const _tabCode = new Map<TabKind, Promise<TabBuilder>>();
+const idleWaitMs = 500;
 
 /** A tab's code, fetched once; a failed fetch is forgotten, so the next ask tries again. */
 function loadTab(kind: TabKind): Promise<TabBuilder> {
+  if (kind !== 'circle' && kind !== 'discovery') return Promise.resolve(builtAtOnce[kind]);
   let loading = _tabCode.get(kind);
   if (!loading) {
     loading = tabLoaders[kind]();
@@ -49,12 +57,11 @@ function loadTab(kind: TabKind): Promise<TabBuilder> {
   return loading;
 }
 
-// After the home tab, in the order the main page builds them.
-const laterTabs: readonly TabKind[] = ['record', 'mine', 'circle', 'discovery'];
+const laterTabs: readonly TabKind[] = ['circle', 'discovery'];
 
-/** The tabs' code as it arrives: the home tab's first, then the rest; the selected tab's again if it failed. */
+/** The tabs' code as it arrives: circle and discovery when idle, and the selected tab's again if it failed. */
 function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>> {
-  const [builders, setBuilders] = useState<Partial<Record<TabKind, TabBuilder>>>({});
+  const [builders, setBuilders] = useState<Partial<Record<TabKind, TabBuilder>>>(builtAtOnce);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -62,25 +69,27 @@ function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>>
       live.current = false;
     };
   }, []);
+  const take = useCallback(
+    (kind: TabKind) =>
+      loadTab(kind)
+        .then((build) => {
+          if (live.current) setBuilders((now) => (now[kind] ? now : { ...now, [kind]: build }));
+        })
+        .catch(() => {}),
+    [],
+  );
   useEffect(() => {
-    const take = (kind: TabKind) =>
-      loadTab(kind).then((build) => {
-        if (live.current) setBuilders((now) => (now[kind] ? now : { ...now, [kind]: build }));
-      });
-    take('house')
-      .catch(() => {})
-      .finally(() => {
-        for (const kind of laterTabs) take(kind).catch(() => {});
-      });
-  }, []);
+    const fetchLater = () => laterTabs.forEach(take);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(fetchLater, { timeout: idleWaitMs });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(fetchLater, 0);
+    return () => clearTimeout(handle);
+  }, [take]);
   useEffect(() => {
-    if (builders[selected]) return;
-    loadTab(selected)
-      .then((build) => {
-        if (live.current) setBuilders((now) => (now[selected] ? now : { ...now, [selected]: build }));
-      })
-      .catch(() => {});
-  }, [selected, builders]);
+    if (!builders[selected]) void take(selected);
+  }, [selected, builders, take]);
   return builders;
 }
 
