@@ -49,10 +49,43 @@ function firstPageChunks(chunks: ReleaseChunk[]): ReleaseChunk[] {
   return [...seen.values()];
 }
 
+/**
+ * The most the main page's code may add to the first page's before its tab bar shows (gzip level
+ * 9): the tab bar and the tabs built with it (home, record and mine). The circle and discovery
+ * tabs are built at the first tab change; their code arrives after the bar is drawn.
+ */
+export const mainPageFrameBudgetBytes = 136 * 1024;
+
+// What only the tabs built later use, none of which the tab bar may wait for.
+const laterThanTabBar: [string, RegExp][] = [
+  ['the circle and discovery tabs', /^\/src\/page\/(circle|discovery)\/\w+\.tsx$/],
+  ['the circle’s label list', /^\/src\/view\/LabelListView\.tsx$/],
+];
+
+/** A chunk and every chunk it imports statically, leaving out those already given. */
+function staticClosure(chunks: ReleaseChunk[], from: ReleaseChunk, known: ReleaseChunk[]): ReleaseChunk[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));
+  const skip = new Set(known.map((chunk) => chunk.file));
+  const seen = new Map<string, ReleaseChunk>();
+  const visit = (chunk: ReleaseChunk | undefined) => {
+    if (!chunk || seen.has(chunk.file) || skip.has(chunk.file)) return;
+    seen.set(chunk.file, chunk);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  visit(from);
+  return [...seen.values()];
+}
+
+const gzipBytes = (texts: string[]) => texts.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
+
 describe('the first page of the release build', () => {
   let first: ReleaseChunk[] = [];
+  let mainFrame: ReleaseChunk[] = [];
   beforeAll(async () => {
-    first = firstPageChunks(await buildRelease());
+    const chunks = await buildRelease();
+    first = firstPageChunks(chunks);
+    const main = chunks.find((chunk) => chunk.modules.includes('/src/page/index/IndexPage.tsx'));
+    mainFrame = main ? staticClosure(chunks, main, first) : [];
   }, 120_000);
 
   // Modules tree-shaking emptied still show in the module list; only those with code count.
@@ -62,8 +95,22 @@ describe('the first page of the release build', () => {
     expect(first.some((chunk) => chunk.isEntry)).toBe(true);
     const css = new Map(first.flatMap((chunk) => Object.entries(chunk.css)));
     const texts = [...first.map((chunk) => chunk.code), ...css.values()];
-    const total = texts.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
-    expect(total).toBeLessThanOrEqual(entryBudgetBytes);
+    expect(gzipBytes(texts)).toBeLessThanOrEqual(entryBudgetBytes);
+  });
+
+  describe('the main page until its tab bar shows', () => {
+    const frameShipped = (pattern: RegExp) => mainFrame.flatMap((chunk) => Object.entries(chunk.sizes).filter(([id, size]) => size > 0 && pattern.test(id)).map(([id]) => `${chunk.file}: ${id}`));
+
+    it(`adds at most ${mainPageFrameBudgetBytes / 1024} kB of JavaScript and CSS to the first page's, gzip level 9`, () => {
+      expect(mainFrame.length).toBeGreaterThan(0);
+      const firstCss = new Set(first.flatMap((chunk) => Object.keys(chunk.css)));
+      const css = new Map(mainFrame.flatMap((chunk) => Object.entries(chunk.css)).filter(([name]) => !firstCss.has(name)));
+      expect(gzipBytes([...mainFrame.map((chunk) => chunk.code), ...css.values()])).toBeLessThanOrEqual(mainPageFrameBudgetBytes);
+    });
+
+    it.each(laterThanTabBar)('leaves out %s', (_what, pattern) => {
+      expect(frameShipped(pattern)).toEqual([]);
+    });
   });
 
   it.each(lazyOnly)('leaves out %s', (_what, pattern) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -264,6 +264,13 @@ describe('media and static files', () => {
       expect(await get('app.js')).toEqual([200, 'text/javascript; charset=utf-8', 'export {};']);
       expect((await get('missing.js'))[0]).toBe(404);
       expect((await get('..%2Fpackage.json'))[0]).toBe(404);
+      // Files the build names by their content may be kept by the browser; the shell never is.
+      mkdirSync(join(dir, 'assets'));
+      writeFileSync(join(dir, 'assets', 'app-Bx3_k9-Q.js'), 'export {};');
+      const caching = async (path: string) => (await fetch(`${withApp.url}${path}`)).headers.get('cache-control');
+      expect(await caching('assets/app-Bx3_k9-Q.js')).toBe('public, max-age=31536000, immutable');
+      expect(await caching('app.js')).toBe('no-store');
+      expect(await caching('')).toBe('no-store');
     } finally {
       await withApp.close();
       rmSync(dir, { recursive: true, force: true });

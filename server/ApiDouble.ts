@@ -419,6 +419,9 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
     res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
   }
 
+  // A built file named by its content: assets/<name>-<hash>.<js|css|…>.
+  const hashedAsset = /^\/?assets\/[^/]+-[\w-]{8}\.\w+$/;
+
   function serveStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
     const notFound = () => {
       res.statusCode = 404;
@@ -449,7 +452,9 @@ export async function createDouble(options: DoubleOptions = {}): Promise<ApiDoub
     }
     res.setHeader('Content-Type', contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream');
     res.setHeader('Content-Length', String(stats.size));
-    res.setHeader('Cache-Control', 'no-store');
+    // The build names every file under assets/ by its content, so a browser may keep them as a
+    // static host lets it; the page shell and everything else are asked for afresh each time.
+    res.setHeader('Cache-Control', file !== target || !hashedAsset.test(path) ? 'no-store' : 'public, max-age=31536000, immutable');
     if (req.method === 'HEAD') {
       res.end();
       return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Constant } from '../../common/Constant';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
@@ -8,8 +8,6 @@ import { RecordUtils } from '../../util/RecordUtils';
 import { KeepAliveContext } from '../../view/KeepAliveView';
 import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
-import { CirclePage } from '../circle/CirclePage';
-import { DiscoveryPage } from '../discovery/DiscoveryPage';
 import { HousePage } from '../home/HousePage';
 import { MinePage } from '../mine/MinePage';
 import { RecordPage } from '../record/RecordPage';
@@ -18,22 +16,82 @@ import { TabIcon } from './TabIcon';
 
 IndexPresenter.setRecordUploader(async () => RecordUtils.uploadOnLeave());
 
-/** The tab pages by kind. Replace a placeholder by the section's page when it lands. */
-const tabPages: Record<TabKind, () => ReactNode> = {
+type TabBuilder = () => ReactNode;
+
+/**
+ * The tab pages by kind. Home, record and mine are built with the main page, so their code comes
+ * with its own; the circle and discovery tabs are built at the first tab change, and their code is
+ * fetched once the main page is drawn and the browser is idle (or at once when one is chosen first),
+ * so the tab bar waits for none of it.
+ */
+const builtAtOnce: Record<'house' | 'record' | 'mine', TabBuilder> = {
   house: () => <HousePage />,
   record: () => (
     <PageStateScope handle={Constant.recordPageState}>
       <RecordPage />
     </PageStateScope>
   ),
-  circle: () => <CirclePage />,
-  discovery: () => <DiscoveryPage />,
   mine: () => (
     <PageStateScope handle={Constant.minePageState}>
       <MinePage />
     </PageStateScope>
   ),
 };
+const tabLoaders: Record<'circle' | 'discovery', () => Promise<TabBuilder>> = {
+  circle: () => import('../circle/CirclePage').then(({ CirclePage }) => () => <CirclePage />),
+  discovery: () => import('../discovery/DiscoveryPage').then(({ DiscoveryPage }) => () => <DiscoveryPage />),
+};
+
+const _tabCode = new Map<TabKind, Promise<TabBuilder>>();
+const idleWaitMs = 500;
+
+/** A tab's code, fetched once; a failed fetch is forgotten, so the next ask tries again. */
+function loadTab(kind: TabKind): Promise<TabBuilder> {
+  if (kind !== 'circle' && kind !== 'discovery') return Promise.resolve(builtAtOnce[kind]);
+  let loading = _tabCode.get(kind);
+  if (!loading) {
+    loading = tabLoaders[kind]();
+    _tabCode.set(kind, loading);
+    loading.catch(() => _tabCode.delete(kind));
+  }
+  return loading;
+}
+
+const laterTabs: readonly TabKind[] = ['circle', 'discovery'];
+
+/** The tabs' code as it arrives: circle and discovery when idle, and the selected tab's again if it failed. */
+function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>> {
+  const [builders, setBuilders] = useState<Partial<Record<TabKind, TabBuilder>>>(builtAtOnce);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const take = useCallback(
+    (kind: TabKind) =>
+      loadTab(kind)
+        .then((build) => {
+          if (live.current) setBuilders((now) => (now[kind] ? now : { ...now, [kind]: build }));
+        })
+        .catch(() => {}),
+    [],
+  );
+  useEffect(() => {
+    const fetchLater = () => laterTabs.forEach(take);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(fetchLater, { timeout: idleWaitMs });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(fetchLater, 0);
+    return () => clearTimeout(handle);
+  }, [take]);
+  useEffect(() => {
+    if (!builders[selected]) void take(selected);
+  }, [selected, builders, take]);
+  return builders;
+}
 
 // Every built tab page stays mounted, so a page asking to be kept is kept already.
 const keepAll = () => {};
@@ -42,9 +100,9 @@ const selectedColor = '#1972ea';
 const unselectedColor = '#999999';
 
 /** One built tab page; built once, hidden (not unmounted) while another tab shows. */
-function TabSlot({ kind, shown }: { kind: TabKind; shown: boolean }) {
+function TabSlot({ kind, shown, build }: { kind: TabKind; shown: boolean; build: TabBuilder | undefined }) {
   const content = useRef<ReactNode>(null);
-  content.current ??= tabPages[kind]();
+  if (build) content.current ??= build();
   return (
     <div
       className="index-tab-slot"
@@ -78,6 +136,7 @@ export function IndexPage() {
 
   const selected = presenter.selectedKind;
   const items = presenter.buildBottomNavigationBarItem();
+  const builders = useTabBuilders(selected);
 
   return (
     <HomeTabContext.Provider value={presenter.tab}>
@@ -85,7 +144,7 @@ export function IndexPage() {
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--page-color)' }}>
           <div className="index-tab-stack" style={{ position: 'relative', flex: '1 1 auto', overflow: 'hidden' }}>
             {(presenter.pages ?? []).map((kind) => (
-              <TabSlot key={kind} kind={kind} shown={kind === selected} />
+              <TabSlot key={kind} kind={kind} shown={kind === selected} build={builders[kind]} />
             ))}
           </div>
           <nav
