@@ -116,6 +116,18 @@ describe('list page', () => {
     }
   });
 
+  it('a first page too short to scroll loads the next pages while the spinner row shows, one request each', async () => {
+    const { page, double, waitForRequests } = await open('?short=1', (d) =>
+      d.script(path, [pageReply(1, 7, true, '2'), pageReply(8, 7, true, '3', { delayMs: 300 }), pageReply(15, 30, false, '4')]),
+    );
+    await waitForRows(page, 44);
+    await waitForRequests(path, 3);
+    expect(await footer(page).getAttribute('data-footer')).toBe('notMore');
+    // The last page says there is nothing more: no further request.
+    await page.waitForTimeout(300);
+    expect(double.requests(path).map((r) => (r.body as { page?: unknown }).page)).toEqual(['1', '2', '3']);
+  });
+
   it('a failed next page shows "网络异常", whose tap asks for that page again', async () => {
     const { page, double, waitForText, waitForRequests } = await open('', (d) =>
       d.script(path, [pageReply(1, 2, true, '2'), { status: 500, msg: '' }, pageReply(3, 2, false, '3')]),

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import type { ListPresenter, MoreState } from '../presenter/ListPresenter';
 import type { ScrollController } from '../presenter/ScrollController';
@@ -29,6 +29,21 @@ interface FooterContext {
 const components: Components<unknown, FooterContext> = {
   Footer: ({ context }) => (context ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} /> : null),
 };
+
+interface RowProps {
+  index: number;
+  item: unknown;
+  render: (index: number, item: never) => ReactNode;
+}
+
+/**
+ * One row, built again only for a new record, place or builder. The page hands a new builder
+ * whenever it renders (its records changed in place, its user state moved), so those reach every
+ * row; the list's own renders while it scrolls keep the builder, and the rows already built stay.
+ */
+const Row = memo(function Row({ index, item, render }: RowProps) {
+  return <>{render(index, item as never)}</>;
+});
 
 /**
  * The standard list of a list page: pull-to-refresh over Ionic's scroll area, the records rendered
@@ -70,7 +85,7 @@ export function RefreshListView<T>({ presenter, scroll, itemContent, computeItem
           customScrollParent={scrollParent}
           data={data}
           context={context}
-          itemContent={itemContent}
+          itemContent={(index, item) => <Row index={index} item={item} render={itemContent} />}
           computeItemKey={computeItemKey}
           components={components as Components<T, FooterContext>}
           increaseViewportBy={{ top: 200, bottom: 400 }}
