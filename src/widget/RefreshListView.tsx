@@ -83,6 +83,7 @@ export function RefreshListView<T>({ presenter, scroll, itemContent, computeItem
       {scrollParent ? (
         <Virtuoso<T, FooterContext>
           customScrollParent={scrollParent}
+          className={css.list}
           data={data}
           context={context}
           itemContent={(index, item) => <Row index={index} item={item} render={itemContent} />}

@@ -3,12 +3,12 @@ import type { ScrollController } from '../presenter/ScrollController';
 import { onScrollFrame, scrollExtent } from './scrollFrames';
 
 /**
- * Feeds the controller from the element's scroll, once per animation frame, while both are there.
+ * Feeds the controller from the element's scroll, once per frame after it is drawn, while both are there.
  * The reads stay outside React: nothing is rendered because the list moved.
  */
 export function useScrollReport(element: HTMLElement | null, scroll: ScrollController): void {
   useEffect(() => {
     if (!element) return;
-    return onScrollFrame(element, () => scroll.update(...scrollExtent(element)));
+    return onScrollFrame(element, () => scroll.update(...scrollExtent(element)), { when: 'afterFrame' });
   }, [element, scroll]);
 }

@@ -61,7 +61,7 @@ function LabelDetailView({ label, presenter }: { label: LabelEntity; presenter: 
   useEffect(() => {
     const element = scrollElement.current;
     if (!ready || !element) return;
-    const stop = onScrollFrame(element, () => scroll.update(...scrollExtent(element)));
+    const stop = onScrollFrame(element, () => scroll.update(...scrollExtent(element)), { when: 'afterFrame' });
     return () => {
       stop();
       scroll.dispose();

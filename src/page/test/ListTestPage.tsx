@@ -31,8 +31,13 @@ function readSettings(search: string): Settings {
   };
 }
 
+/** The ids of the rows as they render, for tests that check which rows a scroll renders again. */
+const rowRenders: string[] = [];
+registerTestHook('listRowRenders', rowRenders);
+
 /** About the size of a topic in the feeds: author row, title, three lines of text, counts. */
 function TopicSizedRow({ record }: { record: TestRecord }) {
+  rowRenders.push(record.id);
   return (
     <div data-row={record.id} style={{ padding: `${ScreenManager.getDp(12)}px ${ScreenManager.getDp(15)}px`, borderBottom: '1px solid var(--divider-color, #eee)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenManager.getDp(8) }}>
