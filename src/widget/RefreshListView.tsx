@@ -34,12 +34,14 @@ interface RowProps {
   index: number;
   item: unknown;
   render: (index: number, item: never) => ReactNode;
+  /** New on every render of the view, which follows every change of the page. */
+  version: unknown;
 }
 
 /**
- * One row, built again only for a new record, place or builder. The page hands a new builder
- * whenever it renders (its records changed in place, its user state moved), so those reach every
- * row; the list's own renders while it scrolls keep the builder, and the rows already built stay.
+ * One row, built again only for a new record, place or render of the view. Records change in
+ * place (a like, a count) and the view renders again when they do, so those reach every row; the
+ * list's own renders while it scrolls keep the version, and the rows already built stay.
  */
 const Row = memo(function Row({ index, item, render }: RowProps) {
   return <>{render(index, item as never)}</>;
@@ -86,7 +88,7 @@ export function RefreshListView<T>({ presenter, scroll, itemContent, computeItem
           className={css.list}
           data={data}
           context={context}
-          itemContent={(index, item) => <Row index={index} item={item} render={itemContent} />}
+          itemContent={(index, item, version) => <Row index={index} item={item} render={itemContent} version={version} />}
           computeItemKey={computeItemKey}
           components={components as Components<T, FooterContext>}
           increaseViewportBy={{ top: 200, bottom: 400 }}
