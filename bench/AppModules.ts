@@ -24,6 +24,14 @@ export class AppModules {
     return this._server.ssrLoadModule(path) as Promise<T>;
   }
 
+  /** Puts the app's services in place, as the app's entry does, with dialogs that close at once. */
+  async installServices(): Promise<void> {
+    const { installAppServices } = await this.load<typeof import('../src/common/AppServices')>('/src/common/AppServices.ts');
+    const { composeAppServices } = await this.load<typeof import('../src/composeAppServices')>('/src/composeAppServices.ts');
+    const { recordingDialogs } = await this.load<typeof import('../src/testing/RecordingDialogs')>('/src/testing/RecordingDialogs.ts');
+    installAppServices(composeAppServices(recordingDialogs(() => undefined)));
+  }
+
   close(): Promise<void> {
     return this._server.close();
   }

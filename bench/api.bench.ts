@@ -1,10 +1,10 @@
 // The API client end to end: sign, encrypt, post to the API double on loopback and decode a
 // 10 KB (compressed) reply, one request at a time, beside the floor: the same MD5, AES-CBC,
 // Base64, fetch and inflate work done with Node's built-in crypto and zlib in the same run.
-// Prints requests per second of both and their ratio, then the time to sign and encrypt alone
+// Prints the time a request of both in interleaved rounds (min / median / max) and their ratio, then the time to sign and encrypt alone
 // for a 1 KB and a 100 KB body (the day-record upload sends large `content`).
 import { createCipheriv, createHash } from 'node:crypto';
-import { inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 import { createDouble } from '../server/ApiDouble.ts';
 import { AppModules } from './AppModules.ts';
 
@@ -62,23 +62,57 @@ try {
   };
   const appPost = async (): Promise<unknown> => (await manager.post(path, new Map<string, unknown>([['page', 1], ['atheist', 0]]))).data;
 
-  const rate = async (post: () => Promise<unknown>): Promise<number> => {
-    script(warmUp + requests);
-    for (let i = 0; i < warmUp; i++) await post();
+  const timePerRequest = async (post: () => Promise<unknown>, count: number): Promise<number> => {
+    script(count);
     const start = performance.now();
-    for (let i = 0; i < requests; i++) {
+    for (let i = 0; i < count; i++) {
       const data = (await post()) as { status?: number };
       if (data.status !== 200) throw new Error(`request ${i} failed: ${JSON.stringify(data)}`);
     }
-    return (requests / (performance.now() - start)) * 1000;
+    return (performance.now() - start) / count;
   };
+  await timePerRequest(floorPost, warmUp);
+  await timePerRequest(appPost, warmUp);
+  // Interleaved rounds, so both sides see the same machine state.
+  const rounds = 7;
+  const perRound = Math.ceil(requests / rounds);
+  const floorMs: number[] = [];
+  const appMs: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    floorMs.push(await timePerRequest(floorPost, perRound));
+    appMs.push(await timePerRequest(appPost, perRound));
+  }
+  const spread = (values: number[], digits: number) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `min ${sorted[0]?.toFixed(digits)}   median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(digits)}   max ${sorted[sorted.length - 1]?.toFixed(digits)}`;
+  };
+  console.log(`post + decode of a ${(replySize / 1024).toFixed(1)} KB compressed reply, ${rounds} interleaved rounds of ${perRound} requests one at a time (ms a request)`);
+  console.log(`  app client   ${spread(appMs, 3)}`);
+  console.log(`  node floor   ${spread(floorMs, 3)}`);
+  console.log(`  ratio        ${spread(appMs.map((ms, r) => ms / (floorMs[r] ?? ms)), 2)}   (aim: at most 1.1)`);
 
-  const floorRate = await rate(floorPost);
-  const appRate = await rate(appPost);
-  console.log(`post + decode of a ${(replySize / 1024).toFixed(1)} KB reply, ${requests} requests one at a time`);
-  console.log(`  app client   ${appRate.toFixed(0)} requests/s`);
-  console.log(`  node floor   ${floorRate.toFixed(0)} requests/s`);
-  console.log(`  ratio        ${(floorRate / appRate).toFixed(2)} × the floor's time per request`);
+  // The client's own work without the round trip: decoding the same reply.
+  const { readReply, decodeReply } = await app.load<typeof import('../src/common/HttpManager')>('/src/common/HttpManager.ts');
+  const compressed = new Uint8Array(deflateSync(new TextEncoder().encode(JSON.stringify({ status: 200, data: { list }, msg: '' }))));
+  const zlibHeaders = { 'content-compression': 'zlib' };
+  const decodeRuns = 500;
+  const timeDecode = async (decode: () => unknown): Promise<number> => {
+    for (let i = 0; i < 50; i++) await decode();
+    const start = performance.now();
+    for (let i = 0; i < decodeRuns; i++) await decode();
+    return ((performance.now() - start) / decodeRuns) * 1000;
+  };
+  const nodeDecode = () => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(inflateSync(compressed)));
+  const decodeFigures = { platform: [] as number[], bundled: [] as number[], node: [] as number[] };
+  for (let r = 0; r < 5; r++) {
+    decodeFigures.node.push(await timeDecode(nodeDecode));
+    decodeFigures.platform.push(await timeDecode(() => readReply(zlibHeaders, compressed)));
+    decodeFigures.bundled.push(await timeDecode(() => decodeReply(zlibHeaders, compressed)));
+  }
+  console.log(`inflate + decode of that reply alone, 5 rounds of ${decodeRuns} (µs)`);
+  console.log(`  app, the platform's DecompressionStream   ${spread(decodeFigures.platform, 0)}`);
+  console.log(`  app, the bundled inflater (fallback)      ${spread(decodeFigures.bundled, 0)}`);
+  console.log(`  node zlib.inflateSync + JSON.parse        ${spread(decodeFigures.node, 0)}`);
 
   const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
   for (const size of [1024, 100 * 1024]) {

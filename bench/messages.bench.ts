@@ -8,6 +8,7 @@ import type { MemoryConnection as OpenMemoryConnection } from '../src/testing/Me
 import { AppModules } from './AppModules.ts';
 
 const app = await AppModules.open();
+await app.installServices();
 const { DatabaseLibrary } = await app.load<typeof import('../src/data_model/DatabaseLibrary')>('/src/data_model/DatabaseLibrary.ts');
 const { MemoryConnection } = await app.load<typeof import('../src/testing/MemoryConnection')>('/src/testing/MemoryConnection.ts');
 const { MessageDetailPresenter } = await app.load<typeof import('../src/presenter/message/MessageDetailPresenter')>('/src/presenter/message/MessageDetailPresenter.ts');

@@ -80,13 +80,25 @@ try {
     }
   }
 
+  // Five rounds of consecutive runs: each round's medians and their ratio, then min / median /
+  // max over the rounds.
+  const rounds = 5;
+  const perRound = Math.floor(runs / rounds);
+  const roundFigures = Array.from({ length: rounds }, (_, r) => {
+    const engineMs = median(engineTimes.slice(r * perRound, (r + 1) * perRound));
+    const floorMs = median(floorTimes.slice(r * perRound, (r + 1) * perRound));
+    return { engineMs, floorMs, ratio: engineMs / floorMs };
+  });
+  const spread = (values: number[], digits: number) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `min ${sorted[0]?.toFixed(digits)}   median ${median(sorted).toFixed(digits)}   max ${sorted[sorted.length - 1]?.toFixed(digits)}`;
+  };
   const engineMedian = median(engineTimes);
-  const floorMedian = median(floorTimes);
-  console.log(`records: ${days} days, ${runs} runs after ${warmUp} warm-up runs`);
+  console.log(`records: ${days} days, ${runs} runs after ${warmUp} warm-up runs, in ${rounds} rounds (ms: the medians of each round)`);
   console.log(`result: score ${user.score}, day ${user.day}, maxDay ${KeshScoreUtil.maxDay}, compareRatio ${KeshScoreUtil.compareRatio}`);
-  console.log(`engine (whole calculation) median: ${engineMedian.toFixed(3)} ms`);
-  console.log(`floor (reading the same fields) median: ${floorMedian.toFixed(3)} ms`);
-  console.log(`ratio engine / floor: ${(engineMedian / floorMedian).toFixed(1)}`);
+  console.log(`engine (whole calculation)       ${spread(roundFigures.map((f) => f.engineMs), 3)}`);
+  console.log(`floor (reading the same fields)  ${spread(roundFigures.map((f) => f.floorMs), 3)}`);
+  console.log(`ratio engine / floor             ${spread(roundFigures.map((f) => f.ratio), 2)}   (aim: at most 2)`);
   console.log(`aim: under ${aimMs} ms — ${engineMedian < aimMs ? 'met' : 'NOT met'}`);
   if (sink === -1) console.log(sink);
 } finally {

@@ -53,3 +53,14 @@ export async function openLoginAgain(app: AppSession): Promise<void> {
   });
   await loginPage(app.page).locator('input.login-phone').waitFor();
 }
+
+/** Signs in by phone from the mine tab, or with no phone stays the guest once the main page is up. */
+export async function signInOrStayGuest(app: AppSession, phone: string | null): Promise<void> {
+  if (phone === null) {
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    return;
+  }
+  await openLoginFromMine(app);
+  await signInByPhone(app, phone);
+  await mineTab(app.page).locator('.mine-username').waitFor();
+}

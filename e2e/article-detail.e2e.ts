@@ -110,15 +110,33 @@ describe('opening an article', () => {
     expect([await size('[data-article-title]'), await size('[data-article-source]')]).toEqual(['16.5px', '15px']);
   });
 
-  it('opened by id offline shows the loading page with the failure, and back still leaves with nothing', async () => {
+  it('opened by id offline shows the failure and the failed page, and back still leaves with nothing', async () => {
     const s = await openFeed();
     await s.context.route('**/*', (route) => (route.request().method() === 'POST' ? route.abort() : route.fallback()));
     await openDetail(s, { articleId: '8001' });
-    await page(s).locator('[data-page="loading"]').waitFor();
     await s.waitForText('加载失败，请检查网络是否连接');
+    await page(s).locator('[data-page="failed"]').waitFor();
     await page(s).locator('.back-item').click();
     await s.page.locator('.article-detail-page').waitFor({ state: 'detached' });
     await expect.poll(() => detailResult(s)).toBe('none');
+  });
+});
+
+describe('a failed article opened by id', () => {
+  it.each([
+    ['a 500', { status: 500, msg: '' }, '加载失败，请检查网络是否连接'],
+    ['a text for data', { status: 200, data: '如何养成早起的习惯', msg: '' }, '数据异常，data为null'],
+  ])('after %s toasts and shows the failed page with its way back; its refresh loads the article', async (_name, reply, toast) => {
+    const s = await openFeed('user=1001', (d) => d.script('article/detail', reply));
+    await openDetail(s, { articleId: '8001' });
+    await s.waitForText(toast);
+    await page(s).locator('[data-page="failed"]').getByText('加载失败').waitFor();
+    expect(await page(s).locator('[data-page="loading"]').count()).toBe(0);
+    expect(await page(s).locator('.back-item').count()).toBe(1);
+    await page(s).locator('[data-page="failed"] button').click();
+    await page(s).locator('[data-comment-list]').waitFor({ timeout: 10_000 });
+    expect(await page(s).locator('[data-article-title]').textContent()).toBe('如何养成早起的习惯');
+    expect(s.double.requests('article/detail')).toHaveLength(2);
   });
 });
 
@@ -260,5 +278,18 @@ describe('collect', () => {
     ]);
     await openMenu(s);
     expect(await s.page.locator('.tip-dialog-article .menu-tile-caption').first().textContent()).toBe('收藏');
+  });
+
+  it('the collect and uncollect toasts are the server\'s Chinese messages', async () => {
+    const s = await openFeed();
+    await loaded(s);
+    await openMenu(s);
+    await s.page.locator('.menu-tile', { hasText: '收藏' }).click();
+    await s.waitForText('收藏成功', { exact: true });
+    await openMenu(s);
+    await s.page.locator('.menu-tile', { hasText: '已收藏' }).click();
+    await s.page.locator('.remind-define').click();
+    await s.waitForText('取消收藏成功', { exact: true });
+    expect(await s.page.getByText('success').count()).toBe(0);
   });
 });

@@ -148,6 +148,19 @@ describe('floor pages', () => {
     expect(bodies(s, 'comment/floor/list').map((b) => b.page)).toEqual([1, 2, 2]);
   });
 
+  it('a failed page 1 keeps the passed floors with the retry row, and back still hands the row the record with the like made here', async () => {
+    const s = await host('user=1002', (d) => d.script('comment/floor/list', { status: 500, msg: '网络异常' }));
+    await fromRow(s, '7104');
+    await page(s).locator('[data-comment-scroll] [data-footer="error"]').waitFor({ state: 'attached' });
+    expect(await floorCount(s)).toBe(10);
+    const likes = Number(await page(s).locator('[data-count="like"]').textContent());
+    await page(s).locator('[data-action="like"]').click();
+    await s.waitForRequests('comment/like/topic');
+    await expect.poll(() => page(s).locator('[data-action="like"]').getAttribute('data-liked')).toBe('1');
+    await back(s);
+    expect(await result(s)).toMatchObject({ cid: '7104', likeCount: likes + 1, replyCount: 12 });
+  });
+
   it('floors in other statuses take no room, a blocked writer reads "评论内容无法查看" until tapped, and nFid marks one floor', async () => {
     const s = await host('user=1002');
     await fromRow(s, '7102', { nFid: '710207' });
@@ -189,6 +202,23 @@ describe('replying', () => {
     expect([record.replyCount, record.floorList.length]).toEqual([13, 10]);
   });
 
+  it('a reply to the comment, then the scroll to the end that brings page 2: the new reply is the last floor', async () => {
+    const s = await host('user=1002');
+    await fromRow(s, '7104');
+    await s.waitForRequests('comment/floor/list', 1);
+    await expect.poll(() => floorCount(s)).toBe(10);
+    await send(s, '我是最新的回复');
+    await s.waitForText('评论成功');
+    await s.waitForRequests('comment/floor/list', 2);
+    await expect.poll(() => floorCount(s)).toBe(13);
+    const added = s.double.state.comments.find((c) => c.id === '7104')?.floors.at(-1)?.id;
+    await scrollToEnd(s);
+    await expect
+      .poll(() => floorRows(s).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-floor')).slice(-3)))
+      .toEqual(['710411', '710412', added]);
+    expect(await floorRows(s).last().locator('[data-floor-text]').textContent()).toBe('我是最新的回复');
+  });
+
   it('with a floor page held, a reply still closes its wait dialog and shows', async () => {
     const s = await host('user=1002', (d) => d.script('comment/floor/list', [{}, { delayMs: 4000 }]));
     await fromRow(s, '7101');
@@ -227,6 +257,25 @@ describe('the menus', () => {
     await s.waitForRequests('comment/floor/list', 1);
     await page(s).locator('[data-action="more"]').click();
     expect(await menuCaptions(s)).toEqual(captions);
+  });
+
+  it('a monitor deletes a floor through 管理: the reason goes listed, brackets typed in the details included, and the floor goes', async () => {
+    const s = await host('user=2001&role=monitor');
+    await fromRow(s, '7001');
+    await s.waitForRequests('comment/floor/list', 1);
+    const floor = floorRows(s).first();
+    const floorId = await floor.getAttribute('data-floor');
+    await floor.locator('[data-floor-text]').click({ delay: 700 });
+    await menuCaptions(s);
+    await s.page.locator('.tip-dialog-comment .menu-tile', { hasText: '管理' }).click();
+    await s.page.locator('.dialog-layer[data-armed=true] .report-card').waitFor();
+    expect(await s.page.locator('.report-prompt').textContent()).toBe('点击删除理由');
+    await s.page.locator('.report-reason', { hasText: '广告' }).click();
+    await s.page.locator('.report-details').fill('刷屏[3次]');
+    await s.page.locator('.report-sure').click();
+    await s.waitForText('操作成功');
+    await page(s).locator(`[data-floor="${floorId}"]`).waitFor({ state: 'detached' });
+    expect(bodies(s, 'manage/floor/delete')).toMatchObject([{ type: 'topic', id: '5001', commentId: '7001', floorId, reason: '[广告, 刷屏[3次]]' }]);
   });
 
   it('an accepted floor report toasts "举报成功,请等待管理员审核"', async () => {

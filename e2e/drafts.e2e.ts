@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openLoginFromMine, signInByPhone, mineTab } from './accountSteps.ts';
+import { openLoginFromMine, signInByPhone, mineTab, signInOrStayGuest } from './accountSteps.ts';
 import type { AppSession } from './harness.ts';
 import { appForBlock, launchPerCase } from './helpers.ts';
 
@@ -57,6 +57,23 @@ describe('the article draft list', () => {
     expect(app.double.requests('manage/draft/delete').map((r) => r.body?.articleId)).toEqual(['8101']);
     await draftPage(app.page).getByText('暂无内容').click();
     expect(app.double.requests('manage/draft/list')).toHaveLength(1);
+  });
+});
+
+describe('access to the article draft list', () => {
+  const launch = launchPerCase();
+
+  it.each([
+    ['a guest', null],
+    ['a "user"', '13800001001'],
+  ])('%s opening "/draft/list" by address is refused, the page closes and no manage request goes out', async (_name, phone) => {
+    const app = await launch({ consented: true });
+    await signInOrStayGuest(app, phone);
+    await app.page.evaluate(() => void (window as unknown as { __orvane: { Routes: { to(path: string): Promise<unknown> } } }).__orvane.Routes.to('/draft/list'));
+    await app.waitForText('无权限访问');
+    await expect.poll(() => new URL(app.page.url()).pathname).not.toBe('/draft/list');
+    expect(await app.page.locator('.draft-list-page:visible').count()).toBe(0);
+    expect(app.double.requests().filter((r) => r.path.startsWith('manage/draft/'))).toEqual([]);
   });
 });
 

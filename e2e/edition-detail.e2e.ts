@@ -35,6 +35,40 @@ describe('edition detail pages', () => {
     expect(sent).toEqual(['{"id":"7001","type":"book"}']);
   });
 
+  it.each([
+    ['/book/detail', 'book-detail', book('7001', '早起的力量'), '.catalog-name'],
+    ['/music/detail', 'music-detail', media('7101', '晨间冥想'), '.catalog-row'],
+    ['/video/detail', 'video-detail', media('7201', '拉伸十分钟'), '.catalog-row'],
+  ])('%s failed with nothing stored keeps its way back over the failure page, and its refresh asks again', async (path, name, params, row) => {
+    const failed = { status: 500, msg: '服务器错误' };
+    const app = await start({ prepare: (double) => double.script('edition/detail', [failed, failed]) });
+    const detail = app.page.locator(`[data-page="${name}"]`);
+    await open(app, path, params);
+    await detail.locator('[data-page="failed"]').getByText('加载失败').waitFor();
+    await detail.locator('[data-page="failed"] button').click();
+    await app.waitForRequests('edition/detail', 2);
+    await detail.locator('[data-page="failed"]').waitFor();
+    await detail.locator('.back-item').click();
+    await detail.waitFor({ state: 'detached' });
+    await open(app, path, params);
+    await detail.locator(row).first().waitFor({ timeout: 10_000 });
+    await detail.locator('[data-page="failed"] button').waitFor({ state: 'detached' });
+  });
+
+  it('晨间冥想 stays on 评价 after the tap, beside its one evaluation', async () => {
+    const app = await start();
+    await open(app, '/music/detail', media('7101', '晨间冥想'));
+    const detail = app.page.locator('[data-page="music-detail"]');
+    await detail.locator('.catalog-row').first().waitFor();
+    await detail.locator('.rounded-tab-bar').getByText('评价').click();
+    await detail.locator('.evaluate-content', { hasText: '声音很好听。' }).waitFor();
+    // The snap back came within a few frames of the tap; give it room to show.
+    await app.page.waitForTimeout(300);
+    const shown = await detail.locator('[data-pager="swipe"]').evaluate((strip) => Math.round(strip.scrollLeft / strip.clientWidth));
+    expect(shown).toBe(1);
+    expect(await detail.locator('[data-tab="evaluate"]').getAttribute('aria-hidden')).toBe('false');
+  });
+
   it('a book: its bar counts twelve chapters and reads from the first; a stored chapter is marked after the rows', async () => {
     const app = await start({ settings: { 'book_content:7002_7002-2': '{"id":"7002-2"}' } });
     await open(app, '/book/detail', book('7001', '早起的力量'));

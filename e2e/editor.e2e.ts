@@ -22,6 +22,13 @@ function editorHostForBlock(settings: Record<string, string> = user('1001', 'use
 
 const editor = (app: AppSession) => app.page.locator('.topic-write-page');
 
+/** A row of the app's settings store, as the app reads it. */
+const storedSetting = (app: AppSession, tag: string) =>
+  app.page.evaluate(
+    (name) => (window as unknown as { __orvane: { CacheProvider: { getString(tag: string): Promise<string | undefined> } } }).__orvane.CacheProvider.getString(name),
+    tag,
+  );
+
 async function openEditor(app: AppSession, path: string): Promise<void> {
   await app.page.locator('#path').fill(path);
   await app.page.locator('#open').click();
@@ -180,6 +187,38 @@ describe('a failed reply and the retry', () => {
   });
 });
 
+describe('a picture the storage refuses stops the publish', () => {
+  const app = editorHostForBlock();
+  const stored = (tag: string) => storedSetting(app, tag);
+
+  it('two pictures, the first refused: nothing is posted, the editor keeps both and the draft; the retry publishes both', async () => {
+    await openEditor(app, '/write/topic?labelId=302&labelName=读书');
+    await editor(app).locator('.write-title').fill('两张图');
+    await editor(app).locator('.text-item').first().fill('正文内容');
+    await pickPictures(app, [
+      { name: 'one.png', buffer: gradientPng(400, 300, [250, 120, 80], [40, 80, 200]) },
+      { name: 'two.png', buffer: noisePng(500, 400, 'two') },
+    ]);
+    await expect.poll(() => blockShapes(app)).toEqual(['t:正文内容', 'img 325×243.75', 't:', 'img 325×260', 't:']);
+    app.double.storage.refuseNextPosts(1);
+    await editor(app).locator('.write-publish').click();
+    await app.waitForText('第1张图片上传失败,请稍后重试', { timeout: 20_000 });
+    await app.page.locator('.loading-message').waitFor({ state: 'detached' });
+    expect(app.double.storage.posts.map((p) => p.refused ?? 'stored')).toEqual(['scripted refusal']);
+    expect(app.double.requests('topic/publish')).toHaveLength(0);
+    expect(await editor(app).count()).toBe(1);
+    expect(await blockShapes(app)).toEqual(['t:正文内容', 'img 325×243.75', 't:', 'img 325×260', 't:']);
+    await expect.poll(() => stored('draftTopicTitle')).toBe('两张图');
+
+    await editor(app).locator('.write-publish').click();
+    const [sent] = await app.waitForRequests('topic/publish', 1, 30_000);
+    const names = app.double.storage.posts.filter((p) => !p.refused).map((p) => p.key?.slice('images/'.length));
+    expect(names).toHaveLength(2);
+    expect(sent?.body?.content).toBe(`正文内容\n<img width='400' height='300' src='${names[0]}'/>\n<img width='500' height='400' src='${names[1]}'/>`);
+    await app.page.locator('#result', { hasText: 'write:success' }).waitFor({ timeout: 10_000 });
+  });
+});
+
 describe('a video needs its title, then goes through the ticket and the PUT', () => {
   const app = editorHostForBlock();
 
@@ -237,11 +276,7 @@ describe('drafts', () => {
 describe('the draft timer', () => {
   const app = editorHostForBlock();
   const launch = launchPerCase();
-  const stored = (tag: string) =>
-    app.page.evaluate(
-      (name) => (window as unknown as { __orvane: { CacheProvider: { getString(tag: string): Promise<string | undefined> } } }).__orvane.CacheProvider.getString(name),
-      tag,
-    );
+  const stored = (tag: string) => storedSetting(app, tag);
 
   it('a title saved by the 30 s timer is asked about and restored on the next start', async () => {
     await app.page.clock.install();
@@ -259,6 +294,93 @@ describe('the draft timer', () => {
     await next.page.locator('.remind-card', { hasText: '是否编辑上次未完成的内容?' }).waitFor();
     await next.page.locator('.remind-define').click();
     await expect.poll(() => next.page.locator('.topic-write-page .write-title').inputValue()).toBe('T');
+  });
+});
+
+describe('a draft survives the browser being killed or the page reloaded', () => {
+  const launch = launchPerCase();
+  const title = '早起打卡';
+  const text = '第一天:六点起床。\n第二天:五点半。';
+  const typeSlowly = async (app: AppSession) => {
+    await editor(app).locator('.write-title').pressSequentially(title, { delay: 40 });
+    await editor(app).locator('.text-item').first().click();
+    await app.page.keyboard.type(text, { delay: 40 });
+  };
+  /** The page turns hidden (the user switched away) right after the text went in, and the app is killed 0.3 s later. */
+  const hiddenThenKilled = async (app: AppSession) => {
+    await editor(app).locator('.write-title').fill(title);
+    await editor(app).locator('.text-item').first().fill(text);
+    await app.page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await app.page.waitForTimeout(300);
+    await app.killAndRelaunch();
+  };
+
+  it.each([
+    ['the browser process killed 2 s after the last keystroke', async (s: AppSession) => (await typeSlowly(s), await s.page.waitForTimeout(2000), await s.killAndRelaunch())],
+    // The editor's own address cannot be cold-started: after the reload the host page opens it again.
+    ['the page reloaded 3 s after it', async (s: AppSession) => (await typeSlowly(s), await s.page.waitForTimeout(3000), await s.reload(), await s.page.goto(s.url))],
+    ['the page hidden, then the browser killed before the second is up', hiddenThenKilled],
+  ])('%s: the reopened editor offers every character typed', async (_case, typeAndEnd) => {
+    const app = await launch({ consented: true, path: '/test/write', settings: user('1001', 'user'), persistent: true });
+    await app.page.locator('#open').waitFor();
+    await openEditor(app, '/write/topic');
+    await typeAndEnd(app);
+    await app.page.locator('#open').waitFor({ timeout: 20_000 });
+    await openEditor(app, '/write/topic');
+    await app.page.locator('.remind-card', { hasText: '是否编辑上次未完成的内容?' }).waitFor();
+    await app.page.locator('.remind-define').click();
+    await expect.poll(() => editor(app).locator('.write-title').inputValue()).toBe(title);
+    expect(await blockShapes(app)).toEqual([`t:${text}`]);
+  });
+});
+
+describe('pictures of a restored draft', () => {
+  const launch = launchPerCase();
+  const keptPictures = (app: AppSession) =>
+    app.page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const opening = indexedDB.open('orvane-draft-media');
+          opening.onerror = () => reject(new Error('no database'));
+          opening.onsuccess = () => {
+            const db = opening.result;
+            if (!db.objectStoreNames.contains('files')) return resolve(0);
+            const counting = db.transaction('files').objectStore('files').count();
+            counting.onsuccess = () => resolve(counting.result);
+          };
+        }),
+    );
+
+  it.each([
+    ['in the same run', async () => {}],
+    ['after a reload', async (s: AppSession) => (await s.reload(), await s.page.goto(s.url), await s.page.locator('#open').waitFor())],
+    ['after the browser was killed', async (s: AppSession) => (await s.killAndRelaunch(), await s.page.locator('#open').waitFor({ timeout: 20_000 }))],
+  ])('%s show the picture and publish it; the kept picture goes with the draft', async (_case, between) => {
+    const app = await launch({ consented: true, path: '/test/write', settings: user('1001', 'user'), persistent: true });
+    await app.page.locator('#open').waitFor();
+    await openEditor(app, '/write/topic?labelId=302&labelName=读书');
+    await editor(app).locator('.write-title').fill('带图草稿');
+    await editor(app).locator('.text-item').first().fill('正文内容');
+    await pickPictures(app, [{ name: 'kept.png', buffer: gradientPng(400, 300, [250, 120, 80], [40, 80, 200]) }]);
+    await editor(app).locator('.write-picture img').waitFor();
+    await leave(app);
+    await between(app);
+
+    await openEditor(app, '/write/topic?labelId=302&labelName=读书');
+    await app.page.locator('.remind-define').click();
+    await expect.poll(() => blockShapes(app)).toEqual(['t:正文内容', 'img 325×243.75', 't:']);
+    await expect.poll(() => editor(app).locator('.write-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+    await editor(app).locator('.write-publish').click();
+    const [sent] = await app.waitForRequests('topic/publish', 1, 30_000);
+    const names = app.double.storage.posts.map((p) => p.key?.slice('images/'.length));
+    expect(names).toHaveLength(1);
+    expect(sent?.body?.content).toBe(`正文内容\n<img width='400' height='300' src='${names[0]}'/>`);
+    await app.page.locator('#result', { hasText: 'write:success' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => keptPictures(app)).toBe(0);
+    expect(app.consoleErrors, app.consoleErrors.join('\n')).toEqual([]);
   });
 });
 

@@ -1,8 +1,11 @@
 // Starts the built test app in Debian's Chromium against a private API double. Each test file
 // runs in its own worker with its own browser; each `launchApp` gets a new double on a free port
 // and a new browser context, so storage (local storage, IndexedDB, OPFS) always starts empty.
+// A persistent session has a browser of its own on a profile folder, so a test can kill that
+// browser outright and start it again on the same storage, as a crash or the system would.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, vi } from 'vitest';
@@ -31,6 +34,8 @@ export interface LaunchOptions {
   settings?: Record<string, string>;
   /** Window globals set before every load (e.g. `__orvaneBiometric` for the biometric double). */
   globals?: Record<string, unknown>;
+  /** A browser of the session's own on a profile folder, so that `killAndRelaunch` can kill it. */
+  persistent?: boolean;
 }
 
 export interface AppSession {
@@ -43,6 +48,12 @@ export interface AppSession {
   consoleErrors: string[];
   /** Reloads the page (storage survives, as on an app restart). */
   reload(): Promise<void>;
+  /**
+   * Persistent sessions only: kills the browser process with SIGKILL (no unload, no clean close)
+   * and starts it again on the same profile at `path` (the first address by default). `page` and
+   * `context` are the new ones afterwards; the settings are not seeded again.
+   */
+  killAndRelaunch(path?: string): Promise<void>;
   /** Waits until `text` is visible somewhere on the page. */
   waitForText(text: string | RegExp, options?: { timeout?: number; exact?: boolean }): Promise<void>;
   /** Waits until the double has accepted or refused at least `count` requests of `path`. */
@@ -106,13 +117,40 @@ async function holdBuildLock(): Promise<() => Promise<void>> {
 
 let browser: Promise<Browser> | null = null;
 
+const browserArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
 function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: chromiumExecutable(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  browser ??= chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: browserArgs });
   return browser;
+}
+
+const contextOptions = {
+  viewport,
+  screen: viewport,
+  userAgent: phoneUserAgent,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  serviceWorkers: 'block',
+  // The storage double's https listener has a self-signed certificate.
+  ignoreHTTPSErrors: true,
+} as const;
+
+/** The browser process (not one of its helpers) that runs on the profile folder `profile`. */
+function browserPid(profile: string): number {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let args: string[];
+    try {
+      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue;
+    }
+    if (args.includes(`--user-data-dir=${profile}`) && !args.some((arg) => arg.startsWith('--type='))) return Number(entry);
+  }
+  throw new Error(`no browser process runs on ${profile}`);
 }
 
 afterAll(async () => {
@@ -144,57 +182,63 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   let context: BrowserContext | null = null;
   try {
     await options.prepare?.(double);
-    context = await (await sharedBrowser()).newContext({
-      viewport,
-      screen: viewport,
-      userAgent: phoneUserAgent,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      serviceWorkers: 'block',
-      // The storage double's https listener has a self-signed certificate.
-      ignoreHTTPSErrors: true,
-    });
-    const local = options.storage?.localStorage ?? {};
+    const profile = options.persistent ? mkdtempSync(join(tmpdir(), 'orvane-e2e-profile-')) : null;
+    const open = async (): Promise<BrowserContext> =>
+      profile === null
+        ? (await sharedBrowser()).newContext(contextOptions)
+        : chromium.launchPersistentContext(profile, { ...contextOptions, executablePath: chromiumExecutable(), headless: true, args: browserArgs });
+    context = await open();
     const settings = { ...(options.consented ? { agree_agreement_int: '1' } : {}), ...options.settings };
-    await context.addInitScript(
-      ({ entries, seed, globals }: { entries: Record<string, string>; seed: Record<string, string>; globals: Record<string, unknown> }) => {
-        const host = window as unknown as Record<string, unknown>;
-        host.__E2E__ = true;
-        Object.assign(host, globals);
-        // Only on the first load: a reload must see what the app itself stored.
-        if (!sessionStorage.getItem('__e2e_seeded')) {
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-          // The splash page writes these into the settings store before its first read.
-          if (Object.keys(seed).length > 0) host.__orvaneSeedSettings = seed;
-          sessionStorage.setItem('__e2e_seeded', '1');
-        }
-      },
-      { entries: local, seed: settings, globals: options.globals ?? {} },
-    );
-    const page = await context.newPage();
+    const prepareContext = async (target: BrowserContext, entries: Record<string, string>, seed: Record<string, string>): Promise<Page> => {
+      await target.addInitScript(
+        ({ entries, seed, globals }: { entries: Record<string, string>; seed: Record<string, string>; globals: Record<string, unknown> }) => {
+          const host = window as unknown as Record<string, unknown>;
+          host.__E2E__ = true;
+          Object.assign(host, globals);
+          // Only on the first load: a reload must see what the app itself stored.
+          if (!sessionStorage.getItem('__e2e_seeded')) {
+            for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+            // The splash page writes these into the settings store before its first read.
+            if (Object.keys(seed).length > 0) host.__orvaneSeedSettings = seed;
+            sessionStorage.setItem('__e2e_seeded', '1');
+          }
+        },
+        { entries, seed, globals: options.globals ?? {} },
+      );
+      const opened = target.pages()[0] ?? (await target.newPage());
+      opened.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(describeConsole(message));
+      });
+      opened.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
+      return opened;
+    };
     const consoleErrors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(describeConsole(message));
-    });
-    page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
+    const page = await prepareContext(context, options.storage?.localStorage ?? {}, settings);
 
     const url = new URL((options.path ?? '/').replace(/^\/+/, ''), double.url).toString();
     await page.goto(url, { waitUntil: 'load' });
-    const ownContext = context;
-    return {
+    let ownContext = context;
+    const session: AppSession = {
       page,
       context: ownContext,
       double,
       url,
       consoleErrors,
       async reload() {
-        await page.reload({ waitUntil: 'load' });
+        await session.page.reload({ waitUntil: 'load' });
+      },
+      async killAndRelaunch(path) {
+        if (profile === null) throw new Error('only a persistent session can be killed');
+        const closed = new Promise<void>((done) => ownContext.once('close', () => done()));
+        process.kill(browserPid(profile), 'SIGKILL');
+        await closed;
+        ownContext = await open();
+        session.context = ownContext;
+        session.page = await prepareContext(ownContext, {}, {});
+        await session.page.goto(path === undefined ? url : new URL(path.replace(/^\/+/, ''), double.url).toString(), { waitUntil: 'load' });
       },
       async waitForText(text, opts = {}) {
-        await page
+        await session.page
           .getByText(text, { exact: opts.exact ?? false })
           .first()
           .waitFor({ state: 'visible', timeout: opts.timeout ?? 10_000 });
@@ -211,10 +255,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       },
       async close() {
         await ownContext.close().catch(() => {});
+        if (profile !== null) rmSync(profile, { recursive: true, force: true });
         await double.close();
         await releaseLock();
       },
     };
+    return session;
   } catch (error) {
     await context?.close().catch(() => {});
     await double.close();

@@ -100,6 +100,25 @@ describe('the wall', () => {
     expect(await column(app.page, 'right')).toEqual(['k2', 'k4']);
   });
 
+  it('推荐 → 最新 → 推荐 during a slow 推荐 reply shows each card once', async () => {
+    const app = await openCards({ prepare: (d) => d.script('card/new', { status: 200, data: shortWall('n') }) });
+    await app.page.locator('.card-wall-new').click();
+    await expect.poll(() => column(app.page, 'left')).toEqual(['n1', 'n3', 'n5']);
+    const hot = { status: 200, data: shortWall('h') };
+    app.double.script('card/hot', [{ delayMs: 1500, ...hot }, hot]);
+    await app.page.locator('.card-wall-hot').click();
+    await app.waitForRequests('card/hot', 2);
+    await app.page.locator('.card-wall-new').click();
+    await app.page.waitForTimeout(150);
+    await app.page.locator('.card-wall-hot').click();
+    await app.waitForRequests('card/hot', 3);
+    await expect.poll(() => column(app.page, 'left')).toEqual(['h1', 'h3', 'h5']);
+    // Both replies are in by now; the columns stay as dealt once.
+    await app.page.waitForTimeout(300);
+    expect([await column(app.page, 'left'), await column(app.page, 'right')]).toEqual([['h1', 'h3', 'h5'], ['h2', 'h4']]);
+    expect(app.double.requests('card/new')).toHaveLength(1);
+  });
+
   it('a reply without cards shows "暂无内容" in place of the loading row', async () => {
     const app = await openCards({ prepare: (d) => d.script('card/new', { status: 200, data: { list: [], more: 'false' } }) });
     await expect.poll(() => column(app.page, 'left')).toHaveLength(3);

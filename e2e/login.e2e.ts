@@ -125,15 +125,17 @@ describe('the phone login page', () => {
 describe('the device limit of five phone numbers', () => {
   const app = appForBlock({ consented: true, settings: { phone_number_record: '13800000001||13800000002||13800000003||13800000004||13800000005' } });
 
-  it('a sixth number hears of success and counts down with nothing sent', async () => {
+  it('a sixth number is told of the limit, gets no countdown and nothing is sent or recorded', async () => {
     await openLoginFromMine(app);
     await typePhone(app, '13800001001');
     await loginPage(app.page).locator('.login-picture').waitFor();
     await loginPage(app.page).locator('input.login-picture-code').fill('a3B9');
     await loginPage(app.page).locator('.validate-code-button').click();
-    await app.waitForText('发送短信成功,请注意查收');
-    await app.waitForText('59后重新发送');
+    await app.waitForText('该设备登录的手机号已达上限');
+    expect(await app.page.getByText('发送短信成功,请注意查收').count()).toBe(0);
+    expect(await loginPage(app.page).locator('.validate-code-button').innerText()).toBe('获取验证码');
     expect(app.double.requests('code/login')).toHaveLength(0);
+    expect(await stored(app, 'phone_number_record')).toBe('13800000001||13800000002||13800000003||13800000004||13800000005');
   });
 });
 

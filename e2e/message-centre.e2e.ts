@@ -186,6 +186,34 @@ describe('the message centre of a signed-in user', () => {
   });
 });
 
+describe('deleting a notice before loading more', () => {
+  const app = appForBlock({ consented: true, path: '/test/shell' });
+
+  it('20 unread on one topic: after deleting the first, the next page brings the other 4 and leaving marks all 19 read', async () => {
+    await restoreUser(app.page, signedIn('1001'));
+    // 评论1 is the newest; the first page holds 评论1 to 评论15.
+    app.double.state.notices['1001'] = messageCentreNotices().slice(0, 20);
+    await fetchNotices(app.page);
+    await open(app, '/message');
+    await openThread(app, 'T2');
+    expect(await listed(app.page, 'messageDetail')).toEqual([15, 'true']);
+    await detail(app.page).locator('[data-row]', { hasText: '评论1' }).first().click({ button: 'right' });
+    await app.page.locator('.message-delete-dialog .menu-tile', { hasText: '删除' }).click();
+    await settled(async () => expect(await listed(app.page, 'messageDetail')).toEqual([14, 'true']), { timeout: 5_000, interval: 50 });
+    await scrollToEnd(detail(app.page));
+    await settled(async () => expect(await listed(app.page, 'messageDetail')).toEqual([19, 'false']), { timeout: 5_000, interval: 50 });
+    await scrollToEnd(detail(app.page));
+    await detail(app.page).locator('[data-row]', { hasText: '评论16' }).waitFor();
+    const contents = await app.page.evaluate(() =>
+      ((window as unknown as { __orvane: { messageDetail: { data: { content: string }[] } } }).__orvane.messageDetail.data).map((row) => row.content),
+    );
+    expect(contents).toEqual(Array.from({ length: 19 }, (_, i) => `评论${i + 2}`));
+    await detail(app.page).locator('.back-item').click();
+    await settled(async () => expect(await threadBadge(app.page, 'T2')).toBe(''), { timeout: 5_000, interval: 50 });
+    expect(await hooks(app.page, (h) => h.DatabaseLibrary.shared.hasUnreadMessage('1001'))).toBe(0);
+  });
+});
+
 describe('a second user on the same device', () => {
   const app = appForBlock({ consented: true, path: '/test/shell' });
 

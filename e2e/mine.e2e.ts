@@ -39,6 +39,21 @@ describe('the mine tab and the agreement pages', () => {
     await privacy.locator('.legal-text', { hasText: '获取失败,请稍后重试' }).waitFor();
   });
 
+  it('the agreement and policy pages show the served texts line by line, with no markup', async () => {
+    for (const [link, pageClass, text] of [
+      ['.login-agreement', '.agreement-page', '用户协议\n\n欢迎使用Orvane，请遵守社区规范。\n发布的内容须为本人原创或已获授权。'],
+      ['.login-private', '.private-page', '隐私政策\n\n我们只收集提供服务所必需的信息。\n如需删除账号，请在设置页联系我们。'],
+    ] as const) {
+      await openMineTab(app);
+      await mineTab(app.page).locator('.mine-guest').click();
+      await app.page.locator(`.login-phone-page:visible ${link}`).click();
+      const legal = app.page.locator(`${pageClass}:visible .legal-text`);
+      await legal.filter({ hasText: '。' }).waitFor();
+      expect(await legal.innerText()).toBe(text);
+      await app.page.goBack();
+    }
+  });
+
   it('the login page as drawn', async () => {
     await openMineTab(app);
     await mineTab(app.page).locator('.mine-guest').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { logDeviceId, logIpAddress } from '../server/fixtures/examine.ts';
-import { mineTab, openLoginFromMine, signInByPhone } from './accountSteps.ts';
+import { mineTab, openLoginFromMine, signInByPhone, signInOrStayGuest } from './accountSteps.ts';
 import type { AppSession } from './harness.ts';
 import { appForBlock, launchPerCase, settled } from './helpers.ts';
 
@@ -83,6 +83,34 @@ describe('report review, signed in as a monitor', () => {
     expect(lines.filter((l) => l.includes(logIpAddress) || l.includes(logDeviceId))).toEqual([]);
     await app.page.locator('.operation-log-dialog .log-close').click();
     await app.page.locator('.operation-log-dialog').waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['违规记录, a log row', '.report-user-record', '.operation-log-dialog', '.log-widget .log-title', 'examine/user/log', '/comment/detail', '.comment-detail-page'],
+    ['查看主题, a topic', '.report-user-topics', '.history-topic-dialog', '.topic-widget [data-title]', 'examine/user/topic', '/topic/detail', '.topic-detail-page'],
+  ])('%s: the opened page covers the dialog, and back shows the dialog again as it was', async (_name, button, dialog, rowClass, request, path, opened) => {
+    const row = `${dialog} ${rowClass}`;
+    const asked = app.double.requests(request).length;
+    await reportPage(app.page).locator(button).click();
+    // The dialog takes taps once its guard against the opening double tap is over.
+    await app.page.locator(`.dialog-layer[data-armed="true"] ${row}`).first().click();
+    await until(() => expect(new URL(app.page.url()).pathname.startsWith(path)).toBe(true));
+    await app.page.locator(`${opened}:visible`).waitFor();
+    await until(async () => expect(await app.page.locator(dialog).isVisible()).toBe(false));
+    // What lies under the finger in the middle of the screen is the opened page, not the dialog.
+    const hit = (selector: string) => app.page.evaluate((sel) => document.elementFromPoint(180, 345)?.closest(sel) !== null, selector);
+    expect(await hit(opened)).toBe(true);
+    await app.page.keyboard.press('Escape');
+    await until(() => expect(new URL(app.page.url()).pathname.startsWith('/mine/audit/report')).toBe(true));
+    await app.page.locator(row).first().waitFor();
+    expect(await hit(dialog)).toBe(true);
+    // The same dialog, not a new one: its list was asked for once.
+    expect(app.double.requests(request)).toHaveLength(asked + 1);
+    // The back key now closes the dialog, and the review page stays.
+    await app.page.keyboard.press('Escape');
+    await app.page.locator(dialog).waitFor({ state: 'detached' });
+    expect(new URL(app.page.url()).pathname.startsWith('/mine/audit/report')).toBe(true);
+    await reportPage(app.page).locator('.user-widget').waitFor();
   });
 
   it('the comment report shows three 65 × 65 pictures', async () => {
@@ -191,13 +219,7 @@ describe('access to the review pages', () => {
     ['a "user"', '13800001001'],
   ])('%s opening each audit path by address is refused and no examine request goes out', async (_name, phone) => {
     const app = await launch({ consented: true });
-    if (phone !== null) {
-      await openLoginFromMine(app);
-      await signInByPhone(app, phone);
-      await mineTab(app.page).locator('.mine-username').waitFor();
-    } else {
-      await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
-    }
+    await signInOrStayGuest(app, phone);
     for (const path of paths) {
       await openPath(app, path);
       await app.waitForText('无权限访问');

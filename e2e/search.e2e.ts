@@ -86,3 +86,20 @@ describe('search page', () => {
     expect(await app.page.evaluate(() => location.pathname)).toBe('/index');
   });
 });
+
+describe('a search submitted in the first second', () => {
+  const app = appForBlock({ consented: true });
+
+  it('shows the loading page until its reply, never "暂无内容" in between', async () => {
+    await openSearch(app);
+    app.double.script('search/all', { ...firstPage, delayMs: 2300 });
+    await app.page.locator(`${search} .search-box`).fill('山');
+    await app.page.locator(`${search} .search-box`).press('Enter');
+    const tab = app.page.locator(tabPage('all'));
+    // Past the tab's one-second wait, the reply still out.
+    await app.page.waitForTimeout(1500);
+    expect([await tab.locator('[data-page="loading"]').count(), await tab.locator('[data-page="empty"]').count()]).toEqual([1, 0]);
+    await tab.locator('.topic-cell').first().waitFor({ timeout: 10_000 });
+    expect(bodies(app)).toEqual([expect.objectContaining({ term: 'all', keyword: '山', page: 1 })]);
+  });
+});

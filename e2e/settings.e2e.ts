@@ -119,6 +119,99 @@ describe('the settings page', () => {
   });
 });
 
+describe('signing out with days the server has not seen', () => {
+  const launch = launchPerCase();
+  const unsentCount = (page: Page) => hooks(page, (h) => h.DatabaseLibrary.shared.queryRecordUnSyn().then((rows: unknown[]) => rows.length));
+  const userId = (page: Page) => hooks(page, (h) => h.UserProvider.shared.userInfo?.id);
+  const remind = (page: Page, text: string) => page.locator('.remind-card', { hasText: text });
+  const failedText = '记录上传失败,请检查网络后重试';
+
+  /**
+   * User 1001 (registered on 1 December) signed in on 28 December with ten unsent day rows besides
+   * the ten its automatic sign-in wrote, on 系统设置. The page's timers run on a clock the test moves.
+   */
+  async function signedInWithTenDays(app: AppSession): Promise<number> {
+    await app.page.clock.install({ time: new Date('2026-12-28T10:00:00+08:00') });
+    await openLoginFromMine(app);
+    await signInByPhone(app, '13800001001');
+    await mineTab(app.page).locator('.mine-username').waitFor();
+    await hooks(app.page, async (h) => {
+      for (let day = 1; day <= 10; day++) await h.DatabaseLibrary.shared.addHabitRecordData(`202611${String(day).padStart(2, '0')}`, 'fs', day % 3);
+    });
+    await settled(async () => expect(await unsentCount(app.page)).toBe(20), { timeout: 5000, interval: 50 });
+    await mineTab(app.page).getByText('设置', { exact: true }).click();
+    await settingPage(app.page).locator('.app-bar-title').waitFor();
+    return 20;
+  }
+
+  async function confirmSignOut(app: AppSession): Promise<void> {
+    await row(app.page, 'logout').click();
+    await remind(app.page, '确定退出当前账户?').locator('.remind-define').click();
+  }
+
+  const ways: [string, (app: AppSession) => Promise<() => Promise<void>>][] = [
+    ['the network off', async (app) => {
+      await app.context.setOffline(true);
+      return () => app.context.setOffline(false);
+    }],
+    ['"habit/upload" answering 500', async (app) => {
+      app.double.script('habit/upload', { status: 500, msg: '服务器异常' });
+      return async () => {};
+    }],
+    ['"habit/upload" hanging up to the request timeout', async (app) => {
+      app.double.script('habit/upload', { broken: 'hang' });
+      return async () => {};
+    }],
+  ];
+
+  it.each(ways)('with %s the user stays signed in with every row, told so; the next try signs out once the server has them', async (name, breakUpload) => {
+    const app = await launch({ consented: true });
+    const count = await signedInWithTenDays(app);
+    const mend = await breakUpload(app);
+    await confirmSignOut(app);
+    // The upload is under way: the page says so instead of standing unchanged.
+    if (name.includes('hanging')) {
+      await app.page.locator('.loading-dialog', { hasText: '正在上传记录' }).waitFor();
+      await app.waitForRequests('habit/upload');
+      expect(await userId(app.page)).toBe('1001');
+      await app.page.clock.runFor(30_000);
+    }
+    await remind(app.page, failedText).waitFor();
+    expect(await app.page.locator('.loading-dialog').count()).toBe(0);
+    await remind(app.page, failedText).locator('.remind-cancel').click();
+    await remind(app.page, failedText).waitFor({ state: 'detached' });
+    expect(await userId(app.page)).toBe('1001');
+    expect(await unsentCount(app.page)).toBe(count);
+    expect(await row(app.page, 'logout').count()).toBe(1);
+    expect(await loginPage(app.page).count()).toBe(0);
+
+    await mend();
+    const before = app.double.requests('habit/upload').length;
+    await confirmSignOut(app);
+    await loginPage(app.page).locator('input.login-phone').waitFor();
+    const upload = app.double.requests('habit/upload')[before];
+    expect(upload?.body?.token).toBe('token-user-1001');
+    expect(Object.keys(JSON.parse(String(upload?.body?.content)) as object)).toHaveLength(count);
+    expect(app.double.state.habits['1001']?.days.has('20261110')).toBe(true);
+    await settled(async () => expect(await hooks(app.page, (h) => h.DatabaseLibrary.shared.queryHabitRecord())).toEqual([]), { timeout: 5000, interval: 50 });
+    expect(await userId(app.page)).toBe('0');
+  });
+
+  it('after a failed upload a second 确定 signs out anyway, and only then the rows go', async () => {
+    const app = await launch({ consented: true });
+    await signedInWithTenDays(app);
+    app.double.script('habit/upload', { status: 500 });
+    await confirmSignOut(app);
+    await remind(app.page, failedText).waitFor();
+    expect(await unsentCount(app.page)).toBe(20);
+    await remind(app.page, failedText).locator('.remind-define').click();
+    await loginPage(app.page).locator('input.login-phone').waitFor();
+    await settled(async () => expect(await hooks(app.page, (h) => h.DatabaseLibrary.shared.queryHabitRecord())).toEqual([]), { timeout: 5000, interval: 50 });
+    expect(await userId(app.page)).toBe('0');
+    expect(app.double.requests('habit/upload')).toHaveLength(1);
+  });
+});
+
 describe('feedback and about', () => {
   const launch = launchPerCase();
 

@@ -116,6 +116,44 @@ describe('sending from the topic page', () => {
     expect(s.double.requests('comment/publish/topic')).toHaveLength(0);
   });
 
+  it.each([
+    ['the tab 热门评论', (s: AppSession) => page(s).getByRole('tab', { name: '热门评论' }).click()],
+    [
+      'the sort 正序',
+      async (s: AppSession) => {
+        await page(s).locator('[data-sort-menu]').click();
+        await armed(s, '[data-sort="positive"]').click();
+      },
+    ],
+  ])('a reply whose target was chosen before %s goes under that comment, not under the row that took its place', async (_name, restart) => {
+    const s = await openTopic();
+    const target = page(s).locator('.comment-item[data-row="2"]');
+    expect(await target.getAttribute('data-comment-id')).toBe('7102');
+    // Scrolled into view first: a scroll while the input has focus clears the reply target.
+    await target.scrollIntoViewIfNeeded();
+    await s.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))));
+    await target.locator('.comment-text').click();
+    await expect.poll(() => page(s).locator('[data-reply-line]').textContent()).toMatch(/^回复.+:九条回复的评论$/);
+    await restart(s);
+    await s.waitForRequests('comment/list/topic', 2);
+    await expect.poll(() => target.getAttribute('data-comment-id')).not.toBe('7102');
+    const standInId = await target.getAttribute('data-comment-id');
+    const standInCount = await target.locator('.comment-reply-count').textContent();
+    const before = Number(await commentCount(s));
+
+    await field(s).fill('换了排序也回复给它');
+    await page(s).locator('.bottom-input-send').click();
+    const [sent] = await s.waitForRequests('comment/floor/topic');
+    expect(ownKeys(sent?.body, ['id', 'commentId', 'content'])).toEqual({ id: '5001', commentId: '7102', content: '换了排序也回复给它' });
+    await expect.poll(async () => Number(await commentCount(s))).toBe(before + 1);
+    await s.page.getByText('请稍侯...').waitFor({ state: 'detached' });
+    const shownUnder = await page(s)
+      .locator('.comment-item', { has: s.page.locator('.floor-text', { hasText: '换了排序也回复给它' }) })
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-comment-id')));
+    expect(shownUnder.filter((id) => id !== '7102')).toEqual([]);
+    expect([await target.getAttribute('data-comment-id'), await target.locator('.comment-reply-count').textContent()]).toEqual([standInId, standInCount]);
+  });
+
   it('three pictures from the dialog: a refusal keeps dialog, text and pictures and toasts msg; success closes it and empties the strip', async () => {
     const s = await openTopic();
     await s.page.clock.install();

@@ -41,16 +41,32 @@ describe('opening a topic', () => {
     expect(s.consoleErrors).toEqual([]);
   });
 
-  it('a 500 toasts and shows the failed page, which still has a way back and no retry', async () => {
-    const s = await openFeed('user=1001', { prepare: (d) => d.script('topic/detail', { status: 500, msg: '服务器错误' }) });
+  it('a 500 toasts and shows the failed page, which still has a way back; its refresh asks again', async () => {
+    const s = await openFeed('user=1001', { prepare: (d) => d.script('topic/detail', [{ status: 500, msg: '服务器错误' }, { status: 500, msg: '服务器错误' }]) });
     await openDetail(s, { topicId: '7001', title: '晨跑的图片和视频', userName: '晨跑的小林' });
     await s.waitForText('加载失败，请检查网络是否连接');
     await page(s).locator('[data-page="failed"]').waitFor();
     expect(await page(s).locator('[data-topic-title]').count()).toBe(0);
-    await page(s).locator('[data-page="failed"]').click();
-    expect(s.double.requests('topic/detail')).toHaveLength(1);
+    await page(s).locator('[data-page="failed"] button').click();
+    await s.waitForRequests('topic/detail', 2);
+    await page(s).locator('[data-page="failed"]').waitFor();
     await page(s).locator('.back-item').click();
     await expect.poll(() => s.page.evaluate(() => (window as unknown as { __detailResult?: unknown }).__detailResult)).toBe('none');
+  });
+
+  it.each([
+    ['without data', { status: 200, msg: '' }],
+    ['with a text for data', { status: 200, data: '晨跑的图片和视频', msg: '' }],
+  ])('opened by id, a reply %s toasts the data error and shows the failed page; its refresh loads the topic', async (_name, reply) => {
+    const s = await openFeed('user=1001', { prepare: (d) => d.script('topic/detail', reply) });
+    await openDetail(s, { topicId: '7001' });
+    await s.waitForText('数据异常，data为null');
+    await page(s).locator('[data-page="failed"]').getByText('加载失败').waitFor();
+    expect(await page(s).locator('[data-page="loading"]').count()).toBe(0);
+    await page(s).locator('[data-page="failed"] button').click();
+    await page(s).locator('[data-comment-area]').waitFor({ timeout: 10_000 });
+    expect(await page(s).locator('[data-topic-title]').textContent()).toBe('晨跑的图片和视频');
+    expect(s.double.requests('topic/detail')).toHaveLength(2);
   });
 
   it('back hands the opener the loaded record with all its pictures; a second read keeps one browse row', async () => {

@@ -45,6 +45,21 @@ describe('the gallery', () => {
     expect(s.consoleErrors).toEqual([]);
   });
 
+  it('a small picture (96 × 72) fills the screen width, and zooms on from there', async () => {
+    const { s } = await openPictureTopic();
+    await openThird(s);
+    const picture = s.page.locator('[data-gallery] img[src$="/content_3.png"]');
+    const size = async () => {
+      const box = (await picture.boundingBox())!;
+      return [Math.round(box.width), Math.round(box.height)];
+    };
+    await expect.poll(size).toEqual([360, 270]);
+    const gallery = (await s.page.locator('[data-gallery]').boundingBox())!;
+    await s.page.mouse.move(gallery.x + gallery.width / 2, gallery.y + gallery.height / 2);
+    for (let i = 0; i < 6; i++) await s.page.mouse.wheel(0, -100);
+    await expect.poll(async () => (await size())[0]).toBeGreaterThan(500);
+  });
+
   it('a refused storage permission toasts and downloads nothing', async () => {
     const { s, fetches } = await openPictureTopic({ storage: 'denied' });
     await openThird(s);

@@ -35,6 +35,18 @@ const own = (body: Record<string, unknown> | null) => Object.fromEntries(Object.
 const column = (page: Page, side: 'left' | 'right') =>
   home(page).locator(`.card-column[data-side="${side}"] .card-widget`).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-card-id')));
 
+/** On 1002's home: ⋯ → 举报, one reason and the details, 确定; the report bodies the double received. */
+async function reportUser(reason: string, details: string): Promise<Record<string, unknown>[]> {
+  const app = await openHome('1002');
+  await home(app.page).locator('.user-home-more').click();
+  await app.page.locator('.tip-dialog-user .menu-tile', { hasText: '举报' }).click();
+  await app.page.locator('.report-reason', { hasText: reason }).click();
+  await app.page.locator('.report-details').fill(details);
+  await app.page.locator('.report-sure').click();
+  await app.waitForRequests('report/user');
+  return bodyOf(app, 'report/user').map(own);
+}
+
 describe("another user's home", () => {
   it('sends "user/get" with the id and shows both counts and the follow state', async () => {
     const app = await openHome('1002');
@@ -70,16 +82,14 @@ describe("another user's home", () => {
   });
 
   it('a report sends the chosen reasons as "[a, b]"', async () => {
-    const app = await openHome('1002');
-    await home(app.page).locator('.user-home-more').click();
-    await app.page.locator('.tip-dialog-user .menu-tile', { hasText: '举报' }).click();
-    await app.page.locator('.report-reason', { hasText: '低俗' }).click();
-    await app.page.locator('.report-details').fill('刷屏');
-    await app.page.locator('.report-sure').click();
-    await app.waitForRequests('report/user');
-    const body = own(bodyOf(app, 'report/user')[0] ?? {});
+    const bodies = await reportUser('低俗', '刷屏');
+    const body = bodies[0] ?? {};
     expect(body.userId).toBe('1002');
     expect(body.reason).toMatch(/^\[低俗, .*\]$/);
+  });
+
+  it('details that read "cancel" are reported with the reason, not taken for 取消', async () => {
+    expect(await reportUser('广告', 'cancel')).toEqual([{ userId: '1002', reason: '[广告, cancel]' }]);
   });
 
   it('a guest follow toasts "请先登录后再进行操作" and sends nothing', async () => {
@@ -102,6 +112,16 @@ describe('the home tabs', () => {
     expect(await home(app.page).locator('.user-home-more').count()).toBe(0);
     expect(bodyOf(app, 'user/home/topic').map(own)).toEqual([{}]);
     expect(bodyOf(app, 'user/home/card').map(own)).toEqual([{ userId: '1001' }]);
+  });
+
+  it("another user's home whose profile reply lacks the id lists that user's topics and cards, with ⋯", async () => {
+    const app = await openHome('1002', { prepare: (double) => double.script('user/get', [{ status: 200, data: {}, msg: '' }]) });
+    await app.waitForRequests('user/home/topic');
+    await home(app.page).locator('.user-home-tab', { hasText: '卡片' }).click();
+    await app.waitForRequests('user/home/card');
+    expect(bodyOf(app, 'user/home/topic').map(own)).toEqual([{ userId: '1002' }]);
+    expect(bodyOf(app, 'user/home/card').map(own)).toEqual([{ userId: '1002' }]);
+    expect(await home(app.page).locator('.user-home-more').count()).toBe(1);
   });
 
   it('two replies of 3 cards put 1, 3, 4, 6 left and 2, 5 right, each with the home\'s author', async () => {

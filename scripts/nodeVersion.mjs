@@ -1,7 +1,7 @@
 // The Node versions the project supports: those its test runner and SQLite package declare
 // (package.json "engines"). Older ones run most things but are not checked against.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -48,4 +48,25 @@ export function npxNodeVersion() {
   const found = spawnSync('npx', ['--no-install', 'node', '--version'], { cwd: root, encoding: 'utf8' });
   const version = found.status === 0 ? found.stdout.trim() : '';
   return /^v\d+\./.test(version) ? version : process.version;
+}
+
+/** The project's own Node, from the npm package "node" (a dev dependency), once it is installed. */
+export function projectNodePath() {
+  return `${root}node_modules/node/bin/node`;
+}
+
+/**
+ * The Node to start again on: the project's own, when this one is outside the supported range,
+ * the project's is installed and supported, and this run is not already such a restart. Else null.
+ */
+export function restartNode({ version = process.version, range = supportedRange(), projectNode = projectNodePath(), restarted = false, versionOf } = {}) {
+  if (restarted || range === '' || satisfies(version, range) || !existsSync(projectNode)) return null;
+  const own = (versionOf ?? nodeVersionOf)(projectNode);
+  return own !== null && satisfies(own, range) ? { path: projectNode, version: own } : null;
+}
+
+function nodeVersionOf(path) {
+  const found = spawnSync(path, ['--version'], { encoding: 'utf8' });
+  const version = found.status === 0 ? found.stdout.trim() : '';
+  return /^v\d+\./.test(version) ? version : null;
 }

@@ -1,5 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { nodeWarning, satisfies } from './nodeVersion.mjs';
+import { nodeWarning, restartNode, satisfies } from './nodeVersion.mjs';
 import { settingsForApiPort, startPorts } from './startOptions.mjs';
 
 describe('npm start ports', () => {
@@ -59,5 +60,22 @@ describe('the supported Node versions', () => {
   it('the range is the one package.json declares', () => {
     expect(nodeWarning('v22.12.0')).toBeNull();
     expect(nodeWarning('v20.19.0')).toContain('^22.12.0 || ^24.0.0 || >=26.0.0');
+  });
+});
+
+describe('npm start on an unsupported Node', () => {
+  const range = '^22.12.0 || ^24.0.0 || >=26.0.0';
+  // This test file exists, so it stands in for an installed project Node.
+  const installed = fileURLToPath(import.meta.url);
+  it.each<[string, { version: string; projectNode?: string; restarted?: boolean; own?: string | null }, boolean]>([
+    ['the system Node 20 with the project Node 24 installed', { version: 'v20.20.2', own: 'v24.24.0' }, true],
+    ['a supported system Node', { version: 'v22.12.0', own: 'v24.24.0' }, false],
+    ['a run that is already the restart', { version: 'v20.20.2', own: 'v24.24.0', restarted: true }, false],
+    ['no project Node installed', { version: 'v20.20.2', projectNode: '/no/such/node', own: 'v24.24.0' }, false],
+    ['a project Node that is itself unsupported', { version: 'v20.20.2', own: 'v23.1.0' }, false],
+    ['a project Node that does not start', { version: 'v20.20.2', own: null }, false],
+  ])('%s: starts again on it: %s', (_name, c, again) => {
+    const restart = restartNode({ version: c.version, range, projectNode: c.projectNode ?? installed, restarted: c.restarted ?? false, versionOf: () => c.own ?? null });
+    expect(restart).toEqual(again ? { path: installed, version: c.own } : null);
   });
 });

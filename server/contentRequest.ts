@@ -86,8 +86,8 @@ export function collectRoute(idKey: string, find: (state: DoubleState, id: strin
     guarded(() => {
       if (!ctx.userId) return needLogin();
       const id = requiredText(ctx, idKey);
-      code(ctx);
-      return find(ctx.state, id) ? ok(updateTime()) : fail(404, missing);
+      const set = code(ctx);
+      return find(ctx.state, id) ? ok(updateTime(), set ? '收藏成功' : '取消收藏成功') : fail(404, missing);
     });
 }
 

@@ -1,6 +1,7 @@
 import type { HandlerResult } from './types.ts';
 
-export function ok(data: unknown = null, msg = 'success'): HandlerResult {
+/** Every text the app may show is Chinese, the default success message too. */
+export function ok(data: unknown = null, msg = '操作成功'): HandlerResult {
   return { status: 200, data, msg };
 }
 

@@ -69,6 +69,10 @@ function Holders({ children }: { children: React.ReactNode }) {
   );
 }
 
+// The router's coming defaults, taken now: navigation updates run as transitions, and relative
+// links inside splat routes resolve from the route itself.
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** The app root: the app-wide holders, the scaling wrapper, the route table and the dialog and toast hosts. */
 export function Application() {
   return (
@@ -76,7 +80,7 @@ export function Application() {
       <IonApp>
         <Holders>
           <ScreenWidget>
-            <IonReactRouter>
+            <IonReactRouter future={routerFuture}>
               <RouterBridge />
               <IonRouterOutlet>
                 <Route path={indexPath} element={<IndexRoute />} />

@@ -8,15 +8,18 @@ import { Application } from './Application';
 import { Routes } from './common/Routes';
 import { routeTable } from './common/RouteTable';
 import { DatabaseLibrary } from './data_model/DatabaseLibrary';
+import { installAppServices } from './common/AppServices';
+import { composeAppServices } from './composeAppServices';
 import { AppDialogService } from './dialog/AppDialogService';
 import { backAction } from './platform/BackAction';
 import { installCrashGuard } from './platform/CrashReporter';
 import { systemBars } from './platform/SystemBars';
-import { DialogUtils } from './util/DialogUtils';
 
 // The back key reaches dialogs and pages through Ionic's back-button events on every platform.
 setupIonicReact({ mode: 'ios', animated: !(globalThis as { __E2E__?: boolean }).__E2E__, hardwareBackButton: true });
 
+// Presenters reach toasts, pages and dialogs through these services, all dialogs drawn by one registry.
+installAppServices(composeAppServices(new AppDialogService()));
 // Every path is defined before any view exists.
 Routes.registerRouters(routeTable);
 // Test host pages come in their own chunk, so the pages they show stay off the first page's code.
@@ -26,7 +29,6 @@ if (__TEST_BUILD__) {
   const { installKitDoubles } = await import('./page/test/KitDoubles');
   installKitDoubles();
 }
-DialogUtils.setService(new AppDialogService());
 // Loaded on first use: the fetch reaches the API client, which stays off the first page.
 DatabaseLibrary.installMessageFetch((library) => import('./util/MessageFetch').then((module) => module.fetchNewMessages(library)));
 

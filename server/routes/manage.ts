@@ -24,6 +24,16 @@ function managed(run: (ctx: HandlerContext) => HandlerResult): Handler {
     });
 }
 
+/**
+ * A comment's or reply's deletion reason comes from the report dialog and travels as a report's
+ * does, in its list text form ("[广告, 详情]"); a present reason in any other form is refused.
+ */
+function listedReason(ctx: HandlerContext): string | null {
+  const reason = optionalText(ctx, 'reason');
+  if (reason !== null && !/^\[[\s\S]*\]$/.test(reason)) throw new BadRequest('参数 reason 应为列表文本,如 [广告]');
+  return reason;
+}
+
 /** Recover and delete keep every key in the body; a reason key that is present must be text. */
 function topicStatus(status: number): Handler {
   return managed((ctx) => {
@@ -40,7 +50,7 @@ function commentStatus(status: number): Handler {
   return managed((ctx) => {
     const comment = findComment(ctx);
     if (!comment) return fail(404, '评论不存在');
-    if (status === 1) optionalText(ctx, 'reason');
+    if (status === 1) listedReason(ctx);
     comment.status = status;
     return ok(null, '操作成功');
   });
@@ -51,7 +61,7 @@ function floorStatus(status: number): Handler {
     const floorId = requiredText(ctx, 'floorId');
     const floor = findComment(ctx)?.floors.find((f) => f.id === floorId);
     if (!floor) return fail(404, '回复不存在');
-    if (status === 1) optionalText(ctx, 'reason');
+    if (status === 1) listedReason(ctx);
     floor.status = status;
     return ok(null, '操作成功');
   });

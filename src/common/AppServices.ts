@@ -1,50 +1,16 @@
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import type { LoadingDialogState } from '../dialog/LoadingDialogState';
-import { connectivity, type Connectivity } from '../platform/Connectivity';
-import type { CacheStore } from '../presenter/FirstPageCache';
-import type { LifeDialogArgs, RecordDialogArgs } from '../presenter/record/RecordPresenter';
-import { UserProvider } from '../provider/UserProvider';
-import { DialogUtils, type DialogResult, type MenuDialogs, type RemindResult, type ReportResult } from '../util/DialogUtils';
-import { TimeUtils } from '../util/TimeUtils';
-import { CacheProvider } from './CacheProvider';
-import { HttpManager } from './HttpManager';
-import type { HttpParams, HttpReply } from './HttpReply';
-import { RoutePath } from './RoutePath';
-import { Routes, type RouteTransition } from './Routes';
-import { RoutesBase } from './RoutesBase';
-import { Toast } from './Toast';
-
-/** The signed, encrypted API client; `post` never rejects (a failure is the status-500 envelope). */
-export interface ApiClient {
-  post(path: string, params?: HttpParams | null): Promise<HttpReply>;
-}
-
-/**
- * Every dialog a presenter may wait for, each resolving with undefined when closed by the back
- * action. The first four are drawn by the dialog host the app root installs; the others belong to
- * the view that offers them, which hands them in over the app's (absent, they answer nothing).
- */
-export interface AppDialogs extends MenuDialogs {
-  showRemindDialog(question?: string | null): Promise<RemindResult | undefined>;
-  /** No reasons chosen; "点击举报内容" to report, "点击删除理由" for a moderator's delete. 取消 gives `reportCancel`. */
-  popReportDialog(prompt: string, picture?: string | null, content?: string | null): Promise<ReportResult | undefined>;
-  /** Covers a running request; the opener closes it through the result's `close`. */
-  showLoadingDialog(message?: string | null, key?: LoadingDialogState): DialogResult<void>;
-  showBandPhoneDialog(title: string, hint: string): Promise<string | undefined>;
-  /** A topic item's menu: "report", "shieldTopic" or "shieldUser", or nothing. */
-  showTopicMenu(title: string, isShieldTopic: boolean, isShieldUser: boolean): Promise<string | undefined>;
-  /** The counter dialog: the new count on "保存修改". */
-  showRecordDialog(args: RecordDialogArgs): Promise<number | undefined>;
-  /** The label dialog: the chosen labels, or a list holding "cancel". */
-  showLifeDialog(args: LifeDialogArgs): Promise<string[] | undefined>;
-  /** The consent dialog: 1 agreed, 0 refused. */
-  askConsent(): Promise<number | undefined>;
-}
+import type { DatabaseLibrary } from '../data_model/DatabaseLibrary';
+import type { Connectivity } from '../platform/Connectivity';
+import type { CurrentUser } from './CurrentUser';
+import type { AppDialogs } from './AppDialogs';
+import type { CacheStore } from './CacheStore';
+import type { RouteTransition } from './Routes';
 
 /** Leaving for another page. */
 export interface AppRoutes {
   /** Opens a page and resolves with the value it closes with. */
   to(path: string, params?: ReadonlyMap<string, string>, transition?: RouteTransition): Promise<unknown>;
+  /** Closes the page on top; its opener's promise resolves with `value`. */
+  close(value?: unknown): void;
   /** Opens the phone login page; resolves when it has closed. */
   openLoginPage(): Promise<unknown>;
   /** Shows the phone-binding prompt; callers do not wait for it. */
@@ -68,12 +34,11 @@ export interface SettingsStore {
 }
 
 /**
- * What presenters reach outside themselves. A presenter takes `Partial<AppServices>` and falls
- * back to `appServices` for the rest, so a test hands in `testServices()` (src/testing) or a few
- * members of its own.
+ * What presenters reach outside themselves: toasts, pages and dialogs only through here. A
+ * presenter takes `Partial<AppServices>` and falls back to `appServices` for the rest, so a test
+ * hands in `testServices()` (src/testing) or a few members of its own.
  */
 export interface AppServices {
-  api(): ApiClient;
   /** The current time in milliseconds. */
   now(): number;
   wait(ms: number): Promise<void>;
@@ -83,7 +48,7 @@ export interface AppServices {
   routes: AppRoutes;
   connectivity(): Connectivity;
   /** The signed-in user's state. */
-  user(): UserProvider;
+  user(): CurrentUser;
   database(): DatabaseLibrary;
   settings: SettingsStore;
   /** Where list and single-record pages keep their last good first page. */
@@ -92,62 +57,45 @@ export interface AppServices {
   blockedIds(): readonly string[];
 }
 
-const _routesBase = new RoutesBase();
+let _installed: AppServices | null = null;
 
-/** The app's dialogs: the host-drawn ones through the installed dialog service. */
-export const appDialogs: AppDialogs = {
-  showRemindDialog: (question) => new DialogUtils().showRemindDialog(question),
-  popReportDialog: (prompt, picture, content) => new DialogUtils().popReportDialog(prompt, picture, content),
-  showLoadingDialog: (message, key) => new DialogUtils().showLoadingDialog(message, key),
-  showBandPhoneDialog: (title, hint) => DialogUtils.service.showBandPhoneDialog(title, hint),
-  openTipDialogArticle: (isCollect, id, title, desc, pic) => DialogUtils.service.openTipDialogArticle(isCollect, id, title, desc, pic),
-  openTipDialogTopic: (args) => DialogUtils.service.openTipDialogTopic(args),
-  openTipDialogCard: (content, isPublisher, isCollect) => DialogUtils.service.openTipDialogCard(content, isPublisher, isCollect),
-  openTipDialogUser: (isShield, userId) => DialogUtils.service.openTipDialogUser(isShield, userId),
-  openTipDialogComment: (args) => DialogUtils.service.openTipDialogComment(args),
-  openMessageDeleteDialog: () => DialogUtils.service.openMessageDeleteDialog(),
-  showStatusDialog: (args) => DialogUtils.service.showStatusDialog(args),
-  // Without a view layer there is no such dialog to show; the view that draws it hands it in.
-  showTopicMenu: () => Promise.resolve(undefined),
-  showRecordDialog: () => Promise.resolve(undefined),
-  showLifeDialog: () => Promise.resolve(undefined),
-  askConsent: () => Promise.resolve(undefined),
-};
+/** Puts the running app's services in place; the composition root does it before any view. */
+export function installAppServices(services: AppServices): void {
+  _installed = services;
+}
 
-export const appRoutes: AppRoutes = {
-  to: (path, params, transition) => Routes.to(path, { ...(params ? { params } : {}), ...(transition ? { transition } : {}) }),
-  openLoginPage: () => Routes.to(RoutePath.loginPhone),
-  openPhoneBinding: () => _routesBase.bandPhoneDialog(),
-  handleTapUserDetail: (userId) => _routesBase.handleTapUserDetail(userId),
-  handlerTapLabelDetail: (labelId, labelName) => _routesBase.handlerTapLabelDetail(labelId, labelName),
-  handleTapTopicDetail: (topicId) => _routesBase.handleTapTopicDetail(topicId),
-  handleTapArticleDetail: (articleId) => _routesBase.handleTapArticleDetail(articleId),
-  handleTapCommentDetail: (kind, contentId, commentId, options) => _routesBase.handleTapCommentDetail(kind, contentId, commentId, options),
-};
+function installed(): AppServices {
+  if (_installed === null) throw new Error('The app services are not installed yet.');
+  return _installed;
+}
 
-export const appSettings: SettingsStore = {
-  getString: (tag) => CacheProvider.getString(tag),
-  saveString: (tag, value) => CacheProvider.saveString(tag, value),
-  getInt: (tag) => CacheProvider.getInt(tag),
-  saveInt: (tag, value) => CacheProvider.saveInt(tag, value),
-  remove: (tag) => CacheProvider.removeCache(tag),
-};
+/**
+ * An object whose members are read from `target()` at each use, so a presenter built before the
+ * services are installed (a module-level one) still reaches the installed ones.
+ */
+function lateBound<T extends object>(target: () => T): T {
+  return new Proxy({} as T, {
+    get: (_, key) => {
+      const owner = target();
+      const value: unknown = Reflect.get(owner, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(owner) : value;
+    },
+  });
+}
 
-/** The running app's services. Members resolve the shared objects when called, never at import. */
+/** The installed services. Members resolve the installed ones when called, never at import. */
 export const appServices: AppServices = {
-  api: () => HttpManager.httpManager,
-  now: () => TimeUtils.currentTimeMillis(),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  toast: (text) => Toast.show(text),
-  dialogs: appDialogs,
-  routes: appRoutes,
-  connectivity,
-  user: () => UserProvider.shared,
-  database: () => DatabaseLibrary.shared,
-  settings: appSettings,
-  cacheStore: () => DatabaseLibrary.shared,
-  // A guest, a user without a record or a record without the list blocks nothing.
-  blockedIds: () => UserProvider.shared.userInfo?.shieldList ?? [],
+  now: () => installed().now(),
+  wait: (ms) => installed().wait(ms),
+  toast: (text) => installed().toast(text),
+  dialogs: lateBound(() => installed().dialogs),
+  routes: lateBound(() => installed().routes),
+  connectivity: () => installed().connectivity(),
+  user: () => installed().user(),
+  database: () => installed().database(),
+  settings: lateBound(() => installed().settings),
+  cacheStore: () => installed().cacheStore(),
+  blockedIds: () => installed().blockedIds(),
 };
 
 /** The app's services with the given members replaced. */

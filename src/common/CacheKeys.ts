@@ -39,4 +39,8 @@ export class CacheKeys {
   static readonly date = 'date';
   static readonly deviceTag = 'device_tag';
   static readonly loginUserTag = 'login_user_tag';
+  /** The id of the account whose days the habit table holds; absent while they belong to no account. */
+  static readonly habitOwner = 'habit_owner';
+  /** Completed by a user id: that account's unsent days, kept aside while another account uses the table. */
+  static readonly habitParked = 'habit_parked:';
 }

@@ -7,6 +7,7 @@ import { Transports } from '../platform/Transports';
 import { TimeUtils } from '../util/TimeUtils';
 import { BuildConfig } from './BuildConfig';
 import { CacheProvider } from './CacheProvider';
+import { RequestToken } from './RequestToken';
 import type { HttpParams } from './HttpReply';
 
 /** A request on its way out: the hook replaces the body and fills the headers. */
@@ -51,7 +52,12 @@ const _defaultSources: InterceptorSources = {
  */
 export class HttpInterceptor {
   /** The sign-in token sent with every body; the current-user state writes it. */
-  static _token = _guestToken;
+  static get _token(): string {
+    return RequestToken.value;
+  }
+  static set _token(token: string) {
+    RequestToken.value = token;
+  }
   /** The device fields, built by the first request and kept for the process. */
   static _deviceInfoMap: Map<string, string> | null = null;
   private static _deviceInfoBuild: Promise<Map<string, string>> | null = null;

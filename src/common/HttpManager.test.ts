@@ -8,7 +8,7 @@ import { LogUtils } from '../util/LogUtils';
 import { FetchTransport } from '../platform/FetchTransport';
 import type { HttpTransport } from '../platform/HttpTransport';
 import { BuildConfig } from './BuildConfig';
-import { decodeReply, HttpManager, inflateZlib, maxInflatedBytes } from './HttpManager';
+import { decodeReply, HttpManager, inflateZlib, inflateZlibNative, maxInflatedBytes, readReply } from './HttpManager';
 import { HttpInterceptor } from './HttpInterceptor';
 import { params } from './HttpReply';
 
@@ -135,6 +135,7 @@ describe('debug log', () => {
 });
 
 describe('decodeReply', () => {
+  afterEach(() => vi.unstubAllGlobals());
   const utf8 = (text: string) => new TextEncoder().encode(text);
   it.each([
     ['an empty compression header means plain text', { 'content-compression': '' }, utf8('{"status":200}'), { status: 200 }],
@@ -154,7 +155,13 @@ describe('decodeReply', () => {
     }
   }
 
-  it('random and truncated bodies each yield the parsed value or the failure envelope', async () => {
+  // `post` inflates with the platform's DecompressionStream where there is one (Node has it), and
+  // with the bundled inflater where there is none: the same bodies go through both.
+  it.each([
+    ['the platform inflater', false],
+    ['the bundled inflater', true],
+  ])('random and truncated bodies each yield the parsed value or the failure envelope (%s)', async (_name, withoutNative) => {
+    if (withoutNative) vi.stubGlobal('DecompressionStream', undefined);
     let seed = 42;
     const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
     const plain = utf8('{"status":200,"data":{"list":[1,2,3],"text":"好的"},"msg":"成功"}');
@@ -189,21 +196,25 @@ describe('decodeReply', () => {
 
   // What `post` answers for a body (its failure mapping is covered above), without the request
   // round trip, so the thousands of flips stay quick.
-  function decodedOrFailure(body: Uint8Array): unknown {
+  const decoders: [string, (body: Uint8Array) => Promise<unknown>][] = [
+    ['the bundled inflater', async (body) => decodeReply(zlibHeaders, body)],
+    ['the platform inflater', (body) => readReply(zlibHeaders, body)],
+  ];
+  async function decodedOrFailure(decode: (body: Uint8Array) => Promise<unknown>, body: Uint8Array): Promise<unknown> {
     try {
-      return decodeReply(zlibHeaders, body);
+      return await decode(body);
     } catch {
       return failure;
     }
   }
 
-  it('bit-flipped compressed bodies never decode to anything but the sent envelope', () => {
+  it.each(decoders)('bit-flipped compressed bodies never decode to anything but the sent envelope (%s)', async (_name, decode) => {
     const original = JSON.parse(new TextDecoder().decode(envelope)) as unknown;
     const outcomes = { refused: 0, sameAsZlib: 0, intactWhereZlibRefuses: 0 };
     for (let bit = 0; bit < deflated.length * 8; bit++) {
       const body = deflated.slice();
       body[bit >> 3] = (body[bit >> 3] ?? 0) ^ (1 << (bit & 7));
-      const reply = { data: decodedOrFailure(body) };
+      const reply = { data: await decodedOrFailure(decode, body) };
       const expected = oracle(zlibHeaders, body);
       if ((reply.data as { status?: unknown }).status === 500) {
         expect(reply.data, `bit ${bit}`).toEqual(failure);
@@ -244,7 +255,17 @@ describe('decodeReply', () => {
       expect(reply.data).toEqual(failure);
     }
     expect(() => inflateZlib(bomb)).toThrow(RangeError);
+    expect(await inflateZlibNative(new Uint8Array(deflateSync(atCap)))).toHaveLength(maxInflatedBytes);
+    for (const body of [overCap, bomb]) await expect(inflateZlibNative(body)).rejects.toThrow(RangeError);
   }, 30_000);
+
+  it.each([
+    ['trailing bytes after the stream', (b: Uint8Array) => Uint8Array.of(...b, 1, 2, 3)],
+    ['a cut-off stream', (b: Uint8Array) => b.subarray(0, b.length - 3)],
+    ['a wrong header', (b: Uint8Array) => Uint8Array.of(0x78, 0x00, ...b.subarray(2))],
+  ])('the platform inflater refuses %s', async (_name, spoil) => {
+    await expect(inflateZlibNative(spoil(deflated))).rejects.toThrow();
+  });
 });
 
 describe('uploadPicture and getImage', () => {

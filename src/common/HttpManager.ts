@@ -63,6 +63,11 @@ export function inflateZlib(bytes: Uint8Array, limit = maxInflatedBytes): Uint8A
   const trailer = bytes.subarray(-4);
   const expected = (((trailer[0] ?? 0) << 24) | ((trailer[1] ?? 0) << 16) | ((trailer[2] ?? 0) << 8) | (trailer[3] ?? 0)) >>> 0;
   if ((((b << 16) | a) >>> 0) !== expected) throw new Error('zlib checksum mismatch');
+  return _joined(chunks, total);
+}
+
+function _joined(chunks: readonly Uint8Array[], total: number): Uint8Array {
+  if (chunks.length === 1 && chunks[0]) return chunks[0];
   const plain = new Uint8Array(total);
   let offset = 0;
   for (const chunk of chunks) {
@@ -72,21 +77,69 @@ export function inflateZlib(bytes: Uint8Array, limit = maxInflatedBytes): Uint8A
   return plain;
 }
 
-/** Decoding needs no network, so tests and the benchmark reach it directly. */
-export function decodeReply(headers: Record<string, string>, bytes: Uint8Array): unknown {
-  LogUtils.debug(`响应内容的响应头: ${JSON.stringify(headers)}`);
-  let plain = bytes;
-  const compression = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-compression');
-  if (compression && compression[1] !== '') {
-    LogUtils.debug('存在压缩数据,进行解压后转json');
-    plain = inflateZlib(bytes);
-    LogUtils.debug(`Json数据解压完成: ${plain.length} 字节`);
-  } else {
-    LogUtils.debug('不存在压缩数据,进行UTF8编码');
+/**
+ * Inflates a zlib stream with the platform's own reader (`DecompressionStream`, which checks the
+ * header and the Adler-32 trailer and refuses trailing bytes itself), counting what it gives out
+ * against the cap and stopping the stream there.
+ */
+export async function inflateZlibNative(bytes: Uint8Array, limit = maxInflatedBytes): Promise<Uint8Array> {
+  const stream = new DecompressionStream('deflate');
+  const writer = stream.writable.getWriter();
+  // A refused body rejects these too; the reader below reports it.
+  writer.write(bytes as Uint8Array<ArrayBuffer>).catch(() => undefined);
+  writer.close().catch(() => undefined);
+  const reader = stream.readable.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.length;
+      if (total > limit) throw new RangeError(`inflated reply over ${limit} bytes`);
+      chunks.push(value);
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
+  return _joined(chunks, total);
+}
+
+/** The platform's inflater where there is one, else the bundled one; both refuse a body whose checksum or length is off. */
+export function inflateReply(bytes: Uint8Array, limit = maxInflatedBytes): Promise<Uint8Array> {
+  if (typeof DecompressionStream === 'function') return inflateZlibNative(bytes, limit);
+  return Promise.resolve().then(() => inflateZlib(bytes, limit));
+}
+
+function _isCompressed(headers: Record<string, string>): boolean {
+  LogUtils.debug(`响应内容的响应头: ${JSON.stringify(headers)}`);
+  const compression = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-compression');
+  const compressed = compression !== undefined && compression[1] !== '';
+  LogUtils.debug(compressed ? '存在压缩数据,进行解压后转json' : '不存在压缩数据,进行UTF8编码');
+  return compressed;
+}
+
+function _parse(plain: Uint8Array): unknown {
   // fatal: malformed UTF-8 must fail rather than turn into replacement characters.
   const text = new TextDecoder('utf-8', { fatal: true }).decode(plain);
   return JSON.parse(text) as unknown;
+}
+
+/** Decoding needs no network, so tests and the benchmark reach it directly (the bundled inflater). */
+export function decodeReply(headers: Record<string, string>, bytes: Uint8Array): unknown {
+  if (!_isCompressed(headers)) return _parse(bytes);
+  const plain = inflateZlib(bytes);
+  LogUtils.debug(`Json数据解压完成: ${plain.length} 字节`);
+  return _parse(plain);
+}
+
+/** What `post` decodes with: the same as `decodeReply`, through the platform's inflater where there is one. */
+export async function readReply(headers: Record<string, string>, bytes: Uint8Array): Promise<unknown> {
+  if (!_isCompressed(headers)) return _parse(bytes);
+  const plain = await inflateReply(bytes);
+  LogUtils.debug(`Json数据解压完成: ${plain.length} 字节`);
+  return _parse(plain);
 }
 
 export function failureEnvelope(): ReplyEnvelope {
@@ -126,7 +179,7 @@ export class HttpManager {
         }),
       );
       if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
-      return { statusCode: 200, data: decodeReply(response.headers, response.body), path };
+      return { statusCode: 200, data: await readReply(response.headers, response.body), path };
     } catch (error) {
       LogUtils.debug(`Response报错: ${HttpManager._errorText(error)}`);
       return { statusCode: 200, data: failureEnvelope(), path };

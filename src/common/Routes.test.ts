@@ -105,6 +105,18 @@ describe('Routes.to', () => {
     expect(navigator.backs).toBe(1);
   });
 
+  it('the depth follows pages opened, a back over several and a replace, and a listener hears each change after it', () => {
+    const heard: number[] = [];
+    const stop = Routes.onLocationChanged(() => heard.push(Routes.depth));
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'PUSH');
+    Routes.locationChanged('k2', '/topic/detail?topicId=2', 'PUSH');
+    Routes.locationChanged('k3', '/topic/detail?topicId=3', 'REPLACE');
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    stop();
+    Routes.locationChanged('k4', '/topic/detail', 'PUSH');
+    expect(heard).toEqual([2, 3, 3, 1]);
+  });
+
   it('resolves with undefined when the page goes back without a value', async () => {
     const result = Routes.to('/topic/detail');
     Routes.locationChanged('k1', '/topic/detail', 'PUSH');

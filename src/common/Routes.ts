@@ -151,6 +151,7 @@ export class Routes {
   private static readonly _history: HistoryEntry[] = [];
   /** Paths being opened, with when the open started: a second open of one of them is ignored. */
   private static readonly _opening = new Map<string, number>();
+  private static readonly _depthListeners = new Set<() => void>();
   private static readonly _earlyLeave = new Map<string, LeaveStep>();
   /** Tests move the clock of the opening guard's safety limit. */
   static now: () => number = () => Date.now();
@@ -309,6 +310,22 @@ export class Routes {
    * stack keeps popped views around.
    */
   static locationChanged(key: string, target: string, action: HistoryAction): void {
+    Routes._track(key, target, action);
+    for (const listener of [...Routes._depthListeners]) listener();
+  }
+
+  /** How many pages the history holds, the one on screen included. */
+  static get depth(): number {
+    return Routes._history.length;
+  }
+
+  /** Calls `listener` after every change of the address; returns the unsubscription. */
+  static onLocationChanged(listener: () => void): () => void {
+    Routes._depthListeners.add(listener);
+    return () => Routes._depthListeners.delete(listener);
+  }
+
+  private static _track(key: string, target: string, action: HistoryAction): void {
     const seen = Routes._history.findIndex((entry) => entry.key === key);
     if (seen >= 0) {
       Routes._closeAbove(seen);

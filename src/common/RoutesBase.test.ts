@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { UserProvider } from '../provider/UserProvider';
-import { DialogUtils, type DialogService } from '../util/DialogUtils';
+import type { AppDialogs } from './AppDialogs';
 import { Routes } from './Routes';
 import { maskPhone, RoutesBase } from './RoutesBase';
 import { Toast } from './Toast';
@@ -65,8 +65,7 @@ describe('phone-binding prompt', () => {
     const record = UserInfoEntity.fromJson({ id: '12', phoneStar: null });
     const save = vi.fn(async () => true);
     UserProvider.replaceShared({ userInfo: record, setUserInfoAndHabitVersion: save } as unknown as UserProvider);
-    const dialogs = { showBandPhoneDialog: vi.fn(async () => result) } as unknown as DialogService;
-    DialogUtils.setService(dialogs);
+    const dialogs = { showBandPhoneDialog: vi.fn(async () => result) } as unknown as AppDialogs;
     return { record, save, dialogs };
   }
 
@@ -75,7 +74,7 @@ describe('phone-binding prompt', () => {
     ['+8613812345678', '已绑定'],
   ])('binding %s stores %s as the masked number', async (phone, masked) => {
     const { record, save, dialogs } = setup(phone);
-    await new RoutesBase().bandPhoneDialog();
+    await new RoutesBase(dialogs).bandPhoneDialog();
     expect(dialogs.showBandPhoneDialog).toHaveBeenCalledWith('绑定手机', '');
     expect(record.phoneStar).toBe(masked);
     expect(save).toHaveBeenCalledWith(record);
@@ -83,8 +82,8 @@ describe('phone-binding prompt', () => {
   });
 
   it('leaving the dialog changes nothing and shows no second toast', async () => {
-    const { record, save } = setup(undefined);
-    await new RoutesBase().bandPhoneDialog();
+    const { record, save, dialogs } = setup(undefined);
+    await new RoutesBase(dialogs).bandPhoneDialog();
     expect(record.phoneStar).toBeNull();
     expect(save).not.toHaveBeenCalled();
     expect(toasts).toEqual(['请先绑定手机后再进行操作']);

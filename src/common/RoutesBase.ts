@@ -1,6 +1,7 @@
 import { UserProvider } from '../provider/UserProvider';
-import { DialogUtils } from '../util/DialogUtils';
 import { LogUtils } from '../util/LogUtils';
+import type { AppDialogs } from './AppDialogs';
+import { appServices } from './AppServices';
 import { RoutePath } from './RoutePath';
 import { Routes } from './Routes';
 import { Toast } from './Toast';
@@ -17,6 +18,8 @@ function open(path: string, params: Map<string, string>): void {
 
 /** Navigation steps many screens share: opening details from a tapped item, and the phone-binding prompt. */
 export class RoutesBase {
+  constructor(private readonly _dialogs: Pick<AppDialogs, 'showBandPhoneDialog'> = appServices.dialogs) {}
+
   handleTapTopicDetail(topicId: string): void {
     open(RoutePath.topicDetail, new Map([['topicId', topicId]]));
   }
@@ -63,7 +66,7 @@ export class RoutesBase {
   /** Asks a signed-in user without a bound phone to bind one; a bound number updates the record. */
   async bandPhoneDialog(): Promise<void> {
     Toast.show('请先绑定手机后再进行操作');
-    const phone = await DialogUtils.service.showBandPhoneDialog('绑定手机', '');
+    const phone = await this._dialogs.showBandPhoneDialog('绑定手机', '');
     if (phone === undefined || phone === null) return;
     LogUtils.debug('重新加载数据');
     const user = UserProvider.shared;

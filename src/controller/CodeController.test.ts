@@ -35,7 +35,7 @@ describe('the picture code and the SMS codes', () => {
     expect(envelope(reply).status).toBe(403);
   });
 
-  it('records numbers joined by "||", asks again for a known one without storing, and answers a sixth locally', async () => {
+  it('records numbers joined by "||", asks again for a known one without storing, and refuses a sixth locally', async () => {
     await ask('13800000001');
     expect(await stored()).toBe('13800000001');
     await ask('13800000002');
@@ -45,8 +45,7 @@ describe('the picture code and the SMS codes', () => {
     for (const n of ['3', '4', '5']) await ask(`1380000000${n}`);
     const sentBefore = d.double.requests('code/login').length;
     const sixth = await ask('13800000006');
-    expect(envelope(sixth)).toEqual({ status: 200, data: null, msg: '发送短信成功,请注意查收' });
-    expect(sixth.statusCode).toBe(200);
+    expect(envelope(sixth)).toEqual({ status: 400, data: null, msg: '该设备登录的手机号已达上限' });
     expect(d.double.requests('code/login')).toHaveLength(sentBefore);
     expect(await stored()).toBe('13800000001||13800000002||13800000003||13800000004||13800000005');
     // a stored number still goes out

@@ -7,7 +7,8 @@ import { LogUtils } from '../util/LogUtils';
 export const phoneNumberRecordTag = 'phone_number_record';
 /** Sign-in and phone binding together send SMS codes to at most this many numbers per installation. */
 export const phoneNumberLimit = 5;
-export const smsSentMessage = '发送短信成功,请注意查收';
+/** Said instead of sending when a further number asks on a device that has reached the limit. */
+export const phoneNumberLimitMessage = '该设备登录的手机号已达上限';
 
 type Text = string | null | undefined;
 type CacheRows = Pick<DatabaseLibrary, 'queryCache' | 'insertCacheByTag'>;
@@ -30,8 +31,8 @@ export class CodeController {
 
   /**
    * The device limit: null lets the request go (recording a new number first), a reply stands in
-   * for it. A sixth number gets a success the caller cannot tell from a real one, as the server
-   * asks: the limit is not to be advertised.
+   * for it. A sixth number is refused with a reply the callers show as any refusal: a made-up
+   * success would start a countdown for a code that never comes.
    */
   async insertCache(phone: string): Promise<HttpReply | null> {
     const stored = await this.getCache();
@@ -43,7 +44,7 @@ export class CodeController {
     if (stored.includes(phone)) return null;
     if (stored.split('||').length >= phoneNumberLimit) {
       LogUtils.debug('本机获取验证码的手机号已达上限,不再发送');
-      return { statusCode: 200, data: { status: 200, data: null, msg: smsSentMessage }, path: '' };
+      return { statusCode: 200, data: { status: 400, data: null, msg: phoneNumberLimitMessage }, path: '' };
     }
     this._store(`${stored}||${phone}`);
     return null;

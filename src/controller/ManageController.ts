@@ -9,12 +9,18 @@ const always = (value: Id): string | null => value ?? null;
 const ifSet = (value: Id): string | undefined => value ?? undefined;
 
 /**
- * Reasons often come from the report dialog in its list text form ("[广告, 详情]"); the server
- * stores the reason as shown to the author, so every bracket goes, those inside the details too.
+ * A topic's deletion reason travels as the topic page shows it: the status form hands it over in
+ * the report dialog's list text form ("[广告, 详情]"), and every bracket goes.
  */
 export function stripBrackets(reason: Id): string | null {
   if (reason === null || reason === undefined) return null;
   return reason.replace(/[[\]]/g, '');
+}
+
+/** What a reason in its list text form lists, without the two brackets around it; other text as it is. */
+function listed(reason: string): string {
+  const trimmed = reason.trim();
+  return trimmed.startsWith('[') && trimmed.endsWith(']') ? trimmed.slice(1, -1) : reason;
 }
 
 /**
@@ -35,10 +41,12 @@ export class ManageController {
     return HttpManager.httpManager.post('manage/comment/recover', params(['type', always(type)], ['id', always(id)], ['commentId', always(commentId)]));
   }
 
-  /** A blank reason is no reason: the key stays out. */
+  /**
+   * The reason goes in its list text form, as a report's does ("[广告, 详情]"), brackets the
+   * manager typed included. A blank reason, or a list of nothing, is no reason: the key stays out.
+   */
   manageDeleteComment(type: Id, id: Id, commentId: Id, reason: Id): Promise<HttpReply> {
-    const stripped = stripBrackets(reason);
-    const given = stripped !== null && stripped.trim() !== '' ? stripped : undefined;
+    const given = reason !== null && reason !== undefined && listed(reason).trim() !== '' ? reason : undefined;
     return HttpManager.httpManager.post(
       'manage/comment/delete',
       params(['type', always(type)], ['id', always(id)], ['commentId', always(commentId)], ['reason', given]),
@@ -52,10 +60,11 @@ export class ManageController {
     );
   }
 
+  /** The reason goes in its list text form, as a report's does ("[广告, 详情]"). */
   manageDeleteFloor(type: Id, id: Id, commentId: Id, floorId: Id, reason: Id): Promise<HttpReply> {
     return HttpManager.httpManager.post(
       'manage/floor/delete',
-      params(['type', always(type)], ['id', always(id)], ['commentId', always(commentId)], ['floorId', always(floorId)], ['reason', stripBrackets(reason)]),
+      params(['type', always(type)], ['id', always(id)], ['commentId', always(commentId)], ['floorId', always(floorId)], ['reason', always(reason)]),
     );
   }
 

@@ -22,10 +22,11 @@ describe('bodies of the report, management and deletion requests', () => {
     ['a topic delete keeps a blank reason and a missing one as null', () => manage().manageDeleteTopic('5001', '  '), 'manage/topic/delete', [['topicId', '5001'], ['reason', '  ']]],
     ['a topic delete without reason', () => manage().manageDeleteTopic('5001', undefined), 'manage/topic/delete', [['topicId', '5001'], ['reason', null]]],
     ['a comment recover', () => manage().manageRecoverComment('topic', null, '7001'), 'manage/comment/recover', [['type', 'topic'], ['id', null], ['commentId', '7001']]],
-    ['a comment delete with a reason', () => manage().manageDeleteComment('topic', '5001', '7001', '[暴力]'), 'manage/comment/delete', [['type', 'topic'], ['id', '5001'], ['commentId', '7001'], ['reason', '暴力']]],
+    ['a comment delete with a reason', () => manage().manageDeleteComment('topic', '5001', '7001', '[暴力]'), 'manage/comment/delete', [['type', 'topic'], ['id', '5001'], ['commentId', '7001'], ['reason', '[暴力]']]],
+    ['a comment delete keeps brackets typed in the details', () => manage().manageDeleteComment('topic', '5001', '7001', '[广告, 见[1]楼]'), 'manage/comment/delete', [['type', 'topic'], ['id', '5001'], ['commentId', '7001'], ['reason', '[广告, 见[1]楼]']]],
     ['a comment delete with a blank reason sends no reason', () => manage().manageDeleteComment('topic', '5001', '7001', ' [ ] '), 'manage/comment/delete', [['type', 'topic'], ['id', '5001'], ['commentId', '7001']]],
     ['a floor recover', () => manage().manageRecoverFloor('article', '8001', '7003', null), 'manage/floor/recover', [['type', 'article'], ['id', '8001'], ['commentId', '7003'], ['floorId', null]]],
-    ['a floor delete', () => manage().manageDeleteFloor('topic', '5001', '7001', '8001', '[其他]'), 'manage/floor/delete', [['type', 'topic'], ['id', '5001'], ['commentId', '7001'], ['floorId', '8001'], ['reason', '其他']]],
+    ['a floor delete', () => manage().manageDeleteFloor('topic', '5001', '7001', '8001', '[广告, 刷屏]'), 'manage/floor/delete', [['type', 'topic'], ['id', '5001'], ['commentId', '7001'], ['floorId', '8001'], ['reason', '[广告, 刷屏]']]],
     ['a religious mark', () => manage().manageTabReligion('comment', 'topic-5001-7001'), 'manage/religion', [['type', 'comment'], ['id', 'topic-5001-7001']]],
     ['a religious mark without id', () => manage().manageTabReligion(null, null), 'manage/religion', [['type', null]]],
     ['the draft list from the start', () => manage().getDraftList(null), 'manage/draft/list', []],
@@ -60,6 +61,17 @@ describe('what the API double answers', () => {
     d.signIn('token-monitor-2001');
     expect(envelope(await manage().manageDeleteTopic('5001', '广告'))).toMatchObject({ status: 200, msg: '操作成功' });
     expect(d.double.state.topics.find((t) => t.id === '5001')).toMatchObject({ status: 1, reason: '广告' });
+  });
+
+  it.each<[string, () => Promise<HttpReply>, number]>([
+    ['a reply with its reason listed', () => manage().manageDeleteFloor('topic', '5001', '7001', '8001', '[广告, 刷屏]'), 200],
+    ['a reply with the reason bare', () => manage().manageDeleteFloor('topic', '5001', '7001', '8001', '广告, 刷屏'), 400],
+    ['a comment with its reason listed', () => manage().manageDeleteComment('topic', '5001', '7001', '[广告]'), 200],
+    ['a comment with the reason bare', () => manage().manageDeleteComment('topic', '5001', '7001', '广告'), 400],
+    ['a comment without a reason', () => manage().manageDeleteComment('topic', '5001', '7001', '[ ]'), 200],
+  ])('a manager deletes %s: %d', async (_name, call, status) => {
+    d.signIn('token-monitor-2001');
+    expect(envelope(await call())).toMatchObject({ status });
   });
 
   it.each<[string, string, () => Promise<HttpReply>, number]>([

@@ -290,6 +290,79 @@ describe('day rows', () => {
   });
 });
 
+describe('the account of the day rows', () => {
+  const days = async () => (await db.queryHabitRecord()).map((r) => [r.date, r.syn, r.json === null ? null : JSON.parse(r.json)]);
+  const tag = async (name: string) => (await db.queryCache(name))?._value;
+
+  it('the first account takes rows of no account (the guest\'s, or from before owners were kept) as they are', async () => {
+    await db.addHabitRecordData('20240301', 'zw', 2);
+    expect(await db.adoptHabitRows('1001')).toBe(false);
+    expect(await days()).toEqual([['20240301', 0, { date: '20240301', signIn: 1, zw: 2 }]]);
+    expect(await tag('habit_owner')).toBe('1001');
+    expect(await db.adoptHabitRows('1001')).toBe(false);
+  });
+
+  it('another account finds an empty table; the first one\'s unsent days come back unsent when it is back', async () => {
+    await db.adoptHabitRows('1001');
+    await db.refreshHabitRecord([{ date: '20240301', signIn: 1 }, { date: '20240303', signIn: 1 }]);
+    await db.addHabitRecordData('20240302', 'fs', 1);
+    await db.deleteSignIn('20240303');
+    expect(await db.adoptHabitRows('1002')).toBe(true);
+    expect(await days()).toEqual([]);
+    await db.addHabitRecordData('20240302', 'kh', 3);
+
+    expect(await db.adoptHabitRows('1001')).toBe(true);
+    // The day the server holds comes with the next download; 1002's days are on its server copy.
+    expect(await days()).toEqual([
+      ['20240303', 0, null],
+      ['20240302', 0, { date: '20240302', signIn: 1, fs: 1 }],
+    ]);
+    expect(await tag('habit_parked:1001')).toBeUndefined();
+    expect(JSON.parse((await tag('habit_parked:1002')) ?? 'null')).toEqual([
+      { date: '20240302', json: JSON.stringify({ date: '20240302', signIn: 1, kh: 3 }) },
+    ]);
+  });
+
+  it('a day the guest changed while the account was away keeps both edits, the guest\'s on top', async () => {
+    await db.adoptHabitRows('1001');
+    await db.addHabitRecordData('20240302', 'fs', 1);
+    await db.addHabitRecordData('20240302', 'zw', 1);
+    await db.adoptHabitRows('1002');
+    await db.releaseHabitRows();
+    expect(await tag('habit_owner')).toBeUndefined();
+    await db.addHabitRecordData('20240302', 'zw', 4);
+    await db.adoptHabitRows('1001');
+    expect(await days()).toEqual([['20240302', 0, { date: '20240302', signIn: 1, fs: 1, zw: 4 }]]);
+  });
+
+  it('days put aside twice for one account keep the later text of each day', async () => {
+    await db.adoptHabitRows('1001');
+    await db.addHabitRecordData('20240301', 'fs', 1);
+    await db.adoptHabitRows('1002');
+    await db.releaseHabitRows();
+    // As the guest the table was 1001's again (its token expired before it signed out elsewhere).
+    await db.insertCacheByTag('habit_owner', '1001');
+    await db.addHabitRecordData('20240301', 'fs', 2);
+    await db.addHabitRecordData('20240304', 'yy', 1);
+    await db.adoptHabitRows('1002');
+    await db.adoptHabitRows('1001');
+    expect(await days()).toEqual([
+      ['20240301', 0, { date: '20240301', signIn: 1, fs: 2 }],
+      ['20240304', 0, { date: '20240304', signIn: 1, yy: 1 }],
+    ]);
+  });
+
+  it('a failing write leaves the table and its account as they were', async () => {
+    await db.adoptHabitRows('1001');
+    await db.addHabitRecordData('20240301', 'fs', 1);
+    connection.failWhen = (sql) => sql.startsWith('INSERT INTO config');
+    await expect(db.adoptHabitRows('1002')).rejects.toThrow();
+    connection.failWhen = () => false;
+    expect(await days()).toEqual([['20240301', 0, { date: '20240301', signIn: 1, fs: 1 }]]);
+    expect(await tag('habit_owner')).toBe('1001');
+  });
+});
+
 describe('the notification fetch', () => {
   it('runs the fetch the app root installed with this access object; a failing one is only logged', async () => {
     const seen: DatabaseLibrary[] = [];
@@ -359,6 +432,25 @@ describe('notification rows', () => {
     expect(await db.insertMessage(message({ noticeId: null }))).toBe(true);
     expect(await db.hasUnreadMessage('me')).toBe(3);
     expect(await db.hasUnreadMessage('other')).toBe(1);
+  });
+
+  it('a fetched batch goes in as one transaction with the same once-per-user rule, inside the batch too', async () => {
+    await db.insertMessage(message({ noticeId: 7 }));
+    const before = connection.statements.length;
+    const batch = [7, 8, 8, 9, null, null].map((noticeId) => message({ noticeId }));
+    expect(await db.insertMessages([...batch, message({ noticeId: 8, toUserId: 'other' })])).toBe(5);
+    // One BEGIN … COMMIT for all seven statements.
+    expect(connection.statements.length - before).toBe(7);
+    expect(await db.hasUnreadMessage('me')).toBe(5);
+    expect(await db.hasUnreadMessage('other')).toBe(1);
+    expect(await db.insertMessages([])).toBe(0);
+  });
+
+  it('a batch that fails half-way stores none of its notices', async () => {
+    connection.failWhen = (sql) => sql.includes('NOT EXISTS');
+    await expect(db.insertMessages([message({ noticeId: null }), message({ noticeId: 3 })])).rejects.toThrow();
+    connection.failWhen = () => false;
+    expect(await db.hasUnreadMessage('me')).toBe(0);
   });
 
   it('the unread flag counts the rows of the four tabs only', async () => {

@@ -1,3 +1,4 @@
+import { CacheKeys } from '../common/CacheKeys';
 import { LogUtils } from '../util/LogUtils';
 import type { SqlConnection, SqlOpener, SqlResult, SqlRow, SqlStatement, SqlValue } from './SqlConnection';
 import type { BrowseRecord, BrowseSource, DayRecord, HabitRow, MessageFields, StoredMessage } from './DatabaseRecords';
@@ -144,6 +145,8 @@ const SQL = {
   deleteSentDays: `DELETE FROM ${HABIT} WHERE ${H.syn} IS NOT 0`,
   unsentDates: `SELECT ${H.date} FROM ${HABIT} WHERE ${H.syn} = 0`,
   markDaySent: `UPDATE ${HABIT} SET ${H.syn} = 1 WHERE ${H.id} = ? AND ${H.syn} = 0 AND ${H.json} IS ?`,
+  unsentDayTexts: `SELECT ${H.date}, ${H.json} FROM ${HABIT} WHERE ${H.syn} = 0 ORDER BY ${H.id}`,
+  setDayUnsent: `UPDATE ${HABIT} SET ${H.json} = ?, ${H.syn} = 0 WHERE ${H.date} = ?`,
 } as const;
 
 function placeholders(count: number): string {
@@ -307,6 +310,26 @@ export class DatabaseLibrary {
    * row of that id yet; resolves with whether a row was written.
    */
   insertToMessageTable(message: MessageFields): Promise<boolean> {
+    const statement = DatabaseLibrary._messageInsert(message);
+    return this._job(async (connection) => (await connection.run(statement)).changes > 0);
+  }
+
+  /**
+   * Stores a fetched batch of notices unread in one transaction (one prepared statement for the
+   * batch), with the same rule per notice as `insertToMessageTable`: a notice id this user already
+   * holds, or one earlier in the same batch, is not written again. All rows are written or none;
+   * resolves with the number written.
+   */
+  insertMessages(messages: readonly MessageFields[]): Promise<number> {
+    if (messages.length === 0) return Promise.resolve(0);
+    const statements = messages.map((message) => DatabaseLibrary._messageInsert(message));
+    return this._job(async (connection) => {
+      const results = await connection.transaction(statements);
+      return results.reduce((written, result) => written + (result.changes > 0 ? 1 : 0), 0);
+    });
+  }
+
+  private static _messageInsert(message: MessageFields): SqlStatement {
     const noticeId = intValue(message.noticeId);
     const user = textValue(message.toUserId);
     const bind: SqlValue[] = [
@@ -326,10 +349,7 @@ export class DatabaseLibrary {
       textValue(message.pic),
       noticeId,
     ];
-    return this._job(async (connection) => {
-      const statement = noticeId === null ? { sql: SQL.insertMessage, bind } : { sql: SQL.insertNewNotice, bind: [...bind, user, noticeId] };
-      return (await connection.run(statement)).changes > 0;
-    });
+    return noticeId === null ? { sql: SQL.insertMessage, bind } : { sql: SQL.insertNewNotice, bind: [...bind, user, noticeId] };
   }
 
   hasUnreadMessage(userId: string | null | undefined): Promise<number | undefined> {
@@ -355,10 +375,19 @@ export class DatabaseLibrary {
     page: number,
     userId: string | null | undefined,
   ): Promise<StoredMessage[]> {
+    return this.queryArticleAndTopicMessageAfter(relatedId, this._offset(page), userId);
+  }
+
+  /** The same rows, up to one page of them, after the first `skipped`. */
+  queryArticleAndTopicMessageAfter(
+    relatedId: string | null | undefined,
+    skipped: number,
+    userId: string | null | undefined,
+  ): Promise<StoredMessage[]> {
     return this._job(async (connection) => {
       const result = await connection.run({
         sql: SQL.itemPage,
-        bind: [textValue(relatedId), textValue(userId), this._offset(page)],
+        bind: [textValue(relatedId), textValue(userId), Number.isFinite(skipped) ? Math.max(0, Math.trunc(skipped)) : 0],
       });
       return result.rows.map((row) => this.msgListFormMap(row));
     });
@@ -694,6 +723,70 @@ export class DatabaseLibrary {
     return Promise.resolve();
   }
 
+  /**
+   * Makes the habit table the given account's, in one job: every statement issued after it sees
+   * only that account's days. Days that belong to no account yet (written as the guest, or before
+   * owners were recorded) become its own. When another account held the table, that account's
+   * unsent days are kept aside under its id (nothing of theirs is sent or shown under this one)
+   * and its other days, which its server copy holds, leave the table. The account's own days kept
+   * aside earlier come back unsent, so its next upload sends them under its own token. Resolves
+   * true when the table changed hands.
+   */
+  adoptHabitRows(owner: string): Promise<boolean> {
+    return this._job(async (connection) => {
+      const held = rowText((await connection.run({ sql: SQL.queryTag, bind: [CacheKeys.habitOwner] })).rows[0]?.[C.value]);
+      if (held === owner) return false;
+      const statements: SqlStatement[] = [];
+      const tableDays = new Map<string, string | null>();
+      if (held !== null && held !== '') {
+        const unsent = (await connection.run({ sql: SQL.unsentDayTexts })).rows.map(
+          (row) => [rowText(row[H.date]) ?? '', rowText(row[H.json])] as const,
+        );
+        if (unsent.length > 0) {
+          const parkedTag = CacheKeys.habitParked + held;
+          const earlier = await DatabaseLibrary._parkedDays(connection, parkedTag);
+          for (const [date, json] of unsent) earlier.set(date, json);
+          statements.push(...DatabaseLibrary._tagWrite(parkedTag, JSON.stringify([...earlier].map(([date, json]) => ({ date, json })))));
+          LogUtils.debug(`习惯表换用户,保留${held}未上传的${unsent.length}天`);
+        }
+        statements.push({ sql: SQL.deleteDays });
+      } else {
+        for (const row of (await connection.run({ sql: SQL.allDays })).rows) {
+          const date = rowText(row[H.date]);
+          if (date !== null && !tableDays.has(date)) tableDays.set(date, rowText(row[H.json]));
+        }
+      }
+      const ownTag = CacheKeys.habitParked + owner;
+      const own = await DatabaseLibrary._parkedDays(connection, ownTag);
+      for (const [date, json] of own) {
+        if (tableDays.has(date)) {
+          // A day the guest changed meanwhile: both edits stay, the guest's later one on top.
+          statements.push({ sql: SQL.setDayUnsent, bind: [DatabaseLibrary._mergeDayTexts(json, tableDays.get(date) ?? null), date] });
+        } else {
+          statements.push({ sql: SQL.insertDay, bind: [date, json, 0] });
+        }
+      }
+      if (own.size > 0) {
+        statements.push({ sql: SQL.deleteTag, bind: [ownTag] });
+        LogUtils.debug(`习惯表恢复${owner}未上传的${own.size}天`);
+      }
+      statements.push(...DatabaseLibrary._tagWrite(CacheKeys.habitOwner, owner));
+      await connection.transaction(statements);
+      return held !== null && held !== '';
+    });
+  }
+
+  /**
+   * Empties the habit table and forgets its account, so days written afterwards (as the guest)
+   * belong to no account until the next one adopts the table. Issued at once; later statements
+   * see it.
+   */
+  releaseHabitRows(): Promise<void> {
+    return this._job(async (connection) => {
+      await connection.transaction([{ sql: SQL.deleteDays }, { sql: SQL.deleteTag, bind: [CacheKeys.habitOwner] }]);
+    });
+  }
+
   /** Issues the deletion of every day row and answers 1 at once. */
   deleteHabitRecord(): Promise<number> {
     this._job((connection) => connection.run({ sql: SQL.deleteDays })).catch((error: unknown) =>
@@ -796,6 +889,44 @@ export class DatabaseLibrary {
       statements.push({ sql: SQL.insertDay, bind: [date, JSON.stringify(record), 1] });
     }
     return statements;
+  }
+
+  /** The days kept aside under `tag`, by date; a damaged value reads as none. */
+  private static async _parkedDays(connection: SqlConnection, tag: string): Promise<Map<string, string | null>> {
+    const days = new Map<string, string | null>();
+    const text = rowText((await connection.run({ sql: SQL.queryTag, bind: [tag] })).rows[0]?.[C.value]);
+    if (text === null) return days;
+    try {
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) return days;
+      for (const entry of list as unknown[]) {
+        if (entry === null || typeof entry !== 'object') continue;
+        const { date, json } = entry as { date?: unknown; json?: unknown };
+        if (typeof date === 'string' && date !== '') days.set(date, typeof json === 'string' ? json : null);
+      }
+    } catch (error) {
+      LogUtils.debug(error);
+    }
+    return days;
+  }
+
+  private static _tagWrite(tag: string, value: string): SqlStatement[] {
+    return [
+      { sql: SQL.deleteTag, bind: [tag] },
+      { sql: SQL.insertTag, bind: [tag, value] },
+    ];
+  }
+
+  /** Two texts of one day: the keys of `later` win; a cleared day (null) on either side gives the other. */
+  private static _mergeDayTexts(earlier: string | null, later: string | null): string | null {
+    if (earlier === null) return later;
+    if (later === null) return earlier;
+    try {
+      return JSON.stringify({ ...DatabaseLibrary._decodeDay(earlier, null), ...DatabaseLibrary._decodeDay(later, null) });
+    } catch (error) {
+      LogUtils.debug(error);
+      return later;
+    }
   }
 
   private static _decodeDay(text: string, day: string | null): DayRecord {

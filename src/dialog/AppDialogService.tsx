@@ -1,12 +1,22 @@
 import type { ReactNode } from 'react';
-import type { CommentMenuArgs, CommentMenuWord } from '../presenter/comment/CommentTypes';
-import type { TopicMenuArgs } from '../presenter/menu/MenuTiles';
-import type { StatusDialogArgs } from '../presenter/menu/StatusDialogPresenter';
-import type { DialogResult, DialogService, RemindResult, ReportResult } from '../util/DialogUtils';
+import type {
+  AppDialogs,
+  CommentMenuArgs,
+  CommentMenuWord,
+  DialogResult,
+  LifeDialogArgs,
+  RecordDialogArgs,
+  RemindResult,
+  ReportResult,
+  StatusDialogArgs,
+  TopicMenuArgs,
+} from '../common/AppDialogs';
+import type { LoadingDialogState } from '../common/LoadingDialogState';
+import type { Update } from '../entity/Update';
 import { LogUtils } from '../util/LogUtils';
 import { openDialog } from '../widget/DialogHost';
 import { LoadingDialog } from './LoadingDialog';
-import type { LoadingDialogState } from './LoadingDialogState';
+import { PrivateAgreeDialog } from './PrivateAgreeDialog';
 import { RemindDialog } from './RemindDialog';
 import dialog from './Dialog.module.css';
 import loading from './LoadingDialog.module.css';
@@ -30,9 +40,10 @@ function Barrier({ children }: { children: ReactNode }) {
   );
 }
 
-/** The shared dialogs drawn by the app's dialog host. */
-export class AppDialogService implements DialogService {
-  showLoadingDialog(message: string | null | undefined, key: LoadingDialogState | undefined): DialogResult<void> {
+/** Every dialog of the app, drawn by the app's dialog host; the composition root installs it. */
+export class AppDialogService implements AppDialogs {
+  showLoadingDialog(message?: string | null, key?: LoadingDialogState): DialogResult<void> {
+    key?.attach(message);
     return openDialog<void>(
       () => (
         <Barrier>
@@ -45,14 +56,14 @@ export class AppDialogService implements DialogService {
     );
   }
 
-  showRemindDialog(question: string | null | undefined): Promise<RemindResult | undefined> {
+  showRemindDialog(question?: string | null): Promise<RemindResult | undefined> {
     return openDialog<RemindResult>(() => <RemindDialog question={question} />);
   }
 
-  showReportDialog(reasons: string[], prompt: string, picture: string | null | undefined, content: string | null | undefined): Promise<ReportResult | undefined> {
+  popReportDialog(prompt: string, picture?: string | null, content?: string | null): Promise<ReportResult | undefined> {
     return withCode(
       () => import('./ReportDialog'),
-      ({ ReportDialog }) => openDialog<ReportResult>(() => <ReportDialog reasons={reasons} prompt={prompt} picture={picture} content={content} />),
+      ({ ReportDialog }) => openDialog<ReportResult>(() => <ReportDialog reasons={[]} prompt={prompt} picture={picture} content={content} />),
     );
   }
 
@@ -63,7 +74,8 @@ export class AppDialogService implements DialogService {
     );
   }
 
-  // The item menus and the status form also come with their own code when first opened.
+  // The item menus, the status form and the record tab's dialogs also come with their own code
+  // when first opened.
   openTipDialogArticle(isCollect: boolean, id: string, title?: string | null, desc?: string | null, pic?: string | null): Promise<string | undefined> {
     return withCode(() => import('./TipDialogArticle'), (m) => m.openTipDialogArticle(isCollect, id, title, desc, pic));
   }
@@ -90,5 +102,38 @@ export class AppDialogService implements DialogService {
 
   showStatusDialog(args: StatusDialogArgs): Promise<number | undefined> {
     return withCode(() => import('./StatusDialog'), (m) => m.openStatusDialog(args));
+  }
+
+  showTopicMenu(title: string, isShieldTopic: boolean, isShieldUser: boolean): Promise<string | undefined> {
+    return withCode(() => import('./TipDialogTopicList'), (m) => m.openTipDialogTopicList(title, isShieldTopic, isShieldUser));
+  }
+
+  showRecordDialog(args: RecordDialogArgs): Promise<number | undefined> {
+    return withCode(
+      () => import('./RecordDialog'),
+      ({ RecordDialog }) => openDialog<number>(() => <RecordDialog name={args.name} number={args.number} icon={args.icon} max={args.max} />),
+    );
+  }
+
+  async showLifeDialog(args: LifeDialogArgs): Promise<string[] | undefined> {
+    // The back action closes the host's dialog with nothing: for the label dialog that is "cancel".
+    const labels = await withCode(() => import('./LifeDialog'), ({ LifeDialog }) => openDialog<string[]>(() => <LifeDialog {...args} />));
+    return labels ?? ['cancel'];
+  }
+
+  // The first start waits for this answer, so its code comes with the first page: a refusal for
+  // want of code would end the app.
+  askConsent(): Promise<number | undefined> {
+    // The back action closes the dialog with no answer, which counts as a refusal.
+    return openDialog<number>(() => <PrivateAgreeDialog />);
+  }
+
+  // The update offer and the maintenance notice load only when a configuration reply asks for one.
+  async showUpdateDialog(update: Update): Promise<void> {
+    await withCode(() => import('./UpdateDialog'), (m) => m.showUpdateDialog(update));
+  }
+
+  async showMaintenanceNotice(title: string | null | undefined, message: string | null | undefined): Promise<void> {
+    await withCode(() => import('./MessageDialog'), (m) => m.showMaintenanceNotice(title, message));
   }
 }

@@ -24,5 +24,5 @@ export function HistoryTopicDialog({ userId }: { userId: string | null | undefin
 
 /** Opens the dialog; it resolves when it closes, with nothing. */
 export function openHistoryTopicDialog(userId: string | null | undefined): Promise<void> {
-  return openDialog<void>(() => <HistoryTopicDialog userId={userId} />).then(() => undefined);
+  return openDialog<void>(() => <HistoryTopicDialog userId={userId} />, { coveredByPages: true }).then(() => undefined);
 }

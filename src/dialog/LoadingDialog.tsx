@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../common/useNotifier';
 import { ThemeProvider } from '../provider/ThemeProvider';
 import css from './LoadingDialog.module.css';
-import { LoadingDialogState } from './LoadingDialogState';
+import { LoadingDialogState } from '../common/LoadingDialogState';
 
 export const checkAnimationPath = `${import.meta.env.BASE_URL}assets/animation/check.json`;
 

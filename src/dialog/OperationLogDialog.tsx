@@ -23,5 +23,5 @@ export function OperationLogDialog({ userId }: { userId: string }) {
 }
 
 export function openOperationLogDialog(userId: string): Promise<void> {
-  return openDialog<void>(() => <OperationLogDialog userId={userId} />).then(() => undefined);
+  return openDialog<void>(() => <OperationLogDialog userId={userId} />, { coveredByPages: true }).then(() => undefined);
 }

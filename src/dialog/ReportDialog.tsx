@@ -1,10 +1,10 @@
 import { useNotifier, usePresenter } from '../common/useNotifier';
 import { detailsLimit, ReportDialogPresenter } from '../presenter/menu/ReportDialogPresenter';
-import type { ReportResult } from '../util/DialogUtils';
 import { useDialogClose } from '../widget/DialogHost';
 import css from './menu/FormDialog.module.css';
 import { FormItemLine } from './menu/FormItemLine';
 import { ReasonChips } from './menu/ReasonChips';
+import type { ReportResult } from '../common/AppDialogs';
 
 export interface ReportDialogProps {
   /** Reasons chosen when the dialog opens. */

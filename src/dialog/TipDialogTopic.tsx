@@ -1,5 +1,5 @@
 import { RoutePath } from '../common/RoutePath';
-import { topicMenuTiles, type TopicMenuArgs } from '../presenter/menu/MenuTiles';
+import { topicMenuTiles } from '../presenter/menu/MenuTiles';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
 import { openDialog, useDialogClose } from '../widget/DialogHost';
@@ -11,6 +11,7 @@ import { MenuTileRow } from './menu/MenuTileView';
 import css from './menu/OperationMenu.module.css';
 import { useOperationMenu } from './menu/useOperationMenu';
 import { runMenuTile } from './TipDialogArticle';
+import type { TopicMenuArgs } from '../common/AppDialogs';
 
 /**
  * The topic page's menu: share, collect, report or 管理 by role, font size, day/night, and delete

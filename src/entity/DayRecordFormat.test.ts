@@ -99,3 +99,23 @@ describe('DayRecordFormat', () => {
     expect([DayRecordFormat.decode('{"date":'), DayRecordFormat.decode('[1]'), DayRecordFormat.decode(null)]).toEqual([null, null, null]);
   });
 });
+
+describe('DayRecordFormat.checkedDay', () => {
+  it.each([
+    ['a plain day', { date: '20240120', signIn: 1 }],
+    ['counts and labels, absent or null ones too', { yd: '跑步|@|深蹲', date: '20240120', zw: 2, fs: null, good: '', note: [1] }],
+  ])('accepts %s and answers its day number', (_name, record) => {
+    expect(DayRecordFormat.checkedDay(record)).toBe(DayRecordFormat.dayNumber('20240120'));
+  });
+
+  it.each([
+    ['a fractional count', { date: '20240120', zw: 1.5 }, /^DayRecord\.zw: expected integer, got number$/],
+    ['a label that is a number', { date: '20240120', yd: 3 }, /^DayRecord\.yd: expected text, got integer$/],
+    // Whatever order the keys stand in, counts are named before labels.
+    ['a bad label before a bad count', { date: '20240120', yd: 3, fs: 'x' }, /^DayRecord\.fs: expected integer, got string$/],
+    ['an inherited bad count', Object.create({ kh: 'x' }, { date: { value: '20240120', enumerable: true } }), /^DayRecord\.kh:/],
+    ['no real date', { date: '20240230' }, /^DayRecord\.date:/],
+  ])('refuses %s, naming the first bad key', (_name, record, message) => {
+    expect(() => DayRecordFormat.checkedDay(record)).toThrow(message);
+  });
+});

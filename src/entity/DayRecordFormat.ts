@@ -26,6 +26,8 @@ export type DayRowState = 'none' | 'changed' | 'cleared' | 'sent';
 
 const _countedTags = [...ConstantRecord.recordMap.keys()];
 const _lifeTags = [...ConstantRecord.lifeMap.keys()];
+// What each tag must hold: 1 an integer count, 2 a label text.
+const _tagKinds = new Map<string, 1 | 2>([..._countedTags.map((tag) => [tag, 1] as const), ..._lifeTags.map((tag) => [tag, 2] as const)]);
 
 function _isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -197,6 +199,20 @@ export class DayRecordFormat {
     if (!_isMap(json)) throw new TypeError(`DayRecord: expected an object, got ${_kind(json)}`);
     const day = DayRecordFormat.dayNumber(json.date);
     if (day === null) throw new TypeError(`DayRecord.date: expected a "yyyyMMdd" day, got ${JSON.stringify(json.date) ?? 'nothing'}`);
+    // One pass over the keys the record holds (a day holds a few of the tags); only a bad value
+    // takes the ordered pass below, which names the first bad key.
+    let bad = false;
+    for (const key in json) {
+      const kind = _tagKinds.get(key);
+      if (kind === undefined) continue;
+      const value = json[key];
+      if (value === undefined || value === null) continue;
+      if (kind === 1 ? !Number.isInteger(value) : typeof value !== 'string') {
+        bad = true;
+        break;
+      }
+    }
+    if (!bad) return day;
     for (const tag of _countedTags) {
       const value = json[tag];
       if (value !== undefined && value !== null && !Number.isInteger(value)) throw new TypeError(`DayRecord.${tag}: expected integer, got ${_kind(value)}`);

@@ -2,7 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { TempDir, TempFile } from './TempDir';
 
-async function base64Of(data: Blob): Promise<string> {
+/** The Base64 text of a blob's bytes, the form the file system plugin writes. */
+export async function base64Of(data: Blob): Promise<string> {
   const bytes = new Uint8Array(await data.arrayBuffer());
   let binary = '';
   const step = 0x8000;

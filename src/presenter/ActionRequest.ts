@@ -4,6 +4,15 @@ import { LogUtils } from '../util/LogUtils';
 import { applyAccountStep, runOnFinally, runReplyCallback } from './ReplyDispatch';
 
 /**
+ * A send's wait dialog closes as soon as its request has completed, before the reply is handled:
+ * a sign-in reply opens the login page first and the completion step runs only once that page has
+ * closed, and the dialog (which takes every tap and the back key) must not cover the login page.
+ */
+export function closingWhenDone(pending: Promise<HttpReply>, dialog: { close(): void }): Promise<HttpReply> {
+  return pending.finally(() => dialog.close());
+}
+
+/**
  * One kind of user action's request (a like, a collect, a report, a comment) sent beside the
  * page's loading guard, so a page request in flight never swallows its reply. It has its own
  * in-flight flag: a second send of the same kind while one runs is refused. The sign-in and

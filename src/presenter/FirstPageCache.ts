@@ -1,11 +1,6 @@
 import type { HttpReply } from '../common/HttpReply';
+import type { CacheStore } from '../common/CacheStore';
 import { LogUtils } from '../util/LogUtils';
-
-/** The two database operations the cache needs (the `config` table's tag rows). */
-export interface CacheStore {
-  queryCache(tag: string): Promise<{ _value: string | null } | null | undefined>;
-  insertCacheByTag(tag: string, value: string): Promise<unknown>;
-}
 
 export const cacheMissMessage = '加载失败,请稍后重试';
 

@@ -119,6 +119,16 @@ describe('request cycle', () => {
     expect(h.logs).toContain('请求结束,当前是否还有下一页' + (p.moreNotifier.value ?? 'null'));
   });
 
+  it('with the log off, does not write a reply out as text (a long list would hold the main thread)', async () => {
+    LogUtils.configure({ show: false });
+    const body = { ...pageBody(['a', 'b']), toJSON: vi.fn(() => ({})) };
+    const p = h.presenter();
+    void p.post(Promise.resolve(reply(body)), null, { requestData: true });
+    await settle();
+    expect(p.data?.map((item) => item.id)).toEqual(['a', 'b']);
+    expect(body.toJSON).not.toHaveBeenCalled();
+  });
+
   it('writes "null" in the completion line when a success carries no data', async () => {
     const p = h.presenter();
     void p.post(Promise.resolve(reply({ status: 200 })), null, { requestData: true });

@@ -49,7 +49,6 @@ export class ListPresenter<T> extends RequestPresenter {
   data: T[] | null = null;
   readonly moreNotifier = new ValueNotifier<MoreState>(null);
   index: string | null = null;
-  refreshFunction: (() => unknown) | null = null;
 
   private readonly _identity = _nextIdentity++;
   private _started = false;
@@ -61,20 +60,6 @@ export class ListPresenter<T> extends RequestPresenter {
     services: Partial<AppServices> = {},
   ) {
     super(services, 'BasePresenter:网络连接失败,从数据库中读取数据');
-  }
-
-  setRefreshFunction(refresh: () => unknown): void {
-    this.refreshFunction = refresh;
-  }
-
-  /** The tap on the failed or empty page: show the loading page and run the page's reload. */
-  onReload(): void {
-    if (this.refreshFunction === null) {
-      LogUtils.debug('onReload方法为空,不进行操作');
-      return;
-    }
-    this.setStatus(null);
-    void Promise.resolve(this.refreshFunction()).catch((error: unknown) => LogUtils.debug(error));
   }
 
   /**
@@ -112,7 +97,9 @@ export class ListPresenter<T> extends RequestPresenter {
   }
 
   private async dispatch(received: HttpReply, captured: CapturedRequest, fromCache: boolean): Promise<void> {
-    LogUtils.debug(describeReply(received, 'list presenter'));
+    // The block holds the whole reply: with the log off it is not even built (a long list's text
+    // takes the main thread for a while).
+    if (LogUtils.enabled) LogUtils.debug(describeReply(received, 'list presenter'));
     const replaced = captured.cacheKey !== null && readEnvelope(received.data).status !== 200;
     const reply = await applyCacheStep(received, captured.cacheKey, this.cache, captured.storeAs);
     const envelope = readEnvelope(reply.data);

@@ -4,6 +4,8 @@ import { LogUtils, maskTokens, maskTokenValues } from '../util/LogUtils';
 import type { FirstPageCache } from './FirstPageCache';
 
 export const networkFailureMessage = '加载失败，请检查网络是否连接';
+/** A reply that came back but carries no readable record: the data is at fault, not the network. */
+export const dataErrorMessage = '数据异常，data为null';
 
 /** Request details the API client may attach to a reply; any of them may be missing. */
 interface ReplyDetails {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../common/ChangeNotifier';
 import { withAppServices, type AppServices } from '../common/AppServices';
 import type { HttpReply } from '../common/HttpReply';
+import { LogUtils } from '../util/LogUtils';
 import { FirstPageCache } from './FirstPageCache';
 import { RequestCycle } from './RequestCycle';
 
@@ -12,6 +13,8 @@ export abstract class RequestPresenter extends ChangeNotifier {
   protected readonly services: AppServices;
   protected readonly cache: FirstPageCache;
   protected readonly cycle: RequestCycle;
+  /** What the retry of the failed (and a list's empty) page runs; without one the retry sends nothing. */
+  refreshFunction: (() => unknown) | null = null;
   private _status: number | null = null;
 
   /** `readLine` is the debug line written before each read of the stored copy. */
@@ -33,6 +36,20 @@ export abstract class RequestPresenter extends ChangeNotifier {
   /** Whether the page that owns this state is still shown. */
   get isOpen(): boolean {
     return !this.disposed;
+  }
+
+  setRefreshFunction(refresh: () => unknown): void {
+    this.refreshFunction = refresh;
+  }
+
+  /** The tap on the failed or empty page: show the loading page and run the page's reload. */
+  onReload(): void {
+    if (this.refreshFunction === null) {
+      LogUtils.debug('onReload方法为空,不进行操作');
+      return;
+    }
+    this.setStatus(null);
+    void Promise.resolve(this.refreshFunction()).catch((error: unknown) => LogUtils.debug(error));
   }
 
   /** A closed page keeps what it had: nothing is left to rebuild. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appRoutes, type AppServices } from '../common/AppServices';
+import { appServices, type AppServices } from '../common/AppServices';
 import type { HttpReply } from '../common/HttpReply';
 import { Toast } from '../common/Toast';
 import { LogUtils } from '../util/LogUtils';
@@ -269,7 +269,7 @@ describe('SinglePresenter: account statuses', () => {
 
   it("402 opens the app's phone-binding prompt by default, which adds its own toast", async () => {
     const h = new Harness();
-    const rest: Partial<AppServices> = { ...h.services, routes: { ...testServices().routes, ...h.services.routes, openPhoneBinding: appRoutes.openPhoneBinding } };
+    const rest: Partial<AppServices> = { ...h.services, routes: { ...testServices().routes, ...h.services.routes, openPhoneBinding: appServices.routes.openPhoneBinding } };
     Toast.setSink((text) => h.toasts.push(text));
     const p = new SinglePresenter<Topic>(toTopic, rest);
     void p.post(Promise.resolve(reply({ status: 402, msg: '未绑定手机' })), null);

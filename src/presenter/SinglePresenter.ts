@@ -70,7 +70,7 @@ export class SinglePresenter<T> extends RequestPresenter {
     let fromCache = false;
     try {
       const received = await pending;
-      LogUtils.debug(`请求方法接受到result:${replyText(received.data)}`);
+      if (LogUtils.enabled) LogUtils.debug(`请求方法接受到result:${replyText(received.data)}`);
       // Connectivity is asked only once the live request has ended, so offline its failure
       // reply is what the stored copy replaces.
       ({ reply, fromCache } = await this.cycle.chooseReply(pending, captured.cacheKey));
@@ -92,7 +92,8 @@ export class SinglePresenter<T> extends RequestPresenter {
 
   private async handle(received: HttpReply, captured: CapturedRequest, fromCache: boolean): Promise<void> {
     if (!this.isOpen) return this.closedPage();
-    LogUtils.debug(describeReply(received, 'single presenter'));
+    // Built only for a log that is on: the text of a long reply takes the main thread for a while.
+    if (LogUtils.enabled) LogUtils.debug(describeReply(received, 'single presenter'));
     const replayed = fromCache || (captured.cacheKey !== null && readEnvelope(received.data).status !== 200);
     const reply = await applyCacheStep(received, captured.cacheKey, this.cache);
     if (!this.isOpen) return this.closedPage();

@@ -7,11 +7,11 @@ import { TopicEntity } from '../entity/TopicEntity';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
 import { UserProvider } from '../provider/UserProvider';
 import { testServices, type TestServices } from '../testing/testServices';
-import { reportCancel, type ReportResult } from '../util/DialogUtils';
 import { UserUtils } from '../util/UserUtils';
 import { ListPresenter } from './ListPresenter';
 import { listHosts } from './listHosts';
 import { TopicListActions, type TopicItemDialogs } from './TopicListActions';
+import { reportCancel, type ReportResult } from '../common/AppDialogs';
 
 const d = startContentDouble();
 

@@ -7,14 +7,14 @@ import { ReportController } from '../controller/ReportController';
 import { TopicController } from '../controller/TopicController';
 import { UserController } from '../controller/UserController';
 import { TopicEntity } from '../entity/TopicEntity';
-import type { UserProvider } from '../provider/UserProvider';
-import { reportCancel, type ReportResult } from '../util/DialogUtils';
+import type { CurrentUser } from '../common/CurrentUser';
 import { reasonListText } from './menu/ReportDialogPresenter';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
 import { locateItem, routeText, sameRecordAs } from './ListItemLocator';
 import type { PostOptions, ReplyCallback } from './ListPresenter';
 import { networkFailureMessage } from './ReplyDispatch';
+import { reportCancel, type ReportResult } from '../common/AppDialogs';
 
 type Text = string | null | undefined;
 
@@ -132,7 +132,7 @@ export class TopicListActions {
     this.services = defaultTopicItemServices(services);
   }
 
-  private get user(): UserProvider {
+  private get user(): CurrentUser {
     return this.services.user();
   }
 

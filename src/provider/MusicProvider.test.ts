@@ -112,16 +112,24 @@ describe('saved positions', () => {
     expect(rig.plays).toEqual([expected]);
   });
 
-  it('pausing after a save and playing again resumes the held source; without a save the address is handed again', async () => {
+  it.each([
+    ['before the first save (0:45)', [45_000]],
+    ['after the 2:00 save (2:05)', [120_000, 125_000]],
+  ])('pausing %s and playing again resumes the held source where it stopped', async (_name, positions) => {
     await rig.start(2);
-    rig.audio.emitPosition(44_000);
-    rig.provider.pausePlay();
-    await rig.provider.play();
-    rig.audio.emitPosition(120_000);
+    positions.forEach((ms) => rig.audio.emitPosition(ms));
     await settle();
     rig.provider.pausePlay();
     await rig.provider.play();
-    expect(rig.plays).toEqual([`play ${urlOf('m1')}`, `play ${urlOf('m1')}`, 'resume']);
+    expect(rig.plays).toEqual([`play ${urlOf('m1')}`, 'resume']);
+  });
+
+  it('a track that played to its end is handed again from the start', async () => {
+    rig.provider.playMode = 'single';
+    await rig.start(2);
+    rig.audio.complete();
+    await settle();
+    expect(rig.plays).toEqual([`play ${urlOf('m1')}`, `play ${urlOf('m1')}`]);
   });
 
   it('coming back to a track after another one starts it at its last saved mark', async () => {

@@ -1,7 +1,6 @@
 import { appServices } from '../common/AppServices';
 import { CacheKeys } from '../common/CacheKeys';
 import { ChangeNotifier } from '../common/ChangeNotifier';
-import { UploadController } from '../controller/UploadController';
 import type { ChapterEntity } from '../entity/ChapterEntity';
 import type { AudioPort, AudioState } from '../platform/AudioPort';
 import { WebAudioPort } from '../platform/WebAudioPort';
@@ -60,7 +59,8 @@ const appMusicServices: MusicServices = {
   toast: (text) => appServices.toast(text),
   wait: (ms) => appServices.wait(ms),
   random: () => Math.random(),
-  videoInfo: (mediaId) => new UploadController().getVideoInfo(mediaId),
+  // The upload client and its storage signer load with the first video that needs them.
+  videoInfo: (mediaId) => import('../controller/UploadController').then((module) => new module.UploadController().getVideoInfo(mediaId)),
   store: () => appServices.database(),
   every: intervalTimer,
 };
@@ -301,9 +301,13 @@ export class MusicProvider extends ChangeNotifier {
     }
     const saved = await this.getCache(progressTag(editionId, track.id));
     if (token !== this._playToken) return;
-    if (saved === null || !StringUtil.isNumber(saved)) {
+    const lastStarted = this.history.length > 0 && StringUtil.contentEquals(this.history[this.history.length - 1], track.id) && this._holds(editionId, track);
+    if (lastStarted && this.curState === 'paused') {
+      // Paused before its first saved mark (60 s) it would start again from 0:00: it goes on where it stopped.
+      this.audioPlayer.resume();
+    } else if (saved === null || !StringUtil.isNumber(saved)) {
       this._hand(editionId, track, url);
-    } else if (this.history.length > 0 && StringUtil.contentEquals(this.history[this.history.length - 1], track.id) && this._holds(editionId, track)) {
+    } else if (lastStarted) {
       this.audioPlayer.resume();
     } else {
       this._hand(editionId, track, url, Math.trunc(Number(saved)) * 1000);

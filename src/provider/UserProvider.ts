@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../common/ChangeNotifier';
-import { HttpInterceptor } from '../common/HttpInterceptor';
+import type { CurrentUser } from '../common/CurrentUser';
+import { RequestToken } from '../common/RequestToken';
 import { Toast } from '../common/Toast';
 import { UserCacheProvider } from '../common/UserCacheProvider';
 import { UserInfoEntity } from '../entity/UserInfoEntity';
@@ -19,7 +20,7 @@ function signedInId(record: UserInfoEntity | undefined): boolean {
  * Every setter persists its value before it notifies. Views subscribe through `useUserProvider`
  * (UserContext.tsx); plain code reaches the one instance as `UserProvider.shared`.
  */
-export class UserProvider extends ChangeNotifier {
+export class UserProvider extends ChangeNotifier implements CurrentUser {
   private static _shared: UserProvider | null = null;
 
   static get shared(): UserProvider {
@@ -169,6 +170,6 @@ export class UserProvider extends ChangeNotifier {
 
   // The one place where the current token reaches the request signer.
   private static _mirrorRequestToken(token: string | undefined): void {
-    HttpInterceptor._token = token ?? guestToken;
+    RequestToken.value = token ?? guestToken;
   }
 }

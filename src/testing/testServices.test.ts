@@ -25,6 +25,27 @@ describe('testServices', () => {
     ]);
   });
 
+  it('records any dialog member, also one it has no line for, and counts each loading dialog closed once', async () => {
+    const s = testServices();
+    const dialogs = s.dialogs as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    (s.dialogAnswers as Record<string, unknown>).showNewDialog = 'ok';
+    expect(await dialogs.showNewDialog?.('一', 2)).toBe('ok');
+    const loading = s.dialogs.showLoadingDialog('发布中');
+    loading.close();
+    loading.close();
+    expect(s.dialogsOpened).toEqual([
+      { name: 'showNewDialog', args: ['一', 2] },
+      { name: 'showLoadingDialog', args: ['发布中'] },
+    ]);
+    expect(s.loadingClosed).toBe(1);
+  });
+
+  it('lets a test replace one dialog member by setting it', async () => {
+    const s = testServices();
+    s.dialogs.askConsent = () => Promise.resolve(1);
+    expect([await s.dialogs.askConsent(), s.dialogsOpened]).toEqual([1, []]);
+  });
+
   it('records navigation and settles the opener with the value the page closes with', async () => {
     const s = testServices();
     const closed = s.routes.to(RoutePath.articleDetail, new Map([['articleId', '8']]));
@@ -37,6 +58,8 @@ describe('testServices', () => {
     expect(s.toasts).toEqual(['未获取到用户信息']);
     s.navigations[0]?.close('12:3');
     expect(await closed).toBe('12:3');
+    s.routes.close(1);
+    expect(s.closes).toEqual([1]);
   });
 
   it('runs a settable clock, keeps overrides, and counts the account pages', async () => {

@@ -1,11 +1,11 @@
 import type { RouteTransition } from '../common/Routes';
-import { appServices, type AppDialogs, type AppRoutes, type AppServices, type SettingsStore } from '../common/AppServices';
+import { appServices, type AppRoutes, type AppServices, type SettingsStore } from '../common/AppServices';
 import { RoutePath } from '../common/RoutePath';
 import type { ConnectionKind } from '../platform/Connectivity';
 import { FakeConnectivity } from '../platform/FakeConnectivity';
-import type { CacheStore } from '../presenter/FirstPageCache';
+import { recordingDialogs, type DialogName } from './RecordingDialogs';
+import type { CacheStore } from '../common/CacheStore';
 
-export type DialogName = keyof AppDialogs;
 
 /** One dialog a presenter opened, with what it was opened with. */
 export interface OpenedDialog {
@@ -36,6 +36,8 @@ export interface TestServices extends AppServices {
   /** What each dialog answers; a dialog without an answer closes with nothing. */
   readonly dialogAnswers: Partial<Record<DialogName, DialogAnswer | ((...args: never[]) => unknown)>>;
   readonly navigations: Navigation[];
+  /** What each close of the page on top closed it with, in order. */
+  readonly closes: unknown[];
   /** How many loading dialogs their openers closed (each opening is in `dialogsOpened`). */
   readonly loadingClosed: number;
   /** Openings of the login page and the phone-binding prompt (each also in `navigations`' order of calls). */
@@ -74,46 +76,24 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
   const dialogsOpened: OpenedDialog[] = [];
   const dialogAnswers: TestServices['dialogAnswers'] = {};
   const navigations: Navigation[] = [];
+  const closes: unknown[] = [];
   const accountOpenings: TestServices['accountOpenings'] = [];
   let loadingClosed = 0;
 
-  const answer = (name: DialogName, args: unknown[]): Promise<never> => {
-    dialogsOpened.push({ name, args });
-    const given = dialogAnswers[name];
-    const value: unknown = typeof given === 'function' ? (given as (...a: unknown[]) => unknown)(...args) : given;
-    return Promise.resolve(value) as Promise<never>;
-  };
-  const dialogs: AppDialogs = {
-    showRemindDialog: (...args) => answer('showRemindDialog', args),
-    popReportDialog: (...args) => answer('popReportDialog', args),
-    showLoadingDialog: (...args) => {
-      let closed = false;
-      return Object.assign(answer('showLoadingDialog', args), {
-        close: () => {
-          if (closed) return;
-          closed = true;
-          loadingClosed++;
-        },
-      });
+  const dialogs = recordingDialogs(
+    (name, args) => {
+      dialogsOpened.push({ name, args });
+      const given = dialogAnswers[name];
+      return typeof given === 'function' ? (given as (...a: unknown[]) => unknown)(...args) : given;
     },
-    showBandPhoneDialog: (...args) => answer('showBandPhoneDialog', args),
-    showTopicMenu: (...args) => answer('showTopicMenu', args),
-    showRecordDialog: (...args) => answer('showRecordDialog', args),
-    showLifeDialog: (...args) => answer('showLifeDialog', args),
-    askConsent: (...args) => answer('askConsent', args),
-    openTipDialogArticle: (...args) => answer('openTipDialogArticle', args),
-    openTipDialogTopic: (...args) => answer('openTipDialogTopic', args),
-    openTipDialogComment: (...args) => answer('openTipDialogComment', args),
-    openTipDialogCard: (...args) => answer('openTipDialogCard', args),
-    openTipDialogUser: (...args) => answer('openTipDialogUser', args),
-    openMessageDeleteDialog: (...args) => answer('openMessageDeleteDialog', args),
-    showStatusDialog: (...args) => answer('showStatusDialog', args),
-  };
+    () => loadingClosed++,
+  );
 
   const open = (path: string, params?: ReadonlyMap<string, string>, transition?: RouteTransition): Promise<unknown> =>
     new Promise((resolve) => navigations.push({ path, params: new Map(params), ...(transition ? { transition } : {}), close: resolve }));
   const routes: AppRoutes = {
     to: open,
+    close: (value) => closes.push(value),
     openLoginPage: () => {
       accountOpenings.push('login');
       return Promise.resolve();
@@ -161,6 +141,7 @@ export function testServices(overrides: Partial<AppServices> = {}, options: { ti
     dialogsOpened,
     dialogAnswers,
     navigations,
+    closes,
     accountOpenings,
     get loadingClosed() {
       return loadingClosed;

@@ -36,11 +36,10 @@ export async function fetchNewMessages(library: DatabaseLibrary, controller = ne
   }
   LogUtils.debug(`获取未读消息返回结果: ${notification.list?.length ?? 0} 条, totalNum ${String(notification.totalNum)}`);
   if (notification.totalNum !== 0) {
-    for (const message of notification.list ?? []) {
-      if (!message.operation) continue;
-      // A fetched record's `id` is the server's notice id: a notice delivered again is skipped.
-      await library.insertMessage({ ...message, noticeId: message.id });
-    }
+    // A fetched record's `id` is the server's notice id: a notice delivered again is skipped. The
+    // batch is stored in one transaction.
+    const stored = (notification.list ?? []).filter((message) => message.operation).map((message) => ({ ...message, noticeId: message.id }));
+    await library.insertMessages(stored);
   }
   LogUtils.debug(`获取未读消息数量，用户Id：${userId}`);
   const count = await library.hasUnreadMessage(userId);

@@ -120,16 +120,25 @@ describe('the reply', () => {
     await HabitConfig.merge(HabitConfig.uploadTag, { yy: { show: true } });
     d.double.script('habit/upload', reply);
 
-    await upload();
+    expect((await upload()).delivered).toBe(false);
 
     expect(await synByDay()).toEqual({ '20261227': 0 });
     expect(await HabitConfig.readText(HabitConfig.uploadTag)).toBe('{"yy":{"show":true}}');
     expect(await new UserCacheProvider().habitVersion).toBe('v-old');
     const failed = sentContent();
 
-    await upload();
+    const second = await upload();
+    expect(second.delivered).toBe(true);
     expect(sentContent()).toBe(failed);
     expect(await synByDay()).toEqual({ '20261227': 1 });
+  });
+
+  it.each([
+    ['no day is unsent', false],
+    ['the server took the days', true],
+  ])('reports the days delivered when %s', async (_name, withDay) => {
+    if (withDay) await writeDays(['20261227', 'fs', 1]);
+    expect((await upload()).delivered).toBe(true);
   });
 
   it('keeps a day edited and a configuration changed while the upload was under way', async () => {
@@ -171,6 +180,39 @@ describe('the reply', () => {
     ]);
     expect(data.habitVersion).toBe(await new UserCacheProvider().habitVersion);
     expect(await db().queryCache(CacheKeys.habitVersion)).toEqual({ _value: data.habitVersion });
+  });
+});
+
+describe('whose days go up', () => {
+  /** The day keys of every upload the double received, with the token each went under. */
+  const uploads = () =>
+    d.double.requests('habit/upload').map((r) => [r.body?.token, Object.keys(JSON.parse(String(r.body?.content)) as object)]);
+
+  it('another account signed in meanwhile uploads only its own days; the first ones go up when their owner is back', async () => {
+    signIn('1001');
+    await writeDays(['20261226', 'fs', 1], ['20261227', 'zw', 2]);
+    await db().adoptHabitRows('1001');
+    // 1001's token expired: the guest reset keeps the table, then 1002 signs in.
+    signIn('1002');
+    expect((await upload()).delivered).toBe(true);
+    await writeDays(['20261228', 'kh', 1]);
+    await upload();
+    signIn('1001');
+    await upload();
+    expect(uploads()).toEqual([
+      ['token-user-1002', ['20261228']],
+      ['token-user-1001', ['20261226', '20261227']],
+    ]);
+    expect(d.double.state.habits['1002']?.days.has('20261226')).toBe(false);
+    expect(await synByDay()).toEqual({ '20261226': 1, '20261227': 1 });
+  });
+
+  it('days written as the guest go to the first account that signs in', async () => {
+    UserProvider.shared.userInfo = UserInfoEntity.guest();
+    await writeDays(['20261227', 'yy', 1]);
+    signIn('1002');
+    await upload();
+    expect(uploads()).toEqual([['token-user-1002', ['20261227']]]);
   });
 });
 

@@ -55,6 +55,12 @@ export class RecordUtils {
   /** Settles once the reply of the upload started by `synchronizeRecord` has been handled. */
   replyHandled: Promise<void> = Promise.resolve();
 
+  /**
+   * Once `replyHandled` has settled: false when days were to go up and the server did not take
+   * them (no reply, a failure status, an error), true otherwise, also when nothing was to be sent.
+   */
+  delivered = true;
+
   private readonly _habits: HabitController;
   private readonly _database: () => DatabaseLibrary;
   private readonly _user: UserProvider | undefined;
@@ -74,8 +80,18 @@ export class RecordUtils {
       LogUtils.debug('未登录，不进行更新习惯操作');
       return;
     }
+    const user = this._user ?? UserProvider.shared;
+    const owner = UserUtils.getUserId(user);
     const database = this._database();
+    // The table holds this account's days only: another account's unsent days are put aside
+    // first and never go up under this token.
+    await database.adoptHabitRows(owner);
     const rows = await database.queryRecordUnSyn();
+    if (UserUtils.getUserId(user) !== owner) {
+      LogUtils.debug('读取未同步数据期间用户已变更,不上传');
+      this.delivered = false;
+      return;
+    }
     LogUtils.debug(`未同步数据:${JSON.stringify(rows)}`);
     // A pending configuration alone waits for the next upload that carries a day.
     if (rows.length === 0) return;
@@ -108,6 +124,7 @@ export class RecordUtils {
       }
     }
 
+    this.delivered = false;
     const pending = this._habits.habitUpload(orderedJsonText(entries));
     this.replyHandled = pending
       .then((reply) => this._onReply(reply, database, sent, sentConfig))
@@ -118,6 +135,8 @@ export class RecordUtils {
     LogUtils.debug(`批量上传数据,返回结果:${JSON.stringify(reply.data)}`);
     const envelope = replyEnvelope(reply);
     if (!envelope || envelope.status !== 200) return;
+    // The server holds the days from here on, whatever happens to the marks below.
+    this.delivered = true;
     const data = envelope.data;
     const version = typeof data === 'string' ? data : typeof data === 'number' ? String(data) : null;
     const cache = new UserCacheProvider();

@@ -4,18 +4,19 @@ import { Routes } from '../common/Routes';
 import { UserCacheProvider } from '../common/UserCacheProvider';
 import { UserProvider } from '../provider/UserProvider';
 import { LogUtils } from './LogUtils';
+import type { CurrentUser } from '../common/CurrentUser';
 
 const _repeatWindowMs = 2000;
 
-function record(user: UserProvider) {
+function record(user: CurrentUser) {
   return user.userInfo;
 }
 
-function roleOf(user: UserProvider): string {
+function roleOf(user: CurrentUser): string {
   return record(user)?.role ?? 'user';
 }
 
-function startSave(user: UserProvider): void {
+function startSave(user: CurrentUser): void {
   const info = record(user);
   user.setUserInfoAndHabitVersion(info).catch((error: unknown) => LogUtils.debug(error));
 }
@@ -28,25 +29,25 @@ export class UserUtils {
   /** When the last tap let through by `repeatSubmit` happened, on the monotonic clock. */
   static lastPopTime: number | null = null;
 
-  static getUserId(user: UserProvider = UserProvider.shared): string {
+  static getUserId(user: CurrentUser = UserProvider.shared): string {
     return record(user)?.id ?? 'undefined';
   }
 
   /** The guest's id "0" is not signed in: a signed-in id has at least two characters. */
-  static hasLogin(user: UserProvider = UserProvider.shared): boolean {
+  static hasLogin(user: CurrentUser = UserProvider.shared): boolean {
     const id = record(user)?.id;
     return id !== null && id !== undefined && id.length >= 2;
   }
 
-  static isUserRole(user: UserProvider = UserProvider.shared): boolean {
+  static isUserRole(user: CurrentUser = UserProvider.shared): boolean {
     return roleOf(user) === 'user';
   }
 
-  static isMonitorRole(user: UserProvider = UserProvider.shared): boolean {
+  static isMonitorRole(user: CurrentUser = UserProvider.shared): boolean {
     return roleOf(user) === 'monitor';
   }
 
-  static isAdminRole(user: UserProvider = UserProvider.shared): boolean {
+  static isAdminRole(user: CurrentUser = UserProvider.shared): boolean {
     return roleOf(user) === 'admin';
   }
 
@@ -54,20 +55,20 @@ export class UserUtils {
    * Who may moderate: "admin" or "monitor". A missing record or role counts as "user", so it gets
    * no management entries and no moderator shortcuts (the server still decides every request).
    */
-  static isManagerRole(user: UserProvider = UserProvider.shared): boolean {
+  static isManagerRole(user: CurrentUser = UserProvider.shared): boolean {
     return UserUtils.isAdminRole(user) || UserUtils.isMonitorRole(user);
   }
 
-  static isPublisher(userId: string | null | undefined, user: UserProvider = UserProvider.shared): boolean {
+  static isPublisher(userId: string | null | undefined, user: CurrentUser = UserProvider.shared): boolean {
     return (record(user)?.id ?? '0') === (userId ?? '1');
   }
 
-  static isLike(id: string | null | undefined, user: UserProvider = UserProvider.shared): boolean {
+  static isLike(id: string | null | undefined, user: CurrentUser = UserProvider.shared): boolean {
     if (id === null || id === undefined) return false;
     return (record(user)?.likeList ?? []).includes(id);
   }
 
-  static isCollect(id: string | null | undefined, user: UserProvider = UserProvider.shared): boolean {
+  static isCollect(id: string | null | undefined, user: CurrentUser = UserProvider.shared): boolean {
     const list = record(user)?.collectList;
     if (!list || id === null || id === undefined) return false;
     return list.includes(id);
@@ -79,7 +80,7 @@ export class UserUtils {
   }
 
   /** Type 1 adds the id to the liked list, any other type removes it; the record is then stored. */
-  static async updateLike(type: number, id: string, user: UserProvider = UserProvider.shared): Promise<void> {
+  static async updateLike(type: number, id: string, user: CurrentUser = UserProvider.shared): Promise<void> {
     const info = record(user);
     const list = UserUtils._changed(info?.likeList, type, id);
     if (info) info.likeList = list;
@@ -90,7 +91,7 @@ export class UserUtils {
     type: number,
     id: string,
     updateTime: string | null | undefined,
-    user: UserProvider = UserProvider.shared,
+    user: CurrentUser = UserProvider.shared,
   ): Promise<void> {
     const info = record(user);
     const list = UserUtils._changed(info?.collectList, type, id);
@@ -100,7 +101,7 @@ export class UserUtils {
   }
 
   /** Any type but 0 blocks the id, 0 unblocks it. */
-  static async updateShieldId(type: number, id: string, user: UserProvider = UserProvider.shared): Promise<void> {
+  static async updateShieldId(type: number, id: string, user: CurrentUser = UserProvider.shared): Promise<void> {
     const info = record(user);
     if (!info) return;
     if (type !== 0) {
@@ -131,7 +132,7 @@ export class UserUtils {
    */
   static async setUserInfo(
     data: { token?: unknown; info?: unknown } | null | undefined,
-    user: UserProvider = UserProvider.shared,
+    user: CurrentUser = UserProvider.shared,
   ): Promise<void> {
     const info = data?.info;
     const version = info !== null && typeof info === 'object' ? (info as { habitVersion?: unknown }).habitVersion : null;

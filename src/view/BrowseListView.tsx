@@ -1,5 +1,6 @@
 import type { BrowseRecord } from '../data_model/DatabaseRecords';
 import { BrowsePresenter } from '../presenter/mine/BrowsePresenter';
+import { StringUtil } from '../util/StringUtil';
 import { ImageView } from '../widget/ImageView';
 import { PressWidget } from '../widget/PressWidget';
 import css from './BrowseListView.module.css';
@@ -9,9 +10,9 @@ export function BrowseListView({ record, onTap }: { record: BrowseRecord; onTap:
   return (
     <PressWidget className={css.row} color="var(--page-color)" pressedColor="var(--pressed-color)" onTap={onTap}>
       <div data-row={record.id ?? ''} data-related={record.relatedId ?? ''}>
-        {record.title ? <div className={css.title}>{record.title}</div> : null}
+        {record.title ? <div className={css.title}>{StringUtil.forClamp(record.title)}</div> : null}
         <div className={css.middle}>
-          <div className={css.summary}>{BrowsePresenter.summaryOf(record)}</div>
+          <div className={css.summary}>{StringUtil.forClamp(BrowsePresenter.summaryOf(record))}</div>
           {record.pic ? (
             <div className={css.picture}>
               <ImageView name={record.pic} width="100%" height="100%" fit="cover" />

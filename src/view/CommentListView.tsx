@@ -16,6 +16,7 @@ import type { MoreState } from '../presenter/ListPresenter';
 import type { ValueNotifier } from '../presenter/ValueNotifier';
 import { readingSp } from '../presenter/topic/ContentLayout';
 import { useUserProvider } from '../provider/UserContext';
+import { StringUtil } from '../util/StringUtil';
 import { TimeUtils } from '../util/TimeUtils';
 import { UserUtils } from '../util/UserUtils';
 import { ExpendText } from '../widget/ExpendText';
@@ -195,7 +196,7 @@ function FloorRow({
   return (
     <div className={`comment-floor ${css.floor}`} role="button" data-floor-id={floor.fid ?? ''} onClick={own(() => actions.tapFloor(index, comment, floor))}>
       <span className={`floor-from ${css.link}`} style={small} onClick={own(() => actions.tapFloorUser(floor.fromUserVo, true))}>
-        {userName(floor.fromUserVo, posterId)}
+        {StringUtil.forClamp(userName(floor.fromUserVo, posterId))}
       </span>
       {floor.toUserVo ? (
         <>
@@ -203,7 +204,7 @@ function FloorRow({
             {' 回复 '}
           </span>
           <span className={`floor-to ${css.link}`} style={{ fontSize: sp(base) }} onClick={own(() => actions.tapFloorUser(floor.toUserVo, false))}>
-            {userName(floor.toUserVo, posterId)}
+            {StringUtil.forClamp(userName(floor.toUserVo, posterId))}
           </span>
         </>
       ) : null}
@@ -211,7 +212,8 @@ function FloorRow({
         {' : '}
       </span>
       <span className={`floor-text ${css.floorBody}`} style={small}>
-        {floorText(floor, now)}
+        {/* The row shows ten lines at most: only their worth of the text reaches the layout. */}
+        {StringUtil.forClamp(floorText(floor, now))}
       </span>
     </div>
   );

@@ -5,6 +5,7 @@ import { ImageView } from '../widget/ImageView';
 import { PressWidget } from '../widget/PressWidget';
 import css from './ItemCellParts.module.css';
 import { dp } from '../common/units';
+import { StringUtil } from '../util/StringUtil';
 
 // Pieces shared by the item cells of topic, article and label lists.
 
@@ -44,7 +45,7 @@ export function AuthorLine({ pic, name, onTap }: { pic: string | null | undefine
           <CircleImageView picture={pic} radius={dp(12)} quality="30" />
           <div className={css.avatarGap} />
           <span className={`author-name ${css.authorName}`}>
-            {name}
+            {StringUtil.forClamp(name)}
           </span>
         </div>
       </PressWidget>

@@ -1,11 +1,9 @@
 import { useMemo, useRef } from 'react';
-import { appDialogs } from '../common/AppServices';
 import { ScreenManager } from '../common/ScreenManager';
-import { openTipDialogTopicList } from '../dialog/TipDialogTopicList';
 import type { TopicEntity } from '../entity/TopicEntity';
 import type { ListPresenter } from '../presenter/ListPresenter';
 import type { ScrollController } from '../presenter/ScrollController';
-import { TopicListActions, type TopicItemDialogs, type TopicListHost } from '../presenter/TopicListActions';
+import { TopicListActions, type TopicListHost } from '../presenter/TopicListActions';
 import { useUserProvider } from '../provider/UserContext';
 import { LogUtils } from '../util/LogUtils';
 import { StringUtil } from '../util/StringUtil';
@@ -19,12 +17,9 @@ import css from './TopicListView.module.css';
 import type { TopicCellOptions } from './TopicCellOptions';
 import { AuthorLine, IconCount, itemKey, ItemPicture, LabelChip, LikeArea, stopTap, useLongPress } from './ItemCellParts';
 
-/** The dialogs of the app's view layer. */
-export const appTopicItemDialogs: TopicItemDialogs = { ...appDialogs, showTopicMenu: openTipDialogTopicList };
-
 /** One set of topic actions per list page, over that page's list state. */
 export function useTopicListActions(host: TopicListHost): TopicListActions {
-  return useMemo(() => new TopicListActions(host, { dialogs: appTopicItemDialogs }), [host]);
+  return useMemo(() => new TopicListActions(host), [host]);
 }
 
 function CloseIcon() {

@@ -1,9 +1,10 @@
-import { appRoutes } from '../common/AppServices';
+import { appServices } from '../common/AppServices';
 import { Toast } from '../common/Toast';
 import type { UserVoEntity } from '../entity/UserVoEntity';
 import { CircleImageView } from './CircleImageView';
 import css from './CardWidget.module.css';
 import { ImageView } from './ImageView';
+import { StringUtil } from '../util/StringUtil';
 
 export interface CardWidgetProps {
   id: string | null;
@@ -22,7 +23,7 @@ export function openCardAuthor(userVo: UserVoEntity | null | undefined, clickabl
     Toast.show('获取用户信息失败');
     return;
   }
-  if (clickable) appRoutes.handleTapUserDetail(id);
+  if (clickable) appServices.routes.handleTapUserDetail(id);
 }
 
 /** One tile of a card wall: the picture, the text in full, and the author. */
@@ -38,7 +39,7 @@ export function CardWidget({ id, pic, content, userClickable, userVo }: CardWidg
             <>
               <CircleImageView picture={userVo.pic} radius="calc(var(--dp) * 11)" quality="50" />
               <div className={css.gap7} />
-              <span className={css.name}>{userVo.username ?? '获取失败'}</span>
+              <span className={css.name}>{StringUtil.forClamp(userVo.username ?? '获取失败')}</span>
             </>
           ) : null}
         </div>

@@ -1,9 +1,10 @@
-import { IonActionSheet, IonIcon } from '@ionic/react';
-import { alertCircleOutline, contractOutline, expandOutline, pause, play, playBackOutline, playForwardOutline, reload, speedometerOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, checkmark, contractOutline, expandOutline, pause, play, playBackOutline, playForwardOutline, reload, speedometerOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNotifier, usePresenter } from '../common/useNotifier';
 import { formatDuration, PlayControlsPresenter, playbackSpeeds, speedLabel, type VideoShell } from '../presenter/video/PlayControlsPresenter';
 import css from './CupertinoPlayControls.module.css';
+import { useActionSheet } from './ionic/useActionSheet';
 
 export interface CupertinoPlayControlsProps {
   shell: VideoShell;
@@ -34,6 +35,24 @@ export function CupertinoPlayControls({ shell, backgroundColor, iconColor, topBu
   const landscape = useLandscape();
   const [sheetOpen, setSheetOpen] = useState(false);
   const value = p.latest;
+  useActionSheet(
+    sheetOpen,
+    {
+      cssClass: 'speed-sheet',
+      buttons: playbackSpeeds.map((speed) => ({
+        text: speedLabel(speed),
+        // The icon's own picture: a name would need the icon registered first.
+        icon: speed === value.playbackSpeed ? checkmark : undefined,
+        data: speed,
+        cssClass: speed === value.playbackSpeed ? 'speed-checked' : undefined,
+      })),
+    },
+    (event) => {
+      setSheetOpen(false);
+      const chosen = event.data as unknown;
+      p.speedChosen(typeof chosen === 'number' ? chosen : undefined);
+    },
+  );
 
   if (value.errorDescription) {
     return (
@@ -117,21 +136,6 @@ export function CupertinoPlayControls({ shell, backgroundColor, iconColor, topBu
         </button>
       </div>
       {p.hidden ? <div className={css.catcher} data-catcher="" onClick={() => p.cancelAndRestartTimer()} /> : null}
-      <IonActionSheet
-        isOpen={sheetOpen}
-        cssClass="speed-sheet"
-        buttons={playbackSpeeds.map((speed) => ({
-          text: speedLabel(speed),
-          icon: speed === value.playbackSpeed ? 'checkmark' : undefined,
-          data: speed,
-          cssClass: speed === value.playbackSpeed ? 'speed-checked' : undefined,
-        }))}
-        onDidDismiss={(event) => {
-          setSheetOpen(false);
-          const chosen = event.detail.data as unknown;
-          p.speedChosen(typeof chosen === 'number' ? chosen : undefined);
-        }}
-      />
     </div>
   );
 }

@@ -1,9 +1,15 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
-import type { DialogResult } from '../util/DialogUtils';
+import { Routes } from '../common/Routes';
+import type { DialogResult } from '../common/AppDialogs';
 
 export interface DialogOptions {
   /** The back action does nothing while this dialog is shown (the loading dialog). */
   blockBack?: boolean;
+  /**
+   * A page opened while this dialog is shown (from one of its rows, say) covers it: the dialog
+   * steps aside until the pages above the one it was opened over have closed.
+   */
+  coveredByPages?: boolean;
 }
 
 type Close = (value?: unknown) => void;
@@ -15,6 +21,8 @@ interface OpenDialog {
   readonly close: Close;
   /** Stepped aside for a page opened over it: hidden, untouchable, not taking the back action. */
   readonly aside?: boolean;
+  /** For a dialog covered by pages: how many pages the history held when it opened. */
+  readonly openedAtDepth?: number;
 }
 
 let _dialogs: readonly OpenDialog[] = [];
@@ -37,6 +45,14 @@ const AsideContext = createContext<(aside: boolean) => void>(() => {});
 function setAside(id: number, aside: boolean): void {
   if (!_dialogs.some((d) => d.id === id && Boolean(d.aside) !== aside)) return;
   publish(_dialogs.map((d) => (d.id === id ? { ...d, aside } : d)));
+}
+
+/** Dialogs covered by pages step aside while the history holds more pages than when they opened. */
+function coverDialogs(): void {
+  const depth = Routes.depth;
+  const covered = (d: OpenDialog) => d.openedAtDepth !== undefined && depth > d.openedAtDepth;
+  if (!_dialogs.some((d) => d.openedAtDepth !== undefined && Boolean(d.aside) !== covered(d))) return;
+  publish(_dialogs.map((d) => (d.openedAtDepth === undefined ? d : { ...d, aside: covered(d) })));
 }
 
 /**
@@ -68,7 +84,8 @@ export function openDialog<T>(render: (close: (value?: T) => void) => ReactNode,
     publish(_dialogs.filter((d) => d.id !== id));
     settle(value as T | undefined);
   };
-  publish([..._dialogs, { id, render: render as (close: Close) => ReactNode, options, close }]);
+  const openedAtDepth = options.coveredByPages ? Routes.depth : undefined;
+  publish([..._dialogs, { id, render: render as (close: Close) => ReactNode, options, close, ...(openedAtDepth === undefined ? {} : { openedAtDepth }) }]);
   return Object.assign(promise, { close: close as (value?: T) => void });
 }
 
@@ -97,7 +114,11 @@ export function DialogHost() {
       });
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    const stopCovering = Routes.onLocationChanged(coverDialogs);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      stopCovering();
+    };
   }, []);
 
   return (

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { StringUtil } from '../util/StringUtil';
 import css from './SharedViews.module.css';
 
 export interface ExpendTextProps {
@@ -67,7 +68,8 @@ export function ExpendText({ text, maxLines = 6, style }: ExpendTextProps) {
         style={{ ...style, lineHeight, whiteSpace: 'pre-wrap', wordBreak: 'break-word', WebkitLineClamp: isExpanded ? undefined : maxLines }}
         data-text=""
       >
-        {text}
+        {/* Closed, the box shows a few lines: only the text's start reaches the layout. */}
+        {isExpanded ? text : StringUtil.forClamp(text)}
       </div>
       {exceeded && !isExpanded && text !== '' ? (
         <button type="button" className={css.expendButton} style={{ fontFamily: style?.fontFamily }} onClick={() => setExpanded(true)}>

@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { IonRange } from './ionic/IonRange';
 import { useEffect, useState } from 'react';
 import type { MusicProvider } from '../provider/MusicProvider';
 import { TimeUtils } from '../util/TimeUtils';

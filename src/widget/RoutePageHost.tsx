@@ -4,6 +4,7 @@ import { Navigate, useLocation, useNavigationType } from 'react-router-dom';
 import type { RouteDefinition } from '../common/RouteDefinition';
 import { RouteParams } from '../common/RouteParams';
 import { fadeDurationMs, Routes, type LeaveStep, type RouteHandler } from '../common/Routes';
+import { FirstFrame } from '../page/splash/FirstFrame';
 import { MainPageGate } from '../page/splash/MainPageGate';
 import { indexPath } from '../page/splash/SplashPage';
 
@@ -106,6 +107,10 @@ export function RoutePageHost({ handler }: { handler: RouteHandler }) {
   const location = useLocation();
   const [opened] = useState(() => ({ key: location.key, target: targetOf(location.pathname, location.search), params: RouteParams.parse(location.search) }));
   useIonViewDidEnter(() => Routes.pageEntered(opened.key));
+  // A page that opens without the splash page takes the splash page's static first frame away.
+  useEffect(() => {
+    if (handler.opensWithoutSplash) FirstFrame.take();
+  }, [handler]);
 
   // A cold start on a page's address (a reload, a typed address, a deep link): the consent, the app
   // lock and the user restore come first, then the main page.

@@ -19,7 +19,7 @@ export function SingleFrame<T>({ presenter, buildWidget }: SingleFrameProps<T>) 
   useNotifier(presenter);
   const status = presenter.status;
   if (status === null) return <SingleLoadingPage />;
-  if (status !== 200) return <SingleErrorPage status={status} />;
+  if (status !== 200) return <SingleErrorPage status={status} onRetry={presenter.refreshFunction === null ? null : () => presenter.onReload()} />;
   const data = presenter.data;
   if (data !== null) return <>{buildWidget(data)}</>;
   return <div className={css.page} data-page="blank" />;
@@ -35,14 +35,16 @@ export function SingleLoadingPage() {
   );
 }
 
-/** Every failure looks the same; only a 404 with somewhere to go back to offers "返回". */
-export function SingleErrorPage({ status }: { status: number }) {
+/**
+ * Every failure looks the same; only a 404 with somewhere to go back to offers "返回". The refresh
+ * runs the page's registered reload; a page without one sends nothing from it.
+ */
+export function SingleErrorPage({ status, onRetry = null }: { status: number; onRetry?: (() => void) | null }) {
   const router = useIonRouter();
   const showBack = status === 404 && router.canGoBack();
   return (
     <div className={`${css.page} ${css.column} ${css.failedPage}`} data-page="failed">
-      {/* These pages register no reload: the failed page never sends a request by itself. */}
-      <HintTapButton text="加载失败" sp={30} gap={10} icon="refresh" onTap={() => LogUtils.debug('onReload方法为空,不进行操作')} />
+      <HintTapButton text="加载失败" sp={30} gap={10} icon="refresh" onTap={onRetry ?? (() => LogUtils.debug('onReload方法为空,不进行操作'))} />
       <div className={css.space} />
       {showBack ? (
         <button type="button" data-action="back" onClick={() => Routes.pop()} className={`${css.back} ${css.singleBack}`}>

@@ -126,6 +126,10 @@ function SwipePager({ pages, controller }: { pages: readonly TabPage[]; controll
   const onScroll = useCallback(() => {
     const element = strip.current;
     if (!element || element.clientWidth === 0) return;
+    // While its pages have no height (a list measuring itself for a frame beside a released page)
+    // the strip has no room to scroll and the browser clamps it to the first page: that is no
+    // swipe, and the resize that gives the pages their height back jumps to the page kept here.
+    if (element.scrollWidth <= element.clientWidth) return;
     controller.report(element.scrollLeft / element.clientWidth);
   }, [controller]);
 

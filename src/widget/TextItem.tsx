@@ -11,6 +11,8 @@ export interface TextItemProps {
   value: string;
   titleFocusNode: RefObject<HTMLElement | null>;
   onFocus(index: number, controller: EditorTextController, focusNode: HTMLTextAreaElement): void;
+  /** Called after typing has written the block's value. */
+  onEdit?(): void;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface TextItemProps {
  * long document types as fast as a single field; the selection is kept on every change and on
  * blur, because a toolbar tap takes the focus before it acts.
  */
-export const TextItem = memo(function TextItem({ index, entry, value, titleFocusNode, onFocus }: TextItemProps) {
+export const TextItem = memo(function TextItem({ index, entry, value, titleFocusNode, onFocus, onEdit }: TextItemProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   const [controller] = useState(() => new EditorTextController(entry.value ?? ''));
 
@@ -45,6 +47,7 @@ export const TextItem = memo(function TextItem({ index, entry, value, titleFocus
       onInput={(event) => {
         entry.value = event.currentTarget.value;
         keep();
+        onEdit?.();
       }}
       onSelect={keep}
       onKeyUp={keep}

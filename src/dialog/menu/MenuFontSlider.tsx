@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../../widget/ionic/IonRange';
 import { fontLevelOf, type OperationMenuPresenter } from '../../presenter/menu/OperationMenuPresenter';
 import css from './OperationMenu.module.css';
 

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, closeCircleOutline, ellipsisHorizontal, refreshOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, type MouseEvent, type SyntheticEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type SyntheticEvent } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { sp } from '../../common/units';
 import { useNotifier } from '../../common/useNotifier';
 import type { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
@@ -11,6 +12,7 @@ import type { MoreState } from '../../presenter/ListPresenter';
 import { readingSp } from '../../presenter/topic/ContentLayout';
 import type { ValueNotifier } from '../../presenter/ValueNotifier';
 import { UserProvider } from '../../provider/UserProvider';
+import { StringUtil } from '../../util/StringUtil';
 import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
 import { useLongPress } from '../../view/ItemCellParts';
@@ -57,6 +59,12 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
   const user = useNotifier(UserProvider.shared);
   useNotifier(presenter.focusNode);
   const scroll = useRef<HTMLDivElement | null>(null);
+  // The floors' virtual list scrolls with the page body, so it needs the element itself.
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const scrollRef = useCallback((element: HTMLDivElement | null) => {
+    scroll.current = element;
+    setScrollParent(element);
+  }, []);
   const textSp = readingSp(user.fontSize);
   const focused = presenter.focusNode.hasFocus;
 
@@ -92,10 +100,23 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
     [presenter],
   );
 
+  // The position is read once a frame, before the frame's own layout: read in every scroll event
+  // it would lay the page out again each time the floor list has just changed its rows.
+  const frame = useRef<number | null>(null);
   const onScroll = () => {
-    const element = scroll.current;
-    if (element) presenter.scrollController.update(element.scrollTop, element.scrollHeight - element.clientHeight);
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      const element = scroll.current;
+      if (element) presenter.scrollController.update(element.scrollTop, element.scrollHeight - element.clientHeight);
+    });
   };
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   // A press outside the field would take the keyboard's focus at once; the page decides instead
   // (a tap while typing only closes the keyboard), so the field keeps it until then.
@@ -130,13 +151,13 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
           ]}
         />
       </div>
-      <div ref={scroll} className={css.scroll} data-comment-scroll="" onScroll={onScroll} onMouseDown={keepFocus} onClick={() => presenter.tap(() => {})}>
+      <div ref={scrollRef} className={css.scroll} data-comment-scroll="" onScroll={onScroll} onMouseDown={keepFocus} onClick={() => presenter.tap(() => {})}>
         <div className={css.comment} data-comment="" onClick={own(() => presenter.onTapComment())}>
           <div className={css.author} role="button" data-author="" onClick={own(() => presenter.onTapAuthor())}>
             <CircleImageView picture={author?.pic} radius="calc(var(--dp) * 18)" quality="50" />
             <div className={css.authorText}>
               <span className={css.authorName} data-author-name="">
-                {presenter.commentName(comment)}
+                {StringUtil.forClamp(presenter.commentName(comment))}
               </span>
               <span className={css.time} data-time="">
                 {TimeUtils.getTimeDesc(comment.time)}
@@ -193,9 +214,9 @@ function LoadedComment({ presenter, comment }: { presenter: CommentDetailPresent
         <div className={css.band} />
         {floors.length === 0 ? (
           <EmptyFloors presenter={presenter} />
-        ) : (
-          <FloorList presenter={presenter} comment={comment} floors={floors} textSp={textSp} />
-        )}
+        ) : scrollParent ? (
+          <FloorList presenter={presenter} comment={comment} floors={floors} textSp={textSp} scrollParent={scrollParent} />
+        ) : null}
         <div className={css.footer} ref={footerRef}>
           <RefreshLoadingViewOf notifier={presenter.moreNotifier} count={floors.length} onLoadMore={() => presenter.loadMore()} />
           <MoreMark notifier={presenter.moreNotifier} />
@@ -252,7 +273,22 @@ interface ShownFloor {
   index: number;
 }
 
-function FloorList({ presenter, comment, floors, textSp }: { presenter: CommentDetailPresenter; comment: CommentEntity; floors: readonly CommentFloor[]; textSp: number }) {
+const floorKey = (_i: number, item: ShownFloor) => `${item.index}-${item.floor.fid ?? ''}`;
+
+/** The floors, built only near the screen while the page body scrolls them. */
+function FloorList({
+  presenter,
+  comment,
+  floors,
+  textSp,
+  scrollParent,
+}: {
+  presenter: CommentDetailPresenter;
+  comment: CommentEntity;
+  floors: readonly CommentFloor[];
+  textSp: number;
+  scrollParent: HTMLElement;
+}) {
   // Floors in another status take no room at all, so they are no rows of the list either.
   const shown: ShownFloor[] = [];
   floors.forEach((floor, index) => {
@@ -260,22 +296,27 @@ function FloorList({ presenter, comment, floors, textSp }: { presenter: CommentD
   });
   return (
     <div data-floors="" data-count={floors.length}>
-      {shown.map((item) => {
-        const hidden = presenter.floorHidden(item.floor, item.index);
-        return (
-          <FloorRow
-            key={`${item.index}-${item.floor.fid ?? ''}`}
-            presenter={presenter}
-            commentId={comment.cid}
-            floor={item.floor}
-            index={item.index}
-            textSp={textSp}
-            hidden={hidden}
-            quote={hidden ? null : presenter.floorQuote(item.floor)}
-            highlighted={presenter.floorHighlighted(item.floor)}
-          />
-        );
-      })}
+      <Virtuoso<ShownFloor>
+        customScrollParent={scrollParent}
+        data={shown}
+        computeItemKey={floorKey}
+        increaseViewportBy={{ top: 300, bottom: 600 }}
+        itemContent={(_i, item) => {
+          const hidden = presenter.floorHidden(item.floor, item.index);
+          return (
+            <FloorRow
+              presenter={presenter}
+              commentId={comment.cid}
+              floor={item.floor}
+              index={item.index}
+              textSp={textSp}
+              hidden={hidden}
+              quote={hidden ? null : presenter.floorQuote(item.floor)}
+              highlighted={presenter.floorHighlighted(item.floor)}
+            />
+          );
+        }}
+      />
     </div>
   );
 }
@@ -306,7 +347,7 @@ const FloorRow = memo(function FloorRow({ presenter, commentId, floor, index, te
         <div className={css.floorAuthor} role="button" data-floor-author="" onClick={own(() => presenter.onTapFloorAuthor(floor))}>
           <CircleImageView picture={floor.fromUserVo?.pic} radius="calc(var(--dp) * 12)" quality="30" />
           <span className={css.floorName} data-floor-name="">
-            {presenter.floorName(floor)}
+            {StringUtil.forClamp(presenter.floorName(floor))}
           </span>
         </div>
         <span className={css.floorTime}>{TimeUtils.getTimeDesc(floor.time)}</span>
@@ -319,7 +360,7 @@ const FloorRow = memo(function FloorRow({ presenter, commentId, floor, index, te
         <div className={css.floorBody}>
           {quote !== null ? (
             <div className={css.quote} style={{ fontSize: sp(textSp - 1) }} data-quote="">
-              {quote}
+              {StringUtil.forClamp(quote)}
             </div>
           ) : null}
           <div className={css.floorText} style={{ fontSize: sp(textSp) }} data-floor-text="">

@@ -1,10 +1,11 @@
 import { useKeepAlive } from '../../view/KeepAliveView';
 import { BookItemPresenter } from '../../presenter/discovery/BookItemPresenter';
 import type { EditionEntity } from '../../entity/EditionEntity';
+import { StringUtil } from '../../util/StringUtil';
 import { ImageView } from '../../widget/ImageView';
 import { ListFrame } from '../../widget/ListFrame';
 import { useListPresenter } from '../../widget/useListPresenter';
-import { EditionGridView } from './EditionGridView';
+import { EditionGridView, type GridRuns } from './EditionGridView';
 import css from './EditionGrid.module.css';
 
 function BookTile({ edition, onTap }: { edition: EditionEntity; onTap: () => void }) {
@@ -13,10 +14,13 @@ function BookTile({ edition, onTap }: { edition: EditionEntity; onTap: () => voi
       <div className={css.bookCover}>
         <ImageView name={edition.cover} height="100%" width="100%" fit="cover" />
       </div>
-      <div className={css.bookName}>{edition.name ?? ''}</div>
+      <div className={css.bookName}>{StringUtil.forClamp(edition.name ?? '')}</div>
     </button>
   );
 }
+
+// A tile is its cover's width and an inset of getDp(1) on each side.
+const bookGridRuns: GridRuns = { className: css.bookGrid, tileDp: 77, spacingDp: 6, runSpacingDp: 15 };
 
 /** The 书籍 page of the discovery tab. */
 export function BookItemPage() {
@@ -27,17 +31,16 @@ export function BookItemPage() {
       <ListFrame
         presenter={presenter}
         buildWidget={() => (
-          <EditionGridView scroll={scroll} onRefresh={() => presenter.onRefresh()}>
-            <div className={css.bookGrid}>
-              {(presenter.data ?? []).map((edition, i) => (
-                <BookTile
-                  key={edition.id ?? i}
-                  edition={edition}
-                  onTap={() => void presenter.handleTapBookDetail(edition.id, edition.cover, edition.name, edition.intro, edition.author)}
-                />
-              ))}
-            </div>
-          </EditionGridView>
+          <EditionGridView
+            scroll={scroll}
+            onRefresh={() => presenter.onRefresh()}
+            items={presenter.data ?? []}
+            runs={bookGridRuns}
+            tileKey={(edition, i) => edition.id ?? i}
+            tile={(edition) => (
+              <BookTile edition={edition} onTap={() => void presenter.handleTapBookDetail(edition.id, edition.cover, edition.name, edition.intro, edition.author)} />
+            )}
+          />
         )}
       />
     </div>

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonModal } from '../../widget/ionic/IonModal';
 import { chevronBack, chevronForward, menu, moon, sunny, text as textIcon } from 'ionicons/icons';
 import { memo, useRef, useState, type CSSProperties } from 'react';
 import { dp, sp } from '../../common/units';

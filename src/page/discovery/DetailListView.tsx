@@ -1,20 +1,9 @@
 import type { Key, ReactNode } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
 import type { ListPresenter, MoreState } from '../../presenter/ListPresenter';
 import type { ValueNotifier } from '../../presenter/ValueNotifier';
 import { ListFrame } from '../../widget/ListFrame';
-import { LoadMoreFooterOf } from '../../widget/LoadMoreFooter';
+import { VirtualRows } from '../../widget/VirtualRows';
 import { useDetailScroll } from './EditionDetailFrame';
-
-interface FooterContext {
-  notifier: ValueNotifier<MoreState> | null;
-  count: number;
-  onLoadMore: (() => unknown) | null;
-}
-
-const components: Components<unknown, FooterContext> = {
-  Footer: ({ context }) => (context?.notifier ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} /> : null),
-};
 
 /**
  * Rows of a detail page's tab, built only where they are on screen, scrolling in the page's one
@@ -35,17 +24,7 @@ export function DetailListView<T>({
 }) {
   const detail = useDetailScroll();
   if (!detail) return null;
-  return (
-    <Virtuoso<T, FooterContext>
-      customScrollParent={detail.element}
-      data={data}
-      context={{ notifier: more, count: data.length, onLoadMore }}
-      itemContent={itemContent}
-      computeItemKey={computeItemKey}
-      components={components as Components<T, FooterContext>}
-      increaseViewportBy={{ top: 200, bottom: 400 }}
-    />
-  );
+  return <VirtualRows scrollParent={detail.element} data={data} itemContent={itemContent} computeItemKey={computeItemKey} more={more} onLoadMore={onLoadMore} />;
 }
 
 /** A detail tab's list page: its presenter's loading, empty and failure pages, then its rows. */

@@ -1,9 +1,11 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/IonRefresher';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '../../common/useNotifier';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import type { EditionDetailPresenter } from '../../presenter/discovery/EditionDetailPresenter';
 import type { ScrollController } from '../../presenter/ScrollController';
+import { DetailBackOnly } from '../../widget/DetailParts';
 import type { PageController } from '../../widget/PageController';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../widget/TabPager';
@@ -95,6 +97,8 @@ export function EditionDetailFrame({ presenter, controller, header, catalog, nam
   };
   return (
     <IonPage data-page={name}>
+      {/* The header brings the way back; until it shows (loading, failed) this one stands in. */}
+      {presenter.status === 200 ? null : <DetailBackOnly />}
       <IonContent ref={content} scrollY style={{ '--background': 'var(--page-color)' } as CSSProperties}>
         {/* Only the evaluations refresh by a pull; the catalog has nothing to reload. */}
         <IonRefresher slot="fixed" mode="md" pullMin={60} disabled={controller.currentPage !== 1} onIonRefresh={onRefresh} style={refresherStyle}>

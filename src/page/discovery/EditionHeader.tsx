@@ -10,6 +10,7 @@ import { ImageView } from '../../widget/ImageView';
 import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
 import { useDetailScroll } from './EditionDetailFrame';
 import css from './EditionDetail.module.css';
+import { StringUtil } from '../../util/StringUtil';
 
 /** The toolbar's own height is a fixed logical size; the tab bar under it is 50 dp. */
 const toolbarHeight = 56;
@@ -55,14 +56,14 @@ export function EditionHeader({ edition, expanded, cover, spread, onIntroTap, ta
               <ImageView name={edition.cover} height="100%" width="100%" fit="cover" />
             </div>
             <div className={`${css.texts} ${spread === 'around' ? css.around : css.between}`}>
-              <div className={`${css.name} edition-name`}>{edition.name ?? ''}</div>
-              <div className={`${css.author} edition-author`}>{edition.author ?? ''}</div>
+              <div className={`${css.name} edition-name`}>{StringUtil.forClamp(edition.name ?? '')}</div>
+              <div className={`${css.author} edition-author`}>{StringUtil.forClamp(edition.author ?? '')}</div>
             </div>
           </div>
           <div className={css.rule} />
           <div className={css.introRow}>
             <div className={`${css.intro} edition-intro`} onClick={onIntroTap}>
-              {edition.intro ?? ''}
+              {StringUtil.forClamp(edition.intro ?? '')}
             </div>
             <IonIcon className={css.arrow} icon={chevronForward} />
           </div>
@@ -73,7 +74,7 @@ export function EditionHeader({ edition, expanded, cover, spread, onIntroTap, ta
           <button type="button" className={`${css.back} back-item`} aria-label="返回" onClick={() => Routes.back()}>
             <IonIcon icon={chevronBack} />
           </button>
-          <div className={`${css.title} edition-title`}>{t > 0.8 ? (edition.name ?? '') : ''}</div>
+          <div className={`${css.title} edition-title`}>{t > 0.8 ? StringUtil.forClamp(edition.name ?? '') : ''}</div>
           <div className={css.titleEnd} />
         </div>
       )}

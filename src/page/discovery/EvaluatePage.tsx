@@ -7,6 +7,7 @@ import { useListPresenter } from '../../widget/useListPresenter';
 import { DetailListFrame } from './DetailListView';
 import { useDetailScroll, useDetailScrollReports } from './EditionDetailFrame';
 import css from './Catalog.module.css';
+import { StringUtil } from '../../util/StringUtil';
 
 function EvaluateRow({ evaluate, onUserTap }: { evaluate: EvaluateEntity; onUserTap: () => void }) {
   return (
@@ -17,7 +18,7 @@ function EvaluateRow({ evaluate, onUserTap }: { evaluate: EvaluateEntity; onUser
             <CircleImageView picture={evaluate.userVo.pic} radius={ScreenManager.getDp(12)} quality="30" />
           </button>
           <button type="button" className={`${css.authorName} evaluate-user`} onClick={onUserTap}>
-            {evaluate.userVo.username ?? ''}
+            {StringUtil.forClamp(evaluate.userVo.username ?? '')}
           </button>
         </div>
         <div className={`${css.evaluateText} evaluate-content`}>{evaluate.content ?? ''}</div>

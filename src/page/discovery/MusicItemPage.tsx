@@ -3,10 +3,11 @@ import { musicalNote, play } from 'ionicons/icons';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import { MusicItemPresenter } from '../../presenter/discovery/MusicItemPresenter';
 import { useKeepAlive } from '../../view/KeepAliveView';
+import { StringUtil } from '../../util/StringUtil';
 import { ImageView } from '../../widget/ImageView';
 import { ListFrame } from '../../widget/ListFrame';
 import { useListPresenter } from '../../widget/useListPresenter';
-import { EditionGridView } from './EditionGridView';
+import { EditionGridView, type GridRuns } from './EditionGridView';
 import css from './EditionGrid.module.css';
 
 function MediaTile({ edition, onTap }: { edition: EditionEntity; onTap: () => void }) {
@@ -19,10 +20,13 @@ function MediaTile({ edition, onTap }: { edition: EditionEntity; onTap: () => vo
           <span className="edition-count">{String(edition.chapter ?? 0)}</span>
         </div>
       </div>
-      <div className={css.mediaName}>{edition.name ?? ''}</div>
+      <div className={css.mediaName}>{StringUtil.forClamp(edition.name ?? '')}</div>
     </button>
   );
 }
+
+// A tile is its cover's width and an inset of getDp(1) on each side.
+const musicGridRuns: GridRuns = { className: css.musicGrid, tileDp: 102, spacingDp: 12, runSpacingDp: 15 };
 
 /** The 音乐 page of the discovery tab: music and video courses. */
 export function MusicItemPage() {
@@ -33,13 +37,14 @@ export function MusicItemPage() {
       <ListFrame
         presenter={presenter}
         buildWidget={() => (
-          <EditionGridView scroll={scroll} onRefresh={() => presenter.onRefresh()}>
-            <div className={css.musicGrid}>
-              {(presenter.data ?? []).map((edition, i) => (
-                <MediaTile key={edition.id ?? i} edition={edition} onTap={() => void presenter.handleTap(edition)} />
-              ))}
-            </div>
-          </EditionGridView>
+          <EditionGridView
+            scroll={scroll}
+            onRefresh={() => presenter.onRefresh()}
+            items={presenter.data ?? []}
+            runs={musicGridRuns}
+            tileKey={(edition, i) => edition.id ?? i}
+            tile={(edition) => <MediaTile edition={edition} onTap={() => void presenter.handleTap(edition)} />}
+          />
         )}
       />
     </div>

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
-import Lightbox from 'yet-another-react-lightbox';
+import Lightbox, { ImageSlide, type ContainerRect, type GenericSlide } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
@@ -15,6 +15,54 @@ export interface GalleryPhotoViewWrapperProps {
   initialIndex: number;
   /** Picture names (or full addresses), in display order. */
   pictures?: string[];
+}
+
+declare module 'yet-another-react-lightbox' {
+  /** A gallery picture: drawn fitted to the screen, whatever its own size. */
+  interface PictureSlide extends GenericSlide {
+    type: 'picture';
+    src: string;
+  }
+  interface SlideTypes {
+    picture: PictureSlide;
+  }
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The largest size of the picture's shape that fits the box: small pictures grow, large ones shrink. */
+function fitted(picture: Size, box: Size): Size {
+  const scale = Math.min(box.width / picture.width, box.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+}
+
+/** At least three times the fitted picture, or three times its own pixels where that is more. */
+const zoomOverFit = 3;
+
+/**
+ * One page of the gallery. The viewer's own image slide never draws a picture past its natural
+ * size, so a small one stood tiny in the black; this one is sized to the screen once its size is
+ * known, and the zoom starts from there.
+ */
+function FittedPicture({ src, rect, onFit }: { src: string; rect: ContainerRect; onFit: (src: string, fitRatio: number) => void }) {
+  const [natural, setNatural] = useState<Size | null>(null);
+  const size = natural && natural.width > 0 && natural.height > 0 && rect.width > 0 && rect.height > 0 ? fitted(natural, rect) : null;
+  return (
+    <ImageSlide
+      slide={{ src }}
+      rect={rect}
+      imageFit="contain"
+      style={size ? { width: size.width, height: size.height, maxWidth: 'none', maxHeight: 'none' } : undefined}
+      onLoad={(image) => {
+        const own = { width: image.naturalWidth, height: image.naturalHeight };
+        if (own.width > 0 && rect.width > 0) onFit(src, own.width / fitted(own, rect).width);
+        setNatural(own);
+      }}
+    />
+  );
 }
 
 const none = () => null;
@@ -54,7 +102,9 @@ export function GalleryPhotoViewWrapper({ initialIndex, pictures = [] }: Gallery
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, pictures.length - 1)));
   const [saver] = useState(() => new GallerySaver());
   const tapToClose = useTapToClose();
-  const slides = useMemo(() => pictures.map((name) => ({ src: HttpManager.getImage(name) })), [pictures]);
+  const slides = useMemo(() => pictures.map((name) => ({ type: 'picture' as const, src: HttpManager.getImage(name) })), [pictures]);
+  // Own pixels per fitted pixel, by address, for the zoom limit.
+  const fitRatios = useRef(new Map<string, number>());
 
   return (
     <IonPage className="gallery-page">
@@ -68,9 +118,22 @@ export function GalleryPhotoViewWrapper({ initialIndex, pictures = [] }: Gallery
               on={{ view: ({ index }) => setCurrentIndex(index) }}
               carousel={{ finite: true, padding: 0, spacing: 0, imageFit: 'contain' }}
               inline={{ style: { width: '100%', height: '100%' } }}
-              zoom={{ maxZoomPixelRatio: 3, scrollToZoom: true, doubleTapDelay: 0 }}
+              zoom={{
+                supports: ['picture'],
+                maxZoom: (slide) => Math.max(zoomOverFit, zoomOverFit * (fitRatios.current.get((slide as { src?: string }).src ?? '') ?? 0)),
+                scrollToZoom: true,
+                doubleTapDelay: 0,
+              }}
               controller={{ closeOnBackdropClick: false }}
-              render={{ buttonPrev: none, buttonNext: none, buttonClose: none, buttonZoom: none, iconZoomIn: none, iconZoomOut: none }}
+              render={{
+                slide: ({ slide, rect }) => (slide.type === 'picture' ? <FittedPicture src={slide.src} rect={rect} onFit={(src, ratio) => fitRatios.current.set(src, ratio)} /> : undefined),
+                buttonPrev: none,
+                buttonNext: none,
+                buttonClose: none,
+                buttonZoom: none,
+                iconZoomIn: none,
+                iconZoomOut: none,
+              }}
               toolbar={{ buttons: [] }}
               styles={{ container: { backgroundColor: '#000' } }}
             />

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { registerTestHook } from '../../common/TestHooks';
 import { useNotifier } from '../../common/useNotifier';
-import { openPublishCardDialog } from '../../dialog/PublishCardDialog';
 import type { CardEntity } from '../../entity/CardEntity';
 import { CardItemPresenter } from '../../presenter/home/CardItemPresenter';
 import { useKeepAlive } from '../../view/KeepAliveView';
@@ -63,7 +62,8 @@ function Wall({ presenter }: { presenter: CardItemPresenter }) {
 function CardPage({ presenter }: { presenter: CardItemPresenter }) {
   useNotifier(presenter);
   const publish = () => {
-    if (presenter.canPublish()) void openPublishCardDialog();
+    // The publish dialog and its upload client load when the dialog is first asked for.
+    if (presenter.canPublish()) void import('../../dialog/PublishCardDialog').then((m) => m.openPublishCardDialog());
   };
   return (
     <div className={`card-item-scroll ${css.scroll}`}>

@@ -1,8 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { appServices } from '../../common/AppServices';
 import { usePresenter } from '../../common/useNotifier';
-import { showMaintenanceNotice } from '../../dialog/MessageDialog';
-import { showUpdateDialog } from '../../dialog/UpdateDialog';
 import { appHouseDuties, HousePresenter } from '../../presenter/home/HousePresenter';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { ArticleItem } from './ArticleItem';
@@ -19,7 +17,7 @@ const tabPages: TabPage[] = [
 /** The first bottom tab: the header, the tab bar and the two swipeable tab pages. */
 export function HousePage() {
   const presenter = usePresenter(
-    () => new HousePresenter(appHouseDuties({ showMaintenanceNotice, showUpdateDialog }, appServices)),
+    () => new HousePresenter(appHouseDuties(appServices)),
   );
   useEffect(() => {
     presenter.initState();

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/IonRefresher';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { LabelEntity } from '../../entity/LabelEntity';
 import { LabelDetailPresenter, labelGroupRule, type LabelTabKind } from '../../presenter/label/LabelDetailPresenter';
@@ -15,11 +16,19 @@ import css from './LabelDetailPage.module.css';
 // The palette's pull-to-refresh colour on the refresher's own white disc, as the list pages.
 const refresherStyle = { '--ion-color-primary': 'var(--refresh-color, #1972ea)' } as CSSProperties;
 
-function tabPage(kind: LabelTabKind, pageIndex: number, labelId: string | null, presenter: LabelDetailPresenter, scroll: ScrollController, registry: LabelTabRegistry): TabPage {
+function tabPage(
+  kind: LabelTabKind,
+  pageIndex: number,
+  labelId: string | null,
+  presenter: LabelDetailPresenter,
+  scroll: ScrollController,
+  registry: LabelTabRegistry,
+  scrollParent: HTMLElement,
+): TabPage {
   const controller = presenter.pageController;
   const tab = (cells: 'LabelCommentPageState' | 'LabelNewPageState' | 'LabelGoodPageState', create: () => LabelTabPresenter) => ({
     key: kind,
-    build: () => <LabelTopicTab scroll={scroll} cells={cells} create={create} registry={registry} />,
+    build: () => <LabelTopicTab scroll={scroll} cells={cells} create={create} registry={registry} scrollParent={scrollParent} />,
   });
   switch (kind) {
     case 'comment':
@@ -38,12 +47,13 @@ function tabPage(kind: LabelTabKind, pageIndex: number, labelId: string | null, 
 function LabelDetailView({ label, presenter }: { label: LabelEntity; presenter: LabelDetailPresenter }) {
   const content = useRef<HTMLIonContentElement>(null);
   const scrollElement = useRef<HTMLElement | null>(null);
-  const [ready, setReady] = useState(false);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const ready = scrollParent !== null;
   const scroll = useMemo(() => new ScrollController(), []);
   const registry = useMemo<LabelTabRegistry>(() => new Map(), []);
   const pages = useMemo(
-    () => labelGroupRule(label.group).tabs.map((kind, i) => tabPage(kind, i, presenter.labelId, presenter, scroll, registry)),
-    [label.group, presenter, scroll, registry],
+    () => (scrollParent ? labelGroupRule(label.group).tabs.map((kind, i) => tabPage(kind, i, presenter.labelId, presenter, scroll, registry, scrollParent)) : []),
+    [label.group, presenter, scroll, registry, scrollParent],
   );
 
   useEffect(() => {
@@ -51,7 +61,7 @@ function LabelDetailView({ label, presenter }: { label: LabelEntity; presenter: 
     void content.current?.getScrollElement().then((element) => {
       if (!live) return;
       scrollElement.current = element;
-      setReady(true);
+      setScrollParent(element);
     });
     return () => {
       live = false;

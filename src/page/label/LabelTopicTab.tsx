@@ -1,13 +1,15 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import type { LabelTabPresenter } from '../../presenter/label/LabelTabPresenter';
 import type { ScrollController } from '../../presenter/ScrollController';
+import type { TopicListActions } from '../../presenter/TopicListActions';
+import type { TopicEntity } from '../../entity/TopicEntity';
 import { itemKey } from '../../view/ItemCellParts';
 import { useKeepAlive } from '../../view/KeepAliveView';
-import { topicCellOptions, type TopicHostName } from '../../view/TopicCellOptions';
+import { topicCellOptions, type TopicCellOptions, type TopicHostName } from '../../view/TopicCellOptions';
 import { TopicCell, useTopicListActions } from '../../view/TopicListView';
 import { ListFrame } from '../../widget/ListFrame';
-import { LoadMoreFooterOf } from '../../widget/LoadMoreFooter';
+import { VirtualRows } from '../../widget/VirtualRows';
 import css from './LabelDetailPage.module.css';
 
 /** The built tabs by their page index, so a pull on the page refreshes the one shown. */
@@ -19,14 +21,21 @@ interface Props {
   /** The label page's one scroll, shared by every tab. */
   scroll: ScrollController;
   cells: TopicHostName;
+  /** The label page's scroll area, which the tab's rows scroll in. */
+  scrollParent: HTMLElement;
 }
+
+/** A cell is built again only for a new record or place, or a new list render (a like, a reply). */
+const Row = memo(function Row({ version: _version, ...props }: { index: number; topic: TopicEntity; actions: TopicListActions; options: TopicCellOptions; version: unknown }) {
+  return <TopicCell {...props} />;
+});
 
 /**
  * One topic tab of a label. It lays its cells straight into the page's scroll, so the header
  * collapses as the list moves; while another tab shows it keeps to the room under the collapsed
  * header, so the pager is as tall as the tab on screen.
  */
-export function LabelTopicTab({ create, scroll, cells, registry }: Props) {
+export function LabelTopicTab({ create, scroll, cells, registry, scrollParent }: Props) {
   useKeepAlive();
   const presenter = useNotifier(usePresenter(create));
   const controller = useNotifier(presenter.pageController);
@@ -49,13 +58,27 @@ export function LabelTopicTab({ create, scroll, cells, registry }: Props) {
         buildWidget={() => (
           <div>
             <div className={css.topGap} />
-            {(presenter.data ?? []).map((topic, index) => (
-              <TopicCell key={itemKey(index, topic)} index={index} topic={topic} actions={actions} options={options} />
-            ))}
-            <LoadMoreFooterOf notifier={presenter.moreNotifier} count={presenter.data?.length ?? 0} onLoadMore={() => presenter.onLoadMore()} />
+            <TopicRows presenter={presenter} actions={actions} options={options} scrollParent={scrollParent} />
           </div>
         )}
       />
     </div>
+  );
+}
+
+/**
+ * The tab's cells, built only near the screen while the label page's scroll moves them, then the
+ * load-more footer.
+ */
+function TopicRows({ presenter, actions, options, scrollParent }: { presenter: LabelTabPresenter; actions: TopicListActions; options: TopicCellOptions; scrollParent: HTMLElement }) {
+  return (
+    <VirtualRows<TopicEntity>
+      scrollParent={scrollParent}
+      data={presenter.data ?? []}
+      computeItemKey={itemKey}
+      more={presenter.moreNotifier}
+      onLoadMore={() => presenter.onLoadMore()}
+      itemContent={(index, topic, version) => <Row index={index} topic={topic} actions={actions} options={options} version={version} />}
+    />
   );
 }

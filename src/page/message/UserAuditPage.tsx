@@ -1,4 +1,5 @@
-import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '../../widget/ionic/IonAccordion';
 import { useEffect, useState } from 'react';
 import { appServices } from '../../common/AppServices';
 import { RoutePath } from '../../common/RoutePath';

@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../../widget/ionic/IonToolbar';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Routes } from '../../common/Routes';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { RecordDialogService } from '../../dialog/RecordDialogService';
 import { CustomizedPresenter, type CustomizedLifeItem, type CustomizedRecordItem } from '../../presenter/record/CustomizedPresenter';
 import { LogUtils } from '../../util/LogUtils';
 import { AssetImageView } from '../../widget/AssetImageView';
@@ -19,7 +19,7 @@ const boxColor: CSSProperties = { accentColor: 'var(--emphasis-color)', margin: 
 
 /** The record settings page: what the record tab shows and how its badge and sign-in behave. */
 export function CustomizedPage() {
-  const presenter = usePresenter(() => new CustomizedPresenter({ dialogs: new RecordDialogService() }));
+  const presenter = usePresenter(() => new CustomizedPresenter());
   useNotifier(presenter);
 
   useEffect(() => {

@@ -1,9 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { caretBack, caretForward, checkmark, refreshOutline, settingsOutline } from 'ionicons/icons';
 import { useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { appDialogs, type AppDialogs } from '../../common/AppServices';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { RecordDialogService } from '../../dialog/RecordDialogService';
 import { RecordCellMarks, type HabitIcon } from '../../presenter/record/RecordCellMarks';
 import { RecordPageFrame } from '../../presenter/record/RecordPageFrame';
 import { RecordPresenter } from '../../presenter/record/RecordPresenter';
@@ -18,18 +16,12 @@ import { RecordDatePicker } from '../../widget/RecordDatePicker';
 import { RecordDayPanel } from './RecordDayPanel';
 import { dp, sp } from '../../common/units';
 
-/** The app's dialogs with the record tab's counter and label dialogs drawn. */
-function recordPageDialogs(): AppDialogs {
-  const drawn = new RecordDialogService();
-  return { ...appDialogs, showRecordDialog: (args) => drawn.showRecordDialog(args), showLifeDialog: (args) => drawn.showLifeDialog(args) };
-}
-
 /**
  * The record tab: the score badge and the month in the app bar, the month calendar with the
  * sign-in and habit marks of each day, and the selected day's panel under it.
  */
 export function RecordPage() {
-  const presenter = usePresenter(() => new RecordPresenter({ dialogs: recordPageDialogs() }));
+  const presenter = usePresenter(() => new RecordPresenter());
   const frame = useMemo(() => new RecordPageFrame(presenter), [presenter]);
   useNotifier(presenter);
   usePageStateHandle(frame);

@@ -1,10 +1,8 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { BuildConfig } from '../../common/BuildConfig';
-import { appDialogs, type AppDialogs } from '../../common/AppServices';
 import { applyTestSeed } from '../../common/TestSeed';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { PrivateAgreeDialog } from '../../dialog/PrivateAgreeDialog';
 import { appExit } from '../../platform/AppExit';
 import { biometricKit } from '../../platform/BiometricKit';
 import { qqKit } from '../../platform/QqKit';
@@ -14,8 +12,8 @@ import { ThemeProvider } from '../../provider/ThemeProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import { LogUtils } from '../../util/LogUtils';
 import { AssetImageView } from '../../widget/AssetImageView';
-import { openDialog } from '../../widget/DialogHost';
 import { loadIndexPage } from '../index/loadIndexPage';
+import { FirstFrame } from './FirstFrame';
 import { MainPageGate } from './MainPageGate';
 
 export const indexPath = '/index';
@@ -38,12 +36,14 @@ function splashDuties(openMain: () => void): SplashDuties {
       LogUtils.debug(`QQ SDK is installed :${String(await kit.isInstalled())}`);
     },
     loadUser: () => UserProvider.of().setUserFromCache(),
+    prepareMain: () => {
+      import('../../common/HttpInterceptor')
+        .then((module) => new module.HttpInterceptor().loadDeviceInfo())
+        .catch((error: unknown) => LogUtils.debug(`预备首页请求失败:${String(error)}`));
+    },
     openMain,
   };
 }
-
-// The back action closes the dialog with no answer, which counts as a refusal.
-const splashDialogs: AppDialogs = { ...appDialogs, askConsent: () => openDialog<number>(() => <PrivateAgreeDialog />) };
 
 /** The first page: logo, name and slogan while consent, app lock and the hand-over run. */
 export function SplashPage() {
@@ -57,7 +57,6 @@ export function SplashPage() {
           MainPageGate.openGate();
           routerRef.current.push(indexPath, 'root', 'replace');
         }),
-        { dialogs: splashDialogs },
       ),
   );
   useNotifier(presenter);
@@ -71,9 +70,30 @@ export function SplashPage() {
     return () => cancelAnimationFrame(frame);
   }, [presenter]);
 
+  const tapArea = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // index.html drew this page's first frame before any script ran. It goes once this page shows
+    // with its logo, so nothing visibly changes; a tap it took is this page's tap.
+    let frame = 0;
+    let frames = 0;
+    const swap = () => {
+      const area = tapArea.current;
+      const logo = area?.querySelector('img');
+      const shown = !area || (area.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && (!logo || logo.complete));
+      if (!shown && frames++ < 120) {
+        frame = requestAnimationFrame(swap);
+        return;
+      }
+      if (FirstFrame.take()) presenter.tap();
+    };
+    frame = requestAnimationFrame(swap);
+    return () => cancelAnimationFrame(frame);
+  }, [presenter]);
+
   return (
     <IonPage className="splash-page" data-phase={presenter.phase}>
       <div
+        ref={tapArea}
         className="splash-tap-area"
         onClick={() => presenter.tap()}
         style={{ position: 'absolute', inset: 0, background: 'var(--page-color)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { appDialogs } from '../../common/AppServices';
+import { appServices } from '../../common/AppServices';
 import { ConstantValue } from '../../common/ConstantValue';
 import { FocusNode } from '../../common/FocusNode';
 import { Routes } from '../../common/Routes';
@@ -76,7 +76,7 @@ export function CommentInputTestPage() {
   const isDel = query.get('isDel');
   const openMenu = () => {
     setWord('');
-    void appDialogs
+    void appServices.dialogs
       .openTipDialogComment({
         userId: query.get('author') ?? 'undefined',
         content: query.get('content'),

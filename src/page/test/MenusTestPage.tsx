@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { appDialogs } from '../../common/AppServices';
+import { appServices } from '../../common/AppServices';
 import { registerTestHook } from '../../common/TestHooks';
 import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { FakeQqKit } from '../../platform/FakeQqKit';
@@ -9,7 +9,7 @@ import { FakeWechatKit } from '../../platform/FakeWechatKit';
 import { setQqKit } from '../../platform/QqKit';
 import { setWechatKit } from '../../platform/WechatKit';
 import { UserProvider } from '../../provider/UserProvider';
-import { reportCancel } from '../../util/DialogUtils';
+import { reportCancel } from '../../common/AppDialogs';
 
 /** The API double's tokens by user id. */
 const tokens: Record<string, string> = { '1001': 'token-user-1001', '1002': 'token-user-1002', '2001': 'token-monitor-2001', '3001': 'token-admin-3001' };
@@ -85,12 +85,12 @@ export function MenusTestPage() {
     void opening().then((value) => setResult(`${name}:${shown(value)}`));
   };
   const entries: [string, string, () => Promise<unknown>][] = [
-    ['article', '文章菜单', () => appDialogs.openTipDialogArticle(flag('collect'), '8001', '坚持早起的十个理由', '摘要', null)],
+    ['article', '文章菜单', () => appServices.dialogs.openTipDialogArticle(flag('collect'), '8001', '坚持早起的十个理由', '摘要', null)],
     [
       'topic',
       '主题菜单',
       () =>
-        appDialogs.openTipDialogTopic({
+        appServices.dialogs.openTipDialogTopic({
           isCollect: flag('collect'),
           topicId: '5001',
           title: query.get('title') ?? '坚持早起第一百天',
@@ -102,15 +102,15 @@ export function MenusTestPage() {
         }),
     ],
     ['row', '主题行菜单', () => import('../../dialog/TipDialogTopicList').then((m) => m.openTipDialogTopicList('坚持早起第一百天', flag('shield'), false))],
-    ['card', '卡片菜单', () => appDialogs.openTipDialogCard(query.get('card') ?? '今天也要好好生活', flag('publisher'), flag('collect'))],
-    ['user', '用户菜单', () => appDialogs.openTipDialogUser(flag('shield'), '1002')],
-    ['message', '消息菜单', () => appDialogs.openMessageDeleteDialog()],
-    ['report', '举报', () => appDialogs.popReportDialog('点击举报内容', 'avatar_1002.png', '坚持早起第一百天')],
-    ['statusTopic', '主题状态', () => appDialogs.showStatusDialog({ pic: 'avatar_1001.png', content: '坚持早起第一百天', id: '5001', type: 'topic', kind: 'topic', curStatus: int('curStatus', 0) })],
+    ['card', '卡片菜单', () => appServices.dialogs.openTipDialogCard(query.get('card') ?? '今天也要好好生活', flag('publisher'), flag('collect'))],
+    ['user', '用户菜单', () => appServices.dialogs.openTipDialogUser(flag('shield'), '1002')],
+    ['message', '消息菜单', () => appServices.dialogs.openMessageDeleteDialog()],
+    ['report', '举报', () => appServices.dialogs.popReportDialog('点击举报内容', 'avatar_1002.png', '坚持早起第一百天')],
+    ['statusTopic', '主题状态', () => appServices.dialogs.showStatusDialog({ pic: 'avatar_1001.png', content: '坚持早起第一百天', id: '5001', type: 'topic', kind: 'topic', curStatus: int('curStatus', 0) })],
     [
       'statusComment',
       '评论状态',
-      () => appDialogs.showStatusDialog({ pic: 'avatar_1001.png', content: '说得真好', id: '5001', commentId: '7001', type: 'topic', kind: 'comment', curStatus: int('curStatus', 0) }),
+      () => appServices.dialogs.showStatusDialog({ pic: 'avatar_1001.png', content: '说得真好', id: '5001', commentId: '7001', type: 'topic', kind: 'comment', curStatus: int('curStatus', 0) }),
     ],
   ];
   return (

@@ -2,11 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { ScreenManager } from '../../common/ScreenManager';
 import { Routes } from '../../common/Routes';
-import { LoadingDialogState } from '../../dialog/LoadingDialogState';
+import { LoadingDialogState } from '../../common/LoadingDialogState';
 import { ThemeProvider } from '../../provider/ThemeProvider';
-import { DialogUtils, reportCancel } from '../../util/DialogUtils';
+import { DialogUtils } from '../../util/DialogUtils';
 import { Toast } from '../../common/Toast';
 import { useRouteParams } from '../../widget/RoutePageHost';
+import { reportCancel } from '../../common/AppDialogs';
 
 /**
  * Test-build host of the shell: drives `Routes.to`, the dialogs, the toast and the theme from

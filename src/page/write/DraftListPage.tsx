@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { Routes } from '../../common/Routes';
 import { DraftListPresenter } from '../../presenter/write/DraftListPresenter';
 import { DraftListView } from '../../view/DraftListView';
 import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
@@ -10,7 +11,7 @@ import { useListPresenter } from '../../widget/useListPresenter';
  * pages too, so an administrator can always leave.
  */
 export function DraftListPage() {
-  const { presenter, scroll } = useListPresenter(() => new DraftListPresenter());
+  const { presenter, scroll } = useListPresenter(() => new DraftListPresenter({}, () => Routes.pop()));
   return (
     <IonPage className="draft-list-page">
       {BuildWidgetUtils.buildAppbar('资讯草稿')}

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonModal } from '../../widget/ionic/IonModal';
+import { IonSpinner } from '../../widget/ionic/IonSpinner';
 import { chevronDown, close as closeIcon, imageOutline, linkOutline, reloadOutline, reorderFourOutline, videocamOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Routes, stayOnPage } from '../../common/Routes';
@@ -208,6 +210,7 @@ export function TopicWritePage(props: TopicWritePageProps) {
   useLeaveStep(async (way) => ((await presenter.onBack(way.pageGone)) ? undefined : stayOnPage));
 
   const onFocus = useCallback((index: number, controller: EditorTextController) => presenter.onTextFocus(index, controller), [presenter]);
+  const onEdit = useCallback(() => presenter.noteEdited(), [presenter]);
 
   const closeSheet = useCallback(() => {
     setSheetOpen(false);
@@ -252,7 +255,7 @@ export function TopicWritePage(props: TopicWritePageProps) {
                 const key = keyOf(block);
                 if (block.key === 'img') return <PictureBlock key={key} presenter={presenter} index={index} value={value} />;
                 if (block.key === 'video') return <VideoBlock key={key} presenter={presenter} index={index} value={value} />;
-                return <TextItem key={key} index={index} entry={block as TextEntry<string, string>} value={value} titleFocusNode={titleField} onFocus={onFocus} />;
+                return <TextItem key={key} index={index} entry={block as TextEntry<string, string>} value={value} titleFocusNode={titleField} onFocus={onFocus} onEdit={onEdit} />;
               })}
             </div>
             <div className={`write-toolbar ${css.toolbar}`}>

@@ -107,19 +107,35 @@ describe('opening', () => {
     expect(p.summary).toBe('第一段<videosrc="v.mp4"></video>');
   });
 
-  it('without a title waits on the loading page; a failed reply toasts and stays there, and back hands nothing', async () => {
+  it('without a title waits on the loading page; a failed reply toasts and shows the failed page, and back hands nothing', async () => {
     const { s, p } = setup({}, { articleDetail: async () => refused('加载失败，请检查网络是否连接') });
     p.initState();
     expect([p.status, p.data]).toEqual([null, null]);
     await settle();
-    expect([p.status, p.data, s.toasts]).toEqual([null, null, ['加载失败，请检查网络是否连接']]);
+    expect([p.status, p.data, s.toasts]).toEqual([500, null, ['加载失败，请检查网络是否连接']]);
     expect(p.onBack()).toBeUndefined();
+  });
+
+  it.each([
+    ['no data', ok(null)],
+    ['a text', ok('文章')],
+    ['a wrongly typed record', ok({ id: 5, title: [] })],
+  ])('without a title, %s toasts the data error and shows the failed page, whose refresh asks again', async (_name, first) => {
+    const answers = [first, ok({ id: '8101', title: '如何养成早起的习惯', content: '正文' })];
+    const { s, p } = setup({}, { articleDetail: async () => answers.shift()! });
+    p.initState();
+    await settle();
+    expect([p.status, s.toasts]).toEqual([500, ['数据异常，data为null']]);
+    p.onReload();
+    expect(p.status).toBeNull();
+    await settle();
+    expect([p.status, p.data?.title, answers]).toEqual([200, '如何养成早起的习惯', []]);
   });
 
   it.each([
     ['a refusal', async () => refused('文章不存在'), ['文章不存在']],
     ['no data', async () => ok(null), ['数据异常，data为null']],
-    ['an unreadable record', async () => ok({ id: 5, title: [] }), ['加载失败，请检查网络是否连接']],
+    ['an unreadable record', async () => ok({ id: 5, title: [] }), ['数据异常，data为null']],
   ])('%s keeps the prefill, without content, and back hands its counts', async (_name, answer, toasts) => {
     const { s, p } = setup(prefill, { articleDetail: answer as Answer });
     p.initState();

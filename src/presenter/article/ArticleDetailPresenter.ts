@@ -6,8 +6,6 @@ import { TextController } from '../../common/TextController';
 import { ArticleController } from '../../controller/ArticleController';
 import { CommentController } from '../../controller/CommentController';
 import { ArticleEntity } from '../../entity/ArticleEntity';
-import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { UserProvider } from '../../provider/UserProvider';
 import { LogUtils } from '../../util/LogUtils';
@@ -18,11 +16,15 @@ import { PageController, roundPage } from '../../widget/PageController';
 import { RichTextList } from '../../widget/RichTextList';
 import { ActionRequest } from '../ActionRequest';
 import { saveBrowseRow } from '../BrowseHistory';
+import { CommentSender, pageSendTexts, sentComment, sentFloor } from '../comment/CommentSender';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
 import { splitContent } from '../ContentLines';
-import { networkFailureMessage, replyText } from '../ReplyDispatch';
+import { dataErrorMessage, networkFailureMessage, replyText } from '../ReplyDispatch';
+import { sendLike } from '../LikeSend';
+import { articleMenuWords, menuWordOf, unhandledWord } from '../menu/MenuWords';
 import { SinglePresenter } from '../SinglePresenter';
-import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
+import { updateTimeOf } from '../TopicListActions';
+import type { CurrentUser } from '../../common/CurrentUser';
 
 type Text = string | null | undefined;
 
@@ -53,7 +55,7 @@ export interface ArticleDetailDeps {
   upload(pictures: readonly GalleryAsset[]): Promise<Array<string | null>>;
   /** The app-wide like guard: true and the stamp moves, or false within 3 s of the last like. */
   allowLike(): boolean;
-  user: UserProvider;
+  user: CurrentUser;
 }
 
 export const articleDetailRequests: ArticleDetailRequests = {
@@ -68,13 +70,6 @@ export const articleDetailRequests: ArticleDetailRequests = {
 interface SentTarget {
   toCommentId: string;
   index: number | null;
-}
-
-/** The id a publish reply carries in `data`, as text. */
-function idOf(data: unknown): string | null {
-  if (typeof data === 'string') return data;
-  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
-  return null;
 }
 
 /**
@@ -108,7 +103,8 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
   private readonly deps: ArticleDetailDeps;
   private readonly likeRequest: ActionRequest;
   private readonly collectRequest: ActionRequest;
-  private readonly replyRequest: ActionRequest;
+  /** One reply at a time, held across the picture upload. */
+  private readonly sender: CommentSender;
   private list: CommentListHandle | null = null;
   private input: BottomInputHandle | null = null;
   private menuOpen = false;
@@ -130,10 +126,10 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     const isOpen = () => this.isOpen;
     this.likeRequest = new ActionRequest(this.services, isOpen);
     this.collectRequest = new ActionRequest(this.services, isOpen);
-    this.replyRequest = new ActionRequest(this.services, isOpen);
+    this.sender = new CommentSender(this.services, { texts: pageSendTexts, upload: (pictures) => this.deps.upload(pictures), isOpen, onChange: () => this.notify() });
   }
 
-  private get user(): UserProvider {
+  private get user(): CurrentUser {
     return this.deps.user;
   }
 
@@ -143,7 +139,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
   }
 
   get isSending(): boolean {
-    return this.replyRequest.busy;
+    return this.sender.busy;
   }
 
   /** The comment list's mode for the selected sort. */
@@ -162,6 +158,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
 
   initState(): void {
     this.loadJson();
+    this.setRefreshFunction(() => this.loadData());
     void this.loadData();
     this.initListener();
   }
@@ -195,10 +192,12 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     const envelope = readEnvelope(reply.data);
     if (envelope.status !== 200) {
       this.services.toast(envelope.msg ?? networkFailureMessage);
+      this.loadFailed();
       return;
     }
     if (envelope.data === null || envelope.data === undefined) {
-      this.services.toast('数据异常，data为null');
+      this.services.toast(dataErrorMessage);
+      this.loadFailed();
       return;
     }
     if (!this.isOpen) return;
@@ -206,9 +205,10 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     try {
       article = ArticleEntity.fromJson(envelope.data);
     } catch (error) {
-      // An unreadable record is a failed load: the prefill (or the loading page) stays.
+      // The reply came, so the data is at fault, not the network.
       LogUtils.debug(error);
-      this.services.toast(networkFailureMessage);
+      this.services.toast(dataErrorMessage);
+      this.loadFailed();
       return;
     }
     this.data = article;
@@ -216,6 +216,11 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     // Only picture tags are blocks of an article: a video line reads as text.
     this.summary = splitContent(article.content, this.richTextList.textPicList, this.picList, this.summary, { videoTags: false });
     this.setStatus(200);
+  }
+
+  /** A prefilled page keeps its header; one still loading shows the failed page with its refresh. */
+  private loadFailed(): void {
+    if (this.status !== 200) this.setStatus(500);
   }
 
   /** After every reply, a failed one too. */
@@ -273,44 +278,17 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
 
   /** `code` 1 likes, 0 takes the like back; the count moves at once, and a refusal puts back what was shown. */
   onLike(code: number): void {
-    const { toast } = this.services;
-    if (!UserUtils.hasLogin(this.user)) {
-      toast(loginFirstMessage);
-      return;
-    }
-    const article = this.data;
-    const articleId = this.articleId;
-    if (!article || articleId === '') return;
-    // Checked before the guard's stamp moves and before the count changes: a refused send changes nothing.
-    if (this.likeRequest.busy) {
-      LogUtils.debug('点赞请求进行中');
-      return;
-    }
-    if (!this.deps.allowLike()) {
-      toast('点赞间隔不能小于3秒');
-      return;
-    }
-    const before = article.likeCount;
-    article.likeCount = code === 1 ? (before ?? 0) + 1 : Math.max(0, (before ?? 0) - 1);
-    void UserUtils.updateLike(code, articleId, this.user);
-    this.notify();
-    void this.likeRequest.send(
-      this.deps.requests.articleLike(articleId, String(code)),
-      (reply) => {
-        const envelope = readEnvelope(reply.data);
-        if (envelope.status !== 200) {
-          toast(envelope.msg ?? networkFailureMessage);
-          article.likeCount = before;
-        }
-        this.notify();
-      },
-      // The user's like list outlives the page: it follows the answer even after the page closed.
-      (reply) => {
-        const envelope = readEnvelope(reply?.data);
-        if (envelope.status === 200) void UserUtils.updateVersion(updateTimeOf(envelope.data));
-        else void UserUtils.updateLike(code === 1 ? 0 : 1, articleId, this.user);
-      },
-    );
+    sendLike({
+      request: this.likeRequest,
+      toast: this.services.toast,
+      user: this.user,
+      allowLike: () => this.deps.allowLike(),
+      record: this.data,
+      id: this.articleId,
+      code,
+      post: (id, likeCode) => this.deps.requests.articleLike(id, likeCode),
+      redraw: () => this.notify(),
+    });
   }
 
   // ----- Menu and collect -----
@@ -327,7 +305,16 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
       if (!this.isOpen || !article) return;
       const word = await this.services.dialogs.openTipDialogArticle(UserUtils.isCollect(this.articleId, this.user), this.id, article.title, article.desc, this.picList[0] ?? null);
       LogUtils.debug(`TipDialogArticle弹窗返回内容:${word ?? 'null'}`);
-      if (this.isOpen && word?.includes('collect')) await this.onCollection(article.isCollect !== 1 ? 1 : 0);
+      if (!this.isOpen) return;
+      const action = menuWordOf(articleMenuWords, word);
+      switch (action) {
+        case 'collect':
+          return await this.onCollection(article.isCollect !== 1 ? 1 : 0);
+        case undefined:
+          return;
+        default:
+          return unhandledWord(action);
+      }
     } finally {
       this.menuOpen = false;
     }
@@ -384,76 +371,29 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
     );
   }
 
-  /**
-   * One reply at a time. Every picture must upload: a failed one stops the send before anything
-   * is posted, and the text and pictures stay in the bar. The wait dialog always closes.
-   */
-  private async sendReply(
+  /** The text is read once the pictures are up: the wait dialog covers the field meanwhile. */
+  private sendReply(
     pictures: readonly GalleryAsset[],
     logText: string,
     post: (content: string, pics: string) => Promise<HttpReply>,
     accepted: (data: unknown, content: string, names: string[]) => void,
   ): Promise<void> {
-    if (!this.replyRequest.begin()) return;
-    this.notify();
-    const dialog = this.services.dialogs.showLoadingDialog('请稍侯...');
-    const finish = () => {
-      dialog.close();
-      this.notify();
-    };
-    let names: Array<string | null>;
-    try {
-      names = await this.deps.upload(pictures);
-    } catch (error) {
-      LogUtils.debug(error);
-      names = pictures.map(() => null);
-    }
-    const uploaded = names.filter((name): name is string => name !== null);
-    if (uploaded.length !== pictures.length) {
-      LogUtils.debug('图片上传失败,不发送评论');
-      this.replyRequest.end();
-      finish();
-      return;
-    }
-    const pics = uploaded.join(',');
-    LogUtils.debug(`上传图片完成,参数:${pics}`);
-    const content = StringUtil.replaceEndLine(this.textController.text);
-    await this.replyRequest.send(
-      post(content, pics),
-      (reply) => {
-        LogUtils.debug(`${logText}${replyText(reply.data)}`);
-        const envelope = readEnvelope(reply.data);
-        if (envelope.status === 200) accepted(envelope.data, content, uploaded);
-        else this.services.toast(envelope.msg ?? networkFailureMessage);
+    let content = '';
+    return this.sender.send(
+      pictures,
+      (pics) => {
+        content = StringUtil.replaceEndLine(this.textController.text);
+        return post(content, pics).then((reply) => {
+          LogUtils.debug(`${logText}${replyText(reply.data)}`);
+          return reply;
+        });
       },
-      finish,
-      true,
+      (data, names) => accepted(data, content, names),
     );
   }
 
-  /** The current user as a comment's author; a placeholder name without a user record. */
-  private authorSummary(): UserVoEntity {
-    const info = this.user.userInfo;
-    if (info) return UserVoEntity.fromJson(info.toJson());
-    const unknown = new UserVoEntity();
-    unknown.username = '用户信息获取失败';
-    return unknown;
-  }
-
   handleSuccess(data: unknown, content: string, names: string[], source: SendSource): void {
-    const author = this.authorSummary();
-    const comment = Object.assign(new CommentEntity(), {
-      cid: idOf(data),
-      content,
-      pics: names,
-      time: this.services.now(),
-      likeCount: 0,
-      userId: author.id,
-      replyCount: 0,
-      status: 0,
-      operator: '',
-      userVo: author,
-    });
+    const comment = sentComment(data, content, names, this.services.now(), this.user);
     this.services.toast('评论成功');
     this.list?.insertComment(comment);
     this.afterSend(source);
@@ -462,17 +402,9 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
   }
 
   handleFloorSuccess(data: unknown, content: string, pictures: readonly GalleryAsset[], source: SendSource, target: SentTarget): void {
-    const author = this.authorSummary();
-    const floor = Object.assign(new CommentFloor(), {
-      fid: idOf(data),
-      content: content + '[图片]'.repeat(pictures.length),
-      time: this.services.now(),
-      fromUserId: author.id,
-      fromUserVo: author,
-      status: 0,
-      operator: '',
-    });
-    this.list?.insertFloor(target.index, floor);
+    const floor = sentFloor(data, content + '[图片]'.repeat(pictures.length), this.services.now(), this.user);
+    floor.operator = '';
+    this.list?.insertFloor(target.index, floor, target.toCommentId);
     this.addCommentNum(false);
     this.afterSend(source);
   }

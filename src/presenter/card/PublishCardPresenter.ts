@@ -1,6 +1,6 @@
+import { appServices, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import type { HttpReply } from '../../common/HttpReply';
-import { Toast } from '../../common/Toast';
 import { CardController } from '../../controller/CardController';
 import { isJsonObject } from '../../entity/JsonFields';
 import type { GalleryAsset } from '../../platform/MediaPicker';
@@ -12,8 +12,7 @@ import { UserUtils } from '../../util/UserUtils';
 export const cardSentenceMax = 70;
 
 /** What the card dialog reaches outside itself; tests hand in fakes. */
-export interface PublishCardServices {
-  toast(text: string): void;
+export interface PublishCardServices extends Pick<AppServices, 'toast'> {
   selectImage(preselected: GalleryAsset[], max: number): Promise<GalleryAsset[] | null>;
   uploadPicture(userId: string, asset: GalleryAsset): Promise<string | null>;
   userId(): string;
@@ -23,7 +22,7 @@ export interface PublishCardServices {
 }
 
 const defaults: PublishCardServices = {
-  toast: (text) => Toast.show(text),
+  toast: (text) => appServices.toast(text),
   selectImage: (preselected, max) => OssUtil.instance.selectAssetImage(preselected, max),
   uploadPicture: (userId, asset) => OssUtil.instance.uploadPicture(userId, asset),
   userId: () => UserUtils.getUserId(),

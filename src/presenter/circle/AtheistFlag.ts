@@ -1,7 +1,7 @@
-import type { UserProvider } from '../../provider/UserProvider';
+import type { CurrentUser } from '../../common/CurrentUser';
 
 /** What feeds send as `atheist`: 1 only for a user who switched the mode on; unset counts as 0. */
-export function atheistFlag(user: UserProvider): number {
+export function atheistFlag(user: CurrentUser): number {
   return user.atheistMode === 1 ? 1 : 0;
 }
 

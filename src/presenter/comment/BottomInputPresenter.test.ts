@@ -4,11 +4,11 @@ import { TextController } from '../../common/TextController';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { deferred, settle } from '../../testing/TestPromises';
 import { testServices, type TestServices } from '../../testing/testServices';
-import type { DialogResult } from '../../util/DialogUtils';
 import { LogUtils } from '../../util/LogUtils';
 import { BottomInputPresenter, type ComposeOpener } from './BottomInputPresenter';
 import { CommentDialogPresenter } from './CommentDialogPresenter';
 import type { SendSource } from './CommentTypes';
+import type { DialogResult } from '../../common/AppDialogs';
 
 const picture = (name: string): GalleryAsset => ({ id: name, title: `${name}.jpg`, width: 200, height: 200 });
 

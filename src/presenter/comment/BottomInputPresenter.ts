@@ -3,10 +3,10 @@ import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { ConstantValue } from '../../common/ConstantValue';
 import type { TextController } from '../../common/TextController';
 import type { GalleryAsset } from '../../platform/MediaPicker';
-import type { DialogResult } from '../../util/DialogUtils';
 import { LogUtils } from '../../util/LogUtils';
 import type { CommentSend } from './CommentTypes';
 import { SendWindow } from './SendWindow';
+import type { DialogResult } from '../../common/AppDialogs';
 
 /** Shows the compose dialog over the page with the bar's pictures; it closes with its pictures or nothing. */
 export type ComposeOpener = (pictures: readonly GalleryAsset[]) => DialogResult<GalleryAsset[]>;

@@ -1,21 +1,22 @@
 import type { AppServices } from '../../common/AppServices';
 import { ConstantValue } from '../../common/ConstantValue';
 import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { stripBrackets } from '../../controller/ManageController';
 import { CommentFloor } from '../../entity/CommentEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { clipboard } from '../../platform/Clipboard';
-import { reportCancel } from '../../util/DialogUtils';
 import { LogUtils } from '../../util/LogUtils';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
 import { ActionRequest } from '../ActionRequest';
+import { sendLike } from '../LikeSend';
+import { unhandledWord } from '../menu/MenuWords';
 import { reasonListText } from '../menu/ReportDialogPresenter';
 import { networkFailureMessage } from '../ReplyDispatch';
-import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
 import type { CommentDetailPresenter, CommentDetailRequests } from './CommentDetailPresenter';
-import type { CommentMenuWord, SendSource } from './CommentTypes';
+import { CommentSender, sentFloor } from './CommentSender';
+import type { SendSource } from './CommentTypes';
+import { reportCancel, type CommentMenuWord } from '../../common/AppDialogs';
 
 type Id = string | null | undefined;
 
@@ -31,7 +32,7 @@ const confirmDelete = '评论将不可恢复,确定进行该操作?';
  * swallows a reply, and each always ends.
  */
 export class CommentDetailActions {
-  private readonly reply: ActionRequest;
+  private readonly reply: CommentSender;
   private readonly like: ActionRequest;
   private readonly report: ActionRequest;
   private readonly remove: ActionRequest;
@@ -44,7 +45,11 @@ export class CommentDetailActions {
     private readonly requests: CommentDetailRequests,
   ) {
     const open = () => page.isOpen;
-    this.reply = new ActionRequest(services, open);
+    this.reply = new CommentSender(services, {
+      texts: { refused: '操作失败,请稍后重试', uploadFailed: '图片上传失败' },
+      upload: (pictures) => requests.uploadFiles(pictures),
+      isOpen: open,
+    });
     this.like = new ActionRequest(services, open);
     this.report = new ActionRequest(services, open);
     this.remove = new ActionRequest(services, open);
@@ -75,36 +80,12 @@ export class CommentDetailActions {
       return;
     }
     page.focusNode.unfocus();
-    if (!this.reply.begin()) return;
-    const waiting = this.services.dialogs.showLoadingDialog('请稍侯...');
     // The answered floor is fixed when the reply leaves, whatever the reader taps meanwhile.
     const floorId = page.replyFloorId;
-    let names: Array<string | null>;
-    try {
-      names = await this.requests.uploadFiles(pictures);
-    } catch (error) {
-      LogUtils.debug(error);
-      names = [null];
-    }
-    if (names.some((name) => name === null)) {
-      // A reply without one of its pictures is not what the reader wrote: nothing is posted and
-      // the text and pictures stay for another try.
-      this.services.toast('图片上传失败');
-      this.reply.end();
-      waiting.close();
-      return;
-    }
-    const uploaded = names as string[];
-    const pending = this.requests.commentToComment(page.type, page.id, page.activeCommentId, StringUtil.replaceEndLine(text), uploaded.join(','), floorId ?? undefined);
     await this.reply.send(
-      pending,
-      (reply) => {
-        const envelope = readEnvelope(reply.data);
-        if (envelope.status === 200) this.handleSuccess(envelope.data, text, uploaded, source, floorId);
-        else this.services.toast(envelope.msg ?? '操作失败,请稍后重试');
-      },
-      () => waiting.close(),
-      true,
+      pictures,
+      (pics) => this.requests.commentToComment(page.type, page.id, page.activeCommentId, StringUtil.replaceEndLine(text), pics, floorId ?? undefined),
+      (data, names) => this.handleSuccess(data, text, names, source, floorId),
     );
   }
 
@@ -114,19 +95,13 @@ export class CommentDetailActions {
     const floors = page.data?.floorList ?? [];
     const target = floorId === null ? undefined : floors.findLast((f) => f.fid === floorId);
     const info = this.user.userInfo;
-    const floor = new CommentFloor();
-    floor.fid = typeof newId === 'string' || typeof newId === 'number' ? String(newId) : null;
-    floor.content = text;
+    const floor = sentFloor(newId, text, this.services.now(), this.user, info ? UserVoEntity.fromJson(info.toJson()) : null);
     floor.pics = pics;
-    floor.time = this.services.now();
-    floor.fromUserId = info?.id ?? null;
-    floor.fromUserVo = info ? UserVoEntity.fromJson(info.toJson()) : null;
     floor.toFloorId = floorId;
     floor.toUserId = target?.fromUserId ?? null;
     floor.toUserVo = target?.fromUserVo ?? null;
     floor.preContent = target?.content ?? null;
     floor.preTime = target?.time ?? null;
-    floor.status = 0;
     floor.reason = '';
     this.services.toast('评论成功');
     this.addComment(floor);
@@ -146,6 +121,7 @@ export class CommentDetailActions {
     if (!comment) return;
     comment.replyCount = (comment.replyCount ?? 0) + 1;
     comment.floorList = [...(comment.floorList ?? []), floor];
+    this.page.noteSentFloor(floor);
   }
 
   // ----- Liking -----
@@ -153,37 +129,17 @@ export class CommentDetailActions {
   /** `code` 1 likes, 0 takes the like back; the count moves at once and back on a refusal. */
   onLike(code: number, commentId: Id): void {
     const page = this.page;
-    if (!UserUtils.hasLogin(this.user)) {
-      this.services.toast(loginFirstMessage);
-      return;
-    }
-    const comment = page.data;
-    if (!comment || !commentId || this.like.busy) return;
-    if (!ConstantValue.allowLike()) {
-      this.services.toast('点赞间隔不能小于3秒');
-      return;
-    }
-    const before = comment.likeCount;
-    comment.likeCount = code === 1 ? (before ?? 0) + 1 : Math.max(0, (before ?? 0) - 1);
-    void UserUtils.updateLike(code, commentId, this.user);
-    page.rebuild();
-    void this.like.send(
-      this.requests.commentLike(page.type, page.id, String(code), commentId),
-      (reply) => {
-        const envelope = readEnvelope(reply.data);
-        if (envelope.status === 200) return;
-        this.services.toast(envelope.msg ?? networkFailureMessage);
-        // Back to the count shown before the tap, not one step from what is shown now.
-        comment.likeCount = before;
-        page.rebuild();
-      },
-      // The user's like list outlives the page: it follows the answer even after the page closed.
-      (reply) => {
-        const envelope = readEnvelope(reply?.data);
-        if (envelope.status === 200) void UserUtils.updateVersion(updateTimeOf(envelope.data));
-        else void UserUtils.updateLike(code === 1 ? 0 : 1, commentId, this.user);
-      },
-    );
+    sendLike({
+      request: this.like,
+      toast: this.services.toast,
+      user: this.user,
+      allowLike: () => ConstantValue.allowLike(),
+      record: page.data,
+      id: commentId,
+      code,
+      post: (id, likeCode) => this.requests.commentLike(page.type, page.id, likeCode, id),
+      redraw: () => page.rebuild(),
+    });
   }
 
   // ----- Menus -----
@@ -227,8 +183,10 @@ export class CommentDetailActions {
           return this.onDeleteComment();
         case 'status':
           return this.manageCommentStatus(page.type, id, page.activeCommentId);
-        default:
+        case undefined:
           return;
+        default:
+          return unhandledWord(word);
       }
     });
   }
@@ -245,8 +203,10 @@ export class CommentDetailActions {
           return this.onDeleteFloor(this.page.commentId, floorId, floor);
         case 'status':
           return this.manageCommentFloorStatus(commentId, floorId, floor);
-        default:
+        case undefined:
           return;
+        default:
+          return unhandledWord(word);
       }
     });
   }
@@ -345,7 +305,8 @@ export class CommentDetailActions {
       const envelope = readEnvelope(reply.data);
       if (envelope.status === 200) {
         floor.status = 1;
-        floor.reason = stripBrackets(reason);
+        // Shown as the list without its two brackets; brackets in the typed details stay.
+        floor.reason = result.join(', ');
         page.rebuild();
       }
       this.services.toast(envelope.msg ?? (envelope.status === 200 ? '' : networkFailureMessage));

@@ -9,9 +9,9 @@ import type { GalleryAsset } from '../../platform/MediaPicker';
 import { UserProvider } from '../../provider/UserProvider';
 import { testServices, type TestServices } from '../../testing/testServices';
 import { deferred, settle } from '../../testing/TestPromises';
-import { reportCancel } from '../../util/DialogUtils';
 import { CommentDetailPresenter, type CommentDetailParams, type CommentDetailRequests } from './CommentDetailPresenter';
 import type { BottomInputHandle } from './CommentTypes';
+import { reportCancel } from '../../common/AppDialogs';
 
 const now = Date.UTC(2026, 2, 10, 12, 0, 0);
 const hour = 3_600_000;
@@ -220,6 +220,22 @@ describe('floor pages', () => {
   });
 
   it.each([
+    ['brings it at its end', [...floors(11, 2), floorJson(99, { fid: 'n1' })]],
+    ['does not bring it yet', floors(11, 2)],
+  ])('a reply sent before the last page stays the last floor when that page %s', async (_name, list) => {
+    const { p, r } = open(withRecord(), (r) => r.script('commentFloorList', page(floors(1, 10), 'true')));
+    await settle();
+    r.script('commentToComment', { status: 200, data: 'n1', msg: '' });
+    p.textController.text = '新的回复';
+    await p.actions.onSend([], 'bottom');
+    r.script('commentFloorList', page(list, 'false'));
+    scrollToBottom(p);
+    await settle();
+    expect(p.data?.floorList?.map((f) => f.fid)).toEqual([...floors(1, 12).map((f) => f.fid), 'n1']);
+    expect(p.data?.replyCount).toBe(13);
+  });
+
+  it.each([
     ['a failure envelope', { status: 500, msg: '网络异常' }],
     ['a reply without a list', { status: 200, data: { more: 'true' } }],
   ])('%s on page 2 shows the retry, which asks for page 2 again; then page 3 follows', async (_name, failure) => {
@@ -240,12 +256,12 @@ describe('floor pages', () => {
     expect(p.data?.floorList).toHaveLength(21);
   });
 
-  it('a lost page 1 keeps the passed floors and retries page 1 in their place; back meanwhile returns nothing', async () => {
+  it('a lost page 1 keeps the passed floors and retries page 1 in their place; back meanwhile returns the record as shown', async () => {
     const { p, r } = open(withRecord(), (r) => r.script('commentFloorList', { status: 500, msg: '' }, page(floors(5, 3), 'false')));
     await settle();
     expect(p.moreNotifier.value).toBe('error');
     expect(p.data?.floorList?.map((f) => f.fid)).toEqual(['f1', 'f2']);
-    expect(p.onBack()).toBeUndefined();
+    expect(p.onBack()).toBe(p.data);
     await p.loadMore();
     expect(r.of('commentFloorList').map((a) => a[3])).toEqual([1, 1]);
     expect(p.data?.floorList?.map((f) => f.fid)).toEqual(['f5', 'f6', 'f7']);
@@ -263,6 +279,7 @@ describe('floor pages', () => {
     expect(p.moreNotifier.value).toBe('error');
     expect(s.toasts).toEqual(['加载失败，请检查网络是否连接']);
     expect(p.isRequesting).toBe(false);
+    expect(p.onBack()).toBeUndefined();
   });
 
   it('the empty floor area reloads page 1 after 500 ms with its spinner meanwhile', async () => {
@@ -673,15 +690,15 @@ describe('the menus', () => {
     }
   });
 
-  it('a manager deletes a floor with a reason, kept without brackets', async () => {
+  it('a manager deletes a floor with a reason, kept without its two brackets (brackets typed in the details stay)', async () => {
     signIn('u1', 'monitor');
-    const { p, r, s } = await loaded(withRecord(), { openTipDialogComment: 'status', popReportDialog: ['广告', '多次发布'] });
+    const { p, r, s } = await loaded(withRecord(), { openTipDialogComment: 'status', popReportDialog: ['广告', '多次发布[3次]'] });
     r.script('manageDeleteFloor', { status: 200, msg: '已删除' });
     const floor = p.data!.floorList![0]!;
     await p.actions.onShowMoreInCommentFloor('c1', floor.fid, floor);
     expect(s.dialogsOpened[1]?.args[0]).toBe('点击删除理由');
-    expect(r.of('manageDeleteFloor')).toEqual([['topic', 't1', 'c1', 'f1', '[广告, 多次发布]']]);
-    expect([floor.status, floor.reason]).toEqual([1, '广告, 多次发布']);
+    expect(r.of('manageDeleteFloor')).toEqual([['topic', 't1', 'c1', 'f1', '[广告, 多次发布[3次]]']]);
+    expect([floor.status, floor.reason]).toEqual([1, '广告, 多次发布[3次]']);
     expect(s.toasts).toEqual(['已删除']);
   });
 

@@ -9,7 +9,7 @@ import { ReportController } from '../../controller/ReportController';
 import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
-import type { UserProvider } from '../../provider/UserProvider';
+import type { CurrentUser } from '../../common/CurrentUser';
 import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { UserUtils } from '../../util/UserUtils';
@@ -108,10 +108,7 @@ function moreOf(reply: HttpReply): string {
   return moreText(data.more);
 }
 
-/**
- * A later page after the floors shown. A reply sent here was added at the end before the server
- * pages reach it, so a page can bring it again: a floor already shown is not added twice.
- */
+/** A later page after the floors shown; a floor already shown is not added twice. */
 function appendNew(shown: CommentFloor[], page: CommentFloor[]): CommentFloor[] {
   const ids = new Set(shown.map((floor) => floor.fid).filter((fid) => fid !== null && fid !== undefined));
   return [...shown, ...page.filter((floor) => floor.fid === null || floor.fid === undefined || !ids.has(floor.fid))];
@@ -125,6 +122,13 @@ function appendNew(shown: CommentFloor[], page: CommentFloor[]): CommentFloor[] 
 export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
   /** A floor page's reply arrived (or failed) for this page. */
   floorLoaded = false;
+  /** The last floor request broke off while its reply was handled: the floors may be half there. */
+  private floorPageBroken = false;
+  /**
+   * Replies sent here that no floor page has brought yet. They stay the last floors: the pages
+   * still to come hold older replies, and bring these again at their end.
+   */
+  private unpaged: CommentFloor[] = [];
   /** The last floor page that arrived; 0 while none has. */
   page = 0;
   isJson = false;
@@ -176,7 +180,7 @@ export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
     return this.params.posterId;
   }
 
-  get user(): UserProvider {
+  get user(): CurrentUser {
     return this.services.user();
   }
 
@@ -293,19 +297,25 @@ export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
       if (!this.isOpen) return;
       this.floorLoaded = true;
       const list = floorListOf(reply);
+      this.floorPageBroken = false;
       if (list === null) {
-        // A lost page is a failure, not the end of the replies: the footer offers its retry.
+        // A lost page is a failure, not the end of the replies: the footer offers its retry. The
+        // floors shown stay as they were, so the record (and a like made here) still goes back.
         this.moreNotifier.value = 'error';
         return;
       }
       const floors = readFloors(list);
       const comment = this.data;
-      if (comment) comment.floorList = page === 1 ? floors : appendNew(comment.floorList ?? [], floors);
+      if (comment) {
+        const shown = (comment.floorList ?? []).filter((floor) => !this.unpaged.includes(floor));
+        comment.floorList = this.withSentLast(page === 1 ? floors : appendNew(shown, floors));
+      }
       this.page = page;
       this.moreNotifier.value = moreOf(reply);
     } catch (error) {
       LogUtils.debug(error);
       if (!this.isOpen) return;
+      this.floorPageBroken = true;
       this.moreNotifier.value = 'error';
       this.services.toast(loadFailedMessage);
     } finally {
@@ -314,6 +324,18 @@ export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
         this.rebuild();
       }
     }
+  }
+
+  /** The floors of a page, with the replies sent here that it did not bring after them. */
+  private withSentLast(floors: CommentFloor[]): CommentFloor[] {
+    const ids = new Set(floors.map((floor) => floor.fid));
+    this.unpaged = this.unpaged.filter((floor) => floor.fid === null || !ids.has(floor.fid));
+    return [...floors, ...this.unpaged];
+  }
+
+  /** A reply accepted here, just appended as the last floor. */
+  noteSentFloor(floor: CommentFloor): void {
+    this.unpaged.push(floor);
   }
 
   // ----- Scrolling and focus -----
@@ -458,11 +480,13 @@ export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
   // ----- Leaving -----
 
   /**
-   * The record for the opening row: only when the page was opened with one and its floors are
-   * as the server has them (not after a failed page), cut to the row's first floors.
+   * The record for the opening row, cut to the row's first floors: only when the page was opened
+   * with one and a floor page has answered. A page that came without floors leaves them as they
+   * were and still hands the record back; only a floor reply that broke off while being handled
+   * keeps it.
    */
   onBack(): CommentEntity | undefined {
-    if (!this.isJson || !this.floorLoaded || (this.moreNotifier.value ?? '') === 'error') return undefined;
+    if (!this.isJson || !this.floorLoaded || this.floorPageBroken) return undefined;
     const comment = this.data;
     if (!comment) return undefined;
     if ((comment.floorList?.length ?? 0) > returnedFloors) comment.floorList = (comment.floorList ?? []).slice(0, returnedFloors);

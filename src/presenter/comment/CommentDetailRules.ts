@@ -1,9 +1,9 @@
 import type { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import type { UserVoEntity } from '../../entity/UserVoEntity';
-import type { UserProvider } from '../../provider/UserProvider';
+import type { CurrentUser } from '../../common/CurrentUser';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
-import { suspendedWindowMs } from '../topic/TopicDetailPresenter';
+import { suspendedWindowMs } from '../topic/TopicVisibility';
 
 export type TipIcon = 'highlightOff' | 'errorOutline';
 
@@ -41,14 +41,14 @@ export function authorName(user: UserVoEntity | null | undefined, posterId: stri
  * The notice above the comment, or null. A comment without a status is a normal one: the server
  * leaves the key out for status 0, and reading it as deleted would hide a blocked author's notice.
  */
-export function commentTip(comment: CommentEntity, now: number, user: UserProvider): CommentTip | null {
+export function commentTip(comment: CommentEntity, now: number, user: CurrentUser): CommentTip | null {
   const status = comment.status ?? 0;
   const blocked = authorBlocked(comment.userVo, comment.time, now);
   if (status === 0 && !blocked) return null;
   return { text: delReason(comment, status, blocked, user), icon: status === 1 || status === 2 ? 'highlightOff' : 'errorOutline' };
 }
 
-function delReason(comment: CommentEntity, status: number, blocked: boolean, user: UserProvider): string {
+function delReason(comment: CommentEntity, status: number, blocked: boolean, user: CurrentUser): string {
   const hidden = () => (UserUtils.isPublisher(comment.userVo?.id, user) ? '内容暂时被屏蔽，目前仅您自己可见' : '内容暂时被屏蔽，请稍后进行查看');
   if (status === 1) return `评论已删除 : ${comment.reason || '其他'}`;
   if (status === 2) return '评论已删除 : 发布人自行删除';
@@ -61,7 +61,7 @@ function delReason(comment: CommentEntity, status: number, blocked: boolean, use
  * Which parts of the body show. Only a monitor or administrator who tapped the notice sees a
  * hidden body; a missing role is a plain user's.
  */
-export function commentBody(comment: CommentEntity, now: number, user: UserProvider, showOriginal: boolean): CommentBody {
+export function commentBody(comment: CommentEntity, now: number, user: CurrentUser, showOriginal: boolean): CommentBody {
   if (showOriginal && UserUtils.isManagerRole(user)) return { text: true, pictures: true };
   const status = comment.status;
   if (status === 1 || status === 2 || status === 3 || status === 4 || authorBlocked(comment.userVo, comment.time, now)) {

@@ -10,7 +10,6 @@ import { UserProvider } from '../../provider/UserProvider';
 import { resetForTests } from '../../testing/TestDatabase';
 import { deferred, settle } from '../../testing/TestPromises';
 import { testServices, type TestServices } from '../../testing/testServices';
-import { reportCancel } from '../../util/DialogUtils';
 import { UserUtils } from '../../util/UserUtils';
 import {
   allRepliesText,
@@ -26,6 +25,7 @@ import {
 } from './CommentListActions';
 import { CommentPresenter, type CommentPageFields } from './CommentPresenter';
 import type { ReplyTarget } from './CommentTypes';
+import { reportCancel } from '../../common/AppDialogs';
 
 const now = 1_700_000_000_000;
 const hour = 3_600_000;
@@ -394,5 +394,18 @@ describe('inserts after a send', () => {
       [1, ['f2']],
     ]);
     expect(host.getVersion()).toBe(version);
+  });
+
+  it.each([
+    ['the row still holds it', 1, 'b', 'b'],
+    ['the list started over and it moved', 0, 'b', 'b'],
+    ['the list no longer holds it', 0, 'gone', null],
+  ])('with the answered comment\'s id, the reply goes only under that comment: %s', (_name, index, commentId, under) => {
+    const { host, actions } = fixture([comment({ cid: 'a', replyCount: 1 }), comment({ cid: 'b', replyCount: 1 })]);
+    actions.insertFloor(index, floor({ fid: 'n' }), commentId);
+    expect(host.data?.map((c) => [c.cid, c.replyCount, c.floorList?.map((f) => f.fid) ?? []])).toEqual([
+      ['a', 1, []],
+      ['b', under === 'b' ? 2 : 1, under === 'b' ? ['n'] : []],
+    ]);
   });
 });

@@ -7,8 +7,7 @@ import { ReportController } from '../../controller/ReportController';
 import { CommentEntity, type CommentFloor } from '../../entity/CommentEntity';
 import type { UserVoEntity } from '../../entity/UserVoEntity';
 import { clipboard, type Clipboard } from '../../platform/Clipboard';
-import type { UserProvider } from '../../provider/UserProvider';
-import { reportCancel } from '../../util/DialogUtils';
+import type { CurrentUser } from '../../common/CurrentUser';
 import { LogUtils } from '../../util/LogUtils';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
@@ -20,6 +19,7 @@ import { jsonText, loginFirstMessage, updateTimeOf } from '../TopicListActions';
 import { suspendedWindowMs } from '../topic/TopicDetailPresenter';
 import type { CommentPageFields } from './CommentPresenter';
 import type { CommentListHandle, ReplyTarget } from './CommentTypes';
+import { reportCancel } from '../../common/AppDialogs';
 
 type Text = string | null | undefined;
 
@@ -193,7 +193,7 @@ export class CommentListActions implements CommentListHandle {
     this.reports = new ActionRequest(this.services, () => host.isOpen);
   }
 
-  private get user(): UserProvider {
+  private get user(): CurrentUser {
     return this.services.user();
   }
 
@@ -434,12 +434,13 @@ export class CommentListActions implements CommentListHandle {
   }
 
   /** Shows with the list's next rebuild, which the host brings about when it clears its reply target. */
-  insertFloor(index: number | null | undefined, floor: CommentFloor): void {
+  insertFloor(index: number | null | undefined, floor: CommentFloor, commentId?: string | null): void {
     LogUtils.debug(`进行楼中楼插入,index:${index ?? 'null'}`);
     LogUtils.debug(`进行楼中楼插入,floor:${jsonText(floor.toJson())}`);
     const data = this.host.data;
-    if (index === null || index === undefined || !data || !Number.isInteger(index) || index < 0 || index >= data.length) return;
-    const comment = data[index];
+    if (index === null || index === undefined || !data || !Number.isInteger(index)) return;
+    const at = commentId === undefined ? (index >= 0 && index < data.length ? index : -1) : locateItem(data, index, (item) => commentId !== null && item.cid === commentId);
+    const comment = at < 0 ? undefined : data[at];
     if (!comment) return;
     comment.replyCount = (comment.replyCount ?? 0) + 1;
     if (comment.floorList) comment.floorList.push(floor);

@@ -16,8 +16,12 @@ export interface ReplyTarget {
 export interface CommentListHandle {
   /** The new comment becomes the first row. */
   insertComment(comment: CommentEntity): void;
-  /** Appends the reply under the comment at `index`; nothing when no row stands there. */
-  insertFloor(index: number | null | undefined, floor: CommentFloor): void;
+  /**
+   * Appends the reply under the comment at `index`; nothing when no row stands there. With the
+   * answered comment's id the index is only a hint: the list may have started over (another tab
+   * or sort) since the target was chosen, and the reply goes only under that comment.
+   */
+  insertFloor(index: number | null | undefined, floor: CommentFloor, commentId?: string | null): void;
 }
 
 /** Where a send came from: the input bar or its compose dialog. */
@@ -33,17 +37,3 @@ export interface BottomInputHandle {
   /** Closes the compose dialog when it is open; the bar then keeps no pictures. */
   closeDialog(): void;
 }
-
-/** The comment menu's opener values. */
-export interface CommentMenuArgs {
-  /** The author of the comment or reply; "undefined" when unknown. */
-  userId: string;
-  content?: string | null;
-  /** The content status; absent counts as 0. */
-  isDel?: number | null;
-  /** Whether "删除" and "管理" may be offered at all. */
-  showDelButton: boolean;
-}
-
-/** The comment menu's closing words. */
-export type CommentMenuWord = 'copy' | 'report' | 'delete' | 'status';

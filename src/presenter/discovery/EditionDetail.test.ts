@@ -34,6 +34,17 @@ describe('edition detail pages', () => {
     await vi.waitFor(() => expect(p.status).toBe(500));
   });
 
+  it('the failed page\'s refresh asks again and shows the loaded edition', async () => {
+    d.double.script('edition/detail', { status: 500, msg: 'down' });
+    const p = new BookDetailPresenter(book(undefined), testServices());
+    await p.loadData();
+    await vi.waitFor(() => expect(p.status).toBe(500));
+    p.onReload();
+    expect(p.status).toBeNull();
+    await vi.waitFor(() => expect(p.data?.chapterList).toHaveLength(12));
+    expect([p.status, d.double.requests('edition/detail')]).toEqual([200, [expect.anything(), expect.anything()]]);
+  });
+
   it('opens from the stored copy of the same edition when the server fails', async () => {
     const s = testServices();
     const first = new MusicDetailPresenter({ id: '7101', cover: undefined, name: '晨间冥想', intro: undefined, author: undefined }, s);

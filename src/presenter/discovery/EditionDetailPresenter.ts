@@ -35,9 +35,14 @@ export abstract class EditionDetailPresenter extends SinglePresenter<EditionEnti
     services: Partial<AppServices>,
   ) {
     super(EditionEntity.fromJson, services);
+    // The failed page's refresh asks again; nothing else loads a second time.
+    this.setRefreshFunction(() => {
+      this._loaded = false;
+      return this.loadData();
+    });
   }
 
-  /** Loads once per opening; there is no retry. */
+  /** Loads once per opening, and again from the failed page's refresh. */
   loadData(): Promise<void> {
     if (this._loaded) return Promise.resolve();
     this._loaded = true;
@@ -61,5 +66,5 @@ export function fillChapterPictures(edition: EditionEntity | null, reply: HttpRe
 }
 
 export function logReply(line: string, reply: HttpReply): void {
-  LogUtils.debug(`${line}${replyText(reply.data)}`);
+  if (LogUtils.enabled) LogUtils.debug(`${line}${replyText(reply.data)}`);
 }

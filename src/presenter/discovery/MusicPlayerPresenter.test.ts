@@ -103,6 +103,7 @@ describe('MusicPlayerPresenter', () => {
     expect(audio.calls.at(-1)).toBe('pause');
     presenter.togglePlay();
     await settle();
-    expect(audio.calls.at(-1)).toBe('play https://m/m3.wav');
+    // Paused within its first minute, the track goes on where it stopped.
+    expect(audio.calls.at(-1)).toBe('resume');
   });
 });

@@ -175,6 +175,20 @@ describe('the wall', () => {
     expect(requests.sent).toHaveLength(2);
   });
 
+  it('推荐 → 最新 → 推荐 during a slow reply deals the recommended cards once, from the request asked again', async () => {
+    const { presenter, requests } = fixture();
+    const first = requests.hold('card/hot');
+    requests.answers.set('card/hot', wall(['h1', 'h2', 'h3']));
+    void presenter.loadData();
+    await settle();
+    presenter.onSelectPage(1);
+    presenter.onSelectPage(0);
+    first.resolve(wall(['h1', 'h2', 'h3']));
+    await settle();
+    expect(requests.sent).toEqual(['card/hot', 'card/hot']);
+    expect([presenter.leftCards.map((c) => c.id), presenter.rightCards.map((c) => c.id)]).toEqual([['h1', 'h3'], ['h2']]);
+  });
+
   it('a reply without cards marks the wall loaded, so it shows its empty text instead of loading', async () => {
     const { presenter, requests } = fixture();
     requests.answers.set('card/hot', ok({ list: [] }));

@@ -97,6 +97,8 @@ export class CardItemPresenter extends ListPresenter<CardEntity> {
   private _collectBusy = false;
   /** A switch made while a wall request was running: ask again for the selected list when it ends. */
   private _switchPending = false;
+  /** Moves with every switch: only a request started since the last one deals its cards. */
+  private _selection = 0;
   private readonly _s: CardItemServices;
 
   constructor(services: Partial<CardItemServices> = {}) {
@@ -128,8 +130,9 @@ export class CardItemPresenter extends ListPresenter<CardEntity> {
       return;
     }
     const page = this.pageIndex;
+    const selection = this._selection;
     const pending = page === 1 ? this._s.cards.newList() : this._s.cards.hotList();
-    await this.post(pending, (reply) => this.onWallReply(reply, page), {
+    await this.post(pending, (reply) => this.onWallReply(reply, page, selection), {
       cacheKey: this.host.cacheKey,
       requestData: true,
       filter: true,
@@ -137,9 +140,10 @@ export class CardItemPresenter extends ListPresenter<CardEntity> {
     });
   }
 
-  private onWallReply(reply: HttpReply, page: number): void {
-    // A reply to the list shown before a switch is dropped.
-    if (page !== this.pageIndex) return;
+  private onWallReply(reply: HttpReply, page: number, selection: number): void {
+    // A reply asked for before a switch is dropped, also when the switches came back to its list
+    // (推荐 → 最新 → 推荐): the request asked again at its end deals that list, once.
+    if (page !== this.pageIndex || selection !== this._selection) return;
     const envelope = readEnvelope(reply.data);
     const data = envelope.data;
     if (envelope.status === 200 && data !== null && data !== undefined) {
@@ -178,6 +182,7 @@ export class CardItemPresenter extends ListPresenter<CardEntity> {
   onSelectPage(index: number): void {
     if (index === this.pageIndex) return;
     this.pageIndex = index;
+    this._selection++;
     this.leftCards = [];
     this.rightCards = [];
     this.wallLoaded = false;

@@ -30,8 +30,8 @@ export interface HouseDuties {
   pullMessages(): void;
 }
 
-/** The running app's duties; the two dialogs come from the view that draws them. */
-export function appHouseDuties(dialogs: Pick<HouseDuties, 'showMaintenanceNotice' | 'showUpdateDialog'>, services: Pick<AppServices, 'database'>): HouseDuties {
+/** The running app's duties, its two dialogs from the services' registry. */
+export function appHouseDuties(services: Pick<AppServices, 'database' | 'dialogs'>): HouseDuties {
   return {
     platform: () => AppPlatform.name(),
     appVersion: () => PackageInfo.source.version(),
@@ -42,7 +42,8 @@ export function appHouseDuties(dialogs: Pick<HouseDuties, 'showMaintenanceNotice
     },
     requestConfig: (appVersion, token) => new SystemController().systemGetConfig(appVersion, token),
     pullMessages: () => services.database().addMessage(),
-    ...dialogs,
+    showMaintenanceNotice: (title, message) => services.dialogs.showMaintenanceNotice(title, message),
+    showUpdateDialog: (update) => services.dialogs.showUpdateDialog(update),
   };
 }
 

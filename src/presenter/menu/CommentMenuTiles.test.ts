@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { UserProvider } from '../../provider/UserProvider';
 import { resetForTests } from '../../testing/TestDatabase';
-import type { CommentMenuArgs } from '../comment/CommentTypes';
 import { commentMenuHeader, commentMenuTiles } from './CommentMenuTiles';
+import type { CommentMenuArgs } from '../../common/AppDialogs';
 
 beforeEach(() => {
   resetForTests();

@@ -1,7 +1,7 @@
-import type { UserProvider } from '../../provider/UserProvider';
+import type { CurrentUser } from '../../common/CurrentUser';
 import { UserUtils } from '../../util/UserUtils';
-import type { CommentMenuArgs, CommentMenuWord } from '../comment/CommentTypes';
 import { menuHeader, type MenuTile } from './MenuTiles';
+import type { CommentMenuArgs, CommentMenuWord } from '../../common/AppDialogs';
 
 /** A tile of the comment menu: its kind is the word the menu closes with. */
 export type CommentMenuTile = MenuTile & { kind: CommentMenuWord };
@@ -18,7 +18,7 @@ export function commentMenuHeader(content: string | null | undefined): string {
  * as, and that must not make a stranger the author. A missing role reads as "user", so it never
  * gets 管理 (the server decides the request anyway).
  */
-export function commentMenuTiles(args: CommentMenuArgs, user?: UserProvider): CommentMenuTile[] {
+export function commentMenuTiles(args: CommentMenuArgs, user?: CurrentUser): CommentMenuTile[] {
   const tiles: CommentMenuTile[] = [
     { kind: 'copy', caption: '复制', active: false },
     { kind: 'report', caption: '举报', active: false },

@@ -1,3 +1,4 @@
+import type { TopicMenuArgs } from '../../common/AppDialogs';
 import { LogUtils } from '../../util/LogUtils';
 
 /** Every action a menu tile can stand for; the view draws the icon of the kind. */
@@ -46,24 +47,17 @@ export function articleMenuTiles(isCollect: boolean | null | undefined, isDark: 
   return [collectTile(isCollect), fontTile, dayNightTile(isDark)];
 }
 
-export interface TopicMenuArgs {
-  isCollect: boolean;
-  topicId: string;
-  title: string;
-  desc: string;
-  pic?: string | null;
-  isPublisher: boolean;
-  isShield: boolean;
-  /** The content status; only 0 (normal) lets the publisher delete. */
-  status: number | null | undefined;
-}
-
 /**
  * The topic menu's row. Moderators (admin, monitor) get 管理 and everyone else 举报, so a record
  * without a role reads as "user" and gets no moderation; exactly one of the two is present and
  * the row always holds five tiles.
  */
 export function topicMenuTiles(args: Pick<TopicMenuArgs, 'isCollect' | 'isPublisher' | 'isShield' | 'status'>, isManager: boolean, isDark: boolean): MenuTile[] {
+  return cutToFive(topicMenuRow(args, isManager, isDark));
+}
+
+/** The topic menu's row before the cut to five; the tests hold it to five tiles for every viewer and topic. */
+export function topicMenuRow(args: Pick<TopicMenuArgs, 'isCollect' | 'isPublisher' | 'isShield' | 'status'>, isManager: boolean, isDark: boolean): MenuTile[] {
   LogUtils.debug(`是否发布人:${String(args.isPublisher)}`);
   const tiles: MenuTile[] = [collectTile(args.isCollect)];
   if (!isManager) tiles.push(reportTile);
@@ -71,7 +65,7 @@ export function topicMenuTiles(args: Pick<TopicMenuArgs, 'isCollect' | 'isPublis
   if (args.isPublisher && args.status === 0) tiles.push({ kind: 'delete', caption: '删除', active: false });
   else tiles.push(args.isShield ? { kind: 'shield', caption: '取消屏蔽', active: true } : { kind: 'shield', caption: '屏蔽', active: false });
   if (isManager) tiles.push({ kind: 'status', caption: '管理', active: false });
-  return cutToFive(tiles);
+  return tiles;
 }
 
 export function topicRowMenuTiles(isShieldTopic: boolean, isShieldUser: boolean): MenuTile[] {

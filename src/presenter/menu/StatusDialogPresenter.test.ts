@@ -6,8 +6,8 @@ import { UserProvider } from '../../provider/UserProvider';
 import { testServices } from '../../testing/testServices';
 import { deferred } from '../../testing/TestPromises';
 import { ReportDialogPresenter } from './ReportDialogPresenter';
-import { StatusDialogPresenter, type ManageRequests, type StatusDialogArgs } from './StatusDialogPresenter';
-import { reportCancel } from '../../util/DialogUtils';
+import { StatusDialogPresenter, type ManageRequests } from './StatusDialogPresenter';
+import { type StatusDialogArgs, reportCancel } from '../../common/AppDialogs';
 
 function userWith(id: string, role?: string): UserProvider {
   const user = new UserProvider(() => ({}) as unknown as UserCacheProvider);

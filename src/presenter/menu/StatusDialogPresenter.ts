@@ -1,3 +1,4 @@
+import type { StatusDialogArgs } from '../../common/AppDialogs';
 import { withAppServices, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { readEnvelope, type HttpReply } from '../../common/HttpReply';
@@ -8,19 +9,6 @@ import { networkFailureMessage } from '../ReplyDispatch';
 import { reasonListText, withDetails } from './ReportDialogPresenter';
 
 type Text = string | null | undefined;
-
-export interface StatusDialogArgs {
-  pic?: string | null;
-  content?: string | null;
-  /** The topic; for a comment, the topic or article it belongs to. */
-  id: Text;
-  commentId?: Text;
-  /** The commented item's kind, "topic" or "article" ("topic" when a topic is managed). */
-  type: Text;
-  /** What is managed: "topic" or "comment". */
-  kind: string;
-  curStatus: number;
-}
 
 export interface StatusRow {
   status: number;

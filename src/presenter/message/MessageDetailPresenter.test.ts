@@ -215,6 +215,23 @@ describe("one item's notices", () => {
     expect(s.toasts).toEqual([]);
   });
 
+  it.each([
+    ['the first', 0],
+    ['the last', 14],
+  ])('after deleting %s row of 20 unread, the next page brings the rest, none passed over', async (_name, position) => {
+    await store(20, { rid: 'T1' });
+    const p = await opened('comment', { relatedId: 'T1' });
+    s.dialogAnswers.openMessageDeleteDialog = 'delete';
+    const gone = p.data?.[position];
+    await p.showDeleteDialog(gone?.id ?? null, position);
+    await p.onLoadMore();
+    const shown = p.data?.map((r) => r.time) ?? [];
+    const stored = Array.from({ length: 20 }, (_, i) => clock - i).filter((t) => t !== gone?.time);
+    expect([shown, p.moreNotifier.value]).toEqual([stored, 'false']);
+    p.markLoadedRead();
+    expect(await db.queryMessageUnreadNumById('T1', '1001')).toBe(0);
+  });
+
   it('a delete that removes no row leaves the list as it was', async () => {
     await store(1, { rid: 'T1' });
     const p = await opened('comment', { relatedId: 'T1' });

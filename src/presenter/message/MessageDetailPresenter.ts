@@ -109,7 +109,11 @@ export class MessageDetailPresenter extends ListPresenter<StoredMessage> {
       case 'follow':
         return this._db.queryFollowMessage(page, user);
       default:
-        return this._db.queryArticleAndTopicMessage(this.options.relatedId, page, user);
+        // A row deleted here has left the table as well, so a further page starts after the rows
+        // shown rather than at page × 15, which would pass over as many rows as were deleted.
+        return page === 0
+          ? this._db.queryArticleAndTopicMessage(this.options.relatedId, 0, user)
+          : this._db.queryArticleAndTopicMessageAfter(this.options.relatedId, this.data?.length ?? 0, user);
     }
   }
 

@@ -136,10 +136,13 @@ export class MinePresenter implements MinePageState {
     }
   }
 
-  /** Back to the guest: the user's habit rows go; the device user list and the settings stay. */
+  /**
+   * Back to the guest: the user's habit rows go (the table then belongs to no account); the
+   * device user list, the settings and other accounts' days kept aside stay.
+   */
   logout(): void {
     this.s.user().clearUserInfo();
-    _unawaited(this.s.database().deleteHabitRecord());
+    _unawaited(this.s.database().releaseHabitRows());
     const record = this._recordPage();
     if (!record) return;
     const presenter = record.presenter;

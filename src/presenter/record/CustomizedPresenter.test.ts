@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { LifeDialogArgs } from './RecordPresenter';
 import { memoryConfigStore } from '../../testing/MemoryConfigStore';
 import { CustomizedPresenter, type RevealTypeHolder } from './CustomizedPresenter';
+import type { LifeDialogArgs } from '../../common/AppDialogs';
 
 function user(revealType = 'day'): RevealTypeHolder & { stored: string[] } {
   const holder = {

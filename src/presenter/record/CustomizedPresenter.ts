@@ -1,6 +1,5 @@
 import { ConstantRecord, type CountedTag, type LifeTag } from '../../common/ConstantRecord';
-import { Routes } from '../../common/Routes';
-import { Toast } from '../../common/Toast';
+import type { AppServices } from '../../common/AppServices';
 import { HabitEntity } from '../../entity/HabitEntity';
 import { UserProvider } from '../../provider/UserProvider';
 import { HabitConfig, type ConfigRowStore, type HabitConfigChanges, type HabitConfigDocument } from '../../util/HabitConfig';
@@ -38,12 +37,14 @@ export interface RevealTypeHolder {
 }
 
 export interface CustomizedOptions {
+  /** The label dialog; the app's when absent. */
   dialogs?: Pick<RecordDialogs, 'showLifeDialog'>;
   user?: RevealTypeHolder;
   /** Where the two configuration documents are kept; the app's database when absent. */
   store?: ConfigRowStore;
   /** Closes the page with its result. */
   close?: (result: number) => void;
+  services?: Partial<AppServices>;
 }
 
 /** The counted items whose clean box the user may switch; `zw` always resets, `yw`/`yy` never. */
@@ -75,7 +76,7 @@ export class CustomizedPresenter extends ListPresenter<HabitEntity> {
   /** A label list was saved during this visit: the record tab must reload to show it. */
   labelsEdited = false;
 
-  private readonly _dialogs: Pick<RecordDialogs, 'showLifeDialog'> | null;
+  private readonly _dialogs: Pick<RecordDialogs, 'showLifeDialog'>;
   private readonly _user: () => RevealTypeHolder;
   private readonly _store: ConfigRowStore | undefined;
   private readonly _close: (result: number) => void;
@@ -83,11 +84,11 @@ export class CustomizedPresenter extends ListPresenter<HabitEntity> {
   private _left: Promise<number> | null = null;
 
   constructor(options: CustomizedOptions = {}) {
-    super(listHosts._CustomizedPageState, (json) => HabitEntity.fromJson(json));
-    this._dialogs = options.dialogs ?? null;
+    super(listHosts._CustomizedPageState, (json) => HabitEntity.fromJson(json), options.services);
+    this._dialogs = options.dialogs ?? this.services.dialogs;
     this._user = options.user ? () => options.user as RevealTypeHolder : () => UserProvider.of();
     this._store = options.store;
-    this._close = options.close ?? ((result) => Routes.pop(result));
+    this._close = options.close ?? ((result) => this.services.routes.close(result));
   }
 
   get revealType(): string | undefined {
@@ -212,7 +213,6 @@ export class CustomizedPresenter extends ListPresenter<HabitEntity> {
 
   /** A life row's tap: the label manager; the dialog itself saves a confirmed list. */
   async editLabels(item: CustomizedLifeItem): Promise<void> {
-    if (!this._dialogs) return;
     const result = await this._dialogs.showLifeDialog({
       labels: item.labels === '' ? [] : item.labels.split(ConstantRecord.labelSeparator),
       selected: null,
@@ -263,7 +263,7 @@ export class CustomizedPresenter extends ListPresenter<HabitEntity> {
       await this.updateUploadConfig();
     } catch (error) {
       LogUtils.debug(error);
-      Toast.show('设置保存失败');
+      this.services.toast('设置保存失败');
     }
     return this.changed ? 1 : 0;
   }

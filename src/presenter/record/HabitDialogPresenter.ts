@@ -1,6 +1,6 @@
+import { withAppServices, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { ConstantRecord } from '../../common/ConstantRecord';
-import { Toast } from '../../common/Toast';
 import { HabitConfig, type HabitConfigChanges } from '../../util/HabitConfig';
 import { ListUtils } from '../../util/ListUtils';
 import { LogUtils } from '../../util/LogUtils';
@@ -53,9 +53,16 @@ export class HabitDialogPresenter extends ChangeNotifier {
 
   private readonly _close: HabitDialogClose;
   private readonly _merge: ConfigMerge;
+  private readonly s: Pick<AppServices, 'toast'>;
 
-  constructor(args: HabitDialogArgs, close: HabitDialogClose, merge: ConfigMerge = (tag, changes) => HabitConfig.merge(tag, changes)) {
+  constructor(
+    args: HabitDialogArgs,
+    close: HabitDialogClose,
+    merge: ConfigMerge = (tag, changes) => HabitConfig.merge(tag, changes),
+    services: Partial<AppServices> = {},
+  ) {
     super();
+    this.s = withAppServices(services);
     this.labels = args.labels;
     this.name = args.name;
     this.tag = args.tag;
@@ -118,7 +125,7 @@ export class HabitDialogPresenter extends ChangeNotifier {
   onDelete(label: string | null | undefined): void {
     if (label === null || label === undefined) return;
     if (this.labels.length <= 1) {
-      Toast.show('请至少保留一个标签');
+      this.s.toast('请至少保留一个标签');
       return;
     }
     const at = this.labels.indexOf(label);
@@ -137,19 +144,19 @@ export class HabitDialogPresenter extends ChangeNotifier {
   onAdd(): void {
     const text = this.input;
     if (text === '') {
-      Toast.show('请输入标签');
+      this.s.toast('请输入标签');
       return;
     }
     if (this.labels.length >= maxLabels) {
-      Toast.show('标签个数超过上限');
+      this.s.toast('标签个数超过上限');
       return;
     }
     if (this.labels.includes(text)) {
-      Toast.show('该标签已存在');
+      this.s.toast('该标签已存在');
       return;
     }
     if (!_labelPattern.test(text)) {
-      Toast.show('请输入1-4字的中文');
+      this.s.toast('请输入1-4字的中文');
       return;
     }
     this.labels.push(text);
@@ -185,7 +192,7 @@ export class HabitDialogPresenter extends ChangeNotifier {
   onSureChange(): Promise<void> {
     LogUtils.debug(`点击确定修改按钮,当前列表为:${JSON.stringify(this.labels)}`);
     if (this.labels.length === 0) {
-      Toast.show('请至少保留一个标签');
+      this.s.toast('请至少保留一个标签');
       return Promise.resolve();
     }
     this.isEdit = false;

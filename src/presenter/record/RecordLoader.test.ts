@@ -338,6 +338,43 @@ describe('downloads', () => {
   });
 });
 
+describe('another account on the device', () => {
+  /** 1001 wrote two unsent days and its page shows them; its token then expired (the table stays). */
+  async function leftBy1001(): Promise<void> {
+    signIn('1001', now);
+    await db().addHabitRecordData('20261205', 'fs', 2);
+    await db().addHabitRecordData('20261206', 'zw', 1);
+    await loader.loadLocal();
+    expect(presenter.recordByDate.has('20261205')).toBe(true);
+  }
+
+  it.each<[string, () => void, string[]]>([
+    ['its whole copy', () => {}, ['20261201', '20261202', '20261203', '20261227']],
+    ['a failed download', () => d.double.script('habit/all', { broken: 'close' }), []],
+  ])('signing in with %s shows none of the first account\'s days', async (_name, reply, shown) => {
+    await leftBy1001();
+    reply();
+    signIn('1002', now);
+    loader.loadApiRecords();
+    await loader.idle();
+    expect([...presenter.recordByDate.keys()]).toEqual(shown);
+    expect(Object.keys(await days())).toEqual(shown);
+  });
+
+  it('the first account\'s days return to its calendar, unsent, when it signs in again', async () => {
+    await leftBy1001();
+    signIn('1002', now);
+    loader.loadApiRecords();
+    await loader.idle();
+    signIn('1001', now);
+    loader.loadApiRecords();
+    await loader.idle();
+    expect([...presenter.recordByDate.keys()].sort()).toEqual(['20261205', '20261206', '20261227']);
+    // Today too: the automatic sign-in wrote it for 1001 before it left.
+    expect(await synByDay()).toEqual({ '20261205': 0, '20261206': 0, '20261227': 0 });
+  });
+});
+
 describe('page start', () => {
   it('a guest gets the device rows without any request and without sign-in', async () => {
     await db().refreshHabitRecord([{ date: '20261111', signIn: 1, zw: 1 }]);

@@ -1,7 +1,6 @@
-import type { AppServices } from '../../common/AppServices';
+import { appServices, type AppServices } from '../../common/AppServices';
 import { CacheKeys } from '../../common/CacheKeys';
 import { CacheProvider } from '../../common/CacheProvider';
-import { Toast } from '../../common/Toast';
 import { UserCacheProvider } from '../../common/UserCacheProvider';
 import { HabitController } from '../../controller/HabitController';
 import { UserController } from '../../controller/UserController';
@@ -29,7 +28,7 @@ export interface RecordHost {
   rebuild(): void;
 }
 
-export interface RecordLoaderOptions extends Partial<Pick<AppServices, 'now' | 'database'>> {
+export interface RecordLoaderOptions extends Partial<Pick<AppServices, 'now' | 'database' | 'toast'>> {
   /** The user record the download fills in (not AppServices' getter: the loader holds one holder). */
   user?: UserProvider;
   habits?: HabitController;
@@ -63,6 +62,7 @@ function _errorText(error: unknown): string {
  */
 export class RecordLoader {
   private readonly _now: () => number;
+  private readonly _toast: (text: string) => void;
   private readonly _user: () => UserProvider;
   private readonly _database: () => DatabaseLibrary;
   private readonly _habits: HabitController;
@@ -75,6 +75,7 @@ export class RecordLoader {
     options: RecordLoaderOptions = {},
   ) {
     this._now = options.now ?? (() => TimeUtils.currentTimeMillis());
+    this._toast = options.toast ?? appServices.toast;
     const user = options.user;
     this._user = () => user ?? UserProvider.shared;
     this._database = options.database ?? (() => DatabaseLibrary.shared);
@@ -205,6 +206,7 @@ export class RecordLoader {
   private _getUserRecord(version: string | null | undefined, updateTime: string | null): Promise<void> {
     return this._serial(async () => {
       const asker = UserUtils.getUserId(this._user());
+      await this._adoptTable();
       const reply = await this._habits.habitGetAllHabit(version);
       if (this._userChanged(asker)) return;
       const envelope = replyEnvelope(reply);
@@ -243,11 +245,12 @@ export class RecordLoader {
 
   private async _loadApiRecordsNow(): Promise<void> {
     const asker = UserUtils.getUserId(this._user());
+    await this._adoptTable();
     const reply = await this._habits.habitGetAllHabit();
     if (this._userChanged(asker)) return;
     const envelope = replyEnvelope(reply);
     if (!envelope || envelope.status !== 200) {
-      Toast.show('获取数据失败,请稍后重试');
+      this._toast('获取数据失败,请稍后重试');
       return;
     }
     LogUtils.debug(`获取到的服务器中全部习惯数据:${JSON.stringify(reply.data)}`);
@@ -275,6 +278,17 @@ export class RecordLoader {
     return true;
   }
 
+  /**
+   * Before a signed-in user's work reads or writes the table, the table becomes that account's
+   * (`adoptHabitRows`): another account's days leave it. When it changed hands the page shows it
+   * at once, so the other account's days are not left on screen if the download fails.
+   */
+  private async _adoptTable(): Promise<void> {
+    const user = this._user();
+    if (!UserUtils.hasLogin(user)) return;
+    if (await this._database().adoptHabitRows(UserUtils.getUserId(user))) await this._host.loadLocalDatabase();
+  }
+
   /** Days changed here and not uploaded yet stay; see `replaceSyncedDays`. */
   private _replaceTable(list: readonly DayRecordJson[] | null): Promise<number> {
     return this._database().replaceSyncedDays(list ? list.map((record) => ({ ...record })) : list);
@@ -282,6 +296,7 @@ export class RecordLoader {
 
   private async _loadLocalNow(): Promise<void> {
     const asker = UserUtils.getUserId(this._user());
+    await this._adoptTable();
     await this._autoSignInNow();
     // Signed out during the sign-ins: the rows are not the new user's to show.
     if (this._userChanged(asker)) return;
@@ -328,7 +343,7 @@ export class RecordLoader {
       }
       if ((await database.addHabitRecordData(key, CacheKeys.signIn, 1)) === 1) signed += 1;
     }
-    if (signed > 0) Toast.show(`自动签到${signed}天`);
+    if (signed > 0) this._toast(`自动签到${signed}天`);
     return signed;
   }
 

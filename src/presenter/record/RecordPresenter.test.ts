@@ -4,10 +4,10 @@ import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import { resetForTests } from '../../testing/TestDatabase';
 import { UserProvider } from '../../provider/UserProvider';
 import { testServices, type TestServices } from '../../testing/testServices';
-import type { RemindResult } from '../../util/DialogUtils';
 import { HabitConfig } from '../../util/HabitConfig';
 import { KeshScoreUtil } from '../../util/KeshScoreUtil';
-import { RecordPresenter, type LifeDialogArgs, type RecordDialogArgs, type RecordDialogs } from './RecordPresenter';
+import { RecordPresenter, type RecordDialogs } from './RecordPresenter';
+import type { RemindResult, LifeDialogArgs, RecordDialogArgs } from '../../common/AppDialogs';
 
 // 10 March 2026, 10:00 local time.
 const now = new Date(2026, 2, 10, 10, 0, 0).getTime();
@@ -77,7 +77,7 @@ function presenter(): RecordPresenter {
   return new RecordPresenter({
     toast: services.toast,
     now: () => now,
-    dialogs: { ...services.dialogs, showRecordDialog: (args) => dialogs.showRecordDialog(args), showLifeDialog: (args) => dialogs.showLifeDialog(args) },
+    dialogs: { showRemindDialog: (question) => services.dialogs.showRemindDialog(question), showRecordDialog: (args) => dialogs.showRecordDialog(args), showLifeDialog: (args) => dialogs.showLifeDialog(args) },
   });
 }
 

@@ -1,4 +1,4 @@
-import { appServices, type AppDialogs, type AppServices } from '../../common/AppServices';
+import { appServices, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { ConstantRecord, type CountedItem, type HabitItem, type HabitTag, type LifeItem, type LifeTag } from '../../common/ConstantRecord';
 import type { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
@@ -6,27 +6,9 @@ import { DayRecordFormat, type DayRecordJson } from '../../entity/DayRecordForma
 import { HabitConfig, type HabitConfigDocument } from '../../util/HabitConfig';
 import { KeshScoreUtil, type KeshScoreRequest, type KeshScoreTarget } from '../../util/KeshScoreUtil';
 import { LogUtils } from '../../util/LogUtils';
+import type { AppDialogs } from '../../common/AppDialogs';
 
-/** What the counter dialog is opened with. */
-export interface RecordDialogArgs {
-  name: string | null;
-  /** The day's count, 0 when it has none. */
-  number: number;
-  icon: string;
-  max: number;
-}
-
-/** What the label dialog is opened with. */
-export interface LifeDialogArgs {
-  labels: string[];
-  /** The day's chosen labels; absent when the dialog only manages the labels. */
-  selected: string[] | null;
-  name: string;
-  tag: LifeTag;
-  onlyEdit: boolean;
-}
-
-/** The two habit dialogs as plain calls; the record page installs the drawn ones, tests a double. */
+/** The two habit dialogs as plain calls; the app's registry draws them, tests hand in a double. */
 export type RecordDialogs = Pick<AppDialogs, 'showRecordDialog' | 'showLifeDialog'>;
 
 /** The operations the month calendar offers the page. */

@@ -17,6 +17,7 @@ export const searchCachePrefix = 'search_result:';
 export class SearchItemPresenter extends ListPresenter<TopicEntity> {
   /** The text of the tab's last search. */
   keyword = '';
+  private _searched = false;
 
   constructor(
     readonly term: SearchTerm,
@@ -27,11 +28,15 @@ export class SearchItemPresenter extends ListPresenter<TopicEntity> {
 
   override async loadData(): Promise<void> {
     await this.services.wait(1000);
+    // A search submitted meanwhile keeps its loading page until its own reply sets the status:
+    // "暂无内容" now would read as a search that found nothing.
+    if (this._searched) return;
     this.setStatus(200);
   }
 
   /** A submit of the box while this tab is shown: the loading page, then page 1 of that text. */
   async onSearch(keyword: string): Promise<void> {
+    this._searched = true;
     this.keyword = keyword;
     this.setStatus(null);
     await this.onRefresh();

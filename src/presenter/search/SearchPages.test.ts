@@ -33,6 +33,19 @@ describe('a search tab', () => {
     expect(d.double.requests('search/all')).toEqual([]);
   });
 
+  it('a search submitted during the first second keeps the loading page until its reply', async () => {
+    d.double.script('search/all', { delayMs: 300 });
+    const gate = deferred<void>();
+    const p = new SearchItemPresenter('all', testServices({ wait: () => gate.promise }));
+    p.initState();
+    void p.onSearch('心得');
+    gate.resolve();
+    await settle();
+    expect([p.isRequesting, p.status]).toEqual([true, null]);
+    await idle(p);
+    expect([p.status, p.data?.length]).toEqual([200, 10]);
+  });
+
   it('a submit reloads only the tab at the whole-number part of the pager position', async () => {
     const s = testServices();
     const tabs = (['all', 'article', 'topic', 'user'] as const).map((term) => new SearchItemPresenter(term, s));

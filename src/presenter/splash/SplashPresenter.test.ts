@@ -53,6 +53,7 @@ function build(setup: Setup = {}) {
       throw new Error('no kit');
     },
     loadUser: async () => events.push('user'),
+    prepareMain: () => events.push('prepare'),
     openMain: () => events.push('main'),
   };
   const presenter = new SplashPresenter(duties, services);
@@ -99,6 +100,18 @@ describe('SplashPresenter', () => {
     expect(opened(s.events)).toBe(0);
   });
 
+  it.each([
+    ['consent given before', { agreement: 1 }, true],
+    ['"同意"', { consent: 1 }, true],
+    ['"不同意"', { consent: 0 }, false],
+  ])('after %s the main page\'s first request is prepared at once, before the countdown: %s', async (_name, setup, prepared) => {
+    const s = build(setup);
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.events.filter((e) => e === 'prepare')).toEqual(prepared ? ['prepare'] : []);
+    expect(opened(s.events)).toBe(0);
+  });
+
   it('a damaged consent row asks again', async () => {
     const s = build({ agreement: new Error('FormatError'), consent: 1 });
     await s.presenter.start();
@@ -119,11 +132,38 @@ describe('SplashPresenter', () => {
     expect(opened(s.events)).toBe(1);
   });
 
-  it('a tap before the consent and the lock are known is ignored', async () => {
+  it('a tap before the lock is known never hands over past a set lock', async () => {
     const s = build({ agreement: 1, lock: 'set' });
     s.presenter.tap();
     await s.presenter.start();
     s.presenter.tap();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(opened(s.events)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened(s.events)).toBe(1);
+  });
+
+  it.each([
+    ['before the start', true],
+    ['while the settings are read', false],
+  ])('a tap %s is held back and hands over as soon as no lock is found', async (_when, beforeStart) => {
+    const s = build({ agreement: 1 });
+    if (beforeStart) s.presenter.tap();
+    const started = s.presenter.start();
+    if (!beforeStart) s.presenter.tap();
+    await started;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.events.slice(-2)).toEqual(['user', 'main']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened(s.events)).toBe(1);
+  });
+
+  it('a tap before the consent dialog does not hand over once "同意" is pressed', async () => {
+    const s = build({});
+    s.presenter.tap();
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(0);
+    s.answer(1);
     await vi.advanceTimersByTimeAsync(2999);
     expect(opened(s.events)).toBe(0);
     await vi.advanceTimersByTimeAsync(1);

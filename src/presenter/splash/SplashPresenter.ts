@@ -18,6 +18,11 @@ export interface SplashDuties {
   registerWechat(): Promise<void>;
   registerQq(): Promise<void>;
   loadUser(): Promise<unknown>;
+  /**
+   * Gets the main page's first request ready while the countdown runs (its code and the device
+   * fields every request carries), so the home feed's request goes out as soon as the tabs mount.
+   */
+  prepareMain?(): void;
   /** Replaces the whole page stack with the main page. */
   openMain(): void;
 }
@@ -52,6 +57,8 @@ export function biometricToast(code: string | undefined): string {
 export class SplashPresenter extends ChangeNotifier {
   private _phase: SplashPhase = 'starting';
   private _tapAllowed = false;
+  /** A tap made before the lock setting was read: it hands over once the countdown starts. */
+  private _tapHeld = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _started = false;
 
@@ -106,6 +113,11 @@ export class SplashPresenter extends ChangeNotifier {
       LogUtils.debug('同意过条款，直接进入app');
     }
     if (this.disposed) return;
+    try {
+      this._s.prepareMain?.();
+    } catch (error) {
+      LogUtils.debug(`预备首页请求失败:${String(error)}`);
+    }
     void this.countDown();
     void this._initWeChat();
     void this._initQQ();
@@ -113,6 +125,8 @@ export class SplashPresenter extends ChangeNotifier {
 
   /** True when the user agreed. */
   async popPrivateAgreeDialog(): Promise<boolean> {
+    // The dialog answers the tap that came before it; the countdown after it starts afresh.
+    this._tapHeld = false;
     this._setPhase('consent');
     const result = await this._services.dialogs.askConsent();
     LogUtils.debug(`返回标记tag:${String(result)}`);
@@ -141,9 +155,16 @@ export class SplashPresenter extends ChangeNotifier {
       LogUtils.debug('未设置密码，倒计时三秒进入APP');
       this._tapAllowed = true;
       this._setPhase('counting');
+      if (this._tapHeld) {
+        this._tapHeld = false;
+        void this.goToHomePage();
+        return;
+      }
       this._schedule();
       return;
     }
+    // With a lock set only a passed check hands over, so a held tap is spent here.
+    this._tapHeld = false;
     LogUtils.debug('已设置密码：');
     LogUtils.debug('三秒后进入密码页面');
     this._setPhase('checking');
@@ -175,10 +196,17 @@ export class SplashPresenter extends ChangeNotifier {
     setTimeout(() => void this.exitApp(), toastShownMs);
   }
 
-  /** A tap anywhere: hands over at once, but only in a lock-free countdown. */
+  /**
+   * A tap anywhere: hands over at once in a lock-free countdown. A tap made while the settings
+   * are still being read is held back until the lock setting is known, so it is neither dropped
+   * nor able to open the main page past a set lock.
+   */
   tap(): void {
-    if (!this._tapAllowed) return;
-    void this.goToHomePage();
+    if (this._tapAllowed) {
+      void this.goToHomePage();
+      return;
+    }
+    if (this._phase === 'starting') this._tapHeld = true;
   }
 
   async goToHomePage(): Promise<void> {

@@ -5,8 +5,8 @@ import { UserProvider } from '../../provider/UserProvider';
 import { resetForTests } from '../../testing/TestDatabase';
 import { deferred, settle } from '../../testing/TestPromises';
 import { fixture, loadedFixture, managerRoleCases, names, reply, signIn } from '../../testing/TopicDetailFixture';
-import { reportCancel } from '../../util/DialogUtils';
 import { UserUtils } from '../../util/UserUtils';
+import { reportCancel } from '../../common/AppDialogs';
 
 // The topic page's own actions: like, the topic menu and its five words.
 

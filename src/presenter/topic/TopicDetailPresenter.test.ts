@@ -69,13 +69,32 @@ describe('the reply', () => {
     [{ status: 500, msg: '服务器错误' }, '加载失败，请检查网络是否连接'],
     [{ status: 404, msg: '主题不存在' }, '主题不存在'],
     [{ status: 403 }, '加载失败，请检查网络是否连接'],
-    [{ status: 200, data: { id: 5 } }, '加载失败，请检查网络是否连接'],
+    [{ status: 200, data: { id: 5 } }, '数据异常，data为null'],
+    [{ status: 200, data: '主题' }, '数据异常，data为null'],
   ])('%j fails the page with %s', async (body, toast) => {
     const s = testServices();
     const p = new TopicDetailPresenter({ topicId: 't1', title: '标题', userName: '作者' }, s, UserProvider.shared, { topicDetail: async () => envelope(body) });
     p.initState();
     await settle();
     expect([p.status, s.toasts]).toEqual([500, [toast]]);
+  });
+
+  it.each([
+    [{ status: 200, msg: '' }, '数据异常，data为null'],
+    [{ status: 200, data: '主题' }, '数据异常，data为null'],
+    [{ status: 500, msg: '' }, '加载失败，请检查网络是否连接'],
+  ])('opened by id only, %j shows the failed page, whose refresh asks again', async (body, toast) => {
+    const s = testServices();
+    const answers = [envelope(body), envelope({ status: 200, data: { id: 't1', title: '标题', content: '正文' } })];
+    const asked: string[] = [];
+    const p = new TopicDetailPresenter({ topicId: 't1' }, s, UserProvider.shared, { topicDetail: async (id) => (asked.push(id ?? ''), answers.shift()!) });
+    p.initState();
+    await settle();
+    expect([p.status, s.toasts]).toEqual([500, [toast]]);
+    p.onReload();
+    expect(p.status).toBeNull();
+    await settle();
+    expect([asked, p.status, p.data?.title]).toEqual([['t1', 't1'], 200, '标题']);
   });
 
   it('200 without data keeps the prefill', async () => {

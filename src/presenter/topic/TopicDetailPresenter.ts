@@ -1,20 +1,17 @@
 import type { AppServices } from '../../common/AppServices';
 import { ConstantValue } from '../../common/ConstantValue';
 import { FocusNode } from '../../common/FocusNode';
-import { readEnvelope, type EnvelopeView, type HttpReply } from '../../common/HttpReply';
+import { readEnvelope, type HttpReply } from '../../common/HttpReply';
 import { TextController } from '../../common/TextController';
-import { UserCacheProvider } from '../../common/UserCacheProvider';
 import { CommentController } from '../../controller/CommentController';
 import { DeleteController } from '../../controller/DeleteController';
 import { ReportController } from '../../controller/ReportController';
 import { TopicController } from '../../controller/TopicController';
 import { UserController } from '../../controller/UserController';
-import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import { TopicEntity } from '../../entity/TopicEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { UserProvider } from '../../provider/UserProvider';
-import { reportCancel } from '../../util/DialogUtils';
 import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { StringUtil } from '../../util/StringUtil';
@@ -23,12 +20,14 @@ import { PageController } from '../../widget/PageController';
 import { RichTextList } from '../../widget/RichTextList';
 import { ActionRequest } from '../ActionRequest';
 import { saveBrowseRow } from '../BrowseHistory';
+import { CommentSender, pageSendTexts, sentComment, sentFloor } from '../comment/CommentSender';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
-import { reasonListText } from '../menu/ReportDialogPresenter';
 import { splitContent } from '../ContentLines';
-import { networkFailureMessage } from '../ReplyDispatch';
+import { dataErrorMessage, networkFailureMessage } from '../ReplyDispatch';
 import { SinglePresenter } from '../SinglePresenter';
 import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
+import { sendWithEnvelope, TopicDetailMenu } from './TopicDetailMenu';
+import { authorCondition, bodyVisible, getDelReason, notice, type TopicNotice, type TopicViewer } from './TopicVisibility';
 
 /** The route's values, all texts; callers send "null" for what their record lacks. */
 export interface TopicDetailParams {
@@ -44,7 +43,7 @@ export interface TopicDetailParams {
   topicStatus?: string;
 }
 
-export type NoticeIcon = 'highlightOff' | 'errorOutline';
+export { suspendedWindowMs, type NoticeIcon } from './TopicVisibility';
 
 type Text = string | null | undefined;
 
@@ -93,20 +92,10 @@ export const commentSorts = [
 ] as const;
 export type CommentSortValue = (typeof commentSorts)[number]['value'];
 
-/** The pause between taking the focus away (the keyboard closes) and opening the topic menu. */
-export const menuDelayMs = 300;
-export const waitMessage = '请稍侯...';
+export { menuDelayMs } from './TopicDetailMenu';
+export { waitMessage } from '../comment/CommentSender';
 
-/** 12 hours: how long content of a suspended author (status 2) stays hidden. */
-export const suspendedWindowMs = 43_200_000;
 const loadFailed = '加载失败，请检查网络是否连接';
-
-/** The new comment's or reply's id, as the reply's `data` gave it. */
-function idText(data: unknown): string | null {
-  if (typeof data === 'string') return data;
-  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
-  return null;
-}
 
 /** A whole decimal number, or null for an absent, "null" or other text. */
 function intOf(text: string | null | undefined): number | null {
@@ -148,12 +137,12 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   index: number | null = null;
 
   readonly requests: TopicDetailRequests;
+  /** The topic menu and what its words do. */
+  readonly menu: TopicDetailMenu;
   // Each kind of user action has its own flag, beside the page's guard on the detail request.
   private readonly likes: ActionRequest;
-  private readonly collects: ActionRequest;
-  private readonly reports: ActionRequest;
-  /** The sending flag: one comment or reply at a time, held across the picture upload. */
-  private readonly sends: ActionRequest;
+  /** One comment or reply at a time, held across the picture upload. */
+  private readonly sender: CommentSender;
   private readonly listeners: Array<() => void> = [];
 
   constructor(
@@ -166,9 +155,8 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     this.requests = { ...defaultTopicDetailRequests, ...requests };
     const isOpen = () => this.isOpen;
     this.likes = new ActionRequest(this.services, isOpen);
-    this.collects = new ActionRequest(this.services, isOpen);
-    this.reports = new ActionRequest(this.services, isOpen);
-    this.sends = new ActionRequest(this.services, isOpen);
+    this.menu = new TopicDetailMenu(this, this.services, user);
+    this.sender = new CommentSender(this.services, { texts: pageSendTexts, upload: (pictures) => this.requests.uploadFiles(pictures), isOpen, onChange: () => this.notify() });
   }
 
   get labelName(): string | undefined {
@@ -181,6 +169,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
 
   initState(): void {
     this.loadJson();
+    this.setRefreshFunction(() => this.loadData());
     void this.loadData();
     this.initListener();
   }
@@ -229,7 +218,9 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
 
   handleSuccess(data: unknown): void {
     if (data === null || data === undefined) {
-      this.services.toast('数据异常，data为null');
+      this.services.toast(dataErrorMessage);
+      // A prefilled header stays; a page still loading would otherwise spin for good.
+      if (this.status !== 200) this.setStatus(500);
       return;
     }
     if (!this.isOpen) return;
@@ -237,9 +228,10 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     try {
       topic = TopicEntity.fromJson(data);
     } catch (error) {
-      // A record that cannot be read is a failed load, not a page stuck on its prefill.
+      // A record that cannot be read is a failed load, not a page stuck on its prefill; the
+      // network is fine, so the toast says the data is at fault.
       LogUtils.debug(error);
-      this.handleFail(null);
+      this.handleFail(dataErrorMessage);
       return;
     }
     const raw = (data as Record<string, unknown>).video;
@@ -282,55 +274,25 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     await saveBrowseRow(this.services.database(), 'topic', topic, this.pictures, this.summary);
   }
 
-  /** The author is blocked (status 3) or suspended (status 2) within 12 hours of the topic's time. */
+  /** The facts the visibility rules read: the signed-in user, the role, the reveal and the time. */
+  private get viewer(): TopicViewer {
+    return { userId: this.user.userInfo?.id, isManager: UserUtils.isManagerRole(this.user), reveal: this.reveal, now: this.services.now() };
+  }
+
   authorCondition(topic: TopicEntity): boolean {
-    const status = topic.userVo?.status;
-    if (status === 3) return true;
-    return status === 2 && (topic.time ?? 0) > this.services.now() - suspendedWindowMs;
+    return authorCondition(topic, this.services.now());
   }
 
-  private isPublisherOf(id: string | null | undefined): boolean {
-    return UserUtils.isPublisher(id, this.user);
-  }
-
-  /** Whether the body shows: by status, the author rule, and a manager's reveal. */
   bodyVisible(topic: TopicEntity): boolean {
-    // One manager test decides: a missing role reads as "user", an unknown role is no manager.
-    if (this.reveal && UserUtils.isManagerRole(this.user)) return true;
-    switch (topic.status) {
-      case 1:
-      case 2:
-        return false;
-      case 3:
-      case 4:
-        return this.isPublisherOf(topic.userId);
-      default:
-        return this.authorCondition(topic) ? this.isPublisherOf(topic.userId) : true;
-    }
+    return bodyVisible(topic, this.viewer);
   }
 
-  /** The notice above the body, or null when there is none. */
-  notice(topic: TopicEntity): { text: string; icon: NoticeIcon } | null {
-    const status = topic.status ?? 0;
-    if (status === 0 && !this.authorCondition(topic)) return null;
-    return { text: this.getDelReason(topic), icon: status === 1 || status === 2 ? 'highlightOff' : 'errorOutline' };
+  notice(topic: TopicEntity): TopicNotice | null {
+    return notice(topic, this.viewer);
   }
 
   getDelReason(topic: TopicEntity): string {
-    const blocked = () => (this.isPublisherOf(topic.userVo?.id) ? '内容暂时被屏蔽，目前仅您自己可见' : '内容暂时被屏蔽，请稍后进行查看');
-    switch (topic.status) {
-      case 1:
-        return `主题已删除 : ${topic.reason || '其他'}`;
-      case 2:
-        return '主题已删除 : 发布人自行删除';
-      case 3:
-      case 4:
-        return blocked();
-      default:
-        if (this.authorCondition(topic)) return blocked();
-        if (topic.status === 10) return '内容推送被限制，用户阅读量减少';
-        return topic.reason ?? '';
-    }
+    return getDelReason(topic, this.viewer);
   }
 
   toggleReveal(): void {
@@ -437,7 +399,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     topic.likeCount = code === 1 ? (saved ?? 0) + 1 : Math.max(0, (saved ?? 0) - 1);
     void UserUtils.updateLike(code, topicId, this.user);
     this.notify();
-    void this.sendAction(this.likes, this.requests.topicLike(topicId, String(code)), (envelope) => {
+    void sendWithEnvelope(this.likes, this.requests.topicLike(topicId, String(code)), (envelope) => {
       if (envelope?.status === 200) {
         void UserUtils.updateVersion(updateTimeOf(envelope.data));
         return;
@@ -449,165 +411,31 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     });
   }
 
-  /**
-   * Sends one user action beside the page's guard. `settle` runs when the request has ended,
-   * however it ended, with the reply's envelope (null when none came), also on a closed page, so
-   * the user's lists stay right; it redraws only an open page.
-   */
-  private sendAction(kind: ActionRequest, pending: Promise<HttpReply>, settle: (envelope: EnvelopeView | null) => void, begun = false): Promise<boolean> {
-    let envelope: EnvelopeView | null = null;
-    const seen = pending.then((reply) => {
-      envelope = readEnvelope(reply.data);
-      return reply;
-    });
-    return kind.send(seen, null, () => settle(envelope), begun);
-  }
-
   // ----- Topic menu -----
 
-  private isPublisher(id: Text): boolean {
-    return UserUtils.isPublisher(id, this.user);
-  }
-
   /** The app bar's three dots, with the record's id, the author's picture and the title. */
-  async onShowMoreTopic(topicId: Text, pic: Text, title: Text): Promise<void> {
-    this.focusNode.unfocus();
-    await this.services.wait(menuDelayMs);
-    if (!this.isOpen) return;
-    const topic = this.data;
-    const id = topicId || this.routeTopicId;
-    const word = await this.services.dialogs.openTipDialogTopic({
-      isCollect: UserUtils.isCollect(this.routeTopicId, this.user),
-      topicId: this.routeTopicId,
-      title: topic?.title ?? '',
-      desc: topic?.desc ?? '',
-      pic: this.pictures[0] ?? null,
-      isPublisher: this.isPublisher(this.posterId),
-      isShield: topic?.isShield === 1,
-      status: topic?.status,
-    });
-    LogUtils.debug(`TipDialogTopic弹窗返回内容:${word ?? 'null'}`);
-    if (!word || !this.isOpen) return;
-    const { toast } = this.services;
-    const own = this.isPublisher(this.posterId);
-    if (word.includes('collect')) {
-      if (own) toast('您无需收藏自己的主题');
-      else await this.onCollection(UserUtils.isCollect(this.routeTopicId, this.user) ? 0 : 1);
-    } else if (word.includes('report')) {
-      if (own) toast('举报的是自己的主题');
-      else await this.onReport(id, pic, title);
-    } else if (word.includes('status')) {
-      await this.onStatus(pic);
-    } else if (word.includes('shield')) {
-      if (own) toast('屏蔽的是自己的主题');
-      else await this.onShield(id, this.data?.isShield === 1);
-    } else if (word.includes('delete')) {
-      await this.onDelete();
-    }
+  onShowMoreTopic(topicId: Text, pic: Text, title: Text): Promise<void> {
+    return this.menu.onShowMoreTopic(topicId, pic, title);
   }
 
-  /** Collecting changes the state only once the server accepted it. */
-  async onCollection(code: number): Promise<void> {
-    if (code === 0) {
-      const answer = await this.services.dialogs.showRemindDialog('取消收藏该主题?');
-      if (answer === undefined || answer === 'cancel') return;
-    }
-    if (this.collects.busy) return;
-    const topicId = this.routeTopicId;
-    await this.sendAction(this.collects, this.requests.topicCollect(topicId, String(code)), (envelope) => {
-      if (envelope?.status === 200) {
-        void UserUtils.updateCollect(code, topicId, updateTimeOf(envelope.data), this.user);
-        if (this.data) this.data.isCollect = code;
-      }
-      if (!this.isOpen) return;
-      if (envelope) this.services.toast(envelope.msg ?? (envelope.status === 200 ? '' : networkFailureMessage));
-      this.notify();
-    });
+  onCollection(code: number): Promise<void> {
+    return this.menu.onCollection(code);
   }
 
-  async onReport(topicId: Text, pic: Text, title: Text): Promise<void> {
-    const result = await this.services.dialogs.popReportDialog('点击举报内容', pic, title);
-    if (result === undefined || result === reportCancel) return;
-    if (result.length === 0) {
-      this.services.toast('请选择举报内容');
-      return;
-    }
-    if (this.reports.busy) return;
-    await this.sendAction(this.reports, this.requests.reportTopic(reasonListText(result), topicId), (envelope) => {
-      if (this.isOpen && envelope) this.services.toast(envelope.msg ?? (envelope.status === 200 ? '' : networkFailureMessage));
-    });
+  onReport(topicId: Text, pic: Text, title: Text): Promise<void> {
+    return this.menu.onReport(topicId, pic, title);
   }
 
-  /** Management of the topic's status: the form sends the change and closes with the new status. */
-  async onStatus(pic: Text): Promise<void> {
-    // The menu offers 管理 by the same test; asked again, since the role may have changed meanwhile.
-    if (!UserUtils.isManagerRole(this.user)) {
-      LogUtils.debug('非管理员,不可管理主题');
-      return;
-    }
-    const status = await this.services.dialogs.showStatusDialog({
-      pic,
-      content: this.summary,
-      id: this.topicId || this.routeTopicId,
-      type: 'topic',
-      kind: 'topic',
-      curStatus: this.data?.status ?? 0,
-    });
-    if (typeof status !== 'number' || !Number.isInteger(status) || !this.data) return;
-    this.data.status = status;
-    this.notify();
+  onShield(topicId: Text, shielded: boolean): Promise<void> {
+    return this.menu.onShield(topicId, shielded);
   }
 
-  /** Shielding asks first; unshielding goes out at once. Both bypass the page's guard. */
-  async onShield(topicId: Text, shielded: boolean): Promise<void> {
-    const { toast } = this.services;
-    if (!UserUtils.hasLogin(this.user)) {
-      toast('请登录后再进行操作');
-      return;
-    }
-    if (!shielded) {
-      const answer = await this.services.dialogs.showRemindDialog('确定屏蔽该内容?');
-      if (answer === undefined || answer === 'cancel') return;
-    }
-    const code = shielded ? 0 : 1;
-    let reply: HttpReply | null = null;
-    try {
-      reply = await this.requests.shieldTopic(topicId, code);
-    } catch (error) {
-      LogUtils.debug(error);
-    }
-    const envelope = reply ? readEnvelope(reply.data) : null;
-    if (envelope?.status !== 200) {
-      const failed = '操作失败,请稍后重试';
-      if (this.isOpen) toast(envelope && envelope.status !== null ? (envelope.msg ?? failed) : failed);
-      return;
-    }
-    LogUtils.debug(code === 0 ? '取消屏蔽' : '开始屏蔽');
-    if (topicId) void UserUtils.updateShieldId(code, topicId, this.user);
-    if (this.data) this.data.isShield = code;
-    LogUtils.debug(`返回结果:${JSON.stringify(reply?.data) ?? 'null'}`);
-    new UserCacheProvider().setUpdateTime(updateTimeOf(envelope.data)).catch((error: unknown) => LogUtils.debug(error));
-    if (!this.isOpen) return;
-    toast(envelope.msg ?? '');
-    this.notify();
+  onDelete(): Promise<void> {
+    return this.menu.onDelete();
   }
 
-  /** The publisher's own delete, asked first and sent beside the page's guard. */
-  async onDelete(): Promise<void> {
-    const answer = await this.services.dialogs.showRemindDialog('主题将不可恢复,确定进行该操作?');
-    if (answer === undefined || answer === 'cancel') return;
-    let envelope: EnvelopeView | null = null;
-    try {
-      envelope = readEnvelope((await this.requests.topicDelete(this.routeTopicId)).data);
-    } catch (error) {
-      LogUtils.debug(error);
-    }
-    if (!this.isOpen) return;
-    if (envelope?.status === 200 && this.data) {
-      this.data.status = 1;
-      this.data.reason = '发布人自行删除';
-    }
-    this.services.toast(envelope?.msg ?? (envelope?.status === 200 ? '' : networkFailureMessage));
+  /** Redraws the page after a change made from outside it (its menu). */
+  rebuild(): void {
     this.notify();
   }
 
@@ -643,7 +471,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   // ----- Sending -----
 
   get isSending(): boolean {
-    return this.sends.busy;
+    return this.sender.busy;
   }
 
   /** The input bar's send callback, called after the bar's own double-press guard. */
@@ -667,77 +495,23 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   }
 
   private async send(pictures: GalleryAsset[], source: SendSource, toCommentId: string | null): Promise<void> {
-    if (!this.sends.begin()) return;
-    this.notify();
     // What is sent is what stood in the field at the press; the wait dialog covers it meanwhile.
     const text = this.controller.text;
     const index = this.index;
-    const loading = this.services.dialogs.showLoadingDialog(waitMessage);
-    const stop = () => {
-      this.sends.end();
-      loading.close();
-      this.notify();
-    };
-    let names: Array<string | null>;
-    try {
-      names = pictures.length === 0 ? [] : await this.requests.uploadFiles(pictures);
-    } catch (error) {
-      LogUtils.debug(error);
-      stop();
-      return;
-    }
-    LogUtils.debug(`上传图片完成,参数:${names.join(',')}`);
-    // A picture that did not upload (the upload step said so): nothing is posted, text and pictures stay.
-    if (names.length !== pictures.length || names.some((name) => !name)) {
-      stop();
-      return;
-    }
-    const uploaded = names as string[];
     const content = StringUtil.replaceEndLine(text);
     const topicId = this.topicId || this.routeTopicId;
-    const pending =
-      toCommentId === null
-        ? this.requests.commentToTopic(topicId, content, uploaded.join(','))
-        : this.requests.commentToComment(topicId, toCommentId, content, uploaded.join(','));
-    await this.sendAction(
-      this.sends,
-      pending,
-      (envelope) => {
-        loading.close();
-        if (!this.isOpen) return;
-        if (envelope?.status === 200) {
-          if (toCommentId === null) this.handleCommentSuccess(envelope.data, uploaded, source, text);
-          else this.handleFloorSuccess(envelope.data, pictures, source, text, index);
-        } else if (envelope) {
-          this.services.toast(envelope.msg ?? networkFailureMessage);
-        }
-        this.notify();
+    await this.sender.send(
+      pictures,
+      (pics) => (toCommentId === null ? this.requests.commentToTopic(topicId, content, pics) : this.requests.commentToComment(topicId, toCommentId, content, pics)),
+      (data, names) => {
+        if (toCommentId === null) this.handleCommentSuccess(data, names, source, text);
+        else this.handleFloorSuccess(data, pictures, source, text, index, toCommentId);
       },
-      true,
     );
   }
 
-  /** The signed-in user as the author summary of a new comment or reply. */
-  private authorSummary(): UserVoEntity {
-    const info = this.user.userInfo;
-    if (info) return UserVoEntity.fromJson(info.toJson());
-    const summary = new UserVoEntity();
-    summary.username = '用户信息获取失败';
-    return summary;
-  }
-
   handleCommentSuccess(data: unknown, names: string[], source: SendSource, text: string = this.controller.text): void {
-    const comment = new CommentEntity();
-    comment.cid = idText(data);
-    comment.content = text;
-    comment.pics = names;
-    comment.time = this.services.now();
-    comment.likeCount = 0;
-    comment.replyCount = 0;
-    comment.status = 0;
-    comment.userId = this.user.userInfo?.id ?? null;
-    comment.operator = '';
-    comment.userVo = this.authorSummary();
+    const comment = sentComment(data, text, names, this.services.now(), this.user);
     this.focusNode.unfocus();
     this.services.toast('评论成功');
     LogUtils.debug(`onFinally，返回comment:${JSON.stringify(comment.toJson())}`);
@@ -747,16 +521,18 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
     this.afterSend(source);
   }
 
-  handleFloorSuccess(data: unknown, pictures: readonly GalleryAsset[], source: SendSource, text: string = this.controller.text, index: number | null = this.index): void {
-    const floor = new CommentFloor();
-    floor.fid = idText(data);
-    floor.content = text + '[图片]'.repeat(pictures.length);
-    floor.time = this.services.now();
-    floor.fromUserId = this.user.userInfo?.id ?? null;
-    floor.fromUserVo = this.authorSummary();
-    floor.status = 0;
+  handleFloorSuccess(
+    data: unknown,
+    pictures: readonly GalleryAsset[],
+    source: SendSource,
+    text: string = this.controller.text,
+    index: number | null = this.index,
+    commentId: string | null = this.toCommentId,
+  ): void {
+    const floor = sentFloor(data, text + '[图片]'.repeat(pictures.length), this.services.now(), this.user);
     floor.operator = '';
-    this.listHandle?.insertFloor(index, floor);
+    // The tabs and the sort keep the target while the list starts over: the id names the row.
+    this.listHandle?.insertFloor(index, floor, commentId);
     this.afterSend(source);
   }
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstantValue } from '../../common/ConstantValue';
 import { ArticleEntity } from '../../entity/ArticleEntity';
+import { UserInfoEntity } from '../../entity/UserInfoEntity';
+import { UserProvider } from '../../provider/UserProvider';
 import { startContentDouble } from '../../testing/ControllerTestDouble';
 import { testServices, type TestServices } from '../../testing/testServices';
 import { UserUtils } from '../../util/UserUtils';
@@ -145,5 +147,37 @@ describe('DraftListPresenter 查看 and 修改', () => {
   it('修改 opens the editor with the id', () => {
     new DraftListPresenter(s).onEdit(ArticleEntity.fromJson({ id: 'a9', pics: [] }));
     expect(s.navigations.map((n) => [n.path, [...(n.params ?? new Map())]])).toEqual([['/article/write', [['articleId', 'a9']]]]);
+  });
+});
+
+describe('DraftListPresenter access', () => {
+  const asUser = (info: Record<string, unknown> | null) => {
+    const user = new UserProvider();
+    if (info !== null) user.userInfo = UserInfoEntity.fromJson(info);
+    return testServices({ user: () => user });
+  };
+
+  it.each([
+    ['a guest', null],
+    ['a "user"', { id: '1001', role: 'user' }],
+    ['a user without a role', { id: '1001' }],
+  ])('%s is refused before anything is sent, and the page closes', async (_name, info) => {
+    const services = asUser(info);
+    let closes = 0;
+    const p = new DraftListPresenter(services, () => closes++);
+    p.initState();
+    p.initState();
+    await vi.waitFor(() => expect(closes).toBe(1));
+    expect(services.toasts).toEqual(['无权限访问']);
+    expect(api.double.requests('manage/draft/list')).toHaveLength(0);
+  });
+
+  it.each(['monitor', 'admin'])('a "%s" gets the first page', async (role) => {
+    const services = asUser({ id: '3001', role });
+    let closes = 0;
+    const p = new DraftListPresenter(services, () => closes++);
+    p.initState();
+    await vi.waitFor(() => expect(p.data).toHaveLength(10));
+    expect([closes, services.toasts]).toEqual([0, []]);
   });
 });

@@ -6,9 +6,11 @@ import { ArticleEntity } from '../../entity/ArticleEntity';
 import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
 import { ArticleListActions } from '../ArticleListActions';
+import { auditAllowed } from '../audit/AuditAccess';
 import { routeText } from '../ListItemLocator';
 import { ListPresenter } from '../ListPresenter';
 import { listHosts } from '../listHosts';
+import type { ScrollController } from '../ScrollController';
 
 /**
  * The administrators' article drafts: cursor paging, and per row 查看 (the article page in draft
@@ -18,9 +20,27 @@ import { listHosts } from '../listHosts';
 export class DraftListPresenter extends ListPresenter<ArticleEntity> {
   readonly actions: ArticleListActions;
 
-  constructor(services: Partial<AppServices> = {}) {
+  /** Settled on the first start: null until then. */
+  private _allowed: boolean | null = null;
+
+  constructor(
+    services: Partial<AppServices> = {},
+    private readonly _close: () => void = () => {},
+  ) {
     super(listHosts._DraftListPageState, ArticleEntity.fromJson, services);
     this.actions = new ArticleListActions(this, services);
+  }
+
+  /**
+   * The page is reachable by its address alone, so the review pages' check comes before the first
+   * request: a user or guest sees the refusal and the page closes, with nothing sent.
+   */
+  override initState(scroll?: ScrollController): void {
+    if (this._allowed === null) {
+      this._allowed = auditAllowed(this.services);
+      if (!this._allowed) this._close();
+    }
+    if (this._allowed) super.initState(scroll);
   }
 
   protected override requestPage(index: string | null): Promise<HttpReply> {

@@ -1,12 +1,11 @@
+import { appServices, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { Toast } from '../../common/Toast';
 import { isPlatformLink, LaunchController, type ArticleRecord } from '../../controller/LaunchController';
 import { clipboard, type Clipboard } from '../../platform/Clipboard';
 import { LogUtils } from '../../util/LogUtils';
 import { TopicWritePresenter } from './TopicWritePresenter';
 
-export interface LaunchDialogServices {
-  toast(text: string): void;
+export interface LaunchDialogServices extends Pick<AppServices, 'toast'> {
   clipboard(): Clipboard;
   controller(): LaunchController;
   /** Closes the dialog with "complete", or with nothing. */
@@ -14,7 +13,7 @@ export interface LaunchDialogServices {
 }
 
 const defaults: LaunchDialogServices = {
-  toast: (text) => Toast.show(text),
+  toast: (text) => appServices.toast(text),
   clipboard: () => clipboard(),
   controller: () => new LaunchController(),
   close: () => {},

@@ -1,17 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArticleBlock } from '../../controller/LaunchController';
-import { LoadingDialogState } from '../../dialog/LoadingDialogState';
+import { LoadingDialogState } from '../../common/LoadingDialogState';
 import { VodInfoBean } from '../../entity/video/VodInfoBean';
+import { FakeAppPause } from '../../platform/FakeAppPause';
+import { FakeDraftMedia } from '../../platform/FakeDraftMedia';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { startContentDouble } from '../../testing/ControllerTestDouble';
 import { settle } from '../../testing/TestPromises';
 import { testServices, type TestServices } from '../../testing/testServices';
 import { TextEntry } from '../../widget/TextEntry';
 import { EditorTextController } from './EditorTextController';
-import { TopicWritePresenter, type TopicWriteArgs } from './TopicWritePresenter';
+import { draftSaveIntervalMs, draftSettleMs, TopicWritePresenter, type TopicWriteArgs } from './TopicWritePresenter';
 import type { WriteServices } from './WriteServices';
 
 const handle = startContentDouble();
+let pauses = new FakeAppPause();
+let media = new FakeDraftMedia();
 
 const picture = (width: number, height: number, id: string | null = null): GalleryAsset => ({ id, title: 'p.png', width, height, file: new Blob([], { type: 'image/png' }) });
 const video = (width: number, height: number): GalleryAsset => ({ id: null, title: 'v.webm', width, height, duration: 3, file: new Blob([], { type: 'video/webm' }) });
@@ -26,13 +30,13 @@ interface Harness {
   timers: Array<{ ms: number; go: () => void }>;
 }
 
-function harness(args: Partial<TopicWriteArgs> = {}, write: Partial<WriteServices> = {}): Harness {
+function harness(args: Partial<TopicWriteArgs> = {}, write: Partial<WriteServices> = {}, held = (ms: number) => ms >= 30_000): Harness {
   const timers: Harness['timers'] = [];
   const s = testServices({
     wait: (ms) =>
       new Promise<void>((go) => {
         // Short waits pass at once; the draft timer waits until the test lets it go.
-        if (ms < 30_000) go();
+        if (!held(ms)) go();
         else timers.push({ ms, go });
       }),
   });
@@ -65,6 +69,8 @@ function harness(args: Partial<TopicWriteArgs> = {}, write: Partial<WriteService
     close: (value) => closed.push(value),
     hideKeyboard: () => {},
     nextFrame: async () => {},
+    onPause: (listener) => pauses.listen(listener),
+    draftMedia: () => media,
     ...write,
   };
   const p = new TopicWritePresenter({ kind: 'topic', ...args }, s, w);
@@ -84,6 +90,8 @@ function focus(p: TopicWritePresenter, index: number, start: number, end = start
 const shape = (p: TopicWritePresenter) => p.blocks.map((b) => (b.key === 'text' || b.key === null ? `t:${b.value ?? ''}` : `${b.key}`));
 
 beforeEach(() => {
+  pauses = new FakeAppPause();
+  media = new FakeDraftMedia();
   handle.signIn('token-user-1001');
   TopicWritePresenter.article = null;
 });
@@ -201,6 +209,126 @@ describe('drafts', () => {
     expect(second.s.dialogsOpened[0]?.args).toEqual(['是否编辑上次未完成的内容?']);
     expect(second.p.title).toBe('T');
     expect(shape(second.p)).toEqual(['t:a [@separated@] b|@|@|c']);
+  });
+
+  it('a change is written about a second later, once for a burst of typing, without waiting for the 30 s timer', async () => {
+    const h = harness({}, {}, (ms) => ms === draftSettleMs || ms >= 30_000);
+    const saved = vi.spyOn(h.s.settings, 'saveString');
+    h.p.start();
+    await settle();
+    h.p.setTitle('T');
+    h.p.richText.replace(0, 'a');
+    h.p.noteEdited();
+    h.p.richText.replace(0, 'ab');
+    h.p.noteEdited();
+    const settles = h.timers.filter((t) => t.ms === draftSettleMs);
+    expect([settles.length, saved.mock.calls.length]).toEqual([1, 0]);
+    settles[0]?.go();
+    await settle();
+    expect(saved.mock.calls).toEqual([
+      ['draftTopicTitle', 'T'],
+      ['draftTopicContent', JSON.stringify([{ key: 'text', value: 'ab' }])],
+    ]);
+    h.p.richText.replace(0, 'abc');
+    h.p.noteEdited();
+    h.timers.filter((t) => t.ms === draftSettleMs).at(-1)?.go();
+    await settle();
+    expect(await h.s.settings.getString('draftTopicContent')).toBe(JSON.stringify([{ key: 'text', value: 'abc' }]));
+    h.p.dispose();
+  });
+
+  it('the 30 s timer writes nothing while the stored draft is offered, and writes again once it is answered', async () => {
+    const h = harness();
+    h.s.settings.saveString('draftTopicTitle', 'stored');
+    let answer: (word: string) => void = () => {};
+    h.s.dialogAnswers.showRemindDialog = () => new Promise<string>((go) => (answer = go));
+    h.p.start();
+    await settle();
+    const tick = async () => {
+      h.timers.filter((t) => t.ms === draftSaveIntervalMs).at(-1)?.go();
+      await settle();
+    };
+    await tick();
+    await tick();
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('stored');
+    answer('cancel');
+    await settle();
+    h.p.title = 'new';
+    await tick();
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('new');
+    h.p.dispose();
+  });
+
+  it('hiding the page writes at once; nothing is written while the stored draft is offered, nor after the page closed', async () => {
+    const h = harness();
+    h.s.settings.saveString('draftTopicTitle', 'stored');
+    let answer: (word: string) => void = () => {};
+    h.s.dialogAnswers.showRemindDialog = () => new Promise<string>((go) => (answer = go));
+    h.p.start();
+    await settle();
+    pauses.pause();
+    h.p.noteEdited();
+    await settle();
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('stored');
+    answer('cancel');
+    await settle();
+    h.p.setTitle('new');
+    await settle();
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('new');
+    h.p.richText.replace(0, 'typed just now');
+    pauses.pause();
+    await settle();
+    expect(await h.s.settings.getString('draftTopicContent')).toBe(JSON.stringify([{ key: 'text', value: 'typed just now' }]));
+    h.p.dispose();
+    expect(pauses.listening).toBe(0);
+  });
+
+  it('a picked picture is kept beside the draft: a restored draft shows and uploads it, and a publish removes it', async () => {
+    const bytes = new Blob(['png bytes'], { type: 'image/png' });
+    const first = harness({}, { selectImages: async () => [{ ...picture(40, 30), file: bytes }] });
+    await first.p.loadDraft();
+    first.p.setTitle('有图');
+    first.p.richText.replace(0, 'abc');
+    focus(first.p, 0, 3);
+    await first.p.onSelectPic();
+    first.s.dialogAnswers.showRemindDialog = 'define';
+    expect(await first.p.onBack()).toBe(true);
+    await settle();
+    const id = /id='([^']+)'/.exec(first.p.blocks[1]?.value ?? '')?.[1] ?? '';
+    expect([...media.kept.keys()]).toEqual([`draftTopicContent/${id}`]);
+
+    const received: GalleryAsset[] = [];
+    const second = harness({ labelId: '302', labelName: '读书' }, { uploadPicture: async (_user, asset) => (received.push(asset), 'N1') });
+    for (const tag of ['draftTopicTitle', 'draftTopicContent']) second.s.settings.saveString(tag, await first.s.settings.getString(tag));
+    second.s.dialogAnswers.showRemindDialog = 'define';
+    await second.p.loadDraft();
+    expect(second.p.assets.get(id)).toMatchObject({ id, width: 40, height: 30, file: bytes });
+    await second.p.onNextTopic();
+    expect(received.map((asset) => asset.file)).toEqual([bytes]);
+    expect(handle.sentEntries('topic/publish')[1]).toEqual(['content', "abc\n<img width='40' height='30' src='N1'/>"]);
+    expect(media.kept.size).toBe(0);
+  });
+
+  it('a kept picture stays while its draft is offered or declined, and goes with the first save that no longer names it', async () => {
+    media.kept.set('draftTopicContent/old', { file: new Blob(['x']) });
+    media.kept.set('draftArticleContent/other', { file: new Blob(['y']) });
+    const h = harness({}, { selectImages: async () => [picture(10, 10)] });
+    h.s.settings.saveString('draftTopicContent', JSON.stringify([{ key: 'img', value: "<img id='old' width='1' height='1' progress='-1.0'/>" }]));
+    h.s.dialogAnswers.showRemindDialog = 'cancel';
+    h.p.saveContentToPreference();
+    await settle();
+    expect(media.kept.has('draftTopicContent/old')).toBe(true);
+    await h.p.loadDraft();
+    expect(media.kept.has('draftTopicContent/old')).toBe(true);
+    await h.p.onSelectPic();
+    h.p.saveContentToPreference();
+    await settle();
+    const id = /id='([^']+)'/.exec(h.p.blocks[1]?.value ?? '')?.[1] ?? '';
+    expect([...media.kept.keys()].sort()).toEqual(['draftArticleContent/other', `draftTopicContent/${id}`]);
+    h.p.removeBlock(1);
+    h.p.saveContentToPreference();
+    await settle();
+    expect([...media.kept.keys()]).toEqual(['draftArticleContent/other']);
   });
 
   it('the old joined form is still read; a stored video comes back, a picked one does not', async () => {
@@ -361,6 +489,58 @@ describe('publishing', () => {
     expect(h.s.toasts).toEqual(['视频上传失败,请稍后重试']);
     expect(handle.double.requests('topic/publish')).toHaveLength(0);
     expect(h.p.publishing).toBe(false);
+  });
+
+  const refused = async (): Promise<string | null> => null;
+  const unreadable = async (): Promise<string | null> => Promise.reject(new Error('gone'));
+  it.each([
+    ['the storage refuses the first picture', 0, refused],
+    ['the storage refuses the second picture', 1, refused],
+    ['reading the second picture fails', 1, unreadable],
+  ] as const)('%s: nothing is posted, the editor and the draft keep everything; the retry stores only the rest', async (_case, failing, fail) => {
+    let call = 0;
+    const stored: string[] = [];
+    const h = harness(
+      { labelId: '302', labelName: '读书' },
+      {
+        selectImages: async () => [picture(10, 10), picture(20, 20)],
+        uploadPicture: async (_user, asset) => {
+          if (call++ === failing) return fail();
+          stored.push(asset.id ?? '');
+          return `N${stored.length}`;
+        },
+      },
+    );
+    let closes = 0;
+    h.s.dialogs.showLoadingDialog = () => Object.assign(Promise.resolve(undefined), { close: () => void closes++ });
+    ready(h);
+    focus(h.p, 0, 6);
+    await h.p.onSelectPic();
+    h.p.saveContentToPreference();
+    const before = shape(h.p);
+    await h.p.onNextTopic();
+    expect(handle.double.requests('topic/publish')).toHaveLength(0);
+    expect(h.s.toasts).toEqual([`第${failing + 1}张图片上传失败,请稍后重试`]);
+    expect([closes, h.closed, h.p.publishing]).toEqual([1, [], false]);
+    expect(shape(h.p)).toEqual(before);
+    expect(h.p.blocks.filter((b) => b.key === 'img').map((b) => /src=/.test(b.value ?? ''))).toEqual([failing > 0, false]);
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('标题');
+
+    await h.p.onNextTopic();
+    expect(stored).toHaveLength(2);
+    expect(new Set(stored).size).toBe(2);
+    expect(handle.sentEntries('topic/publish')[1]?.[1]).toBe("abcdef\n<img width='10' height='10' src='N1'/>\n<img width='20' height='20' src='N2'/>");
+    expect(h.closed).toEqual(['success']);
+  });
+
+  it('an imported web picture that cannot be stored stops the publish too', async () => {
+    const h = harness({ labelId: '302', labelName: '读书' }, { loadImageFromUrl: async () => null });
+    TopicWritePresenter.article = { title: '题', content: [{ name: 'p', text: '正文内容' }, { name: 'img', datasrc: 'https://mp.articles.localhost/wide.png' }], url: 'u' };
+    await h.p.popLaunchDialog();
+    await h.p.onNextTopic();
+    expect(h.s.toasts).toEqual(['第1张图片上传失败,请稍后重试']);
+    expect(handle.double.requests('topic/publish')).toHaveLength(0);
+    expect(h.p.blocks[1]?.value).toContain('https://mp.articles.localhost/wide.png');
   });
 
   it('publishing does not wait behind a label request still in flight', async () => {

@@ -7,8 +7,7 @@ import { ManageController } from '../../controller/ManageController';
 import { TopicController } from '../../controller/TopicController';
 import { ArticleEntity } from '../../entity/ArticleEntity';
 import { LabelEntity } from '../../entity/LabelEntity';
-import type { DialogResult } from '../../util/DialogUtils';
-import { LoadingDialogState } from '../../dialog/LoadingDialogState';
+import { LoadingDialogState } from '../../common/LoadingDialogState';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { HtmlUtils } from '../../util/HtmlUtils';
 import { LogUtils } from '../../util/LogUtils';
@@ -21,6 +20,7 @@ import { applyAccountStep } from '../ReplyDispatch';
 import { articleDraftTags, EditorDraft, topicDraftTags, type DraftTags } from './EditorDraft';
 import type { EditorTextController } from './EditorTextController';
 import { defaultWriteServices, type WriteServices } from './WriteServices';
+import type { DialogResult } from '../../common/AppDialogs';
 
 /** What the editor page was opened with. */
 export interface TopicWriteArgs {
@@ -35,6 +35,8 @@ export const titleMaxLength = 20;
 export const sourceMaxLength = 20;
 export const videoTitleMaxLength = 18;
 export const draftSaveIntervalMs = 30_000;
+/** How soon after a change the draft is written, so a crash or a killed app loses about this much typing. */
+export const draftSettleMs = 1000;
 export const successShownMs = 2000;
 
 /** A label list that is still coming, and one whose request failed. */
@@ -56,10 +58,14 @@ function _int(text: string | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** The outcome of one upload pass: whether publishing may go on, and the video stored in it. */
+/**
+ * The outcome of one upload pass: whether publishing may go on, the video stored in it, and
+ * when it may not, the piece that could not be stored ("第2张图片", "视频").
+ */
 interface UploadPass {
   ok: boolean;
   videoId: string | null;
+  failed?: string;
 }
 
 /**
@@ -92,6 +98,10 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   readonly w: WriteServices;
   private readonly _draftTags: DraftTags;
   private _draftStopped = false;
+  /** The stored draft has been offered (and taken or declined): from now on the editor's content may replace it. */
+  private _draftOffered = false;
+  private _draftSaveDue = false;
+  private _stopPause: (() => void) | null = null;
   private _nextAssetId = 1;
 
   constructor(args: TopicWriteArgs, services: Partial<AppServices> = {}, writeServices: Partial<WriteServices> = {}) {
@@ -126,6 +136,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     void this.requestLabelInfo();
     void this.loadDraft().catch((error: unknown) => LogUtils.debug(error));
     this.initTimer();
+    if (this.keepsDraft) this._stopPause = this.w.onPause(() => this._saveNow());
   }
 
   // ----- labels -----
@@ -159,6 +170,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     if (text.length > titleMaxLength) return;
     this.title = text;
     this.notify();
+    this.noteEdited();
   }
 
   setSource(text: string): void {
@@ -199,6 +211,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this.richText.remove(index);
     this._forgetCurrent();
     this.notify();
+    this.noteEdited();
   }
 
   // ----- pictures and video -----
@@ -234,6 +247,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
         }
       }
       const id = this._assetId(asset);
+      this._keepPicked(id, asset);
       tags.push(`<img id='${id}' width='${Math.round(width)}' height='${Math.round(height)}' progress='-1.0'/>`);
     }
     this._place(cursor, tags);
@@ -264,6 +278,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       block.value = `    ${(block.value ?? '').replace(/(\n(\s*\n)*)\s*/g, '\n\n    ').trim()}`;
     }
     this.notify();
+    this.noteEdited();
   }
 
   /** The content text the server stores: the blocks' lines, media in their sent form. */
@@ -293,12 +308,41 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
 
   // ----- drafts -----
 
-  /** Starts the writes and returns; a failed write keeps the previous draft. */
+  /**
+   * Starts the writes and returns; a failed write keeps the previous draft. Once the stored draft
+   * has been offered, the kept pictures that the new content no longer names go with the old one.
+   */
   saveContentToPreference(): void {
     if (!this.keepsDraft) return;
     const quiet = (error: unknown) => LogUtils.debug(error);
     this.services.settings.saveString(this._draftTags.title, this.title).catch(quiet);
-    if (this.richText.size > 0) this.services.settings.saveString(this._draftTags.content, EditorDraft.encode(this.blocks)).catch(quiet);
+    if (this.richText.size === 0) return;
+    const saved = this.services.settings.saveString(this._draftTags.content, EditorDraft.encode(this.blocks));
+    saved.catch(quiet);
+    if (!this._draftOffered) return;
+    // Pruned once the write is done, sparing what the written content and the blocks by then name:
+    // a picture picked meanwhile is kept, though the next write is the first to name it.
+    const written = this._pickedPictures();
+    void saved
+      .then(() => {
+        const named = new Set([...written, ...this._pickedPictures()].map((picture) => picture.id));
+        return this.w.draftMedia().prune(this._draftTags.content, named);
+      })
+      .catch(quiet);
+  }
+
+  /**
+   * The title or a block changed (text blocks report their typing here). The draft is written
+   * about a second later, however fast the typing goes on, besides the 30 s timer: a crash or a
+   * killed app must not cost more than that.
+   */
+  noteEdited(): void {
+    if (!this.keepsDraft || this._draftSaveDue) return;
+    this._draftSaveDue = true;
+    void this.services.wait(draftSettleMs).then(() => {
+      this._draftSaveDue = false;
+      this._saveNow();
+    });
   }
 
   initTimer(): void {
@@ -307,6 +351,9 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       for (;;) {
         await this.services.wait(draftSaveIntervalMs);
         if (this._draftStopped || !this.isOpen) return;
+        // While the stored draft is still offered, the empty editor behind the question must not
+        // replace it: a kill then would lose it.
+        if (!this._draftOffered) continue;
         LogUtils.debug('定时保存草稿');
         this.saveContentToPreference();
       }
@@ -321,11 +368,12 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     const storedTitle = await this.services.settings.getString(this._draftTags.title);
     const stored = EditorDraft.decode(await this.services.settings.getString(this._draftTags.content));
     if (!storedTitle && EditorDraft.isEmpty(stored)) {
-      this._restore(storedTitle, stored);
+      await this._restore(storedTitle, stored);
       return;
     }
     const answer = await this.services.dialogs.showRemindDialog('是否编辑上次未完成的内容?');
-    if (answer && !answer.includes('cancel') && this.isOpen) this._restore(storedTitle, stored);
+    if (answer && !answer.includes('cancel') && this.isOpen) await this._restore(storedTitle, stored);
+    else this._draftOffered = true;
   }
 
   /**
@@ -387,8 +435,9 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   }
 
   /**
-   * Stores every picture and the video not stored yet, in block order. Ends early (not ok) when
-   * the video ticket or the video upload fails.
+   * Stores every picture and the video not stored yet, in block order. Stops at the first piece
+   * that cannot be stored: a topic without one of its pictures is not what the user wrote, so
+   * nothing is posted and the blocks keep what is stored so far for the next attempt.
    */
   async uploadFiles(key: LoadingDialogState): Promise<UploadPass> {
     await this.w.nextFrame();
@@ -406,6 +455,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
         const element = _html.firstElement(value, 'img');
         if (!element) continue;
         const { id, src } = element.attribs;
+        const failed = { ok: false, videoId: null, failed: `第${counter}张图片` };
         if (!id) {
           if (!src?.startsWith('http')) continue;
           key.updateMsg(`上传第${counter}张图片`);
@@ -414,30 +464,31 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
             name = await this.w.loadImageFromUrl(userId, src);
           } catch (error) {
             LogUtils.debug(error);
-            this.services.toast('上传失败:请稍后重试');
           }
-          if (name) block.value = value.replace(src, name);
+          if (!name) return failed;
+          block.value = value.replace(src, name);
         } else if (!src) {
           const asset = this.assets.get(id) ?? { id, title: null, width: _int(element.attribs.width), height: _int(element.attribs.height) };
           key.updateMsg(`上传第${counter}张图片`);
-          await this.uploadFile(userId, asset, index);
+          if (!(await this.uploadFile(userId, asset, index))) return failed;
         }
       } else if (kind.includes('video')) {
         const element = _html.firstElement(value, 'video');
         if (!element || 'src' in element.attribs) continue;
         const id = element.attribs.id ?? '';
         const asset = this.videoAsset?.id === id ? this.videoAsset : { id, title: null, width: _int(element.attribs.width), height: _int(element.attribs.height) };
+        const failed = { ok: false, videoId: null, failed: '视频' };
         key.updateMsg('上传视频中');
         try {
           const ticket = await this.w.reloadVodToken(this.videoTitle ?? this.title);
-          if (!ticket?.uploadAddress) return { ok: false, videoId: null };
+          if (!ticket?.uploadAddress) return failed;
           const stored = await this.w.uploadVideo(asset, ticket);
-          if (!stored) return { ok: false, videoId: null };
+          if (!stored) return failed;
           videoId = stored;
           this.updateVideoHtml(id, stored, index);
         } catch (error) {
           LogUtils.debug(error);
-          return { ok: false, videoId: null };
+          return failed;
         }
       } else if (block.key && value && /<img.*>/.test(value)) {
         this.richText.cleanImgTag(index);
@@ -446,15 +497,17 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     return { ok: true, videoId };
   }
 
-  async uploadFile(userId: string, asset: GalleryAsset, index: number): Promise<void> {
+  /** Stores one picked picture and writes its name into the block; false when it was not stored (the block is kept as it was). */
+  async uploadFile(userId: string, asset: GalleryAsset, index: number): Promise<boolean> {
+    let name: string | null = null;
     try {
-      const name = await this.w.uploadPicture(userId, asset);
-      this.updateImage(asset, name, index);
+      name = await this.w.uploadPicture(userId, asset);
     } catch (error) {
       LogUtils.debug(error);
-      this.services.toast('上传失败:请稍后重试');
-      this.richText.replace(index, '');
     }
+    if (!name) return false;
+    this.updateImage(asset, name, index);
+    return true;
   }
 
   // ----- article import -----
@@ -513,10 +566,13 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this.richText.initialList(list);
     this._forgetCurrent();
     this.notify();
+    this.noteEdited();
   }
 
   override dispose(): void {
     this._draftStopped = true;
+    this._stopPause?.();
+    this._stopPause = null;
     super.dispose();
   }
 
@@ -543,7 +599,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       const pass = await this.uploadFiles(key);
       if (!pass.ok) {
         dialog.close();
-        this.services.toast('视频上传失败,请稍后重试');
+        this.services.toast(`${pass.failed ?? '图片'}上传失败,请稍后重试`);
         return;
       }
       const reply = await send(pass.videoId);
@@ -564,9 +620,11 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       this._draftStopped = true;
       await this.services.wait(successShownMs);
       if (this.keepsDraft) {
-        await Promise.all([this.services.settings.remove(this._draftTags.title), this.services.settings.remove(this._draftTags.content)]).catch((error: unknown) =>
-          LogUtils.debug(error),
-        );
+        await Promise.all([
+          this.services.settings.remove(this._draftTags.title),
+          this.services.settings.remove(this._draftTags.content),
+          this.w.draftMedia().prune(this._draftTags.content, new Set()),
+        ]).catch((error: unknown) => LogUtils.debug(error));
       }
       this.w.cleanCacheImage();
       dialog.close();
@@ -606,17 +664,65 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this.setStatus(200);
   }
 
-  private _restore(storedTitle: string | undefined, stored: ReturnType<typeof EditorDraft.decode>): void {
+  /**
+   * Writes the draft at once, unless the page is closed, published, or the stored draft is still
+   * being offered: the empty editor behind the question must not replace it.
+   */
+  private _saveNow(): void {
+    if (this._draftStopped || !this.isOpen || !this._draftOffered) return;
+    this.saveContentToPreference();
+  }
+
+  private async _restore(storedTitle: string | undefined, stored: ReturnType<typeof EditorDraft.decode>): Promise<void> {
     if (storedTitle) this.title = storedTitle;
     if (stored) {
       const blocks = EditorDraft.restorable(stored);
+      await this._findKept(blocks);
+      if (!this.isOpen) return;
       if (blocks.length > 0) {
         this.richText.initialList(blocks);
         this._forgetCurrent();
         if (blocks.some((b) => b.key === 'video')) this.videoTitle ??= '';
       }
     }
+    this._draftOffered = true;
     this.notify();
+  }
+
+  /** The tags of the picked pictures that the blocks hold and that are not stored yet. */
+  private _pickedPictures(blocks: readonly Block[] = this.blocks): Array<{ id: string; width: number; height: number }> {
+    const found = [];
+    for (const block of blocks) {
+      if (!(block.key ?? '').includes('img')) continue;
+      const attribs = _html.firstElement(block.value ?? '', 'img')?.attribs;
+      if (attribs?.id && !attribs.src) found.push({ id: attribs.id, width: _int(attribs.width), height: _int(attribs.height) });
+    }
+    return found;
+  }
+
+  /** Keeps a picked picture beside the draft, so that a restored draft can show and upload it. */
+  private _keepPicked(id: string, asset: GalleryAsset): void {
+    if (!this.keepsDraft) return;
+    this.w
+      .draftMedia()
+      .keep(this._draftTags.content, id, asset)
+      .catch((error: unknown) => LogUtils.debug(`草稿图片未能保存:${error instanceof Error ? error.message : String(error)}`));
+  }
+
+  /** The kept pictures of restored blocks become picked files again; one that is not found stays without a file. */
+  private async _findKept(blocks: readonly Block[]): Promise<void> {
+    await Promise.all(
+      this._pickedPictures(blocks).map(async ({ id, width, height }) => {
+        // A kept picture is named by its id in a file path: only an id of the editor's own form is looked up.
+        if (!_safeAssetId.test(id)) return;
+        try {
+          const kept = await this.w.draftMedia().find(this._draftTags.content, id);
+          if (kept) this.assets.set(id, { id, title: null, width, height, ...kept });
+        } catch (error) {
+          LogUtils.debug(error);
+        }
+      }),
+    );
   }
 
   private _capture(): { position: number; cursor: number; before: string; after: string } {
@@ -636,6 +742,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     else this.richText.insert(at.position, at.before, at.after, tags);
     this.w.hideKeyboard();
     this.notify();
+    this.noteEdited();
   }
 
   private _forgetCurrent(): void {
@@ -663,6 +770,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     try {
       const [, after] = _html.updateHtmlElement(this.richText.get(index), id, changes, kind);
       this.richText.replace(index, after);
+      this.noteEdited();
     } catch (error) {
       LogUtils.debug(error);
     }

@@ -1,6 +1,8 @@
 import { ScreenManager } from '../../common/ScreenManager';
 import { UploadController } from '../../controller/UploadController';
 import type { VodInfoBean } from '../../entity/video/VodInfoBean';
+import { appPause } from '../../platform/AppPause';
+import { draftMedia, type DraftMedia } from '../../platform/DraftMedia';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { ImageUtil, type ImageRect } from '../../util/ImageUtil';
 import { OssUtil } from '../../util/OssUtil';
@@ -34,6 +36,10 @@ export interface WriteServices {
   hideKeyboard(): void;
   /** Resolves after the next frame has been drawn. */
   nextFrame(): Promise<void>;
+  /** Calls `listener` whenever the page is hidden or the app goes to the background; returns the stop. */
+  onPause(listener: () => void): () => void;
+  /** Where the draft keeps its picked pictures. */
+  draftMedia(): DraftMedia;
 }
 
 async function decode(asset: GalleryAsset): Promise<{ width: number; height: number }> {
@@ -67,4 +73,6 @@ export const defaultWriteServices: WriteServices = {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   },
   nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+  onPause: (listener) => (typeof document === 'undefined' ? () => {} : appPause().listen(listener)),
+  draftMedia: () => draftMedia(),
 };

@@ -12,6 +12,7 @@ import { FlexShadowBackground } from '../FlexShadowBackground';
 import { roundPage, type PageController } from '../PageController';
 import { useElementWidth } from '../useElementWidth';
 import css from './UserDetailAppBar.module.css';
+import { StringUtil } from '../../util/StringUtil';
 
 const toolbarHeight = 56;
 const tabBarHeight = 50;
@@ -68,7 +69,7 @@ export function UserDetailAppBar({ profile, followButton, onMore, scroll, contro
           <div className={css.row}>
             <CircleImageView picture={profile.pic} radius={dp(30)} quality="50" forced />
             <div className={css.texts}>
-              <div className={`user-home-name ${css.name}`}>{profile.username ?? '用户名获取异常'}</div>
+              <div className={`user-home-name ${css.name}`}>{StringUtil.forClamp(profile.username ?? '用户名获取异常')}</div>
               <div className={css.counts}>
                 <span className="user-home-follow-count">{followDesc(profile)}</span>
                 <span className="user-home-fans-count">{fansDesc(profile)}</span>
@@ -76,7 +77,7 @@ export function UserDetailAppBar({ profile, followButton, onMore, scroll, contro
             </div>
             <div className={css.followSlot}>{followButton}</div>
           </div>
-          <div className={`user-home-signature ${css.signature}`}>{profile.signature ?? '成为更好的自己！'}</div>
+          <div className={`user-home-signature ${css.signature}`}>{StringUtil.forClamp(profile.signature ?? '成为更好的自己！')}</div>
         </div>
       }
       builder={(t) => (
@@ -84,7 +85,7 @@ export function UserDetailAppBar({ profile, followButton, onMore, scroll, contro
           <button type="button" className={`back-item ${css.back}`} aria-label="返回" onClick={() => Routes.back()}>
             <IonIcon icon={chevronBack} />
           </button>
-          <div className={`user-home-title ${css.title}`}>{t > 0.5 ? (profile.username ?? '') : ''}</div>
+          <div className={`user-home-title ${css.title}`}>{t > 0.5 ? StringUtil.forClamp(profile.username ?? '') : ''}</div>
           {onMore ? (
             <button type="button" className={`user-home-more ${css.more}`} aria-label="更多" onClick={onMore}>
               <IonIcon icon={ellipsisHorizontal} />

@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../../../widget/ionic/IonToolbar';
 import { useEffect, useRef } from 'react';
 import { Constant } from '../../../common/Constant';
 import { registerTestHook } from '../../../common/TestHooks';
 import { useNotifier, usePresenter } from '../../../common/useNotifier';
-import { showUpdateDialog } from '../../../dialog/UpdateDialog';
 import { AppPlatform } from '../../../platform/AppIdentity';
 import { FakeAppUpdater, setAppUpdater } from '../../../platform/AppUpdater';
 import { SettingPresenter } from '../../../presenter/mine/system_setting/SettingPresenter';
@@ -80,7 +80,7 @@ function AppBar({ onLongPress }: { onLongPress: () => void }) {
 
 /** "/mine/setting": the app-wide switches, housekeeping and signing out. */
 export function SettingPage() {
-  const presenter = usePresenter(() => new SettingPresenter({}, { showUpdateDialog }));
+  const presenter = usePresenter(() => new SettingPresenter());
   useNotifier(presenter);
   useUserProvider();
   useEffect(() => presenter.initState(), [presenter]);

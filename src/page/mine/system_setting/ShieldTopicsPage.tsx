@@ -4,13 +4,14 @@ import { TimeUtils } from '../../../util/TimeUtils';
 import { useListPresenter } from '../../../widget/useListPresenter';
 import { ShieldListPage } from './ShieldListPage';
 import css from './Shield.module.css';
+import { StringUtil } from '../../../util/StringUtil';
 
 function ShieldTopicRow({ topic, presenter }: { topic: TopicEntity; presenter: ShieldTopicPresenter }) {
   const state = presenter.shieldState(topic.id);
   return (
     <div className={`shield-topic-row ${css.row}`} data-topic-id={topic.id ?? ''}>
       <div className={css.texts}>
-        <span className={`shield-topic-title ${css.first}`}>{topic.title ?? topic.content ?? ''}</span>
+        <span className={`shield-topic-title ${css.first}`}>{StringUtil.forClamp(topic.title ?? topic.content ?? '')}</span>
         <span className={css.second}>发布时间:{TimeUtils.getTimeDesc(topic.time)}</span>
       </div>
       <button type="button" className={`shield-button ${css.button}`} onClick={() => void presenter.onShield(topic.id, state === 1 ? 0 : 1)}>

@@ -6,6 +6,7 @@ import { CircleImageView } from '../../../widget/CircleImageView';
 import { useListPresenter } from '../../../widget/useListPresenter';
 import { ShieldListPage } from './ShieldListPage';
 import css from './Shield.module.css';
+import { StringUtil } from '../../../util/StringUtil';
 
 function ShieldUserRow({ index, user, presenter }: { index: number; user: UserVoEntity; presenter: ShieldUsersPresenter }) {
   const shielded = isUserShielded(user);
@@ -13,7 +14,7 @@ function ShieldUserRow({ index, user, presenter }: { index: number; user: UserVo
     <div className={`shield-user-row ${css.row}`} data-user-id={user.id ?? ''} onClick={() => appServices.routes.handleTapUserDetail(user.id)}>
       <CircleImageView picture={user.pic} radius={ScreenManager.getDp(22)} quality="50" />
       <div className={`${css.texts} ${css.userTexts}`}>
-        <span className={`shield-user-name ${css.first}`}>{user.username ?? ''}</span>
+        <span className={`shield-user-name ${css.first}`}>{StringUtil.forClamp(user.username ?? '')}</span>
         <span className={css.second}>用户ID:{user.id ?? ''}</span>
       </div>
       <button

@@ -10,6 +10,7 @@ import { ListFrame } from '../../../widget/ListFrame';
 import { RefreshListView } from '../../../widget/RefreshListView';
 import { useListPresenter } from '../../../widget/useListPresenter';
 import css from './UserFriend.module.css';
+import { StringUtil } from '../../../util/StringUtil';
 
 function FollowRow({ index, user, presenter }: { index: number; user: UserVoEntity; presenter: UserFollowListPresenter }) {
   const open = () => appServices.routes.handleTapUserDetail(user.id);
@@ -21,8 +22,8 @@ function FollowRow({ index, user, presenter }: { index: number; user: UserVoEnti
         <CircleImageView picture={user.pic} radius={ScreenManager.getDp(22)} quality="50" />
       </div>
       <div className={css.texts} onClick={open}>
-        <span className={`user-follow-name ${css.name}`}>{user.username ?? ''}</span>
-        <span className={css.sub}>{user.signature ?? ''}</span>
+        <span className={`user-follow-name ${css.name}`}>{StringUtil.forClamp(user.username ?? '')}</span>
+        <span className={css.sub}>{StringUtil.forClamp(user.signature ?? '')}</span>
       </div>
       <button type="button" className={`user-follow-button ${css.button}`} data-kind={kind} onClick={() => void presenter.onFollow(index, user.id)}>
         {kind === 'none' ? (

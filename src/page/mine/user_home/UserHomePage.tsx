@@ -1,7 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
-import { appDialogs } from '../../../common/AppServices';
 import { ScreenManager } from '../../../common/ScreenManager';
 import { useNotifier } from '../../../common/useNotifier';
 import type { UserEntity } from '../../../entity/UserEntity';
@@ -24,11 +23,12 @@ export function ShieldPage() {
 }
 
 function FollowButton({ presenter, profile }: { presenter: UserHomePresenter; profile: UserEntity }) {
+  const id = presenter.listedUserId;
   const kind = followButtonKind(profile.isFollow, profile.isFans);
   if (kind === 'none') return <div className={followStyles.followBlank} />;
   const code = kind === 'follow' ? 1 : 0;
   return (
-    <button type="button" className={`user-home-follow ${followStyles.follow}`} data-kind={kind} onClick={() => void presenter.onFollow(profile.id, code)}>
+    <button type="button" className={`user-home-follow ${followStyles.follow}`} data-kind={kind} onClick={() => void presenter.onFollow(id, code)}>
       {kind === 'follow' ? (
         <>
           <IonIcon icon={addOutline} style={{ fontSize: ScreenManager.getDp(16) }} />
@@ -48,7 +48,7 @@ function HomeBody({ presenter, profile, controller }: { presenter: UserHomePrese
   const home = useUserHomeScroll();
   const scroll = useRef<HTMLElement | null>(home?.element ?? null);
   scroll.current = home?.element ?? null;
-  const id = profile.id;
+  const id = presenter.listedUserId;
   const shielded = presenter.shielded;
   // Made once: a redraw of the header never builds the tabs again. The summary is read when a tab
   // is first built, after the reply that carried it.
@@ -65,7 +65,7 @@ function HomeBody({ presenter, profile, controller }: { presenter: UserHomePrese
       <UserDetailAppBar
         profile={profile}
         followButton={<FollowButton presenter={presenter} profile={profile} />}
-        onMore={presenter.showMore ? () => void presenter.onShowMoreUser(profile.id) : null}
+        onMore={presenter.showMore ? () => void presenter.onShowMoreUser(id) : null}
         scroll={scroll}
         controller={controller}
       />
@@ -79,7 +79,7 @@ function HomeBody({ presenter, profile, controller }: { presenter: UserHomePrese
 /** One user's home: the collapsing profile header over the topic and card tabs. */
 export function UserHomePage({ userId }: { userId: string | undefined }) {
   const presenter = useSinglePresenter(
-    () => new UserHomePresenter(userId, { dialogs: appDialogs }),
+    () => new UserHomePresenter(userId),
     (p) => p.initState(),
   );
   const controller = useMemo(() => new PageController(0), []);

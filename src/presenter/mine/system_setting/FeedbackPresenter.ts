@@ -1,7 +1,6 @@
 import { withAppServices, type AppServices } from '../../../common/AppServices';
 import { ChangeNotifier } from '../../../common/ChangeNotifier';
 import { readEnvelope } from '../../../common/HttpReply';
-import { Routes } from '../../../common/Routes';
 import { SystemController } from '../../../controller/SystemController';
 
 /** The field limits, in UTF-16 units as the text fields count them. */
@@ -15,13 +14,13 @@ export class FeedbackPresenter extends ChangeNotifier {
   submitted = false;
 
   private readonly s: AppServices;
+  private readonly _close: () => void;
 
-  constructor(
-    services: Partial<AppServices> = {},
-    private readonly _close: () => void = () => Routes.pop(),
-  ) {
+  /** `close` leaves the form; the top page closes when absent. */
+  constructor(services: Partial<AppServices> = {}, close?: () => void) {
     super();
     this.s = withAppServices(services);
+    this._close = close ?? (() => this.s.routes.close());
   }
 
   setContent(text: string): void {

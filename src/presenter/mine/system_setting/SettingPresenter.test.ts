@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MinePageState } from '../../../common/Constant';
 import { UserInfoEntity } from '../../../entity/UserInfoEntity';
 import type { Update } from '../../../entity/Update';
@@ -215,12 +215,50 @@ describe('signing out and in', () => {
     expect(s.navigations.map((n) => n.path)).toEqual(['/login/phone']);
   });
 
-  it('a failed upload still signs out', async () => {
+  it('the loading dialog stands while the upload runs and closes before the sign-out', async () => {
     signIn();
     s.dialogAnswers.showRemindDialog = 'define';
-    await build({ habitUpload: () => Promise.reject(new Error('offline')) }).onLogout();
-    expect(mine.calls).toEqual(['logout']);
-    expect(s.navigations.map((n) => n.path)).toEqual(['/login/phone']);
+    let answer: () => void = () => {};
+    const p = build({ habitUpload: () => new Promise<void>((resolve) => (answer = () => (mine.calls.push('upload'), resolve()))) });
+    const done = p.onLogout();
+    await vi.waitFor(() => expect(s.dialogsOpened.map((d) => d.name)).toEqual(['showRemindDialog', 'showLoadingDialog']));
+    expect([s.loadingClosed, mine.calls, closes]).toEqual([0, [], 0]);
+    answer();
+    await done;
+    expect([s.loadingClosed, mine.calls, closes]).toEqual([1, ['upload', 'logout'], 1]);
+  });
+
+  const failedUpload = () => Promise.reject(new Error('offline'));
+  it.each<[string, 'define' | 'cancel' | undefined, string[], number]>([
+    ['确定 signs out anyway and only then deletes', 'define', ['logout'], 1],
+    ['取消 keeps the user signed in with the rows', 'cancel', [], 0],
+    ['dismissing keeps the user signed in with the rows', undefined, [], 0],
+  ])('a failed upload says so and asks again: %s', async (_name, second, calls, closed) => {
+    signIn();
+    const answers: Array<'define' | 'cancel' | undefined> = ['define', second];
+    s.dialogAnswers.showRemindDialog = () => answers.shift();
+    await build({ habitUpload: failedUpload }).onLogout();
+    expect(s.dialogsOpened.filter((d) => d.name === 'showRemindDialog').map((d) => d.args[0])).toEqual([
+      '确定退出当前账户?',
+      '记录上传失败,请检查网络后重试。仍要退出将删除未上传的记录,确定退出?',
+    ]);
+    expect(s.loadingClosed).toBe(1);
+    expect(mine.calls).toEqual(calls);
+    expect(closes).toBe(closed);
+    expect(s.navigations.map((n) => n.path)).toEqual(closed ? ['/login/phone'] : []);
+  });
+
+  it('a second tap while the sign-out is under way does nothing', async () => {
+    signIn();
+    s.dialogAnswers.showRemindDialog = 'define';
+    let answer: () => void = () => {};
+    const p = build({ habitUpload: () => new Promise<void>((resolve) => (answer = resolve)) });
+    const first = p.onLogout();
+    await vi.waitFor(() => expect(s.dialogsOpened.map((d) => d.name)).toContain('showLoadingDialog'));
+    await p.onLogout();
+    answer();
+    await first;
+    expect([mine.calls, closes, s.navigations.length]).toEqual([['logout'], 1, 1]);
   });
 
   it.each([[undefined], ['cancel']])('answer %s keeps the user', async (answer) => {

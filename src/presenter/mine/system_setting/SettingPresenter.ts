@@ -1,11 +1,10 @@
-import { withAppServices, type AppServices } from '../../../common/AppServices';
+import { withAppServices, type AppRoutes, type AppServices } from '../../../common/AppServices';
 import { BuildConfig } from '../../../common/BuildConfig';
 import { CacheKeys } from '../../../common/CacheKeys';
 import { ChangeNotifier } from '../../../common/ChangeNotifier';
 import { Constant, type MinePageState } from '../../../common/Constant';
 import { readEnvelope } from '../../../common/HttpReply';
 import { RoutePath } from '../../../common/RoutePath';
-import { Routes } from '../../../common/Routes';
 import { SystemController } from '../../../controller/SystemController';
 import { Update } from '../../../entity/Update';
 import { AppPlatform } from '../../../platform/AppIdentity';
@@ -50,14 +49,23 @@ export function biometricFailureText(code: string | undefined): string {
   }
 }
 
-/** The upload of unsent day rows that leaving the record tab starts; settles once it has answered. */
+/**
+ * The upload of unsent day rows that leaving the record tab starts; settles once it has answered,
+ * and fails when the server did not take the days.
+ */
 export type HabitUpload = () => Promise<void>;
 
 async function uploadHabitsAndWait(): Promise<void> {
   const upload = new RecordUtils();
   await upload.synchronizeRecord();
   await upload.replyHandled;
+  if (!upload.delivered) throw new Error('habit upload not taken by the server');
 }
+
+/** Shown while the unsent days go up before signing out (as long as the request may take). */
+const uploadingText = '正在上传记录,请稍候...';
+/** The second question when they could not go up: only 确定 signs out and deletes them. */
+const uploadFailedQuestion = '记录上传失败,请检查网络后重试。仍要退出将删除未上传的记录,确定退出?';
 
 /** The settings page's reach beyond the app services; tests hand in doubles. */
 export interface SettingOptions {
@@ -73,9 +81,9 @@ export interface SettingOptions {
 }
 
 /** Closes the top page and waits for the address to change, so the next page goes on top of the one below. */
-async function closeTopPage(): Promise<void> {
+async function closeTopPage(routes: AppRoutes): Promise<void> {
   const before = globalThis.location?.href;
-  Routes.pop();
+  routes.close();
   for (let frame = 0; frame < 60 && globalThis.location?.href === before; frame++) {
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
@@ -98,6 +106,7 @@ export class SettingPresenter extends ChangeNotifier {
   private readonly _habitUpload: HabitUpload;
   private readonly _close: () => Promise<void>;
   private _started = false;
+  private _signingOut = false;
 
   constructor(services: Partial<AppServices> = {}, options: SettingOptions = {}) {
     super();
@@ -106,10 +115,10 @@ export class SettingPresenter extends ChangeNotifier {
     this._biometric = options.biometric ?? biometricKit;
     this._platform = options.platform ?? (() => AppPlatform.name());
     this._updater = options.updater ?? appUpdater;
-    this._showUpdateDialog = options.showUpdateDialog ?? (async () => {});
+    this._showUpdateDialog = options.showUpdateDialog ?? ((update) => this.s.dialogs.showUpdateDialog(update));
     this._minePage = options.minePage ?? (() => Constant.minePageState.currentState);
     this._habitUpload = options.habitUpload ?? uploadHabitsAndWait;
-    this._close = options.close ?? closeTopPage;
+    this._close = options.close ?? (() => closeTopPage(this.s.routes));
   }
 
   get appVersion(): string {
@@ -274,18 +283,36 @@ export class SettingPresenter extends ChangeNotifier {
   }
 
   private async _signOutAndLogin(): Promise<void> {
-    if (this.signedIn) {
-      // Day rows the server has not seen go up first, while the token still names the user; the
-      // local habit table is cleared only after that answer. A failed upload still signs out.
-      try {
-        await this._habitUpload();
-      } catch (error) {
-        LogUtils.debug(error);
-      }
-      this._minePage()?.logout();
+    if (this._signingOut) return;
+    this._signingOut = true;
+    try {
+      if (this.signedIn && !(await this._uploadBeforeSignOut())) return;
+      if (this.signedIn) this._minePage()?.logout();
+      await this._close();
+      this._open(RoutePath.loginPhone);
+    } finally {
+      this._signingOut = false;
     }
-    await this._close();
-    this._open(RoutePath.loginPhone);
+  }
+
+  /**
+   * Day rows the server has not seen go up first, while the token still names the user: sign-out
+   * deletes the local habit table, so it goes on only once the server has them, or when the user,
+   * told that they could not go up, confirms a second time. False keeps the user signed in.
+   */
+  private async _uploadBeforeSignOut(): Promise<boolean> {
+    const loading = this.s.dialogs.showLoadingDialog(uploadingText);
+    let delivered = true;
+    try {
+      await this._habitUpload();
+    } catch (error) {
+      LogUtils.debug(error);
+      delivered = false;
+    } finally {
+      loading.close();
+    }
+    if (delivered) return true;
+    return !refused(await this.s.dialogs.showRemindDialog(uploadFailedQuestion));
   }
 
   private _setLock(on: boolean): void {

@@ -4,19 +4,19 @@ import { UserProvider } from '../../../provider/UserProvider';
 import { FakeUserPageRequests, failReply, okReply } from '../../../testing/FakeUserPageRequests';
 import { deferred, settle } from '../../../testing/TestPromises';
 import { testServices } from '../../../testing/testServices';
-import { reportCancel } from '../../../util/DialogUtils';
 import { followButtonKind, UserHomePresenter } from './UserHomePresenter';
+import { reportCancel } from '../../../common/AppDialogs';
 
 const profile = (extra: Record<string, unknown> = {}) => ({ id: '1002', username: '安静的读书人', pic: 'a.png', follow: 3, fans: 1, isFollow: 0, isFans: 1, ...extra });
 
-function fixture(options: { signedIn?: boolean; shieldList?: readonly string[] | null; profile?: Record<string, unknown>; userId?: string } = {}) {
+function fixture(options: { signedIn?: boolean; shieldList?: readonly string[] | null; profile?: Record<string, unknown>; userId?: string | undefined } = {}) {
   const user = new UserProvider();
   user.userInfo = UserInfoEntity.fromJson(options.signedIn === false ? { id: '0' } : { id: '1001', role: 'user', shieldList: [...(options.shieldList ?? [])] });
   if (options.shieldList === null && user.userInfo) user.userInfo.shieldList = null;
   const s = testServices({ user: () => user });
   const requests = new FakeUserPageRequests().answer('getUserDetail', okReply(options.profile ?? profile()));
   const stored: Array<string | null> = [];
-  const presenter = new UserHomePresenter(options.userId ?? '1002', s, { requests, storeUpdateTime: (t) => stored.push(t) });
+  const presenter = new UserHomePresenter('userId' in options ? options.userId : '1002', s, { requests, storeUpdateTime: (t) => stored.push(t) });
   return { presenter, requests, s, user, stored };
 }
 
@@ -49,6 +49,18 @@ describe('the profile and the blocked check', () => {
   it('the more button shows only on another user\'s home', async () => {
     expect((await loaded()).presenter.showMore).toBe(true);
     expect((await loaded({ userId: '1001', profile: profile({ id: '1001' }) })).presenter.showMore).toBe(false);
+  });
+});
+
+describe('whose home it is', () => {
+  it.each([
+    ['another user, the reply without an id', '1002', {}, '1002', true],
+    ['the own home, the reply without an id', '1001', {}, '1001', false],
+    ['another user, the reply naming someone else', '1002', { id: '1003' }, '1002', true],
+    ['no id in the route: the reply decides', undefined, { id: '1001' }, '1001', false],
+  ] as const)('%s', async (_name, userId, reply, listed, more) => {
+    const { presenter } = await loaded({ userId, profile: reply });
+    expect([presenter.listedUserId, presenter.showMore]).toEqual([listed, more]);
   });
 });
 
@@ -126,6 +138,19 @@ describe('the more menu', () => {
     expect(requests.calls('reportUser')).toEqual([['[低俗, 刷屏]', '1002']]);
     expect(s.toasts).toEqual(['请选择举报内容', '举报成功']);
     expect(s.dialogsOpened.find((d) => d.name === 'popReportDialog')?.args).toEqual(['点击举报内容', 'a.png', '安静的读书人']);
+  });
+
+  it.each([
+    ['a reason and details that read "cancel"', ['广告', 'cancel'], '[广告, cancel]'],
+    ['details alone that read "cancel"', ['cancel'], '[cancel]'],
+  ])('%s are reported, not taken for 取消', async (_name, answer, reason) => {
+    const { presenter, requests, s } = await loaded();
+    s.dialogAnswers.openTipDialogUser = 'report';
+    s.dialogAnswers.popReportDialog = answer;
+    requests.answer('reportUser', okReply(null, '举报成功'));
+    await presenter.onShowMoreUser('1002');
+    expect(requests.calls('reportUser')).toEqual([[reason, '1002']]);
+    expect(s.toasts).toEqual(['举报成功']);
   });
 
   it('blocking asks, sends code 1 directly, adds the id once and stores the update time', async () => {

@@ -3,11 +3,12 @@ import { readEnvelope } from '../../../common/HttpReply';
 import { UserCacheProvider } from '../../../common/UserCacheProvider';
 import { UserEntity } from '../../../entity/UserEntity';
 import { UserVoEntity } from '../../../entity/UserVoEntity';
-import { reportCancel } from '../../../util/DialogUtils';
 import { LogUtils } from '../../../util/LogUtils';
 import { UserUtils } from '../../../util/UserUtils';
+import { reasonListText } from '../../menu/ReportDialogPresenter';
 import { SinglePresenter } from '../../SinglePresenter';
 import { appUserPageRequests, updateTimeText, type UserPageRequests } from './UserHomeRequests';
+import { reportCancel } from '../../../common/AppDialogs';
 
 export const loginFirst = '请先登录后再进行操作';
 
@@ -87,9 +88,18 @@ export class UserHomePresenter extends SinglePresenter<UserEntity> {
     );
   }
 
+  /**
+   * The user this home lists: the one the route names, so a profile reply without an id cannot
+   * turn another user's home into the viewer's own; the reply's id only when the route names none.
+   */
+  get listedUserId(): string | null | undefined {
+    const routed = this.userId;
+    return routed !== null && routed !== undefined && routed !== '' ? routed : this.data?.id;
+  }
+
   /** Whether the more button shows: only on another user's home. */
   get showMore(): boolean {
-    return (this.data?.id ?? '0') !== UserUtils.getUserId(this.services.user());
+    return (this.listedUserId ?? '0') !== UserUtils.getUserId(this.services.user());
   }
 
   async onFollow(userId: string | null | undefined, code: 0 | 1): Promise<void> {
@@ -125,12 +135,13 @@ export class UserHomePresenter extends SinglePresenter<UserEntity> {
 
   async onReport(userId: string): Promise<void> {
     const chosen = await this.services.dialogs.popReportDialog('点击举报内容', this.data?.pic, this.data?.username);
-    if (chosen === undefined || chosen === reportCancel || chosen.includes('cancel')) return;
+    // 取消 has its own value: details that read "cancel" are a report like any other.
+    if (chosen === undefined || chosen === reportCancel) return;
     if (chosen.length === 0) {
       this.services.toast('请选择举报内容');
       return;
     }
-    const reply = await this.requests.reportUser(`[${chosen.join(', ')}]`, userId);
+    const reply = await this.requests.reportUser(reasonListText(chosen), userId);
     const msg = readEnvelope(reply.data).msg;
     if (msg) this.services.toast(msg);
   }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /**
  * The live state of one loading dialog, handed to it by the opener as its key. The opener calls

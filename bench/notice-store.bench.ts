@@ -1,0 +1,129 @@
+// Storing a fetched batch of notices in the built test app in Chromium, on the database worker
+// over OPFS as the app runs it: 10,000 notices through the access object's batch write (one
+// transaction, the de-duplicating insert), beside the floor in the same page and run: the same
+// rows as one plain prepared insert in one transaction on the same connection. Interleaved
+// rounds; prints min / median / max of both and of their ratio, then the old way (each notice
+// its own awaited write) over a small batch for comparison.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
+import { createDouble } from '../server/ApiDouble.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(root, 'bench', 'out', 'notice-store-app');
+const notices = 10_000;
+const rounds = 5;
+const oneByOne = 200;
+
+await build({ configFile: join(root, 'vite.config.ts'), mode: 'test', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+
+interface Round {
+  app: number;
+  floor: number;
+  written: number;
+}
+
+// What the test build exposes on window.__orvane; only the members used here.
+interface Hooks {
+  DatabaseLibrary: {
+    shared: {
+      initDataBase(): Promise<void>;
+      insertMessages(rows: unknown[]): Promise<number>;
+      insertMessage(row: unknown): Promise<boolean>;
+      connection: {
+        run(statement: { sql: string; bind?: unknown[] }): Promise<{ rows: Record<string, unknown>[] }>;
+        transaction(statements: { sql: string; bind?: unknown[] }[]): Promise<unknown[]>;
+      };
+    };
+  };
+}
+
+async function round(page: Page, index: number, count: number): Promise<Round> {
+  return page.evaluate(
+    async ({ index, count }) => {
+      const db = (window as unknown as { __orvane: Hooks }).__orvane.DatabaseLibrary.shared;
+      await db.initDataBase();
+      const operations = ['system_notice', 'like_topic', 'comment_topic', 'follow'];
+      // Fresh notice ids every round, so every row is written on both sides.
+      const base = index * count * 2;
+      const notice = (i: number) => {
+        const group = (i % 4) + 1;
+        return {
+          rid: `r${i % 300}`, uid: `u${i % 50}`, name: `用户${i % 50}`, avatar: 'a.png', cid: `c${i}`, nid: null, group,
+          time: 1_700_000_000_000 + i * 1000, operation: operations[group - 1], toUserId: 'me', content: `内容 ${i}`,
+          title: `标题 ${i % 300}`, reply: null, pic: null, noticeId: base + i,
+        };
+      };
+      const appRows = Array.from({ length: count }, (_, i) => notice(i));
+      const floorRows = Array.from({ length: count }, (_, i) => notice(count + i));
+      const insert =
+        'INSERT INTO message (_related_id, _from_user_id, _from_user_name, _from_user_pic, _comment_id, _new_floor_id, ' +
+        '_group, _time, _is_read, _operation, _to_user_id, _content, _former_content, _former_reply, _former_pic, _notice_id) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)';
+      const floorStatements = floorRows.map((m) => ({
+        sql: insert,
+        bind: [m.rid, m.uid, m.name, m.avatar, m.cid, m.nid, m.group, m.time, m.operation, m.toUserId, m.content, m.title, m.reply, m.pic, m.noticeId],
+      }));
+      let start = performance.now();
+      const written = await db.insertMessages(appRows);
+      const app = performance.now() - start;
+      start = performance.now();
+      await db.connection.transaction(floorStatements);
+      const floor = performance.now() - start;
+      await db.connection.run({ sql: 'DELETE FROM message' });
+      return { app, floor, written };
+    },
+    { index, count },
+  );
+}
+
+async function oneAtATime(page: Page, count: number): Promise<number> {
+  return page.evaluate(async (count) => {
+    const db = (window as unknown as { __orvane: Hooks }).__orvane.DatabaseLibrary.shared;
+    const start = performance.now();
+    for (let i = 0; i < count; i++) {
+      await db.insertMessage({ rid: 'r', uid: 'u', name: '用户', group: 2, time: i, operation: 'like_topic', toUserId: 'me', content: '内容', noticeId: 10_000_000 + i });
+    }
+    const ms = performance.now() - start;
+    await db.connection.run({ sql: 'DELETE FROM message' });
+    return ms;
+  }, count);
+}
+
+const spread = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0] ?? Number.NaN, median: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN, max: sorted[sorted.length - 1] ?? Number.NaN };
+};
+const figures = (values: number[], digits = 1) => {
+  const s = spread(values);
+  return `min ${s.min.toFixed(digits)}   median ${s.median.toFixed(digits)}   max ${s.max.toFixed(digits)}`;
+};
+
+const double = await createDouble({ staticDir: outDir, mode: 'test' });
+const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu'] });
+try {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    (window as unknown as { __E2E__: boolean }).__E2E__ = true;
+    // tsx keeps function names with a helper that the page does not have.
+    (window as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
+  });
+  const page = await context.newPage();
+  await page.goto(double.url, { waitUntil: 'load' });
+  await page.waitForFunction(() => Boolean((window as unknown as { __orvane?: Partial<Hooks> }).__orvane?.DatabaseLibrary), null, { timeout: 60_000 });
+  await round(page, 0, 500); // warm-up
+  const results: Round[] = [];
+  for (let i = 1; i <= rounds; i++) results.push(await round(page, i, notices));
+  if (results.some((r) => r.written !== notices)) throw new Error(`a batch wrote ${results.map((r) => r.written).join(', ')} of ${notices} rows`);
+  const single = await oneAtATime(page, oneByOne);
+  console.log(`${notices} fetched notices stored in Chromium (database worker, OPFS), ${rounds} interleaved rounds, ms`);
+  console.log(`  batch write (DatabaseLibrary.insertMessages)       ${figures(results.map((r) => r.app))}`);
+  console.log(`  floor: plain prepared insert in one transaction     ${figures(results.map((r) => r.floor))}`);
+  console.log(`  ratio                                               ${figures(results.map((r) => r.app / r.floor), 2)}   (aim: at most 1.2)`);
+  console.log(`  each notice its own awaited write (the old way): ${oneByOne} notices in ${single.toFixed(0)} ms, ${(single / oneByOne).toFixed(2)} ms a notice`);
+} finally {
+  await browser.close();
+  await double.close();
+}

@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildRelease, type ReleaseChunk } from './releaseBuild';
+
+/**
+ * The most the first page's JavaScript and CSS may weigh, gzip level 9 (what index.html loads: the
+ * entry, the chunks it imports statically and their stylesheets). The splash page, the app root
+ * and the route table fit in it; every tab, route page, dialog and sheet loads later.
+ */
+export const entryBudgetBytes = 184 * 1024;
+
+// Code that only later pages, dialogs and sheets use: in the entry it would delay the first paint.
+const lazyOnly: [string, RegExp][] = [
+  ['the main page and its tabs', /^\/src\/page\/(index\/IndexPage|home\/HousePage|record\/RecordPage|circle\/CirclePage|discovery\/DiscoveryPage|mine\/MinePage)\.tsx$/],
+  ['route pages', /^\/src\/page\/(?!splash\/)[\w/]+Page\.tsx$/],
+  ['the request signer and its ciphers', /^\/src\/(common\/HttpManager|common\/HttpInterceptor|util\/AesUtils)\.ts$|\/node_modules\/@noble\//],
+  ['the reply inflater', /\/node_modules\/fflate\//],
+  ['the XML parser', /\/node_modules\/(fast-xml-parser|is-unsafe|path-expression-matcher)\//],
+  ['the HTML sanitiser and its parser', /\/node_modules\/(dompurify|htmlparser2|domhandler|entities)\//],
+  ['the camera plugin', /\/node_modules\/@capacitor\/camera\//],
+  ['the upload client', /^\/src\/(controller\/UploadController|util\/OssUtil)\.ts$|^\/src\/util\/video\//],
+  ['list, chart, carousel, lightbox and animation libraries', /\/node_modules\/(react-virtuoso|recharts|embla-carousel[\w-]*|yet-another-react-lightbox|lottie-web)\//],
+];
+
+// Ionic components that only later code uses; the module named is where each one's code lives.
+const lazyIonic = ['ion-modal', 'ion-action-sheet', 'ion-range', 'ion-refresher', 'ion-refresher-content', 'ion-accordion', 'ion-accordion-group', 'ion-item', 'ion-spinner', 'ion-header', 'ion-toolbar'];
+const ionicComponents = fileURLToPath(new URL('../node_modules/@ionic/core/components/', import.meta.url));
+
+/** The module holding a component's code: its own file, or the one shared file a bare re-export names. */
+function ionicModule(tag: string): string {
+  const text = readFileSync(`${ionicComponents}${tag}.js`, 'utf8');
+  const imports = [...text.matchAll(/from"\.\/(p-[\w-]+\.js)"/g)].map((m) => m[1]);
+  const bare = imports.length === 1 && !/\bclass\b|customElements/.test(text);
+  return `/node_modules/@ionic/core/components/${bare ? imports[0] : `${tag}.js`}`;
+}
+
+/** The entry and every chunk it imports statically: what loads before the app's first line runs. */
+function firstPageChunks(chunks: ReleaseChunk[]): ReleaseChunk[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));
+  const seen = new Map<string, ReleaseChunk>();
+  const visit = (chunk: ReleaseChunk | undefined) => {
+    if (!chunk || seen.has(chunk.file)) return;
+    seen.set(chunk.file, chunk);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  return [...seen.values()];
+}
+
+describe('the first page of the release build', () => {
+  let first: ReleaseChunk[] = [];
+  beforeAll(async () => {
+    first = firstPageChunks(await buildRelease());
+  }, 120_000);
+
+  // Modules tree-shaking emptied still show in the module list; only those with code count.
+  const shipped = (pattern: RegExp) => first.flatMap((chunk) => Object.entries(chunk.sizes).filter(([id, size]) => size > 0 && pattern.test(id)).map(([id]) => `${chunk.file}: ${id}`));
+
+  it(`stays within ${entryBudgetBytes / 1024} kB of JavaScript and CSS, gzip level 9`, () => {
+    expect(first.some((chunk) => chunk.isEntry)).toBe(true);
+    const css = new Map(first.flatMap((chunk) => Object.entries(chunk.css)));
+    const texts = [...first.map((chunk) => chunk.code), ...css.values()];
+    const total = texts.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
+    expect(total).toBeLessThanOrEqual(entryBudgetBytes);
+  });
+
+  it.each(lazyOnly)('leaves out %s', (_what, pattern) => {
+    expect(shipped(pattern)).toEqual([]);
+  });
+
+  it.each(lazyIonic)('leaves out Ionic’s %s', (tag) => {
+    const module = ionicModule(tag);
+    expect(shipped(new RegExp(`^${module.replace(/[.]/g, '\\.')}$`))).toEqual([]);
+  });
+});

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDouble, type ApiDouble } from '../ApiDouble.ts';
+import { readEnvFile } from '../settings.ts';
+import { postWire, signBody, testDevice } from '../testClient.ts';
+import type { ListKind } from './testLists.ts';
+
+const env = readEnvFile('development');
+const settings = { aesKey: env.VITE_AES_KEY ?? '', aesIv: env.VITE_AES_IV ?? '', signSalt: env.VITE_SIGN_SALT ?? '' };
+const device = testDevice(settings);
+
+let double: ApiDouble;
+beforeAll(async () => {
+  double = await createDouble({ settings });
+});
+afterAll(async () => {
+  await double.close();
+});
+beforeEach(() => double.reset());
+
+async function post(path: string, entries: ReadonlyArray<readonly [string, unknown]>, token = 'token-user-1001') {
+  const request = signBody(entries, { settings, device, token });
+  return (await postWire(`${double.url}${path}`, request.wire)).json() as { status: number; data: unknown };
+}
+
+const idsOf = (data: unknown) => ((data as { list: Array<{ id: string }> }).list ?? []).map((row) => row.id);
+
+describe('test/seed/list', () => {
+  // Each long list, read back through the path the app pages it with: the seeded rows are there.
+  it.each<[ListKind, string, Array<[string, unknown]>, string?]>([
+    ['labelTopics', 'topic/new', [['labelId', '301']]],
+    ['books', 'edition/list', [['type', 'book']]],
+    ['music', 'edition/list', [['type', 'music']]],
+    ['evaluations', 'edition/evaluate/list', [['id', '7001'], ['page', 1]]],
+    ['follows', 'user/follow/list', [['page', '1']]],
+    ['fans', 'user/fans/list', [['page', '1']]],
+    ['blockedUsers', 'user/shield/list/user', [['page', 1]]],
+    ['homeTopics', 'user/home/topic', [['userId', '1001']]],
+    ['collectedTopics', 'user/collect/topic', [['page', '1']]],
+    ['blockedTopics', 'user/shield/list/topic', [['page', 1]]],
+    ['homeCards', 'user/home/card', [['userId', '1001']]],
+    ['collectedCards', 'user/collect/card', [['page', '1']]],
+    ['collectedArticles', 'user/collect/article', [['page', '1']]],
+    ['drafts', 'manage/draft/list', [], 'token-admin-3001'],
+  ])('%s fills %s', async (kind, path, entries, token) => {
+    const seeded = await post('test/seed/list', [['kind', kind], ['count', 1000]]);
+    expect(seeded.status).toBe(200);
+    const added = seeded.data as string[];
+    expect(added).toHaveLength(1000);
+    // The fixtures alone hold fewer than a page on every one of these lists.
+    expect(idsOf((await post(path, entries, token)).data).length).toBeGreaterThanOrEqual(10);
+  });
+
+  it('refuses an unknown list and a count past its bound', async () => {
+    expect((await post('test/seed/list', [['kind', 'everything'], ['count', 10]])).status).toBe(400);
+    expect((await post('test/seed/list', [['kind', 'books'], ['count', 20_001]])).status).toBe(400);
+  });
+});
