@@ -1,6 +1,6 @@
 // Scrolling the app's long lists in Chromium with the CPU throttled 4×, each beside a plain
 // 1,000-row Ionic list in the same run: the circle's "推荐" feed over 1,000 topics, the home "资讯"
-// feed over 1,000 articles (both seeded through the double's feed seeding), 1,000 comments with
+// feed over 1,000 articles (both seeded through the double's list seeding), 1,000 comments with
 // floors on the comment host page, the message centre's "点赞收藏" tab over 10,000 stored notices
 // (1,000 of them likes for the user), and the reader on its 200,000-character chapter. Every list
 // is loaded to its end first; then each is scrolled top to bottom once per round, the rounds
@@ -16,7 +16,7 @@ import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble, type ApiDouble } from '../server/ApiDouble.ts';
 import { longChapterText } from '../server/fixtures/editions.ts';
 import { seedCommentSet } from '../server/routes/testComments.ts';
-import { seedArticleFeed, seedTopicFeed } from '../server/routes/testFeeds.ts';
+import { seedListSet } from '../server/routes/testLists.ts';
 import { frameFigures, scrollFrames, throttled } from './FrameGaps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -215,8 +215,8 @@ const double = await createDouble({ staticDir: outDir, mode: 'test' });
 let browser: Browser | null = null;
 try {
   double.reset();
-  seedTopicFeed(double.state, rowCount);
-  seedArticleFeed(double.state, rowCount);
+  seedListSet(double.state, { kind: 'feedTopics', count: rowCount });
+  seedListSet(double.state, { kind: 'feedArticles', count: rowCount });
   seedCommentSet(double.state, { type: 'topic', id: '5002', count: rowCount, floorsEvery: 10, floors: 10 });
   browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu'] });
   const all = cases(double).filter((c, i) => i === 0 || !only || only.some((word) => c.name.includes(word)));
