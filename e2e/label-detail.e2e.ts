@@ -190,3 +190,37 @@ describe('a guest on a label', () => {
     expect(await app.page.locator('[data-page="TopicWritePage"]').count()).toBe(0);
   });
 });
+
+describe('a label tab holding one topic', () => {
+  const app = appForBlock({
+    consented: true,
+    settings: signedIn,
+    prepare: (double) => double.script('topic/time', { status: 200, data: { list: topicFeedTopics().slice(0, 1), more: 'false', index: null } }),
+  });
+  beforeAll(() => openCircle(app));
+
+  /** Where the topic stands against the collapsed header, and how far the page scrolled. */
+  const geometry = () =>
+    app.page.evaluate(async () => {
+      const content = document.querySelector('.label-detail-scroll') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      const strip = document.querySelector('.label-detail-page [data-rounded-tab-bar]') as HTMLElement;
+      const cell = document.querySelector('.label-detail-page [data-label-tab="LabelCommentPage"] .topic-cell') as HTMLElement;
+      return { scrollTop: scroller.scrollTop, headerBottom: strip.getBoundingClientRect().bottom, cellTop: cell.getBoundingClientRect().top };
+    });
+
+  it('scrolled to its end after another tab was seen, the collapsed header covers no part of the topic', async () => {
+    await openLabel(app, '301');
+    await app.page.locator(`${detail} [data-label-tab="LabelCommentPage"] .topic-cell`).waitFor();
+    // A tab seen once stays built beside the one shown.
+    for (const tab of ['精华', '评论']) await app.page.locator(`${detail} [role="tab"]`, { hasText: tab }).click();
+    await app.page.locator(`${detail} [data-label-tab="LabelGoodPage"] .topic-cell`).first().waitFor({ state: 'attached' });
+    await scrollPage(app.page, 'end');
+    await expect.poll(async () => (await geometry()).scrollTop).toBeGreaterThan(0);
+    const shown = await geometry();
+    // The page scrolls no further than the header's travel, so the topic sits under the strip.
+    expect(shown.scrollTop).toBeLessThanOrEqual(225 - 56 - 50 + 1);
+    expect(shown.cellTop).toBeGreaterThanOrEqual(shown.headerBottom - 1);
+    await closeLabel(app);
+  });
+});

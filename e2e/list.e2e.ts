@@ -116,6 +116,42 @@ describe('list page', () => {
     }
   });
 
+  it('a first page too short to scroll loads the next pages while the spinner row shows, one request each', async () => {
+    const { page, double, waitForRequests } = await open('?short=1', (d) =>
+      d.script(path, [pageReply(1, 7, true, '2'), pageReply(8, 7, true, '3', { delayMs: 300 }), pageReply(15, 30, false, '4')]),
+    );
+    await waitForRows(page, 44);
+    await waitForRequests(path, 3);
+    expect(await footer(page).getAttribute('data-footer')).toBe('notMore');
+    // The last page says there is nothing more: no further request.
+    await page.waitForTimeout(300);
+    expect(double.requests(path).map((r) => (r.body as { page?: unknown }).page)).toEqual(['1', '2', '3']);
+  });
+
+  it('scrolling renders only the rows it builds, none of those that stay on screen', async () => {
+    const { page } = await open('', (d) => d.script(path, [pageReply(1, 40, false, null)]));
+    await waitForRows(page, 40);
+    const shownIds = () => page.locator('[data-tab="list"] [data-row]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-row') ?? ''));
+    const frames = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    for (const start of [600, 1800, 3000]) {
+      await scrollList(page, start);
+      await frames();
+      await page.waitForTimeout(100);
+      const before = await shownIds();
+      await page.evaluate(() => (window as unknown as { __orvane: { listRowRenders: string[] } }).__orvane.listRowRenders.splice(0));
+      // Some 400 px in small steps: rows are built and dropped at both ends, the middle ones stay.
+      for (let i = 1; i <= 10; i++) {
+        await scrollList(page, start + i * 40);
+        await frames();
+      }
+      const after = await shownIds();
+      const rendered = await page.evaluate(() => (window as unknown as { __orvane: { listRowRenders: string[] } }).__orvane.listRowRenders.slice());
+      const stayed = before.filter((id) => after.includes(id));
+      expect(stayed.length).toBeGreaterThan(0);
+      expect(rendered.filter((id) => stayed.includes(id))).toEqual([]);
+    }
+  });
+
   it('a failed next page shows "网络异常", whose tap asks for that page again', async () => {
     const { page, double, waitForText, waitForRequests } = await open('', (d) =>
       d.script(path, [pageReply(1, 2, true, '2'), { status: 500, msg: '' }, pageReply(3, 2, false, '3')]),

@@ -166,10 +166,18 @@ describe('reply-list footer', () => {
     [6, 'false', 'notMore', '- 没有更多内容 -'],
     [0, 'true', 'absent', null],
   ])('with %s replies and more=%s shows %s', async (count, more, kind, text) => {
-    const { page, waitForText } = await open('?id=5001', (d) => d.script(detail, [withReplies(count, more)]));
+    const { page, waitForText, waitForRequests } = await open('?id=5001', (d) => {
+      d.script(detail, [withReplies(count, more)]);
+      // The spinner in view asks for the next page; it stays on the spinner while that page loads.
+      d.script('topic/hot', [{ status: 200, msg: '', data: { list: [], more: 'true' }, delayMs: 10_000 }]);
+    });
     await waitForText(title);
     expect(await footer(page).getAttribute('data-footer')).toBe(kind);
     if (text) await waitForText(text, { exact: true });
+    if (kind === 'loading') {
+      await waitForRequests('topic/hot', 1);
+      expect(await footer(page).getAttribute('data-footer')).toBe('loading');
+    }
     if (kind === 'notMore') {
       const colours = await footer(page).evaluate((band) => [getComputedStyle(band).backgroundColor, getComputedStyle(band.firstElementChild as Element).color]);
       expect(colours).toEqual(['rgb(247, 247, 247)', 'rgb(215, 210, 204)']);

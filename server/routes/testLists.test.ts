@@ -50,6 +50,13 @@ describe('test/seed/list', () => {
     expect(idsOf((await post(path, entries, token)).data).length).toBeGreaterThanOrEqual(10);
   });
 
+  it('feed topics follow the stored ones on the hot feed, feed articles lead the home feed', async () => {
+    const topics = (await post('test/seed/list', [['kind', 'feedTopics'], ['count', 20]])).data as string[];
+    const articles = (await post('test/seed/list', [['kind', 'feedArticles'], ['count', 20]])).data as string[];
+    expect(idsOf((await post('topic/hot', [['page', 2], ['atheist', 0]])).data)).toContain(topics[0]);
+    expect(idsOf((await post('article/list', [])).data)[0]).toBe(articles[0]);
+  });
+
   it('refuses an unknown list and a count past its bound', async () => {
     expect((await post('test/seed/list', [['kind', 'everything'], ['count', 10]])).status).toBe(400);
     expect((await post('test/seed/list', [['kind', 'books'], ['count', 20_001]])).status).toBe(400);

@@ -13,7 +13,9 @@ import type { DoubleState, RouteTable, SeedTopic, SeedUser } from '../types.ts';
  * - `follows`, `fans`, `blockedUsers`: new users that `user` follows, that follow `user`, that `user` blocked;
  * - `homeTopics`, `collectedTopics`, `blockedTopics`: topics by, collected by or blocked by `user`;
  * - `homeCards`, `collectedCards`: cards by or collected by `user`;
- * - `collectedArticles`: articles collected by `user`; `drafts`: articles waiting for review.
+ * - `collectedArticles`: articles collected by `user`; `drafts`: articles waiting for review;
+ * - `feedTopics`: topics of the circle's feeds (topic/hot and the others); `feedArticles`: published
+ *   articles of the home feed (article/list).
  */
 export const listKinds = [
   'labelTopics',
@@ -30,6 +32,8 @@ export const listKinds = [
   'collectedCards',
   'collectedArticles',
   'drafts',
+  'feedTopics',
+  'feedArticles',
 ] as const;
 
 export type ListKind = (typeof listKinds)[number];
@@ -236,6 +240,10 @@ export function seedListSet(state: DoubleState, options: ListSetOptions): string
     }
     case 'drafts':
       return ids(articles(state.drafts, [...state.drafts, ...state.articles].map((a) => a.id), count, true));
+    case 'feedTopics':
+      return ids(topics(state, count, () => ({})));
+    case 'feedArticles':
+      return ids(articles(state.articles, [...state.drafts, ...state.articles].map((a) => a.id), count, false));
   }
 }
 

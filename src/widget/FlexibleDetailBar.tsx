@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { collapseFraction, parallaxOffset } from './HeaderMath';
+import { onScrollFrame } from './scrollFrames';
 import css from './FlexibleDetailBar.module.css';
 
 const FlexibleDetailContext = createContext(0);
@@ -14,17 +15,15 @@ export function useFlexibleDetailPercentage(): number {
 
 /**
  * The header's current height while the page's one scroll container scrolls: `max` at the top,
- * shrinking with the scroll offset down to `min`.
+ * shrinking with the scroll offset down to `min`. Read once per frame; past the travel the value
+ * stays `min`, so scrolling the rows below renders nothing here.
  */
 export function useCollapsingHeight(scroll: RefObject<HTMLElement | null>, max: number, min: number): number {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
     const element = scroll.current;
     if (!element) return;
-    const read = () => setOffset(Math.min(Math.max(element.scrollTop, 0), Math.max(max - min, 0)));
-    read();
-    element.addEventListener('scroll', read, { passive: true });
-    return () => element.removeEventListener('scroll', read);
+    return onScrollFrame(element, () => setOffset(Math.min(Math.max(element.scrollTop, 0), Math.max(max - min, 0))), { readNow: true });
   }, [scroll, max, min]);
   return max - Math.min(offset, Math.max(max - min, 0));
 }

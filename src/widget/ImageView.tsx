@@ -6,6 +6,12 @@ import { AssetImageView, type ImageFit } from './AssetImageView';
 import css from './ImageView.module.css';
 import { PressWidget } from './PressWidget';
 
+/**
+ * Addresses that have loaded once. A row built again for a picture already shown (a list scrolled
+ * back, the same picture on many rows) draws it at once instead of a second render at its load.
+ */
+const loadedAddresses = new Set<string>();
+
 const box = (height: number | string | undefined, width: number | string | undefined) => ({ height: height ?? 100, width });
 
 /**
@@ -15,7 +21,8 @@ const box = (height: number | string | undefined, width: number | string | undef
  */
 export function ImageView({ name, height, width, fit }: { name?: string | null; height?: number | string; width?: number | string; fit?: ImageFit }) {
   const [heldBack, setHeldBack] = useState(() => UserProvider.shared.noImageMode === 1);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const address = name ? HttpManager.getImage(name) : '';
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedAddresses.has(address) ? 'loaded' : 'loading'));
 
   if (name === null || name === undefined || name === '') return <div className="image-empty" style={{ height, width }} />;
 
@@ -47,10 +54,14 @@ export function ImageView({ name, height, width, fit }: { name?: string | null; 
   return (
     <div className={`image-view ${css.box}${state === 'loading' ? '' : ` ${css.loaded}`}`} style={box(height, width)}>
       <img
-        src={HttpManager.getImage(name)}
+        src={address}
         alt=""
         draggable={false}
-        onLoad={() => setState('loaded')}
+        decoding="async"
+        onLoad={() => {
+          loadedAddresses.add(address);
+          setState('loaded');
+        }}
         onError={() => setState('failed')}
         className={`${css.picture}${state === 'loading' ? ` ${css.hidden}` : ''}`}
         style={{ objectFit: fit }}

@@ -11,6 +11,11 @@ export interface LoadMoreFooterProps {
   more: MoreState;
   count: number;
   onLoadMore?: (() => unknown) | null;
+  /**
+   * Called while the spinner row shows with more to fetch. A first page too short to scroll never
+   * reaches the end of the list, so the row's coming into view asks for the next page too.
+   */
+  onVisible?: (() => void) | null;
 }
 
 /** A footer's tap row: the hint button inside 12 dp of free space. */
@@ -34,10 +39,10 @@ export function NotMoreBand({ text, sp }: { text: string; sp: number }) {
 }
 
 /** The last segment of a list: loading, tap to load, nothing more, or a retry after a failure. */
-export function LoadMoreFooter({ more, count, onLoadMore }: LoadMoreFooterProps) {
+export function LoadMoreFooter({ more, count, onLoadMore, onVisible = null }: LoadMoreFooterProps) {
   switch (loadMoreFooterKind(more, count)) {
     case 'loading':
-      return <LoadingRow />;
+      return <LoadingRow onVisible={more === 'true' ? onVisible : null} visibleKey={count} />;
     case 'tapToLoad':
       return <FooterTapRow kind="tapToLoad" text="点击加载更多" gap={5} icon="down" onTap={() => void onLoadMore?.()} />;
     case 'error':
@@ -58,8 +63,22 @@ export function LoadMoreFooter({ more, count, onLoadMore }: LoadMoreFooterProps)
   }
 }
 
-/** The footer bound to the more-state holder: a change of that state rebuilds the footer alone. */
+/**
+ * The footer bound to the more-state holder: a change of that state rebuilds the footer alone.
+ * The spinner row in view loads the next page like the end of the list does.
+ */
 export function LoadMoreFooterOf({ notifier, count, onLoadMore }: { notifier: ValueNotifier<MoreState>; count: number; onLoadMore?: (() => unknown) | null }) {
   useNotifier(notifier);
-  return <LoadMoreFooter more={notifier.value} count={count} onLoadMore={onLoadMore ?? null} />;
+  return <LoadMoreFooter more={notifier.value} count={count} onLoadMore={onLoadMore ?? null} onVisible={visibleLoad(notifier, onLoadMore)} />;
+}
+
+/**
+ * The load a footer's spinner row asks for when it shows. It reads the state as it is at that
+ * moment: a load started the same frame by the end of the list has already cleared it.
+ */
+export function visibleLoad(notifier: ValueNotifier<MoreState>, onLoadMore: (() => unknown) | null | undefined): (() => void) | null {
+  if (!onLoadMore) return null;
+  return () => {
+    if (notifier.value === 'true') void onLoadMore();
+  };
 }

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { dp, sp } from '../common/units';
+import { useWhenVisible } from './useWhenVisible';
 import css from './LoadingRow.module.css';
 
 export const hintColor = '#B8B8B8';
@@ -28,10 +30,20 @@ export function LoadingContent({ sp: textSp, spinner = 20 }: { sp: number; spinn
   );
 }
 
+export interface LoadingRowProps {
+  sp?: number;
+  spinner?: number;
+  /** Called when the row comes into view, and again for each new `visibleKey` while it shows. */
+  onVisible?: (() => void) | null;
+  visibleKey?: unknown;
+}
+
 /** The loading row of a load-more footer. */
-export function LoadingRow({ sp = 30, spinner = 20 }: { sp?: number; spinner?: number }) {
+export function LoadingRow({ sp = 30, spinner = 20, onVisible = null, visibleKey }: LoadingRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  useWhenVisible(row, onVisible, visibleKey);
   return (
-    <div data-footer="loading" className={css.row}>
+    <div ref={row} data-footer="loading" className={css.row}>
       <LoadingContent sp={sp} spinner={spinner} />
     </div>
   );

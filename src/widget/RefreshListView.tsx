@@ -1,6 +1,6 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from './ionic/IonRefresher';
-import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import type { ListPresenter, MoreState } from '../presenter/ListPresenter';
 import type { ScrollController } from '../presenter/ScrollController';
@@ -30,6 +30,23 @@ interface FooterContext {
 const components: Components<unknown, FooterContext> = {
   Footer: ({ context }) => (context ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} /> : null),
 };
+
+interface RowProps {
+  index: number;
+  item: unknown;
+  render: (index: number, item: never) => ReactNode;
+  /** New on every render of the view, which follows every change of the page. */
+  version: unknown;
+}
+
+/**
+ * One row, built again only for a new record, place or render of the view. Records change in
+ * place (a like, a count) and the view renders again when they do, so those reach every row; the
+ * list's own renders while it scrolls keep the version, and the rows already built stay.
+ */
+const Row = memo(function Row({ index, item, render }: RowProps) {
+  return <>{render(index, item as never)}</>;
+});
 
 /**
  * The standard list of a list page: pull-to-refresh over Ionic's scroll area, the records rendered
@@ -69,9 +86,10 @@ export function RefreshListView<T>({ presenter, scroll, itemContent, computeItem
       {scrollParent ? (
         <Virtuoso<T, FooterContext>
           customScrollParent={scrollParent}
+          className={css.list}
           data={data}
           context={context}
-          itemContent={itemContent}
+          itemContent={(index, item, version) => <Row index={index} item={item} render={itemContent} version={version} />}
           computeItemKey={computeItemKey}
           components={components as Components<T, FooterContext>}
           increaseViewportBy={{ top: 200, bottom: 400 }}

@@ -3,7 +3,7 @@ import type { MoreState } from '../presenter/ListPresenter';
 import { loadMoreFooterKind } from '../presenter/LoadMoreFooterKind';
 import type { ValueNotifier } from '../common/ValueNotifier';
 import { LoadingRow } from './LoadingRow';
-import { FooterTapRow, NotMoreBand } from './LoadMoreFooter';
+import { FooterTapRow, NotMoreBand, visibleLoad } from './LoadMoreFooter';
 
 // A little smaller than the list pages' footer: it sits under a reply list inside a detail page.
 const textSp = 27;
@@ -14,13 +14,15 @@ export interface RefreshLoadingViewProps {
   /** The number of replies shown above the footer. */
   count: number;
   onLoadMore: () => unknown;
+  /** Called while the spinner row shows with more to fetch (see `LoadMoreFooter`). */
+  onVisible?: (() => void) | null;
 }
 
 /** The load-more footer of a paged reply list under one record. */
-export function RefreshLoadingView({ more, count, onLoadMore }: RefreshLoadingViewProps) {
+export function RefreshLoadingView({ more, count, onLoadMore, onVisible = null }: RefreshLoadingViewProps) {
   switch (loadMoreFooterKind(more, count)) {
     case 'loading':
-      return <LoadingRow sp={textSp} spinner={iconDp} />;
+      return <LoadingRow sp={textSp} spinner={iconDp} onVisible={more === 'true' ? onVisible : null} visibleKey={count} />;
     case 'tapToLoad':
       return <FooterTapRow kind="tapToLoad" text="点击加载更多" sp={textSp} gap={5} icon="down" iconSize={iconDp} onTap={() => void onLoadMore()} />;
     case 'error':
@@ -40,5 +42,5 @@ export function RefreshLoadingView({ more, count, onLoadMore }: RefreshLoadingVi
 export function RefreshLoadingViewOf({ notifier, count, onLoadMore }: { notifier: ValueNotifier<MoreState>; count: number; onLoadMore: () => unknown }) {
   useNotifier(notifier);
   if (count === 0) return <div data-footer="absent" />;
-  return <RefreshLoadingView more={notifier.value} count={count} onLoadMore={onLoadMore} />;
+  return <RefreshLoadingView more={notifier.value} count={count} onLoadMore={onLoadMore} onVisible={visibleLoad(notifier, onLoadMore)} />;
 }

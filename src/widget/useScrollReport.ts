@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
 import type { ScrollController } from '../presenter/ScrollController';
+import { onScrollFrame, scrollExtent } from './scrollFrames';
 
-/** Feeds the controller from the element's scroll events while both are there. */
+/**
+ * Feeds the controller from the element's scroll, once per frame after it is drawn, while both are there.
+ * The reads stay outside React: nothing is rendered because the list moved.
+ */
 export function useScrollReport(element: HTMLElement | null, scroll: ScrollController): void {
   useEffect(() => {
     if (!element) return;
-    const report = () => scroll.update(element.scrollTop, element.scrollHeight - element.clientHeight);
-    element.addEventListener('scroll', report, { passive: true });
-    return () => element.removeEventListener('scroll', report);
+    return onScrollFrame(element, () => scroll.update(...scrollExtent(element)), { when: 'afterFrame' });
   }, [element, scroll]);
 }

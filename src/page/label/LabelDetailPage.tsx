@@ -5,6 +5,7 @@ import type { LabelEntity } from '../../entity/LabelEntity';
 import { LabelDetailPresenter, labelGroupRule, type LabelTabKind } from '../../presenter/label/LabelDetailPresenter';
 import { LabelCommentPresenter, LabelGoodPresenter, LabelNewPresenter, type LabelTabPresenter } from '../../presenter/label/LabelTabPresenter';
 import { ScrollController } from '../../presenter/ScrollController';
+import { onScrollFrame, scrollExtent } from '../../widget/scrollFrames';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';
@@ -70,10 +71,9 @@ function LabelDetailView({ label, presenter }: { label: LabelEntity; presenter: 
   useEffect(() => {
     const element = scrollElement.current;
     if (!ready || !element) return;
-    const report = () => scroll.update(element.scrollTop, element.scrollHeight - element.clientHeight);
-    element.addEventListener('scroll', report, { passive: true });
+    const stop = onScrollFrame(element, () => scroll.update(...scrollExtent(element)), { when: 'afterFrame' });
     return () => {
-      element.removeEventListener('scroll', report);
+      stop();
       scroll.dispose();
     };
   }, [ready, scroll]);

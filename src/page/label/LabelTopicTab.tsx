@@ -1,5 +1,4 @@
 import { memo, useEffect } from 'react';
-import { ScreenManager } from '../../common/ScreenManager';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import type { LabelTabPresenter } from '../../presenter/label/LabelTabPresenter';
 import type { ScrollController } from '../../presenter/ScrollController';
@@ -33,8 +32,8 @@ const Row = memo(function Row({ version: _version, ...props }: { index: number; 
 
 /**
  * One topic tab of a label. It lays its cells straight into the page's scroll, so the header
- * collapses as the list moves; while another tab shows it keeps to one screen, so the pager is as
- * tall as the tab on screen.
+ * collapses as the list moves; while another tab shows it keeps to the room under the collapsed
+ * header, so the pager is as tall as the tab on screen.
  */
 export function LabelTopicTab({ create, scroll, cells, registry, scrollParent }: Props) {
   useKeepAlive();
@@ -53,7 +52,7 @@ export function LabelTopicTab({ create, scroll, cells, registry, scrollParent }:
   const shown = controller.currentPage === presenter.pageIndex;
   const options = topicCellOptions[cells];
   return (
-    <div className="label-topic-tab" data-label-tab={cells.replace(/State$/, "")} style={shown ? { width: '100%' } : { width: '100%', height: ScreenManager.metrics.height, overflow: 'hidden' }}>
+    <div data-label-tab={cells.replace(/State$/, "")} className={shown ? 'label-topic-tab' : `label-topic-tab ${css.restingTab}`} style={{ width: '100%' }}>
       <ListFrame
         presenter={presenter}
         buildWidget={() => (

@@ -15,6 +15,8 @@ interface Settings {
   path: string;
   host: ListHostName;
   plain: boolean;
+  /** One-line rows, so a first page of a few rows does not fill the screen. */
+  short: boolean;
 }
 
 function readSettings(search: string): Settings {
@@ -25,11 +27,17 @@ function readSettings(search: string): Settings {
     path: query.get('path') ?? 'topic/hot',
     host,
     plain: query.get('plain') === '1',
+    short: query.get('short') === '1',
   };
 }
 
+/** The ids of the rows as they render, for tests that check which rows a scroll renders again. */
+const rowRenders: string[] = [];
+registerTestHook('listRowRenders', rowRenders);
+
 /** About the size of a topic in the feeds: author row, title, three lines of text, counts. */
 function TopicSizedRow({ record }: { record: TestRecord }) {
+  rowRenders.push(record.id);
   return (
     <div data-row={record.id} style={{ padding: `${ScreenManager.getDp(12)}px ${ScreenManager.getDp(15)}px`, borderBottom: '1px solid var(--divider-color, #eee)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenManager.getDp(8) }}>
@@ -45,6 +53,14 @@ function TopicSizedRow({ record }: { record: TestRecord }) {
         <span>评论</span>
         <span>分享</span>
       </div>
+    </div>
+  );
+}
+
+function ShortRow({ record }: { record: TestRecord }) {
+  return (
+    <div data-row={record.id} style={{ padding: `${ScreenManager.getDp(8)}px ${ScreenManager.getDp(15)}px`, fontSize: ScreenManager.getSp(28) }}>
+      {record.title || record.id}
     </div>
   );
 }
@@ -71,7 +87,7 @@ function ListTab({ settings }: { settings: Settings }) {
           <RefreshListView
             presenter={presenter}
             scroll={scroll}
-            itemContent={(_i, record) => <TopicSizedRow record={record} />}
+            itemContent={(_i, record) => (settings.short ? <ShortRow record={record} /> : <TopicSizedRow record={record} />)}
             computeItemKey={(_i, record) => record.id}
             onRefresh={() => presenter.onRefresh()}
             onLoadMore={() => presenter.onLoadMore()}
