@@ -259,6 +259,23 @@ describe('decodeReply', () => {
     for (const body of [overCap, bomb]) await expect(inflateZlibNative(body)).rejects.toThrow(RangeError);
   }, 30_000);
 
+  it('a reply of many megabytes decodes with pauses for the event loop and still reads whole, or fails whole', async () => {
+    const big = { status: 200, data: { list: Array.from({ length: 2000 }, (_, i) => ({ id: i, name: `条目${i}`.repeat(500) })) }, msg: '' };
+    const body = new Uint8Array(deflateSync(utf8(JSON.stringify(big))));
+    const pauses = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: pauses });
+    try {
+      expect(await readReply(zlibHeaders, body)).toEqual(big);
+      expect(pauses.mock.calls.length).toBeGreaterThan(1);
+      // A spoilt checksum at the very end fails the reply after all its text was decoded.
+      const spoilt = body.slice();
+      spoilt[spoilt.length - 1] = (spoilt[spoilt.length - 1] ?? 0) ^ 1;
+      await expect(readReply(zlibHeaders, spoilt)).rejects.toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['trailing bytes after the stream', (b: Uint8Array) => Uint8Array.of(...b, 1, 2, 3)],
     ['a cut-off stream', (b: Uint8Array) => b.subarray(0, b.length - 3)],

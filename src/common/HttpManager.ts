@@ -83,13 +83,50 @@ function _joined(chunks: readonly Uint8Array[], total: number): Uint8Array {
  * against the cap and stopping the stream there.
  */
 export async function inflateZlibNative(bytes: Uint8Array, limit = maxInflatedBytes): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  const total = await _readInflated(bytes, limit, (chunk) => chunks.push(chunk));
+  return _joined(chunks, total);
+}
+
+/**
+ * The same stream decoded as UTF-8 while it arrives, with a pause for the event loop now and then,
+ * so that a reply of many megabytes never holds the main thread for its whole length: no joined
+ * copy of the bytes, and only the parse of the finished text is left for one step.
+ */
+async function inflateTextNative(bytes: Uint8Array, limit = maxInflatedBytes): Promise<string> {
+  // fatal: malformed UTF-8 must fail rather than turn into replacement characters.
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const parts: string[] = [];
+  let sinceYield = 0;
+  await _readInflated(bytes, limit, async (chunk) => {
+    parts.push(decoder.decode(chunk, { stream: true }));
+    sinceYield += chunk.length;
+    if (sinceYield >= _decodeSliceBytes) {
+      sinceYield = 0;
+      await _yieldToEventLoop();
+    }
+  });
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+// About 20 ms of decoding on a slow phone between two pauses.
+const _decodeSliceBytes = 2 * 1024 * 1024;
+
+/** Lets the browser draw and take input; where the platform has no scheduler (Node) it goes on at once. */
+function _yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+}
+
+/** Feeds the whole body to the platform's inflater and hands each output chunk to `take`; answers the inflated length. */
+async function _readInflated(bytes: Uint8Array, limit: number, take: (chunk: Uint8Array) => unknown): Promise<number> {
   const stream = new DecompressionStream('deflate');
   const writer = stream.writable.getWriter();
   // A refused body rejects these too; the reader below reports it.
   writer.write(bytes as Uint8Array<ArrayBuffer>).catch(() => undefined);
   writer.close().catch(() => undefined);
   const reader = stream.readable.getReader();
-  const chunks: Uint8Array[] = [];
   let total = 0;
   try {
     for (;;) {
@@ -97,13 +134,13 @@ export async function inflateZlibNative(bytes: Uint8Array, limit = maxInflatedBy
       if (done) break;
       total += value.length;
       if (total > limit) throw new RangeError(`inflated reply over ${limit} bytes`);
-      chunks.push(value);
+      await take(value);
     }
   } catch (error) {
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  return _joined(chunks, total);
+  return total;
 }
 
 /** The platform's inflater where there is one, else the bundled one; both refuse a body whose checksum or length is off. */
@@ -137,6 +174,14 @@ export function decodeReply(headers: Record<string, string>, bytes: Uint8Array):
 /** What `post` decodes with: the same as `decodeReply`, through the platform's inflater where there is one. */
 export async function readReply(headers: Record<string, string>, bytes: Uint8Array): Promise<unknown> {
   if (!_isCompressed(headers)) return _parse(bytes);
+  if (typeof DecompressionStream === 'function') {
+    const text = await inflateTextNative(bytes);
+    LogUtils.debug(`Json数据解压完成: ${text.length} 字符`);
+    const value = JSON.parse(text) as unknown;
+    // The caller reads the records next: a long reply's parse and that reading go in two steps.
+    if (text.length >= _decodeSliceBytes) await _yieldToEventLoop();
+    return value;
+  }
   const plain = await inflateReply(bytes);
   LogUtils.debug(`Json数据解压完成: ${plain.length} 字节`);
   return _parse(plain);

@@ -6,7 +6,7 @@ import type { CommentEntity, CommentFloor } from '../entity/CommentEntity';
 import {
   allRepliesText,
   commentNotice,
-  floorText,
+  floorLine,
   shownPictures,
   userName,
   type CommentListActions,
@@ -16,7 +16,6 @@ import type { MoreState } from '../presenter/ListPresenter';
 import type { ValueNotifier } from '../common/ValueNotifier';
 import { readingSp } from '../presenter/topic/ContentLayout';
 import { useUserProvider } from '../provider/UserContext';
-import { StringUtil } from '../util/StringUtil';
 import { TimeUtils } from '../util/TimeUtils';
 import { UserUtils } from '../util/UserUtils';
 import { ExpendText } from '../widget/ExpendText';
@@ -193,18 +192,20 @@ function FloorRow({
   actions: CommentListActions;
 }) {
   const small = { fontSize: sp(base - 2) };
+  // The row shows ten lines at most: only their worth of the names and text reaches the layout.
+  const line = floorLine(floor, posterId, now);
   return (
     <div className={`comment-floor ${css.floor}`} role="button" data-floor-id={floor.fid ?? ''} onClick={own(() => actions.tapFloor(index, comment, floor))}>
       <span className={`floor-from ${css.link}`} style={small} onClick={own(() => actions.tapFloorUser(floor.fromUserVo, true))}>
-        {StringUtil.forClamp(userName(floor.fromUserVo, posterId))}
+        {line.from}
       </span>
-      {floor.toUserVo ? (
+      {line.to !== null ? (
         <>
           <span className={css.floorBody} style={small}>
             {' 回复 '}
           </span>
           <span className={`floor-to ${css.link}`} style={{ fontSize: sp(base) }} onClick={own(() => actions.tapFloorUser(floor.toUserVo, false))}>
-            {StringUtil.forClamp(userName(floor.toUserVo, posterId))}
+            {line.to}
           </span>
         </>
       ) : null}
@@ -212,8 +213,7 @@ function FloorRow({
         {' : '}
       </span>
       <span className={`floor-text ${css.floorBody}`} style={small}>
-        {/* The row shows ten lines at most: only their worth of the text reaches the layout. */}
-        {StringUtil.forClamp(floorText(floor, now))}
+        {line.text}
       </span>
     </div>
   );

@@ -31,8 +31,6 @@ export interface CommentPageProps {
   listRef?: (handle: CommentListHandle | null) => void;
 }
 
-const noop = () => {};
-
 function fieldsOf({ type, id, posterId, mode, sort, focusNode, backFunction }: CommentPageProps): CommentPageFields {
   return { type, id, posterId, mode, sort, focusNode, backFunction };
 }
@@ -62,6 +60,13 @@ export function CommentPage(props: CommentPageProps) {
     return () => latestRef.current?.(null);
   }, [actions]);
 
+  // A failed first page offers its retry: with nothing loaded there is nothing else to do here.
+  const failedBox = (
+    <div className={css.box} data-page="failed">
+      <HintTapButton text="加载失败" sp={33} gap={10} icon="refresh" onTap={() => void presenter.onRefresh()} />
+    </div>
+  );
+
   return (
     <div
       className={`comment-page ${css.list}`}
@@ -79,16 +84,16 @@ export function CommentPage(props: CommentPageProps) {
             <LoadingContent sp={33} />
           </div>
         )}
-        buildEmptyWidget={() => (
-          <div className={css.box} data-page="empty">
-            <HintTapButton text="暂无评论" sp={33} gap={10} icon="refresh" onTap={() => void presenter.onRefresh()} />
-          </div>
-        )}
-        buildErrorWidget={() => (
-          <div className={css.box} data-page="failed">
-            <HintTapButton text="加载失败" sp={33} gap={10} icon="refresh" onTap={noop} />
-          </div>
-        )}
+        buildEmptyWidget={() =>
+          presenter.firstPageFailed ? (
+            failedBox
+          ) : (
+            <div className={css.box} data-page="empty">
+              <HintTapButton text="暂无评论" sp={33} gap={10} icon="refresh" onTap={() => void presenter.onRefresh()} />
+            </div>
+          )
+        }
+        buildErrorWidget={() => failedBox}
         buildWidget={() => (scrollParent ? <CommentListView presenter={presenter} actions={actions} scrollParent={scrollParent} /> : null)}
       />
     </div>

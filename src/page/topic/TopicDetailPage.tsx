@@ -8,6 +8,7 @@ import type { BottomInputHandle, CommentListHandle, ReplyTarget } from '../../pr
 import { readingSp } from '../../presenter/topic/ContentLayout';
 import { commentTabs, TopicDetailPresenter } from '../../presenter/topic/TopicDetailPresenter';
 import { UserProvider } from '../../provider/UserProvider';
+import { StringUtil } from '../../util/StringUtil';
 import { TimeUtils } from '../../util/TimeUtils';
 import { LogUtils } from '../../util/LogUtils';
 import { BottomInputWidget } from '../../widget/BottomInputWidget';
@@ -84,7 +85,8 @@ function LoadedTopic({ presenter, topic }: { presenter: TopicDetailPresenter; to
             <CircleImageView picture={author?.pic} radius="calc(var(--dp) * 18)" quality="50" />
             <div className={css.authorText}>
               <span className={css.authorName} data-author-name="">
-                {author?.username || '用户名获取异常'}
+                {/* One line with an ellipsis: only its start reaches the layout. */}
+                {StringUtil.forClamp(author?.username || '用户名获取异常')}
               </span>
               <span className={css.authorTime}>{TimeUtils.getTimeDesc(topic.time)}</span>
             </div>

@@ -16,6 +16,8 @@ import {
   commentNotice,
   CommentListActions,
   detailParams,
+  floorLine,
+  floorLineBudget,
   floorText,
   replyTarget,
   returnedComment,
@@ -142,6 +144,19 @@ describe('what a row shows', () => {
     [{ content: null }, ''],
   ])('a reply %j reads %j', (json, text) => {
     expect(floorText(floor(json), now)).toBe(text);
+  });
+
+  const long = (mark: string) => mark + '长'.repeat(99_999);
+  it.each([
+    ['short names and text', { fromUserVo: { id: '1', username: '甲' }, toUserVo: { id: '2', username: '乙' }, content: '好' }, ['甲', '乙', '好']],
+    ['a long text after short names', { fromUserVo: { id: '1', username: '甲' }, content: long('文') }, [1, null, floorLineBudget - 1]],
+    ['a long first name', { fromUserVo: { id: '1', username: long('名') }, toUserVo: { id: '2', username: long('对') }, content: long('文') }, [floorLineBudget, 0, 0]],
+    ['a long second name', { fromUserVo: { id: '1', username: '甲' }, toUserVo: { id: '2', username: long('对') }, content: long('文') }, [1, floorLineBudget - 1, 0]],
+  ])('a reply row with %s lays out at most its budget, names first', (_name, json, expected) => {
+    const line = floorLine(floor(json), null, now);
+    const shown = [line.from, line.to, line.text];
+    expect(shown.map((part, i) => (typeof expected[i] === 'number' ? (part?.length ?? null) : part))).toEqual(expected);
+    expect(line.from.length + (line.to?.length ?? 0) + line.text.length).toBeLessThanOrEqual(floorLineBudget);
   });
 
   it.each([

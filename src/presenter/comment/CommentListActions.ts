@@ -89,6 +89,20 @@ export function floorText(floor: CommentFloor, now: number): string {
   return floor.content.replaceAll('\n', '  ');
 }
 
+/**
+ * Far more than a reply row's ten lines hold at any width the app runs at. The row's names and
+ * text share it, so a row never lays out more than this, however long each of them is.
+ */
+export const floorLineBudget = 1000;
+
+/** A reply row's two names and its text, cut in that order to what the row can show. */
+export function floorLine(floor: CommentFloor, posterId: Text, now: number): { from: string; to: string | null; text: string } {
+  const from = StringUtil.forClamp(userName(floor.fromUserVo, posterId), floorLineBudget);
+  const to = floor.toUserVo ? StringUtil.forClamp(userName(floor.toUserVo, posterId), Math.max(0, floorLineBudget - from.length)) : null;
+  const left = floorLineBudget - from.length - (to?.length ?? 0);
+  return { from, to, text: left > 0 ? StringUtil.forClamp(floorText(floor, now), left) : '' };
+}
+
 /** The link under ten or more replies; null under fewer. */
 export function allRepliesText(comment: CommentEntity): string | null {
   if ((comment.floorList?.length ?? 0) < floorsShown) return null;

@@ -111,6 +111,21 @@ describe('requests', () => {
     expect(p.moreNotifier.value).toBe('error');
     expect(s.toasts).toEqual(['加载失败，请检查网络是否连接']);
   });
+
+  const failure: HttpReply = { statusCode: 200, path: '', data: { status: 500, msg: '加载失败，请检查网络是否连接' } };
+  it.each([
+    ['a failed first page', [failure], true],
+    ['a first page that holds no comment', [page([], 'false', null)], false],
+    ['a failed further page after loaded comments', [page(['c1'], 'true', '2'), failure], false],
+  ])('after %s the list reads as failed: %s', async (_name, replies, failed) => {
+    requests.replies.push(...replies);
+    const p = presenter();
+    p.initState(new ScrollController());
+    await vi.waitFor(() => expect(p.status).toBe(200));
+    if (replies.length > 1) await p.loadMore();
+    expect(p.moreNotifier.value).toBe(replies.at(-1) === failure ? 'error' : 'false');
+    expect(p.firstPageFailed).toBe(failed);
+  });
 });
 
 describe('the host scroll', () => {

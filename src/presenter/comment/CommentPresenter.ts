@@ -78,6 +78,14 @@ export class CommentPresenter extends ListPresenter<CommentEntity> {
     if (scroll) this.registerListener(scroll);
   }
 
+  /**
+   * The first page did not come (a refused, unreadable or oversized reply): the list is empty
+   * only because nothing arrived, so it shows the failed view rather than "no comments".
+   */
+  get firstPageFailed(): boolean {
+    return this.data !== null && this.data.length === 0 && this.moreNotifier.value === 'error';
+  }
+
   loadMore(): Promise<void> {
     return this.onLoadMore();
   }
