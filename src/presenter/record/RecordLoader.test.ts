@@ -401,6 +401,21 @@ describe('page start', () => {
     expect(presenter.data?.map((day) => day.date)).toEqual(expect.arrayContaining(['20261201', '20261202', '20261203']));
   });
 
+  it('a profile change stored while the download runs keeps its newer update time', async () => {
+    signIn('1002', now);
+    await cache().setHabitVersion('v-old');
+    d.double.script('habit/all', { delayMs: 300 });
+
+    await loader.getRecordInfo();
+    await vi.waitFor(() => expect(d.double.requests('habit/all')).toHaveLength(1));
+    // The profile page stores the time its change answered with meanwhile.
+    await cache().setUpdateTime('1799000000000');
+    await loader.idle();
+
+    expect(await cache().habitVersion).toBe('v-1002-3');
+    expect(await cache().updateTime).toBe('1799000000000');
+  });
+
   it('after a download the page shows the days the automatic sign-in wrote too', async () => {
     signIn('1002', now - 30 * dayMs);
 

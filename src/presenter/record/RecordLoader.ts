@@ -132,7 +132,7 @@ export class RecordLoader {
     const reply = this._users.getUserInfo(updateTime);
     this._track(
       reply
-        .then((answer) => this._checkVersion(answer, local))
+        .then((answer) => this._checkVersion(answer, local, updateTime))
         .catch((error: unknown) =>
           LogUtils.debug(`RecordPresenter-抛出异常，可能为网络连接没有打开，直接从数据库中读取数据，异常信息：${_errorText(error)}`),
         ),
@@ -173,7 +173,7 @@ export class RecordLoader {
 
   // ── internals ────────────────────────────────────────────────────────────────────────────
 
-  private async _checkVersion(reply: Awaited<ReturnType<UserController['getUserInfo']>>, local: string | undefined): Promise<void> {
+  private async _checkVersion(reply: Awaited<ReturnType<UserController['getUserInfo']>>, local: string | undefined, sentStamp: string | undefined): Promise<void> {
     const envelope = replyEnvelope(reply);
     let server: string | null | undefined;
     let updateTime: string | null = null;
@@ -195,15 +195,29 @@ export class RecordLoader {
     LogUtils.debug(`习惯-服务器中版本号:${server ?? 'null'}`);
     LogUtils.debug(`习惯-本地版本号:${local ?? 'null'}`);
     if (RecordLoader.versionDecision(local, server) === 'current') {
-      await new UserCacheProvider().setUpdateTime(updateTime);
+      await RecordLoader._storeUpdateTime(updateTime, sentStamp);
       return;
     }
     // The update time waits for the download too: stored before it, a failed download would make
     // the next start's request answer "unchanged" and the old rows would pass for current.
-    await this._getUserRecord(local, updateTime);
+    await this._getUserRecord(local, updateTime, sentStamp);
   }
 
-  private _getUserRecord(version: string | null | undefined, updateTime: string | null): Promise<void> {
+  /**
+   * Stores the profile's update time that a `user/data` reply carried, unless the stored one
+   * moved while that reply and the download were under way: a profile change made meanwhile
+   * stored a newer time, which an older reply must not put back.
+   */
+  private static async _storeUpdateTime(updateTime: string | null, sentStamp: string | undefined): Promise<void> {
+    const cache = new UserCacheProvider();
+    if ((await cache.updateTime) !== sentStamp) {
+      LogUtils.debug('账号资料更新时间已在请求期间变化,不覆盖');
+      return;
+    }
+    await cache.setUpdateTime(updateTime);
+  }
+
+  private _getUserRecord(version: string | null | undefined, updateTime: string | null, sentStamp?: string): Promise<void> {
     return this._serial(async () => {
       const asker = UserUtils.getUserId(this._user());
       await this._adoptTable();
@@ -232,7 +246,7 @@ export class RecordLoader {
           replaced = true;
         }
         if (this._userChanged(asker)) return;
-        await new UserCacheProvider().setUpdateTime(updateTime);
+        if (updateTime !== null) await RecordLoader._storeUpdateTime(updateTime, sentStamp);
       }
       if (this._userChanged(asker)) return;
       const signed = await this._autoSignInNow();
