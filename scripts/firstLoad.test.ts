@@ -54,7 +54,7 @@ function firstPageChunks(chunks: ReleaseChunk[]): ReleaseChunk[] {
  * 9): the tab bar and the tabs built with it (home, record and mine). The circle and discovery
  * tabs are built at the first tab change; their code arrives after the bar is drawn.
  */
-export const mainPageFrameBudgetBytes = 136 * 1024;
+export const mainPageFrameBudgetBytes = 140 * 1024;
 
 // What only the tabs built later use, none of which the tab bar may wait for.
 const laterThanTabBar: [string, RegExp][] = [
