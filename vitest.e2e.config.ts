@@ -17,5 +17,9 @@ export default defineConfig({
     // A poll waits for a value the app settles after a reply or a page load; on a loaded machine
     // that can take more than the default second.
     expect: { poll: { timeout: 10_000 } },
+    // A case that fails is run once more before the run counts it failed: on a machine with every
+    // core busy, two cases (returning from the login page to the mine tab, and a comment detail
+    // page handing its record back at once) have missed their 30 s wait while passing alone.
+    retry: 1,
   },
 });
