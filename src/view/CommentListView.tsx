@@ -35,7 +35,7 @@ interface FooterContext {
 
 // Defined once so the list never remounts its footer; the values travel through `context`.
 const components: Components<CommentEntity, FooterContext> = {
-  Footer: ({ context }) => (context ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} /> : null),
+  Footer: ({ context }) => (context ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} loadWhenVisible={false} /> : null),
 };
 
 const rowKey = (index: number, comment: CommentEntity) => `${index}:${comment.cid ?? ''}`;

@@ -67,9 +67,23 @@ export function LoadMoreFooter({ more, count, onLoadMore, onVisible = null }: Lo
  * The footer bound to the more-state holder: a change of that state rebuilds the footer alone.
  * The spinner row in view loads the next page like the end of the list does.
  */
-export function LoadMoreFooterOf({ notifier, count, onLoadMore }: { notifier: ValueNotifier<MoreState>; count: number; onLoadMore?: (() => unknown) | null }) {
+/**
+ * `loadWhenVisible` false leaves the next page to the host's own end-of-scroll check: a list laid
+ * out inside its host page's scroll shows its footer for a few frames before its rows are measured.
+ */
+export function LoadMoreFooterOf({
+  notifier,
+  count,
+  onLoadMore,
+  loadWhenVisible = true,
+}: {
+  notifier: ValueNotifier<MoreState>;
+  count: number;
+  onLoadMore?: (() => unknown) | null;
+  loadWhenVisible?: boolean;
+}) {
   useNotifier(notifier);
-  return <LoadMoreFooter more={notifier.value} count={count} onLoadMore={onLoadMore ?? null} onVisible={visibleLoad(notifier, onLoadMore)} />;
+  return <LoadMoreFooter more={notifier.value} count={count} onLoadMore={onLoadMore ?? null} onVisible={loadWhenVisible ? visibleLoad(notifier, onLoadMore) : null} />;
 }
 
 /**
