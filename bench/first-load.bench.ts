@@ -1,7 +1,7 @@
 // A cold start of the release build beside the floor (the bare Ionic tabs page of bench/floor/,
 // built with the same config), in Chromium at 360 × 690, runs interleaved, CPU throttled 4× for
 // the timings. Prints, with min / median / max and the ratio of the medians:
-// - the JavaScript and CSS (gzip level 9) fetched until the tab bar shows, the database worker aside;
+// - the JavaScript and CSS (gzip level 9) asked for before the tab bar shows, the database worker aside;
 // - the first contentful paint;
 // - for the app, the time from the tab bar showing to the first home article titles (and to the
 //   home feed's first request).
@@ -72,12 +72,19 @@ async function coldStart(page: Page, url: string, waitTitles: boolean): Promise<
       counting = false;
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000, polling: 50 });
       if (waitTitles) await page.waitForFunction(() => (window as unknown as { __marks?: Record<string, number> }).__marks?.titles !== undefined, undefined, { timeout: 60_000, polling: 50 });
-      const { fcp, tabBar, titles, request } = await page.evaluate(() => {
+      const { fcp, tabBar, titles, request, requestedBefore } = await page.evaluate(() => {
         const m = (window as unknown as { __marks: Record<string, number> }).__marks;
         const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        const feed = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/article/list'));
-        return { fcp: paint ? paint.startTime : NaN, tabBar: m.tabBar ?? NaN, titles: m.titles ?? NaN, request: feed ? feed.startTime : NaN };
+        const resources = performance.getEntriesByType('resource');
+        const feed = resources.find((entry) => entry.name.endsWith('/article/list'));
+        const bar = m.tabBar ?? NaN;
+        // Files asked for before the bar showed, on the page's own clock: the wait above notices the
+        // bar only at its next poll, and what the page asked for after the bar did not hold it up.
+        const early = resources.filter((entry) => entry.startTime < bar).map((entry) => entry.name);
+        return { fcp: paint ? paint.startTime : NaN, tabBar: bar, titles: m.titles ?? NaN, request: feed ? feed.startTime : NaN, requestedBefore: early };
       });
+      const beforeBar = new Set(requestedBefore);
+      fetched.splice(0, fetched.length, ...fetched.filter((f) => beforeBar.has(f.url)));
       const bodies = await Promise.all(fetched.map((f) => f.body));
       const sizes = bodies.map((body) => (body ? gzipSync(body, { level: 9 }).length : 0));
       const bytes = sizes.reduce((sum, size) => sum + size, 0);

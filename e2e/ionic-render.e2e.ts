@@ -8,6 +8,8 @@ describe('Ionic components under the tree-shaking rule', () => {
   const app = mainPageForBlock();
 
   it('defines and hydrates every Ionic element on the page', async () => {
+    // The tab pages' code follows the tab bar; the mine tab comes last of those built at start.
+    await app.page.locator('.index-tab-slot[data-tab="mine"] ion-content').waitFor({ state: 'attached', timeout: 15_000 });
     const states = await app.page.evaluate(() => {
       const tags = new Set([...document.querySelectorAll('*')].map((e) => e.localName).filter((t) => t.startsWith('ion-')));
       return [...tags].sort().map((tag) => {

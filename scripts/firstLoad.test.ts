@@ -9,7 +9,7 @@ import { buildRelease, type ReleaseChunk } from './releaseBuild';
  * entry, the chunks it imports statically and their stylesheets). The splash page, the app root
  * and the route table fit in it; every tab, route page, dialog and sheet loads later.
  */
-export const entryBudgetBytes = 184 * 1024;
+export const entryBudgetBytes = 168 * 1024;
 
 // Code that only later pages, dialogs and sheets use: in the entry it would delay the first paint.
 const lazyOnly: [string, RegExp][] = [
@@ -22,10 +22,14 @@ const lazyOnly: [string, RegExp][] = [
   ['the camera plugin', /\/node_modules\/@capacitor\/camera\//],
   ['the upload client', /^\/src\/(controller\/UploadController|util\/OssUtil)\.ts$|^\/src\/util\/video\//],
   ['list, chart, carousel, lightbox and animation libraries', /\/node_modules\/(react-virtuoso|recharts|embla-carousel[\w-]*|yet-another-react-lightbox|lottie-web)\//],
+  ['the music service and its audio player', /^\/src\/(provider\/MusicProvider|platform\/WebAudioPort)\.ts$/],
+  ['the date library and the date texts', /\/node_modules\/dayjs\/|^\/src\/util\/TimeUtils\.ts$/],
+  ['the Capacitor runtime and its plugins', /\/node_modules\/(@capacitor|@capgo|@capawesome)\/|^\/src\/platform\/Capacitor\w+\.ts$/],
+  ['the loading and question dialogs', /^\/src\/dialog\/(LoadingDialog|RemindDialog)\.tsx$/],
 ];
 
 // Ionic components that only later code uses; the module named is where each one's code lives.
-const lazyIonic = ['ion-modal', 'ion-action-sheet', 'ion-range', 'ion-refresher', 'ion-refresher-content', 'ion-accordion', 'ion-accordion-group', 'ion-item', 'ion-spinner', 'ion-header', 'ion-toolbar'];
+const lazyIonic = ['ion-content', 'ion-modal', 'ion-action-sheet', 'ion-range', 'ion-refresher', 'ion-refresher-content', 'ion-accordion', 'ion-accordion-group', 'ion-item', 'ion-spinner', 'ion-header', 'ion-toolbar'];
 const ionicComponents = fileURLToPath(new URL('../node_modules/@ionic/core/components/', import.meta.url));
 
 /** The module holding a component's code: its own file, or the one shared file a bare re-export names. */
@@ -51,15 +55,21 @@ function firstPageChunks(chunks: ReleaseChunk[]): ReleaseChunk[] {
 
 /**
  * The most the main page's code may add to the first page's before its tab bar shows (gzip level
- * 9): the tab bar and the tabs built with it (home, record and mine). The circle and discovery
- * tabs are built at the first tab change; their code arrives after the bar is drawn.
+ * 9): the tab bar and its frame. Every tab page's code, and the home feed's first request, go out
+ * once the bar is drawn.
  */
-export const mainPageFrameBudgetBytes = 140 * 1024;
+export const mainPageFrameBudgetBytes = 8 * 1024;
 
-// What only the tabs built later use, none of which the tab bar may wait for.
+// The tab pages and what only they use, none of which the tab bar may wait for.
 const laterThanTabBar: [string, RegExp][] = [
-  ['the circle and discovery tabs', /^\/src\/page\/(circle|discovery)\/\w+\.tsx$/],
+  ['the tab pages', /^\/src\/page\/(home|record|circle|discovery|mine)\/\w+\.tsx$/],
   ['the circle’s label list', /^\/src\/view\/LabelListView\.tsx$/],
+  ['the home feed and its first request', /^\/src\/presenter\/(home\/\w+|ListPresenter|listHosts)\.ts$/],
+  ['the score engine and its decimals', /^\/src\/util\/KeshScoreUtil\.ts$|\/node_modules\/decimal\.js\//],
+  ['the virtual list and the carousel', /\/node_modules\/(react-virtuoso|embla-carousel[\w-]*)\//],
+  ['the request signer and its ciphers', /^\/src\/(common\/HttpManager|common\/HttpInterceptor|util\/AesUtils)\.ts$|\/node_modules\/@noble\//],
+  ['the day-record upload', /^\/src\/util\/RecordUtils\.ts$/],
+  ['Ionic’s refresher', /\/node_modules\/@ionic\/core\/components\/ion-refresher(-content)?\.js$/],
 ];
 
 /** A chunk and every chunk it imports statically, leaving out those already given. */

@@ -8,8 +8,7 @@ import { loadedIndexPage, loadIndexPage } from './page/index/loadIndexPage';
 import { MainPageGate } from './page/splash/MainPageGate';
 import { indexPath, SplashPage } from './page/splash/SplashPage';
 import { AppLeftState } from './platform/AppExit';
-import { MusicContext } from './provider/MusicContext';
-import { MusicProvider } from './provider/MusicProvider';
+import { AppHolders } from './provider/AppHolders';
 import { ThemeHost } from './provider/ThemeContext';
 import { UserContext } from './provider/UserContext';
 import { UserProvider } from './provider/UserProvider';
@@ -56,15 +55,17 @@ function AppLeftScreen() {
   );
 }
 
-/** The holders live for the process; reading them here creates them on the first build. */
+/**
+ * The holders live for the process. The user and theme holders are read here, on the first build;
+ * the music service is made by the first page that reads it (views reach it without a provider),
+ * so its player stays off the first page. Playback, its player and the sleep timer end with the
+ * app root.
+ */
 function Holders({ children }: { children: React.ReactNode }) {
-  // Playback, its player and the sleep timer end with the app root.
-  useEffect(() => () => MusicProvider.disposeShared(), []);
+  useEffect(() => () => AppHolders.disposeAll(), []);
   return (
     <UserContext.Provider value={UserProvider.shared}>
-      <ThemeHost>
-        <MusicContext.Provider value={MusicProvider.of()}>{children}</MusicContext.Provider>
-      </ThemeHost>
+      <ThemeHost>{children}</ThemeHost>
     </UserContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import { Routes } from './common/Routes';
 import { Toast } from './common/Toast';
 import { composeAppServices } from './composeAppServices';
 import { recordingDialogs } from './testing/RecordingDialogs';
+import { TimeUtils } from './util/TimeUtils';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -89,6 +90,15 @@ describe("the app's services", () => {
     const now = () => 42;
     const merged = withAppServices({ now });
     expect([merged.now, merged.toast, merged.routes]).toEqual([now, appServices.toast, appServices.routes]);
+  });
+
+  it('tell the time by the clock the date texts read, whole milliseconds', () => {
+    TimeUtils.setClock(() => 1_700_000_000_123.9);
+    try {
+      expect([appServices.now(), TimeUtils.currentTimeMillis()]).toEqual([1_700_000_000_123, 1_700_000_000_123]);
+    } finally {
+      TimeUtils.setClock(null);
+    }
   });
 
   it('reach the services installed after a presenter took them', async () => {

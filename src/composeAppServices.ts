@@ -6,7 +6,7 @@ import { Toast } from './common/Toast';
 import { DatabaseLibrary } from './data_model/DatabaseLibrary';
 import { connectivity } from './platform/Connectivity';
 import { UserProvider } from './provider/UserProvider';
-import { TimeUtils } from './util/TimeUtils';
+import { AppClock } from './util/AppClock';
 
 const appSettings: SettingsStore = {
   getString: (tag) => CacheProvider.getString(tag),
@@ -22,7 +22,7 @@ const appSettings: SettingsStore = {
  */
 export function composeAppServices(dialogs: AppDialogs): AppServices {
   return {
-    now: () => TimeUtils.currentTimeMillis(),
+    now: () => AppClock.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     toast: (text) => Toast.show(text),
     dialogs,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type {
   AppDialogs,
   CommentMenuArgs,
@@ -13,17 +13,15 @@ import type {
 } from '../common/AppDialogs';
 import type { LoadingDialogState } from '../common/LoadingDialogState';
 import type { Update } from '../entity/Update';
+import type { LoadingCardProps } from './LoadingDialog';
 import { LogUtils } from '../util/LogUtils';
 import { openDialog } from '../widget/DialogHost';
-import { LoadingDialog } from './LoadingDialog';
 import { PrivateAgreeDialog } from './PrivateAgreeDialog';
-import { RemindDialog } from './RemindDialog';
 import dialog from './Dialog.module.css';
-import loading from './LoadingDialog.module.css';
 
 /**
- * The report and phone-binding dialogs come with their own code when first opened, keeping them
- * and the request code they use off the first page. Code that cannot be fetched (no network)
+ * The question, report and phone-binding dialogs come with their own code when first opened,
+ * keeping them and the request code they use off the first page. Code that cannot be fetched (no network)
  * counts as the dialog closed without a result.
  */
 function withCode<M, T>(load: () => Promise<M>, open: (module: M) => Promise<T | undefined>): Promise<T | undefined> {
@@ -31,6 +29,23 @@ function withCode<M, T>(load: () => Promise<M>, open: (module: M) => Promise<T |
     LogUtils.debug(`弹窗加载失败:${String(error)}`);
     return undefined;
   });
+}
+
+/**
+ * The loading card, its code fetched when a loading dialog first shows: the barrier covers the
+ * page at once and the card follows. Code that cannot be fetched leaves the barrier alone, which
+ * its caller closes as always.
+ */
+function lazyLoadingCard() {
+  return lazy<ComponentType<LoadingCardProps>>(() =>
+    import('./LoadingDialog').then(
+      (m) => ({ default: m.LoadingCard }),
+      (error: unknown) => {
+        LogUtils.debug(`弹窗加载失败:${String(error)}`);
+        return { default: () => null };
+      },
+    ),
+  );
 }
 
 /** A standard modal barrier: black at 0.54 under a centred card. */
@@ -44,12 +59,13 @@ function Barrier({ children }: { children: ReactNode }) {
 export class AppDialogService implements AppDialogs {
   showLoadingDialog(message?: string | null, key?: LoadingDialogState): DialogResult<void> {
     key?.attach(message);
+    const LoadingCard = lazyLoadingCard();
     return openDialog<void>(
       () => (
         <Barrier>
-          <div className={`loading-card ${loading.card}`}>
-            <LoadingDialog message={message} stateKey={key} />
-          </div>
+          <Suspense fallback={null}>
+            <LoadingCard message={message} stateKey={key} />
+          </Suspense>
         </Barrier>
       ),
       { blockBack: true },
@@ -57,7 +73,10 @@ export class AppDialogService implements AppDialogs {
   }
 
   showRemindDialog(question?: string | null): Promise<RemindResult | undefined> {
-    return openDialog<RemindResult>(() => <RemindDialog question={question} />);
+    return withCode(
+      () => import('./RemindDialog'),
+      ({ RemindDialog }) => openDialog<RemindResult>(() => <RemindDialog question={question} />),
+    );
   }
 
   popReportDialog(prompt: string, picture?: string | null, content?: string | null): Promise<ReportResult | undefined> {

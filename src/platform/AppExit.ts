@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { ChangeNotifier } from '../common/ChangeNotifier';
-import { CapacitorAppExit } from './CapacitorAppExit';
+import { onFirstUse, platformName } from './NativePlatform';
 
 /**
  * Leaving the app. Android closes its window; a web page cannot close itself and iOS forbids an
@@ -45,10 +44,26 @@ export class FakeAppExit implements AppExit {
   }
 }
 
+/**
+ * Android: the app plugin closes the window; its code loads on first use. Should it not load, the
+ * final screen still covers the app.
+ */
+class AndroidAppExit implements AppExit {
+  private readonly _layer = onFirstUse(() => import('./CapacitorAppExit').then((m) => new m.CapacitorAppExit(this._state)));
+
+  constructor(private readonly _state: AppLeftState) {}
+
+  async exit(): Promise<void> {
+    this._state.markLeft();
+    const layer = await this._layer().catch(() => null);
+    await layer?.exit();
+  }
+}
+
 let _instance: AppExit | null = null;
 
 export function appExit(): AppExit {
-  _instance ??= Capacitor.getPlatform() === 'android' ? new CapacitorAppExit(AppLeftState.shared) : new ScreenAppExit();
+  _instance ??= platformName() === 'android' ? new AndroidAppExit(AppLeftState.shared) : new ScreenAppExit();
   return _instance;
 }
 

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorBackAction } from './CapacitorBackAction';
+import { isNativePlatform, onFirstUse } from './NativePlatform';
 
 /**
  * Feeds the platform's back action into Ionic's "backbutton" document event, which Ionic turns
@@ -23,10 +22,30 @@ export class WebBackAction implements BackAction {
   }
 }
 
+/** The device's back key, listened to once the app plugin's code has arrived. */
+class NativeBackAction implements BackAction {
+  private readonly _layer = onFirstUse(() => import('./CapacitorBackAction').then((m) => new m.CapacitorBackAction()));
+
+  start(target: Document): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this._layer().then(
+      (layer) => {
+        if (!stopped) stop = layer.start(target);
+      },
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+}
+
 let _instance: BackAction | null = null;
 
 export function backAction(): BackAction {
-  _instance ??= Capacitor.isNativePlatform() ? new CapacitorBackAction() : new WebBackAction();
+  _instance ??= isNativePlatform() ? new NativeBackAction() : new WebBackAction();
   return _instance;
 }
 

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { FakeBiometricKit, WebBiometricKit, type BiometricKit, type FakeBiometricAnswer } from './BiometricKit';
-import { CapacitorBiometricKit } from './CapacitorBiometricKit';
+import { BiometricError, FakeBiometricKit, WebBiometricKit, type BiometricKit, type FakeBiometricAnswer } from './BiometricKit';
+import { isNativePlatform, onFirstUse } from './NativePlatform';
 
 // The platform's kit is chosen here, apart from the interface, so the implementations can import
 // the interface's helpers without loading each other.
@@ -22,11 +21,30 @@ function testBuildAvailable(): boolean {
   return !(chosen === 'false' || chosen === false);
 }
 
+/**
+ * The native biometric plugin, its code loaded on first use. Code that cannot be loaded leaves the
+ * check unable to run, which the lock treats as a failed check.
+ */
+class NativeBiometricKit implements BiometricKit {
+  private readonly _layer = onFirstUse(() => import('./CapacitorBiometricKit').then((m) => new m.CapacitorBiometricKit()));
+
+  async isAvailable(): Promise<boolean> {
+    return (await this._layer()).isAvailable();
+  }
+
+  async authenticate(reason: string): Promise<boolean> {
+    const layer = await this._layer().catch(() => {
+      throw new BiometricError(undefined);
+    });
+    return layer.authenticate(reason);
+  }
+}
+
 let _instance: BiometricKit | null = null;
 
 export function biometricKit(): BiometricKit {
   if (!_instance) {
-    if (Capacitor.isNativePlatform()) _instance = new CapacitorBiometricKit();
+    if (isNativePlatform()) _instance = new NativeBiometricKit();
     else if (__TEST_BUILD__) _instance = new FakeBiometricKit(testBuildAnswer, testBuildAvailable);
     else _instance = new WebBiometricKit();
   }

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorConnectivity } from './CapacitorConnectivity';
+import { isNativePlatform, onFirstUse } from './NativePlatform';
 import { WebConnectivity } from './WebConnectivity';
 
 /** What the device is connected through right now. */
@@ -13,10 +12,19 @@ export interface Connectivity {
   current(): Promise<ConnectionKind>;
 }
 
+/** The network plugin, its code loaded on first use; a failed load fails the query. */
+class NativeConnectivity implements Connectivity {
+  private readonly _layer = onFirstUse(() => import('./CapacitorConnectivity').then((m) => new m.CapacitorConnectivity()));
+
+  async current(): Promise<ConnectionKind> {
+    return (await this._layer()).current();
+  }
+}
+
 let _instance: Connectivity | null = null;
 
 /** The process-wide query: the network plugin on devices, the browser's online state on the web. */
 export function connectivity(): Connectivity {
-  _instance ??= Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new WebConnectivity();
+  _instance ??= isNativePlatform() ? new NativeConnectivity() : new WebConnectivity();
   return _instance;
 }

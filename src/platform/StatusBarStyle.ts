@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorStatusBarStyle } from './CapacitorStatusBarStyle';
+import { isNativePlatform, onFirstUse } from './NativePlatform';
 
 /** The icon colour of the system status bar. Failures are swallowed: the bar is cosmetic. */
 export interface StatusBarStyle {
@@ -11,11 +10,23 @@ class WebStatusBarStyle implements StatusBarStyle {
   async setDarkIcons(_dark: boolean): Promise<void> {}
 }
 
+/** The status-bar plugin, its code loaded on first use; a bar it cannot reach keeps its icons. */
+class NativeStatusBarStyle implements StatusBarStyle {
+  private readonly _layer = onFirstUse(() => import('./CapacitorStatusBarStyle').then((m) => new m.CapacitorStatusBarStyle()));
+
+  async setDarkIcons(dark: boolean): Promise<void> {
+    await this._layer().then(
+      (layer) => layer.setDarkIcons(dark),
+      () => {},
+    );
+  }
+}
+
 let _instance: StatusBarStyle | null = null;
 
 /** The process-wide bar: the status-bar plugin on devices, nothing on the web. */
 export function statusBarStyle(): StatusBarStyle {
-  _instance ??= Capacitor.isNativePlatform() ? new CapacitorStatusBarStyle() : new WebStatusBarStyle();
+  _instance ??= isNativePlatform() ? new NativeStatusBarStyle() : new WebStatusBarStyle();
   return _instance;
 }
 

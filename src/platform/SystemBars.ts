@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorSystemBars } from './CapacitorSystemBars';
+import { isNativePlatform, onFirstUse } from './NativePlatform';
 
 /** The system status and navigation bars. Failures are swallowed: the bars are cosmetic. */
 export interface SystemBars {
@@ -12,10 +11,22 @@ export class WebSystemBars implements SystemBars {
   async showTransparent(): Promise<void> {}
 }
 
+/** The status-bar plugin, its code loaded on first use; bars it cannot reach keep the system's look. */
+class NativeSystemBars implements SystemBars {
+  private readonly _layer = onFirstUse(() => import('./CapacitorSystemBars').then((m) => new m.CapacitorSystemBars()));
+
+  async showTransparent(): Promise<void> {
+    await this._layer().then(
+      (layer) => layer.showTransparent(),
+      () => {},
+    );
+  }
+}
+
 let _instance: SystemBars | null = null;
 
 export function systemBars(): SystemBars {
-  _instance ??= Capacitor.isNativePlatform() ? new CapacitorSystemBars() : new WebSystemBars();
+  _instance ??= isNativePlatform() ? new NativeSystemBars() : new WebSystemBars();
   return _instance;
 }
 

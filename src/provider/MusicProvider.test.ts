@@ -4,6 +4,7 @@ import { FakeAudioPort } from '../platform/FakeAudioPort';
 import { deferred, settle } from '../testing/TestPromises';
 import { LogUtils } from '../util/LogUtils';
 import { FakeTicker } from '../testing/FakeTicker';
+import { AppHolders } from './AppHolders';
 import { MusicProvider, type ProgressStore } from './MusicProvider';
 
 const chapter = (n: number) => ChapterEntity.fromJson({ id: `c${n}`, type: 'music', name: `第${n}课`, content: `m${n}`, parentName: '课程' });
@@ -343,5 +344,23 @@ describe('sleep timer', () => {
     rig.tick();
     expect(rig.ticker.running).toBe(1);
     expect(rig.provider.remainingTime).toBe(599);
+  });
+});
+
+describe('the app-wide service', () => {
+  afterEach(() => MusicProvider.resetForTest());
+
+  it('is made on its first lookup, ends with the app root and is made anew on the next lookup', () => {
+    const first = MusicProvider.of();
+    expect([MusicProvider.of(), first.initialised]).toEqual([first, true]);
+    const heard: string[] = [];
+    first.curPositionStream.listen((text) => heard.push(text));
+    AppHolders.disposeAll();
+    // Disposed: its progress stream is closed to those who listened.
+    first.curPositionStream.add('1000-2000');
+    expect(heard).toEqual([]);
+    const next = MusicProvider.of();
+    expect(next).not.toBe(first);
+    expect(next.initialised).toBe(true);
   });
 });

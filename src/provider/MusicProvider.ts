@@ -7,6 +7,7 @@ import { WebAudioPort } from '../platform/WebAudioPort';
 import { LogUtils } from '../util/LogUtils';
 import { StringUtil } from '../util/StringUtil';
 import { TimeUtils } from '../util/TimeUtils';
+import { AppHolders } from './AppHolders';
 import { TextCountDownKey } from './TextCountDownKey';
 
 /** "positive", "reverse", "single" or "random"; any other text plays on as "positive". */
@@ -142,11 +143,15 @@ export class MusicProvider extends ChangeNotifier {
     this.audioPlayer = this._s.audio();
   }
 
-  /** The app-wide service, created and set up on its first lookup. */
+  /**
+   * The app-wide service, created and set up on its first lookup (the first music page), and
+   * disposed with the app root.
+   */
   static of(): MusicProvider {
     if (!MusicProvider._instance) {
       MusicProvider._instance = new MusicProvider();
       MusicProvider._instance.init();
+      AppHolders.made('music', () => MusicProvider.disposeShared());
     }
     return MusicProvider._instance;
   }

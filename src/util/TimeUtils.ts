@@ -1,9 +1,7 @@
 import dayjs from 'dayjs';
+import { AppClock, type Clock } from './AppClock';
 
-/** Source of the current time in milliseconds since the epoch. */
-export type Clock = () => number;
-
-const _systemClock: Clock = () => Date.now();
+export type { Clock };
 
 const _secondMs = 1000;
 const _minuteMs = 60 * _secondMs;
@@ -23,15 +21,13 @@ function _pad2(value: number): string {
  * zone. All "now" readings go through one clock so tests can fix it.
  */
 export class TimeUtils {
-  private static _clock: Clock = _systemClock;
-
   /** Replaces the clock; `null` restores the system clock. */
   static setClock(clock: Clock | null): void {
-    TimeUtils._clock = clock ?? _systemClock;
+    AppClock.set(clock);
   }
 
   static currentTimeMillis(): number {
-    return Math.trunc(TimeUtils._clock());
+    return AppClock.now();
   }
 
   /** Relative text of an item's time: "刚刚", minutes, clock time, hours, "昨天", "前天" or a date. */

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from './ionic/IonContent';
 import type { ReactElement } from 'react';
 import { BuildWidgetUtils } from './BuildWidgetUtils';
 import css from './PlaceholderPage.module.css';

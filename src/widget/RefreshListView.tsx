@@ -1,4 +1,5 @@
-import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from './ionic/IonContent';
 import { IonRefresher, IonRefresherContent } from './ionic/IonRefresher';
 import { memo, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';

@@ -1,15 +1,20 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNotifier, usePresenter } from '../common/useNotifier';
 import type { ListPresenter } from '../presenter/ListPresenter';
 import { ScrollController } from '../presenter/ScrollController';
 
 /**
  * A list page's binding: one presenter and one scroll controller per mounted page, the row's
- * start-up once after the first render, and a rebuild on every change of the presenter.
+ * start-up once after the first render, and a rebuild on every change of the presenter. `started`
+ * hands in a list whose start-up already ran before the page mounted; the page takes it over.
  */
-export function useListPresenter<P extends ListPresenter<unknown>>(create: () => P): { presenter: P; scroll: ScrollController } {
-  const presenter = useNotifier(usePresenter(create));
-  const scroll = useMemo(() => new ScrollController(), []);
+export function useListPresenter<P extends ListPresenter<unknown>>(
+  create: () => P,
+  started?: () => { presenter: P; scroll: ScrollController } | null,
+): { presenter: P; scroll: ScrollController } {
+  const [early] = useState(() => started?.() ?? null);
+  const presenter = useNotifier(usePresenter(() => early?.presenter ?? create()));
+  const scroll = useMemo(() => early?.scroll ?? new ScrollController(), [early]);
   useEffect(() => {
     presenter.initState(scroll);
   }, [presenter, scroll]);

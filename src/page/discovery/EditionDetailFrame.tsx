@@ -1,4 +1,5 @@
-import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/IonRefresher';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '../../common/useNotifier';

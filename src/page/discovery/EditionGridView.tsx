@@ -1,4 +1,5 @@
-import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { Fragment, memo, useEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ScreenManager } from '../../common/ScreenManager';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { IonModal } from '../../widget/ionic/IonModal';
 import { checkmarkCircle, chevronBack, chevronForward, close, cloudDownloadOutline, happy, happyOutline, menu, musicalNote, pauseCircle, playCircle, refresh, repeat, shuffle, timerOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { chevronBack, playCircle, refresh } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { Routes } from '../../common/Routes';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { close } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import Lightbox, { ImageSlide, type ContainerRect, type GenericSlide } from 'yet-another-react-lightbox';

@@ -1,5 +1,6 @@
 import { registerTestHook } from '../../common/TestHooks';
 import { ArticleItemPresenter } from '../../presenter/home/ArticleItemPresenter';
+import { HomeFeedStart } from '../../presenter/home/HomeFeedStart';
 import { ArticleListView, useArticleListActions } from '../../view/ArticleListView';
 import { useKeepAlive } from '../../view/KeepAliveView';
 import { ListFrame } from '../../widget/ListFrame';
@@ -8,7 +9,7 @@ import { useListPresenter } from '../../widget/useListPresenter';
 /** The "资讯" tab: the editorial articles, pulled to refresh and paged by cursor at the end. */
 export function ArticleItem() {
   useKeepAlive();
-  const { presenter, scroll } = useListPresenter(() => new ArticleItemPresenter());
+  const { presenter, scroll } = useListPresenter(() => new ArticleItemPresenter(), HomeFeedStart.take);
   const actions = useArticleListActions(presenter);
   registerTestHook('articleItemPresenter', presenter);
   return (

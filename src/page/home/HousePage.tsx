@@ -1,18 +1,65 @@
-import { useEffect, useMemo } from 'react';
+import { createElement, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { appServices } from '../../common/AppServices';
-import { usePresenter } from '../../common/useNotifier';
+import type { PageController } from '../../common/PageController';
+import { useNotifier, usePresenter } from '../../common/useNotifier';
+import { HomeFeedStart } from '../../presenter/home/HomeFeedStart';
 import { appHouseDuties, HousePresenter } from '../../presenter/home/HousePresenter';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { ArticleItem } from './ArticleItem';
-import { CardItem } from './CardItem';
 import { HomeAppBar } from './HomeAppBar';
 import { HouseTabBar } from './HouseTabBar';
 import css from './HousePage.module.css';
 
-const tabPages: TabPage[] = [
-  { key: 'article', build: () => <ArticleItem /> },
-  { key: 'card', build: () => <CardItem /> },
-];
+type CardModule = typeof import('./CardItem');
+
+let _cardCode: Promise<CardModule> | null = null;
+
+/** The card tab's code, fetched once; a failed fetch is forgotten, so the next ask tries again. */
+function loadCardCode(): Promise<CardModule> {
+  _cardCode ??= import('./CardItem').catch((error: unknown) => {
+    _cardCode = null;
+    throw error;
+  });
+  return _cardCode;
+}
+
+const cardTabIndex = 1;
+const cardIdleWaitMs = 1000;
+
+/**
+ * The "Kesh卡片" tab. Its code (the carousel's among it) is fetched once the browser is idle after
+ * the feed's first page is in, or at once when the tab is chosen, so the feed's first titles wait
+ * for none of it.
+ */
+function CardTab({ controller }: { controller: PageController }) {
+  const [card, setCard] = useState<ComponentType | null>(null);
+  const chosen = useNotifier(controller).currentPage === cardTabIndex;
+  useEffect(() => {
+    if (card) return;
+    let live = true;
+    const take = () => {
+      loadCardCode().then(
+        (module) => live && setCard(() => module.CardItem),
+        () => {},
+      );
+    };
+    if (chosen || typeof requestIdleCallback !== 'function') {
+      take();
+      return () => {
+        live = false;
+      };
+    }
+    let handle: number | undefined;
+    void HomeFeedStart.settled().then(() => {
+      if (live) handle = requestIdleCallback(take, { timeout: cardIdleWaitMs });
+    });
+    return () => {
+      live = false;
+      if (handle !== undefined) cancelIdleCallback(handle);
+    };
+  }, [card, chosen]);
+  return card ? createElement(card) : null;
+}
 
 /** The first bottom tab: the header, the tab bar and the two swipeable tab pages. */
 export function HousePage() {
@@ -22,7 +69,13 @@ export function HousePage() {
   useEffect(() => {
     presenter.initState();
   }, [presenter]);
-  const pages = useMemo(() => tabPages, []);
+  const pages = useMemo<TabPage[]>(
+    () => [
+      { key: 'article', build: () => <ArticleItem /> },
+      { key: 'card', build: () => <CardTab controller={presenter.tabs} /> },
+    ],
+    [presenter],
+  );
   return (
     <div className={`ion-page house-page ${css.page}`}>
       <div className={css.header}>

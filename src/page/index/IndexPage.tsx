@@ -4,50 +4,48 @@ import { Constant } from '../../common/Constant';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { IndexPresenter, type TabKind } from '../../presenter/index/IndexPresenter';
 import { backExitWindowMs } from '../../presenter/index/DoubleTapBackGuard';
-import { RecordUtils } from '../../util/RecordUtils';
 import { KeepAliveContext } from '../../view/KeepAliveView';
 import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
 import { PageStateScope } from '../../widget/PageStateScope';
-import { HousePage } from '../home/HousePage';
-import { MinePage } from '../mine/MinePage';
-import { RecordPage } from '../record/RecordPage';
 import { HomeTabContext } from './HomeTabContext';
 import { TabIcon } from './TabIcon';
 
-IndexPresenter.setRecordUploader(async () => RecordUtils.uploadOnLeave());
+IndexPresenter.setRecordUploader(async () => (await import('../../util/RecordUtils')).RecordUtils.uploadOnLeave());
 
 type TabBuilder = () => ReactNode;
 
 /**
- * The tab pages by kind. Home, record and mine are built with the main page, so their code comes
- * with its own; the circle and discovery tabs are built at the first tab change, and their code is
- * fetched once the main page is drawn and the browser is idle (or at once when one is chosen first),
- * so the tab bar waits for none of it.
+ * The tab pages by kind, each in code of its own, so the tab bar is drawn without waiting for any
+ * of them. The home feed's first request and then the home tab's code go out as soon as the bar is
+ * drawn; the record and mine tabs, built with the main page as well, follow once the feed's first
+ * page is in and the browser is idle, so they do not hold up the home titles; circle and
+ * discovery, built at the first tab change, come last. A tab chosen before its code is here is
+ * fetched at once.
  */
-const builtAtOnce: Record<'house' | 'record' | 'mine', TabBuilder> = {
-  house: () => <HousePage />,
-  record: () => (
-    <PageStateScope handle={Constant.recordPageState}>
-      <RecordPage />
-    </PageStateScope>
-  ),
-  mine: () => (
-    <PageStateScope handle={Constant.minePageState}>
-      <MinePage />
-    </PageStateScope>
-  ),
-};
-const tabLoaders: Record<'circle' | 'discovery', () => Promise<TabBuilder>> = {
+const tabLoaders: Record<TabKind, () => Promise<TabBuilder>> = {
+  house: () => import('../home/HousePage').then(({ HousePage }) => () => <HousePage />),
+  record: () =>
+    import('../record/RecordPage').then(({ RecordPage }) => () => (
+      <PageStateScope handle={Constant.recordPageState}>
+        <RecordPage />
+      </PageStateScope>
+    )),
   circle: () => import('../circle/CirclePage').then(({ CirclePage }) => () => <CirclePage />),
   discovery: () => import('../discovery/DiscoveryPage').then(({ DiscoveryPage }) => () => <DiscoveryPage />),
+  mine: () =>
+    import('../mine/MinePage').then(({ MinePage }) => () => (
+      <PageStateScope handle={Constant.minePageState}>
+        <MinePage />
+      </PageStateScope>
+    )),
 };
 
 const _tabCode = new Map<TabKind, Promise<TabBuilder>>();
-const idleWaitMs = 500;
+const idleWaitMs = 1000;
+const feedWaitMs = 3000;
 
 /** A tab's code, fetched once; a failed fetch is forgotten, so the next ask tries again. */
 function loadTab(kind: TabKind): Promise<TabBuilder> {
-  if (kind !== 'circle' && kind !== 'discovery') return Promise.resolve(builtAtOnce[kind]);
   let loading = _tabCode.get(kind);
   if (!loading) {
     loading = tabLoaders[kind]();
@@ -57,11 +55,27 @@ function loadTab(kind: TabKind): Promise<TabBuilder> {
   return loading;
 }
 
-const laterTabs: readonly TabKind[] = ['circle', 'discovery'];
+// After the home tab, in the order the main page builds them.
+const laterTabs: readonly TabKind[] = ['record', 'mine', 'circle', 'discovery'];
 
-/** The tabs' code as it arrives: circle and discovery when idle, and the selected tab's again if it failed. */
+/**
+ * Runs `task` as the browser is about to paint the frame that holds what was just built: requests
+ * made there start after the tab bar is in the page and do not hold up its first paint. Returns
+ * the cancel.
+ */
+function atNextFrame(task: () => void): () => void {
+  const frame = requestAnimationFrame(task);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * The tabs' code as it arrives: the home tab's once the tab bar is on screen, the rest when the
+ * browser is idle after the home feed's first page is in, and the selected tab's at once (again,
+ * if it failed).
+ */
 function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>> {
-  const [builders, setBuilders] = useState<Partial<Record<TabKind, TabBuilder>>>(builtAtOnce);
+  const [builders, setBuilders] = useState<Partial<Record<TabKind, TabBuilder>>>({});
+  const [drawn, setDrawn] = useState(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -78,7 +92,27 @@ function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>>
         .catch(() => {}),
     [],
   );
+  const homeBuilt = builders.house !== undefined;
+  const [feedShown, setFeedShown] = useState(false);
   useEffect(() => {
+    if (!homeBuilt) return;
+    let live = true;
+    const shown = () => {
+      if (live) setFeedShown(true);
+    };
+    // A feed that takes long to answer holds the other tabs back only so long.
+    const timer = setTimeout(shown, feedWaitMs);
+    import('../../presenter/home/HomeFeedStart')
+      .then(({ HomeFeedStart }) => HomeFeedStart.settled())
+      .catch(() => {})
+      .finally(shown);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [homeBuilt]);
+  useEffect(() => {
+    if (!feedShown) return;
     const fetchLater = () => laterTabs.forEach(take);
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(fetchLater, { timeout: idleWaitMs });
@@ -86,10 +120,22 @@ function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>>
     }
     const handle = setTimeout(fetchLater, 0);
     return () => clearTimeout(handle);
-  }, [take]);
+  }, [feedShown, take]);
+  useEffect(
+    () =>
+      atNextFrame(() => {
+        // The feed's first request goes out first; the home tab's views, fetched after it, arrive
+        // while it is on its way.
+        import('../../presenter/home/HomeFeedStart')
+          .then(({ HomeFeedStart }) => HomeFeedStart.start())
+          .catch(() => {})
+          .finally(() => setDrawn(true));
+      }),
+    [],
+  );
   useEffect(() => {
-    if (!builders[selected]) void take(selected);
-  }, [selected, builders, take]);
+    if (drawn && !builders[selected]) void take(selected);
+  }, [drawn, selected, builders, take]);
   return builders;
 }
 

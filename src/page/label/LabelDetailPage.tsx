@@ -1,4 +1,5 @@
-import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/IonRefresher';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { LabelEntity } from '../../entity/LabelEntity';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { useEffect } from 'react';
 import { TextStyleUtils } from '../../common/TextStyleUtils';
 import { useNotifier, usePresenter } from '../../common/useNotifier';

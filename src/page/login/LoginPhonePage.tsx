@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, type ClipboardEvent, type MouseEvent } from 'react';
 import { RoutePath } from '../../common/RoutePath';

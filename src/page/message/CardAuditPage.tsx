@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { useEffect } from 'react';
 import { Routes } from '../../common/Routes';
 import { dp } from '../../common/units';

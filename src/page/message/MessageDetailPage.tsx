@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { useEffect, useMemo, type CSSProperties } from 'react';
 import { registerTestHook } from '../../common/TestHooks';
 import type { StoredMessage } from '../../data_model/DatabaseRecords';

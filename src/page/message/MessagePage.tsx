@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { useEffect, useMemo, type CSSProperties } from 'react';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { MessagePresenter, messageTabs } from '../../presenter/message/MessagePresenter';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { arrowForward, checkmark, close } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { Routes } from '../../common/Routes';

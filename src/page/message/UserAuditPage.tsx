@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '../../widget/ionic/IonAccordion';
 import { useEffect, useState } from 'react';
 import { appServices } from '../../common/AppServices';

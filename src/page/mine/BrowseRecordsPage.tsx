@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { memo, useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
 import type { BrowseRecord } from '../../data_model/DatabaseRecords';
 import { registerTestHook } from '../../common/TestHooks';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { feedbackContactMax, feedbackContentMax, FeedbackPresenter } from '../../presenter/mine/system_setting/FeedbackPresenter';
 import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { MinePresenter } from '../../presenter/mine/MinePresenter';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { IonHeader, IonToolbar } from '../../widget/ionic/IonToolbar';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { useMemo } from 'react';
 import { Routes } from '../../common/Routes';
 import { registerTestHook } from '../../common/TestHooks';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { appServices } from '../../common/AppServices';
 import { ConstantValue } from '../../common/ConstantValue';

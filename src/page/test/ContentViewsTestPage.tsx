@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { informationCircleOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { useRef, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { openHistoryTopicDialog } from '../../dialog/HistoryTopicDialog';

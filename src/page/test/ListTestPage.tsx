@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonList, IonPage } from '@ionic/react';
+import { IonItem, IonList, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ScreenManager } from '../../common/ScreenManager';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { useState } from 'react';
 import { ScreenManager } from '../../common/ScreenManager';
 import { Routes } from '../../common/Routes';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { Routes } from '../../common/Routes';
 import { DraftListPresenter } from '../../presenter/write/DraftListPresenter';
 import { DraftListView } from '../../view/DraftListView';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../widget/ionic/IonContent';
 import { IonModal } from '../../widget/ionic/IonModal';
 import { IonSpinner } from '../../widget/ionic/IonSpinner';
 import { chevronDown, close as closeIcon, imageOutline, linkOutline, reloadOutline, reorderFourOutline, videocamOutline } from 'ionicons/icons';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../widget/ionic/IonContent';
 import { IonHeader, IonToolbar } from '../../../widget/ionic/IonToolbar';
 import { useEffect, useRef } from 'react';
 import { Constant } from '../../../common/Constant';

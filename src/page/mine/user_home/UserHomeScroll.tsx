@@ -1,4 +1,5 @@
-import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../../widget/ionic/IonContent';
 import { IonRefresher, IonRefresherContent } from '../../../widget/ionic/IonRefresher';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ListPresenter } from '../../../presenter/ListPresenter';
