@@ -25,7 +25,6 @@ const lazyOnly: [string, RegExp][] = [
   ['the music service and its audio player', /^\/src\/(provider\/MusicProvider|platform\/WebAudioPort)\.ts$/],
   ['the date library and the date texts', /\/node_modules\/dayjs\/|^\/src\/util\/TimeUtils\.ts$/],
   ['the Capacitor runtime and its plugins', /\/node_modules\/(@capacitor|@capgo|@capawesome)\/|^\/src\/platform\/Capacitor\w+\.ts$/],
-  ['the loading and question dialogs', /^\/src\/dialog\/(LoadingDialog|RemindDialog)\.tsx$/],
 ];
 
 // Ionic components that only later code uses; the module named is where each one's code lives.

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type {
   AppDialogs,
   CommentMenuArgs,
@@ -13,15 +13,17 @@ import type {
 } from '../common/AppDialogs';
 import type { LoadingDialogState } from '../common/LoadingDialogState';
 import type { Update } from '../entity/Update';
-import type { LoadingCardProps } from './LoadingDialog';
 import { LogUtils } from '../util/LogUtils';
 import { openDialog } from '../widget/DialogHost';
+import { LoadingDialog } from './LoadingDialog';
 import { PrivateAgreeDialog } from './PrivateAgreeDialog';
+import { RemindDialog } from './RemindDialog';
 import dialog from './Dialog.module.css';
+import loading from './LoadingDialog.module.css';
 
 /**
- * The question, report and phone-binding dialogs come with their own code when first opened,
- * keeping them and the request code they use off the first page. Code that cannot be fetched (no network)
+ * The report and phone-binding dialogs come with their own code when first opened, keeping them
+ * and the request code they use off the first page. Code that cannot be fetched (no network)
  * counts as the dialog closed without a result.
  */
 function withCode<M, T>(load: () => Promise<M>, open: (module: M) => Promise<T | undefined>): Promise<T | undefined> {
@@ -29,23 +31,6 @@ function withCode<M, T>(load: () => Promise<M>, open: (module: M) => Promise<T |
     LogUtils.debug(`弹窗加载失败:${String(error)}`);
     return undefined;
   });
-}
-
-/**
- * The loading card, its code fetched when a loading dialog first shows: the barrier covers the
- * page at once and the card follows. Code that cannot be fetched leaves the barrier alone, which
- * its caller closes as always.
- */
-function lazyLoadingCard() {
-  return lazy<ComponentType<LoadingCardProps>>(() =>
-    import('./LoadingDialog').then(
-      (m) => ({ default: m.LoadingCard }),
-      (error: unknown) => {
-        LogUtils.debug(`弹窗加载失败:${String(error)}`);
-        return { default: () => null };
-      },
-    ),
-  );
 }
 
 /** A standard modal barrier: black at 0.54 under a centred card. */
@@ -59,13 +44,12 @@ function Barrier({ children }: { children: ReactNode }) {
 export class AppDialogService implements AppDialogs {
   showLoadingDialog(message?: string | null, key?: LoadingDialogState): DialogResult<void> {
     key?.attach(message);
-    const LoadingCard = lazyLoadingCard();
     return openDialog<void>(
       () => (
         <Barrier>
-          <Suspense fallback={null}>
-            <LoadingCard message={message} stateKey={key} />
-          </Suspense>
+          <div className={`loading-card ${loading.card}`}>
+            <LoadingDialog message={message} stateKey={key} />
+          </div>
         </Barrier>
       ),
       { blockBack: true },
@@ -73,10 +57,7 @@ export class AppDialogService implements AppDialogs {
   }
 
   showRemindDialog(question?: string | null): Promise<RemindResult | undefined> {
-    return withCode(
-      () => import('./RemindDialog'),
-      ({ RemindDialog }) => openDialog<RemindResult>(() => <RemindDialog question={question} />),
-    );
+    return openDialog<RemindResult>(() => <RemindDialog question={question} />);
   }
 
   popReportDialog(prompt: string, picture?: string | null, content?: string | null): Promise<ReportResult | undefined> {
@@ -141,7 +122,8 @@ export class AppDialogService implements AppDialogs {
   }
 
   // The first start waits for this answer, so its code comes with the first page: a refusal for
-  // want of code would end the app.
+  // want of code would end the app. The question and loading dialogs come with it too, as flows
+  // that run without a network (signing out offline) need them.
   askConsent(): Promise<number | undefined> {
     // The back action closes the dialog with no answer, which counts as a refusal.
     return openDialog<number>(() => <PrivateAgreeDialog />);

@@ -47,20 +47,6 @@ function Spinner() {
   );
 }
 
-export interface LoadingCardProps {
-  message?: string | null;
-  stateKey?: LoadingDialogState;
-}
-
-/** The loading dialog's card around its content. */
-export function LoadingCard({ message, stateKey }: LoadingCardProps) {
-  return (
-    <div className={`loading-card ${css.card}`}>
-      <LoadingDialog message={message} stateKey={stateKey} />
-    </div>
-  );
-}
-
 /** The card content that covers a running request: a spinner, or the check mark after success. */
 export function LoadingDialog({ message, stateKey }: { message?: string | null; stateKey?: LoadingDialogState }) {
   const [own] = useState(() => new LoadingDialogState(message));
