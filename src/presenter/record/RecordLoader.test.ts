@@ -416,47 +416,6 @@ describe('page start', () => {
     expect(await cache().updateTime).toBe('1799000000000');
   });
 
-  it('a sign-out while the user record is asked for keeps the guest: the reply puts nothing back and downloads nothing', async () => {
-    signIn('1002', now);
-    await cache().setHabitVersion('v-old');
-    d.double.script('user/info', { delayMs: 300 });
-
-    await loader.getRecordInfo();
-    await vi.waitFor(() => expect(d.double.requests('user/info')).toHaveLength(1));
-    UserProvider.shared.userInfo = UserInfoEntity.guest();
-    await loader.idle();
-
-    expect(UserProvider.shared.userInfo?.id).toBe('0');
-    expect(UserProvider.shared.userInfo?.username ?? null).toBeNull();
-    expect(d.double.requests('habit/all')).toHaveLength(0);
-  });
-
-  it('a sign-out while the stored version is read for a user record without one keeps the guest', async () => {
-    signIn('1002', now);
-    await cache().setHabitVersion('v-old');
-    d.double.script('user/info', { status: 200, msg: '', data: { id: '1002', username: '安静的读书人', habitVersion: null } });
-    const read = UserCacheProvider.prototype;
-    const version = Object.getOwnPropertyDescriptor(read, 'habitVersion');
-    let reads = 0;
-    Object.defineProperty(read, 'habitVersion', {
-      configurable: true,
-      get(this: UserCacheProvider) {
-        // The second read is the reply's: the user signs out while it runs.
-        if (++reads === 2) UserProvider.shared.userInfo = UserInfoEntity.guest();
-        return version?.get?.call(this) as Promise<string | undefined>;
-      },
-    });
-    try {
-      await loader.getRecordInfo();
-      await loader.idle();
-    } finally {
-      if (version) Object.defineProperty(read, 'habitVersion', version);
-    }
-    expect(reads).toBeGreaterThanOrEqual(2);
-    expect(UserProvider.shared.userInfo?.id).toBe('0');
-    expect(d.double.requests('habit/all')).toHaveLength(0);
-  });
-
   it('after a download the page shows the days the automatic sign-in wrote too', async () => {
     signIn('1002', now - 30 * dayMs);
 

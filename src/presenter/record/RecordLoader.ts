@@ -129,11 +129,10 @@ export class RecordLoader {
     this._track(this.loadLocal());
     const updateTime = await CacheProvider.getString(CacheKeys.updateTime);
     LogUtils.debug(`已登陆状态，开始获取用户个人资料,本地资料版本号:${updateTime ?? '不存在'}`);
-    const asker = UserUtils.getUserId(this._user());
     const reply = this._users.getUserInfo(updateTime);
     this._track(
       reply
-        .then((answer) => this._checkVersion(answer, local, updateTime, asker))
+        .then((answer) => this._checkVersion(answer, local, updateTime))
         .catch((error: unknown) =>
           LogUtils.debug(`RecordPresenter-抛出异常，可能为网络连接没有打开，直接从数据库中读取数据，异常信息：${_errorText(error)}`),
         ),
@@ -174,13 +173,7 @@ export class RecordLoader {
 
   // ── internals ────────────────────────────────────────────────────────────────────────────
 
-  /**
-   * A reply for a user who has signed out (or another who signed in) meanwhile is dropped, also
-   * when that happens while the stored version is read: it would put that record back under the
-   * new sign-in state.
-   */
-  private async _checkVersion(reply: Awaited<ReturnType<UserController['getUserInfo']>>, local: string | undefined, sentStamp: string | undefined, asker: string): Promise<void> {
-    if (this._userChanged(asker)) return;
+  private async _checkVersion(reply: Awaited<ReturnType<UserController['getUserInfo']>>, local: string | undefined, sentStamp: string | undefined): Promise<void> {
     const envelope = replyEnvelope(reply);
     let server: string | null | undefined;
     let updateTime: string | null = null;
@@ -194,7 +187,6 @@ export class RecordLoader {
       // The local version must name what the table holds, so the server's version is stored
       // only by a download that succeeded; the record is kept without it.
       record.habitVersion = null;
-      if (this._userChanged(asker)) return;
       await this._user().setUserInfoAndHabitVersion(record);
     } else {
       LogUtils.debug('用户个人资料-最后更新时间一致,本地不进行更新');
