@@ -115,10 +115,10 @@ export function inflateZlibOneCall(bytes: Uint8Array, limit = maxInflatedBytes):
 }
 
 /**
- * Compressed replies up to this many bytes inflate in one call of the bundled inflater; longer
- * ones through the platform's stream, whose fixed cost a reply (its set-up and promise hops)
- * outweighs the bundled inflater's slower pace only on short bodies. Tests set 0 to send every
- * body through the stream.
+ * Compressed replies up to this many bytes inflate in one call of the bundled inflater, longer
+ * ones through the platform's stream: the stream's fixed cost a reply (its set-up and promise
+ * hops) outweighs the bundled inflater's slower pace only on short bodies (in Chromium up to
+ * about 1 kB compressed). Tests set 0 to send every body through the stream.
  */
 export const replyInflation = { oneCallBytes: 1024 };
 
