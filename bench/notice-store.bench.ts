@@ -78,16 +78,20 @@ async function round(page: Page, index: number, count: number): Promise<Round> {
         sql: dedupeInsert,
         bind: [m.rid, m.uid, m.name, m.avatar, m.cid, m.nid, m.group, m.time, m.operation, m.toUserId, m.content, m.title, m.reply, m.pic, m.noticeId, m.toUserId, m.noticeId],
       }));
+      // Each side writes into an empty table, so none pays for the rows of the one before.
+      const clear = () => db.connection.run({ sql: 'DELETE FROM message' });
       let start = performance.now();
       const written = await db.insertMessages(appRows);
       const app = performance.now() - start;
+      await clear();
       start = performance.now();
       await db.connection.transaction(floorStatements);
       const floor = performance.now() - start;
+      await clear();
       start = performance.now();
       await db.connection.transaction(dedupeStatements);
       const dedupe = performance.now() - start;
-      await db.connection.run({ sql: 'DELETE FROM message' });
+      await clear();
       return { app, floor, dedupe, written };
     },
     { index, count },
