@@ -214,6 +214,45 @@ try {
     console.log(`  browser's native pieces      ${spread(pageFloorMs, 3)}`);
     console.log(`  ratio                        ${spread(pageAppMs.map((ms, r) => ms / (pageFloorMs[r] ?? ms)), 2)}`);
     console.log(`  app in Chromium vs the node floor above (medians): ${(median(pageAppMs) / median(floorMs)).toFixed(2)}`);
+
+    // Where the one-call inflation stops paying in the browser: replies of growing size decoded
+    // in one call and through the platform's stream, interleaved in the same page.
+    const sizes = [4, 12, 30, 60, 120, 300].map((rows) => {
+      const items = Array.from({ length: rows }, (_, i) => ({ id: String(5000 + i * 7919), title: `第${i * 31}条主题的标题${(i * 2_654_435_761) % 1000}`, desc: '记录一下今天的心得。'.repeat(1 + (i % 6)), likeCount: i }));
+      return [...deflateSync(new TextEncoder().encode(JSON.stringify({ status: 200, data: { list: items }, msg: '' })))];
+    });
+    const sweep = await page.evaluate(async (bodies) => {
+      type Decoding = { readReply(headers: Record<string, string>, bytes: Uint8Array): Promise<unknown>; replyInflation: { oneCallBytes: number } };
+      const decoding = (window as unknown as { __orvane: { replyDecoding: Decoding } }).__orvane.replyDecoding;
+      const kept = decoding.replyInflation.oneCallBytes;
+      const time = async (bytes: Uint8Array, oneCallBytes: number, runs: number) => {
+        decoding.replyInflation.oneCallBytes = oneCallBytes;
+        const start = performance.now();
+        for (let i = 0; i < runs; i++) await decoding.readReply({ 'content-compression': 'zlib' }, bytes);
+        return ((performance.now() - start) / runs) * 1000;
+      };
+      const rows: { compressed: number; oneCall: number[]; stream: number[] }[] = [];
+      try {
+        for (const list of bodies) {
+          const bytes = Uint8Array.from(list);
+          await time(bytes, Infinity, 30);
+          await time(bytes, 0, 30);
+          const row = { compressed: bytes.length, oneCall: [] as number[], stream: [] as number[] };
+          for (let r = 0; r < 5; r++) {
+            row.oneCall.push(await time(bytes, Infinity, 100));
+            row.stream.push(await time(bytes, 0, 100));
+          }
+          rows.push(row);
+        }
+      } finally {
+        decoding.replyInflation.oneCallBytes = kept;
+      }
+      return { rows, oneCallBytes: kept };
+    }, sizes);
+    console.log(`reply decoding in Chromium by compressed size, 5 interleaved rounds of 100 (µs, medians; the client takes one call up to ${sweep.oneCallBytes} B)`);
+    for (const row of sweep.rows) {
+      console.log(`  ${String(row.compressed).padStart(6)} B   one call ${median(row.oneCall).toFixed(0).padStart(5)}   platform stream ${median(row.stream).toFixed(0).padStart(5)}`);
+    }
   } finally {
     await browser.close();
     await pageDouble.close();

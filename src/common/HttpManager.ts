@@ -353,5 +353,7 @@ export class HttpManager {
   }
 }
 
-// Test builds: browser tests post through the real client as `__orvane.HttpManager.httpManager`.
+// Test builds: browser tests post through the real client as `__orvane.HttpManager.httpManager`;
+// the benchmark times the reply decoding in the browser through `__orvane.replyDecoding`.
 registerTestHook('HttpManager', HttpManager);
+registerTestHook('replyDecoding', { readReply, replyInflation });
