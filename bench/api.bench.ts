@@ -85,8 +85,9 @@ try {
   };
   await timePerRequest(floorPost, warmUp);
   await timePerRequest(appPost, warmUp);
-  // Interleaved rounds, so both sides see the same machine state.
-  const rounds = 7;
+  // Many short interleaved rounds, so both sides see the same machine state: on a shared
+  // machine a burst of other work then spoils a few rounds' ratios rather than the median.
+  const rounds = 21;
   const perRound = Math.ceil(requests / rounds);
   const floorMs: number[] = [];
   const appMs: number[] = [];
