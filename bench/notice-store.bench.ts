@@ -61,23 +61,15 @@ async function round(page: Page, index: number, count: number): Promise<Round> {
       const appRows = Array.from({ length: count }, (_, i) => notice(i));
       const floorRows = Array.from({ length: count }, (_, i) => notice(count + i));
       const dedupeRows = Array.from({ length: count }, (_, i) => notice(2 * count + i));
-      const insert =
+      const columns =
         'INSERT INTO message (_related_id, _from_user_id, _from_user_name, _from_user_pic, _comment_id, _new_floor_id, ' +
-        '_group, _time, _is_read, _operation, _to_user_id, _content, _former_content, _former_reply, _former_pic, _notice_id) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)';
-      const floorStatements = floorRows.map((m) => ({
-        sql: insert,
-        bind: [m.rid, m.uid, m.name, m.avatar, m.cid, m.nid, m.group, m.time, m.operation, m.toUserId, m.content, m.title, m.reply, m.pic, m.noticeId],
-      }));
+        '_group, _time, _is_read, _operation, _to_user_id, _content, _former_content, _former_reply, _former_pic, _notice_id) ';
+      const insert = `${columns}VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`;
       // The app's statement: the row goes in only where that user holds no notice of that id yet.
-      const dedupeInsert =
-        'INSERT INTO message (_related_id, _from_user_id, _from_user_name, _from_user_pic, _comment_id, _new_floor_id, ' +
-        '_group, _time, _is_read, _operation, _to_user_id, _content, _former_content, _former_reply, _former_pic, _notice_id) ' +
-        'SELECT ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM message WHERE _to_user_id IS ? AND _notice_id = ?)';
-      const dedupeStatements = dedupeRows.map((m) => ({
-        sql: dedupeInsert,
-        bind: [m.rid, m.uid, m.name, m.avatar, m.cid, m.nid, m.group, m.time, m.operation, m.toUserId, m.content, m.title, m.reply, m.pic, m.noticeId, m.toUserId, m.noticeId],
-      }));
+      const dedupeInsert = `${columns}SELECT ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM message WHERE _to_user_id IS ? AND _notice_id = ?)`;
+      const values = (m: ReturnType<typeof notice>) => [m.rid, m.uid, m.name, m.avatar, m.cid, m.nid, m.group, m.time, m.operation, m.toUserId, m.content, m.title, m.reply, m.pic, m.noticeId];
+      const floorStatements = floorRows.map((m) => ({ sql: insert, bind: values(m) }));
+      const dedupeStatements = dedupeRows.map((m) => ({ sql: dedupeInsert, bind: [...values(m), m.toUserId, m.noticeId] }));
       // Each side writes into an empty table, so none pays for the rows of the one before.
       const clear = () => db.connection.run({ sql: 'DELETE FROM message' });
       let start = performance.now();
