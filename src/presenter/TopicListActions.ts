@@ -7,6 +7,7 @@ import { TopicController } from '../controller/TopicController';
 import { UserController } from '../controller/UserController';
 import { TopicEntity } from '../entity/TopicEntity';
 import type { CurrentUser } from '../common/CurrentUser';
+import { menuWordOf, topicRowMenuWords, unhandledWord } from './menu/MenuWords';
 import { reasonListText } from './menu/ReportDialogPresenter';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
@@ -196,10 +197,18 @@ export class TopicListActions {
     const isShieldUser = authorId !== null && authorId !== undefined && shieldList.includes(authorId);
     const word = await this.services.dialogs.showTopicMenu(menuText ?? '', isShieldTopic, isShieldUser);
     LogUtils.debug(`TipDialogTopicList弹窗返回内容:${word ?? 'null'}`);
-    if (!word) return;
-    if (word.includes('report')) await this.onReport(topicId, authorId, avatar, title);
-    else if (word === 'shieldUser') await this.onShieldUser(authorId);
-    else if (word === 'shieldTopic') await this.onShieldTopic(topicId, authorId, position);
+    const action = menuWordOf(topicRowMenuWords, word);
+    if (!action) return;
+    switch (action) {
+      case 'report':
+        return this.onReport(topicId, authorId, avatar, title);
+      case 'shieldUser':
+        return this.onShieldUser(authorId);
+      case 'shieldTopic':
+        return this.onShieldTopic(topicId, authorId, position);
+      default:
+        return unhandledWord(action);
+    }
   }
 
   // ----- Report -----
