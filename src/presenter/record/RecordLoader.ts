@@ -69,6 +69,8 @@ export class RecordLoader {
   private readonly _users: UserController;
   private _chain: Promise<void> = Promise.resolve();
   private readonly _running = new Set<Promise<void>>();
+  /** The sign-in the habit table was last adopted for; see `_adoptTable`. */
+  private _adopted: { record: UserInfoEntity; owner: string } | null = null;
 
   constructor(
     private readonly _host: RecordHost,
@@ -296,11 +298,22 @@ export class RecordLoader {
    * Before a signed-in user's work reads or writes the table, the table becomes that account's
    * (`adoptHabitRows`): another account's days leave it. When it changed hands the page shows it
    * at once, so the other account's days are not left on screen if the download fails.
+   *
+   * Only needed once per sign-in: every sign-in, sign-out and reloaded profile puts a new user
+   * record in place, and the table can only change hands (an upload or a sign-out of another
+   * account) across such a change. So the table is adopted again whenever the record (or its id)
+   * is not the one it was last adopted for; an account changed while the adoption ran leaves the
+   * mark on the earlier record, and the next piece of work adopts for the new one.
    */
   private async _adoptTable(): Promise<void> {
     const user = this._user();
     if (!UserUtils.hasLogin(user)) return;
-    if (await this._database().adoptHabitRows(UserUtils.getUserId(user))) await this._host.loadLocalDatabase();
+    const record = user.userInfo;
+    const owner = UserUtils.getUserId(user);
+    if (record !== undefined && this._adopted?.record === record && this._adopted.owner === owner) return;
+    const changedHands = await this._database().adoptHabitRows(owner);
+    this._adopted = record === undefined ? null : { record, owner };
+    if (changedHands) await this._host.loadLocalDatabase();
   }
 
   /** Days changed here and not uploaded yet stay; see `replaceSyncedDays`. */
