@@ -273,7 +273,7 @@ export class TopicListActions {
         this.rebuild();
       }
       this.services.storeUpdateTime(updateTimeOf(envelope.data));
-      LogUtils.debug(`返回结果:${jsonText(reply.data)}`);
+      LogUtils.debug(() => `返回结果:${jsonText(reply.data)}`);
       toast(envelope.msg ?? '');
       this.rebuild();
     });
@@ -310,12 +310,12 @@ export class TopicListActions {
       }
       user.setUserInfoAndHabitVersion(info).catch((error: unknown) => LogUtils.debug(error));
       this.services.storeUpdateTime(updateTimeOf(envelope.data));
-      LogUtils.debug(`返回结果:${jsonText(reply.data)}`);
+      LogUtils.debug(() => `返回结果:${jsonText(reply.data)}`);
       toast(envelope.msg ?? '');
       const list = this.host.data ?? [];
       const removed = list.filter((t) => (t.userId ?? '0') === authorId);
       LogUtils.debug(`屏蔽用户ID:${authorId}`);
-      LogUtils.debug(`屏蔽主题列表:${jsonText(removed.map((t) => t.toJson()))}`);
+      LogUtils.debug(() => `屏蔽主题列表:${jsonText(removed.map((t) => t.toJson()))}`);
       if (this.host.data && removed.length > 0) this.host.data = list.filter((t) => !removed.includes(t));
       this.rebuild();
     } catch (error) {

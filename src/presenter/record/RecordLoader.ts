@@ -180,7 +180,7 @@ export class RecordLoader {
     let server: string | null | undefined;
     let updateTime: string | null = null;
     if (envelope && envelope.status === 200 && envelope.data !== null && envelope.data !== undefined) {
-      LogUtils.debug(`用户个人资料-最后更新时间不一致,开始更新新用户数据:${JSON.stringify(envelope.data)}`);
+      LogUtils.debug(() => `用户个人资料-最后更新时间不一致,开始更新新用户数据:${JSON.stringify(envelope.data)}`);
       const record = UserInfoEntity.fromJson(envelope.data);
       // A record without a habit version says nothing about the copy: the stored version stands,
       // so such a record never sets off a download that would replace the table.
@@ -233,7 +233,7 @@ export class RecordLoader {
           LogUtils.debug('KEEP-习惯记录无更新');
         } else {
           const json = habits.toJson();
-          LogUtils.debug(`获取到的服务器中全部习惯数据 getUserRecord:${JSON.stringify(json)}`);
+          LogUtils.debug(() => `获取到的服务器中全部习惯数据 getUserRecord:${JSON.stringify(json)}`);
           if (Object.keys(json).length > 0) {
             await this._replaceTable(habits.habitList);
             if (this._userChanged(asker)) return;
@@ -269,7 +269,7 @@ export class RecordLoader {
       this._toast('获取数据失败,请稍后重试');
       return;
     }
-    LogUtils.debug(`获取到的服务器中全部习惯数据:${JSON.stringify(reply.data)}`);
+    LogUtils.debug(() => `获取到的服务器中全部习惯数据:${JSON.stringify(reply.data)}`);
     const habits = HabitEntity.fromJson(envelope.data);
     // Rows first: the version and the configuration describe the table only once it holds them.
     const result = await this._replaceTable(habits.habitList);
