@@ -467,6 +467,21 @@ describe('page start', () => {
     expect(presenter.data?.map((day) => day.date)).toEqual(expect.arrayContaining(['20261201', '20261202', '20261203']));
   });
 
+  it.each<[string, () => void, string]>([
+    ['a sign-out', () => (UserProvider.shared.userInfo = UserInfoEntity.guest()), '0'],
+    ['another account\'s sign-in', () => signIn('1001', now), '1001'],
+  ])('a user record that answers after %s leaves the account now signed in, and downloads nothing', async (_change, change, id) => {
+    signIn('1002', now);
+    await cache().setHabitVersion('v-old');
+    d.double.script('user/info', { delayMs: 300 });
+    await loader.getRecordInfo();
+    change();
+    await loader.idle();
+    expect(UserProvider.shared.userInfo?.id).toBe(id);
+    expect(d.double.requests('habit/all')).toHaveLength(0);
+    expect(await cache().habitVersion).toBe('v-old');
+  });
+
   it('a profile change stored while the download runs keeps its newer update time', async () => {
     signIn('1002', now);
     await cache().setHabitVersion('v-old');

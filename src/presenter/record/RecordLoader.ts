@@ -127,6 +127,7 @@ export class RecordLoader {
       this._track(this.loadLocal());
       return;
     }
+    const asker = UserUtils.getUserId(this._user());
     const local = await this.getLocalHabitVersion();
     this._track(this.loadLocal());
     const updateTime = await CacheProvider.getString(CacheKeys.updateTime);
@@ -134,7 +135,7 @@ export class RecordLoader {
     const reply = this._users.getUserInfo(updateTime);
     this._track(
       reply
-        .then((answer) => this._checkVersion(answer, local, updateTime))
+        .then((answer) => this._checkVersion(answer, asker, local, updateTime))
         .catch((error: unknown) =>
           LogUtils.debug(`RecordPresenter-抛出异常，可能为网络连接没有打开，直接从数据库中读取数据，异常信息：${_errorText(error)}`),
         ),
@@ -175,7 +176,10 @@ export class RecordLoader {
 
   // ── internals ────────────────────────────────────────────────────────────────────────────
 
-  private async _checkVersion(reply: Awaited<ReturnType<UserController['getUserInfo']>>, local: string | undefined, sentStamp: string | undefined): Promise<void> {
+  private async _checkVersion(reply: Awaited<ReturnType<UserController['getUserInfo']>>, asker: string, local: string | undefined, sentStamp: string | undefined): Promise<void> {
+    // The record answers for the account that asked: stored after a sign-out or another sign-in,
+    // it would put that account back in place of the one now signed in.
+    if (this._userChanged(asker)) return;
     const envelope = replyEnvelope(reply);
     let server: string | null | undefined;
     let updateTime: string | null = null;
@@ -185,6 +189,7 @@ export class RecordLoader {
       // A record without a habit version says nothing about the copy: the stored version stands,
       // so such a record never sets off a download that would replace the table.
       server = record.habitVersion ?? (await new UserCacheProvider().habitVersion);
+      if (this._userChanged(asker)) return;
       updateTime = record.updateTime;
       // The local version must name what the table holds, so the server's version is stored
       // only by a download that succeeded; the record is kept without it.
