@@ -372,7 +372,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
       (pics) => {
         content = StringUtil.replaceEndLine(this.textController.text);
         return post(content, pics).then((reply) => {
-          LogUtils.debug(`${logText}${replyText(reply.data)}`);
+          LogUtils.debug(() => `${logText}${replyText(reply.data)}`);
           return reply;
         });
       },
