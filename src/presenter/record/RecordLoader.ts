@@ -4,15 +4,14 @@ import { CacheProvider } from '../../common/CacheProvider';
 import { UserCacheProvider } from '../../common/UserCacheProvider';
 import { HabitController } from '../../controller/HabitController';
 import { UserController } from '../../controller/UserController';
-import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
+import type { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import { DayRecordFormat, type DayRecordJson } from '../../entity/DayRecordFormat';
 import { HabitEntity } from '../../entity/HabitEntity';
 import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
+import type { CurrentUser } from '../../common/CurrentUser';
 import { HabitConfig } from '../../util/HabitConfig';
 import { LogUtils } from '../../util/LogUtils';
 import { replyEnvelope } from '../../util/RecordUtils';
-import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
 import type { RecordPresenter } from './RecordPresenter';
 
@@ -30,7 +29,7 @@ export interface RecordHost {
 
 export interface RecordLoaderOptions extends Partial<Pick<AppServices, 'now' | 'database' | 'toast'>> {
   /** The user record the download fills in (not AppServices' getter: the loader holds one holder). */
-  user?: UserProvider;
+  user?: CurrentUser;
   habits?: HabitController;
   users?: UserController;
 }
@@ -63,7 +62,7 @@ function _errorText(error: unknown): string {
 export class RecordLoader {
   private readonly _now: () => number;
   private readonly _toast: (text: string) => void;
-  private readonly _user: () => UserProvider;
+  private readonly _user: () => CurrentUser;
   private readonly _database: () => DatabaseLibrary;
   private readonly _habits: HabitController;
   private readonly _users: UserController;
@@ -76,11 +75,11 @@ export class RecordLoader {
     private readonly _host: RecordHost,
     options: RecordLoaderOptions = {},
   ) {
-    this._now = options.now ?? (() => TimeUtils.currentTimeMillis());
+    this._now = options.now ?? appServices.now;
     this._toast = options.toast ?? appServices.toast;
     const user = options.user;
-    this._user = () => user ?? UserProvider.shared;
-    this._database = options.database ?? (() => DatabaseLibrary.shared);
+    this._user = () => user ?? appServices.user();
+    this._database = options.database ?? appServices.database;
     this._habits = options.habits ?? new HabitController();
     this._users = options.users ?? new UserController();
   }
