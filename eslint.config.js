@@ -35,14 +35,25 @@ const testSupportUsers = [
 
 const restrictImports = (...patterns) => ['error', { patterns }];
 
+// The test-build hooks: only the entry loads their folder, on the test-build path, so no app module
+// can pull one into a release build.
+const testHooks = {
+  regex: '^\\.{1,2}/(.*/)?testhooks(/|$)',
+  // Beside the registrar `common/TestHooks`, which app code uses and release builds compile out.
+  caseSensitive: true,
+  message: 'src/testhooks is loaded by the entry of test builds only; app code never imports it.',
+};
+
 // The import rule reads static imports only; a loaded-on-use module is held to the same list.
-const testSupportLoads = [
-  'error',
-  {
-    selector: `ImportExpression > Literal[value=/${testSupport.map((p) => p.regex.replaceAll('/', '\\u002F')).join('|')}/]`,
-    message: 'Test support (src/testing, vitest, server/, Fake* doubles) is never loaded by app code.',
-  },
-];
+const loadedBy = (pattern, message) => ({
+  selector: `ImportExpression > Literal[value=/${pattern.replaceAll('/', '\\u002F')}/]`,
+  message,
+});
+const testSupportLoad = loadedBy(
+  testSupport.map((p) => p.regex).join('|'),
+  'Test support (src/testing, vitest, server/, Fake* doubles) is never loaded by app code.',
+);
+const testSupportLoads = ['error', testSupportLoad, loadedBy(testHooks.regex, testHooks.message)];
 
 // Layering: each folder may depend only downwards. Views (pages, item views, widgets, dialogs)
 // may import presenters, never the other way; request clients, records and the database layer
@@ -78,7 +89,7 @@ const layering = {
 const layered = (files, rules, extraIgnores = []) => ({
   files,
   ignores: [...testSupportUsers, ...extraIgnores],
-  rules: { 'no-restricted-imports': restrictImports(capacitorPlugins, ...testSupport, ...rules) },
+  rules: { 'no-restricted-imports': restrictImports(capacitorPlugins, ...testSupport, testHooks, ...rules) },
 });
 
 export default tseslint.config(
@@ -93,7 +104,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
-      'no-restricted-imports': restrictImports(capacitorPlugins, ...testSupport),
+      'no-restricted-imports': restrictImports(capacitorPlugins, ...testSupport, testHooks),
       'no-restricted-syntax': testSupportLoads,
     },
   },
@@ -110,11 +121,27 @@ export default tseslint.config(
     // Host pages exist only in test builds (the release-build check keeps them out); they may drive
     // the platform doubles, never the rest of the test support.
     files: ['src/page/test/**', 'src/presenter/test/**'],
-    rules: { 'no-restricted-imports': restrictImports(capacitorPlugins, ...testSupport.filter((p) => !p.regex.includes('Fake'))) },
+    rules: {
+      'no-restricted-imports': restrictImports(capacitorPlugins, ...testSupport.filter((p) => !p.regex.includes('Fake')), testHooks),
+    },
+  },
+  {
+    // The hooks hand browser tests real app objects, so they may import any app folder and the
+    // platform doubles, never the rest of the test support.
+    files: ['src/testhooks/**'],
+    rules: {
+      'no-restricted-imports': restrictImports(capacitorPlugins, ...testSupport.filter((p) => !p.regex.includes('Fake'))),
+      'no-restricted-syntax': ['error', testSupportLoad],
+    },
+  },
+  {
+    // The entry loads the hooks folder, and only on the test-build path.
+    files: ['src/main.tsx'],
+    rules: { 'no-restricted-syntax': ['error', testSupportLoad] },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': restrictImports(...testSupport) },
+    rules: { 'no-restricted-imports': restrictImports(...testSupport, testHooks) },
   },
   {
     files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx', 'src/platform/Fake*.ts'],

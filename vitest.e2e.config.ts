@@ -18,8 +18,8 @@ export default defineConfig({
     // that can take more than the default second.
     expect: { poll: { timeout: 10_000 } },
     // A case that fails is run once more before the run counts it failed: on a machine with every
-    // core busy, two cases (returning from the login page to the mine tab, and a comment detail
-    // page handing its record back at once) have missed their 30 s wait while passing alone.
+    // core busy, one case (returning from the login page to the mine tab) has missed its 30 s wait
+    // while passing alone.
     retry: 1,
   },
 });

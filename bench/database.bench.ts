@@ -116,4 +116,13 @@ const total = (line: [string, number, number]) => line[1] + line[2];
 const [library, exec, prepared] = lines as [[string, number, number], [string, number, number], [string, number, number]];
 console.log(`  overhead ratio vs db.exec:            ${(total(library) / total(exec)).toFixed(2)} (aim: at most 1.3)`);
 console.log(`  overhead ratio vs prepared statement: ${(total(library) / total(prepared)).toFixed(2)}`);
+// Each round's three ways ran back to back: their ratios within a round, over the rounds.
+const roundRatios = (other: number[][]) =>
+  results.library.map((lib, r) => ((lib[0] ?? 0) + (lib[1] ?? 0)) / ((other[r]?.[0] ?? 0) + (other[r]?.[1] ?? 0)));
+const spread = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `min ${sorted[0]?.toFixed(2)}   median ${median(sorted).toFixed(2)}   max ${sorted[sorted.length - 1]?.toFixed(2)}`;
+};
+console.log(`  per round, vs db.exec:                ${spread(roundRatios(results.exec))}`);
+console.log(`  per round, vs prepared statement:     ${spread(roundRatios(results.prepared))}   (aim: at most 1.1)`);
 await app.close();

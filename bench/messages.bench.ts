@@ -153,4 +153,7 @@ console.log(`message centre over ${rows} notices: 4 badge counts, ${a?.ids.list?
 console.log(`  presenters over DatabaseLibrary   ${presenters.toFixed(1).padStart(8)}`);
 console.log(`  direct SQLite WASM statements     ${floor.toFixed(1).padStart(8)}`);
 console.log(`  ratio: ${(presenters / floor).toFixed(2)} (aim: at most 1.3); same rows: yes`);
+// Both ways ran back to back in each round: their ratio within a round, over the rounds.
+const ratios = timings.presenters.map((ms, r) => ms / (timings.direct[r] ?? ms)).sort((x, y) => x - y);
+console.log(`  per round, ratio: min ${ratios[0]?.toFixed(2)}   median ${median(ratios).toFixed(2)}   max ${ratios[ratios.length - 1]?.toFixed(2)}`);
 await app.close();

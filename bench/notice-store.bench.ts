@@ -22,6 +22,8 @@ await build({ configFile: join(root, 'vite.config.ts'), mode: 'test', logLevel: 
 interface Round {
   app: number;
   floor: number;
+  /** The same rows through the app's de-duplicating statement, on the same connection. */
+  dedupe: number;
   written: number;
 }
 
@@ -47,7 +49,7 @@ async function round(page: Page, index: number, count: number): Promise<Round> {
       await db.initDataBase();
       const operations = ['system_notice', 'like_topic', 'comment_topic', 'follow'];
       // Fresh notice ids every round, so every row is written on both sides.
-      const base = index * count * 2;
+      const base = index * count * 3;
       const notice = (i: number) => {
         const group = (i % 4) + 1;
         return {
@@ -58,22 +60,31 @@ async function round(page: Page, index: number, count: number): Promise<Round> {
       };
       const appRows = Array.from({ length: count }, (_, i) => notice(i));
       const floorRows = Array.from({ length: count }, (_, i) => notice(count + i));
-      const insert =
+      const dedupeRows = Array.from({ length: count }, (_, i) => notice(2 * count + i));
+      const columns =
         'INSERT INTO message (_related_id, _from_user_id, _from_user_name, _from_user_pic, _comment_id, _new_floor_id, ' +
-        '_group, _time, _is_read, _operation, _to_user_id, _content, _former_content, _former_reply, _former_pic, _notice_id) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)';
-      const floorStatements = floorRows.map((m) => ({
-        sql: insert,
-        bind: [m.rid, m.uid, m.name, m.avatar, m.cid, m.nid, m.group, m.time, m.operation, m.toUserId, m.content, m.title, m.reply, m.pic, m.noticeId],
-      }));
+        '_group, _time, _is_read, _operation, _to_user_id, _content, _former_content, _former_reply, _former_pic, _notice_id) ';
+      const insert = `${columns}VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`;
+      // The app's statement: the row goes in only where that user holds no notice of that id yet.
+      const dedupeInsert = `${columns}SELECT ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM message WHERE _to_user_id IS ? AND _notice_id = ?)`;
+      const values = (m: ReturnType<typeof notice>) => [m.rid, m.uid, m.name, m.avatar, m.cid, m.nid, m.group, m.time, m.operation, m.toUserId, m.content, m.title, m.reply, m.pic, m.noticeId];
+      const floorStatements = floorRows.map((m) => ({ sql: insert, bind: values(m) }));
+      const dedupeStatements = dedupeRows.map((m) => ({ sql: dedupeInsert, bind: [...values(m), m.toUserId, m.noticeId] }));
+      // Each side writes into an empty table, so none pays for the rows of the one before.
+      const clear = () => db.connection.run({ sql: 'DELETE FROM message' });
       let start = performance.now();
       const written = await db.insertMessages(appRows);
       const app = performance.now() - start;
+      await clear();
       start = performance.now();
       await db.connection.transaction(floorStatements);
       const floor = performance.now() - start;
-      await db.connection.run({ sql: 'DELETE FROM message' });
-      return { app, floor, written };
+      await clear();
+      start = performance.now();
+      await db.connection.transaction(dedupeStatements);
+      const dedupe = performance.now() - start;
+      await clear();
+      return { app, floor, dedupe, written };
     },
     { index, count },
   );
@@ -122,6 +133,8 @@ try {
   console.log(`  batch write (DatabaseLibrary.insertMessages)       ${figures(results.map((r) => r.app))}`);
   console.log(`  floor: plain prepared insert in one transaction     ${figures(results.map((r) => r.floor))}`);
   console.log(`  ratio                                               ${figures(results.map((r) => r.app / r.floor), 2)}   (aim: at most 1.2)`);
+  console.log(`  the floor with the app's de-duplicating statement    ${figures(results.map((r) => r.dedupe))}`);
+  console.log(`  app / that floor                                    ${figures(results.map((r) => r.app / r.dedupe), 2)}   (the access object's own share)`);
   console.log(`  each notice its own awaited write (the old way): ${oneByOne} notices in ${single.toFixed(0)} ms, ${(single / oneByOne).toFixed(2)} ms a notice`);
 } finally {
   await browser.close();

@@ -13,7 +13,7 @@ import { createDouble } from '../server/ApiDouble.ts';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', 'out', 'video-put-app');
 const sizeMb = 300;
-const runs = 3;
+const runs = 5;
 const fixed = Date.UTC(2026, 11, 28, 9, 0, 0);
 
 await build({ configFile: join(root, 'vite.config.ts'), mode: 'test', logLevel: 'error', build: { outDir, emptyOutDir: true } });
@@ -96,10 +96,17 @@ try {
   const appMs = median(app.map((r) => r.ms));
   const plainMs = median(plain.map((r) => r.ms));
   const growth = Math.max(...app.map((r) => r.growthMb));
-  console.log(`video PUT of ${sizeMb} MB to the storage double (https, loopback), median of ${runs}:`);
+  console.log(`video PUT of ${sizeMb} MB to the storage double (https, loopback), ${runs} interleaved pairs, medians:`);
   console.log(`  app upload   ${appMs.toFixed(0).padStart(6)} ms  ${(sizeMb / (appMs / 1000)).toFixed(0)} MB/s  heap growth ${growth.toFixed(1)} MB  (${app[0]?.outcome})`);
   console.log(`  plain fetch  ${plainMs.toFixed(0).padStart(6)} ms  ${(sizeMb / (plainMs / 1000)).toFixed(0)} MB/s  heap growth ${Math.max(...plain.map((r) => r.growthMb)).toFixed(1)} MB`);
   console.log(`  ratio ${(appMs / plainMs).toFixed(2)}× (aim ≤ 1.2×); heap growth aim < 20 MB`);
+  // Each app PUT ran right after a plain one: their ratio within a pair, over the pairs.
+  const spread = (values: number[], digits: number) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `min ${sorted[0]?.toFixed(digits)}   median ${median(sorted).toFixed(digits)}   max ${sorted[sorted.length - 1]?.toFixed(digits)}`;
+  };
+  console.log(`  per pair, ratio         ${spread(app.map((r, i) => r.ms / (plain[i]?.ms ?? r.ms)), 2)}`);
+  console.log(`  per run, heap growth    ${spread(app.map((r) => r.growthMb), 1)} MB`);
   const stored = double.storage.puts.filter((p) => p.verified && p.size === sizeMb * 1048576).length;
   console.log(`  verified PUTs of the full size: ${stored} of ${runs}`);
 } finally {

@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { aesEncrypt, expectedSign } from '../server/wire.ts';
 import type { AppSession } from './harness.ts';
@@ -64,6 +65,28 @@ describe('API client in the browser', () => {
     const after = app.double.requests('system/config').at(-1)?.body?.deviceId;
     expect(typeof before).toBe('string');
     expect(after).toBe(before);
+  });
+
+  // Short and long bodies take different ciphers, short and long compressed replies different
+  // inflaters; each pairing must reach the double intact and come back whole.
+  it.each([
+    ['a short body and a short compressed reply', 8, 40, 1],
+    ['a long body and a long compressed reply', 30_000, 3000, 5],
+  ])('%s go through the browser whole', async (_name, contentLength, rows, spread) => {
+    const content = '日记 diary 😀'.repeat(Math.ceil(contentLength / 11)).slice(0, contentLength);
+    const list = Array.from({ length: rows }, (_, i) => ({ id: String(i * 7919 * spread), name: `条目${(i * 2_654_435_761) % 100_000}` }));
+    const compressed = deflateSync(JSON.stringify({ status: 200, data: { list }, msg: '' })).length;
+    expect(compressed > 1024).toBe(rows > 1000);
+    app.double.script('test/echo', { status: 200, data: { list }, compress: true });
+    await app.page.waitForFunction(() => Boolean((window as ClientHost).__orvane?.HttpManager));
+    const reply = await app.page.evaluate(
+      (content) => (window as ClientHost).__orvane?.HttpManager?.httpManager.post('test/echo', new Map<string, unknown>([['content', content], ['date', '20240120']])),
+      content,
+    );
+    const [request] = app.double.requests('test/echo').slice(-1);
+    expect(request?.rejected).toBeUndefined();
+    expect(request?.body?.content).toBe(content);
+    expect(reply?.data).toEqual({ status: 200, data: { list }, msg: '' });
   });
 
   it('a broken reply reaches the page as the failure envelope', async () => {

@@ -98,7 +98,15 @@ async function reveal(page: Page, cid: string) {
   await row(page, cid).waitFor();
 }
 
-const atDetail = (s: AppSession) => settled(() => expect(new URL(s.page.url()).pathname).toMatch(/^\/comment\/detail(\/\d+)?$/));
+/**
+ * On the comment detail page: its address, then the page itself on screen. The address changes
+ * before the page is drawn and taken into the navigation's history; a close sent in between
+ * would go back without handing its record to the row.
+ */
+async function atDetail(s: AppSession): Promise<void> {
+  await settled(() => expect(new URL(s.page.url()).pathname).toMatch(/^\/comment\/detail(\/\d+)?$/));
+  await s.page.locator('.comment-detail-page:not(.ion-page-hidden)').last().waitFor();
+}
 
 const backTarget = (page: Page) => page.locator('[data-back-target]');
 const backCalls = async (page: Page) => Number(await backTarget(page).getAttribute('data-back-calls'));

@@ -220,7 +220,10 @@ describe('access to the review pages', () => {
   ])('%s opening each audit path by address is refused and no examine request goes out', async (_name, phone) => {
     const app = await launch({ consented: true });
     await signInOrStayGuest(app, phone);
+    const refusal = app.page.getByText('无权限访问');
     for (const path of paths) {
+      // The refusal of the path before is still on screen for a while: only a new one answers this path.
+      await refusal.first().waitFor({ state: 'detached' });
       await openPath(app, path);
       await app.waitForText('无权限访问');
       await until(() => expect(new URL(app.page.url()).pathname.startsWith('/mine/audit')).toBe(false));

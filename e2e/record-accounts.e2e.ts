@@ -20,11 +20,23 @@ async function signInAgain(app: AppSession, phone: string, id: string): Promise<
   await hooks(app.page, (h) => void (h.ConstantValue.lastLikeTime = null));
   await signInByPhone(app, phone);
   await settled(async () => expect(await userId(app.page)).toBe(id), { timeout: 10_000, interval: 50 });
+  // The record is in place before the login page closes itself: the sign-in ends with that close.
+  await settled(() => expect(pathOf(app.page)).not.toMatch(/^\/login\//));
 }
 
-/** Back on the main page, through the record tab and out of it: leaving it uploads the unsent days. */
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * Back on the main page, one page at a time: a back is only pressed once the one before has
+ * changed the address, since a back on the main page itself asks to leave the app. Then through
+ * the record tab and out of it: leaving it uploads the unsent days.
+ */
 async function passRecordTab(app: AppSession): Promise<void> {
-  for (let i = 0; i < 5 && !(await app.page.locator('.index-tab-bar').isVisible()); i++) await app.page.keyboard.press('Escape');
+  for (let i = 0; i < 5 && pathOf(app.page) !== '/index'; i++) {
+    const shown = app.page.url();
+    await app.page.keyboard.press('Escape');
+    await settled(() => expect(app.page.url()).not.toBe(shown));
+  }
   await tab(app.page, '记录').click();
   await recordSlot(app.page).locator('.calendar-day').first().waitFor();
 }

@@ -59,4 +59,14 @@ describe('the app', () => {
     // state down a folder or by splitting the file, as the layering in eslint.config.js says.
     expect(importCycles(importGraph(join(import.meta.dirname, '..', 'src')))).toEqual([]);
   });
+
+  it('loads the test hooks from no app module: only the entry reaches them, on use', () => {
+    const graph = importGraph(join(import.meta.dirname, '..', 'src'));
+    const hooks = (path: string) => path.startsWith('src/testhooks/');
+    const reaching = [...graph].flatMap(([from, targets]) => (hooks(from) ? [] : targets.filter(hooks).map((to) => `${from} -> ${to}`)));
+    expect(reaching).toEqual([]);
+    // …and the entry's one loader loads every hook module of the folder, so none goes missing.
+    const loader = 'src/testhooks/installTestHooks.ts';
+    expect(graph.get(loader)).toEqual(expect.arrayContaining([...graph.keys()].filter((path) => hooks(path) && path !== loader)));
+  });
 });

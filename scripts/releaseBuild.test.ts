@@ -9,7 +9,8 @@ const testOnly: [string, RegExp][] = [
   ['test files', /\.test\.tsx?$/],
   ['Fake* doubles', /^\/src\/platform\/Fake\w+\.ts$/],
   ['test host pages and presenters', /^\/src\/(page|presenter)\/test\//],
-  ['test-build hook modules', /^\/src\/\w+\/\w+TestHooks\.ts$/],
+  ['test-build hook modules', /^\/src\/(\w+\/)*\w+TestHooks\.ts$/],
+  ['the test hooks folder', /^\/src\/testhooks\//],
   // The database worker is built on its own; in the page's chunks the engine could only be the
   // in-memory one.
   ['the in-memory database', /\/node_modules\/@sqlite\.org\/sqlite-wasm\/|MemoryConnection/],

@@ -43,16 +43,7 @@ installCrashGuard(window);
 // these hooks. They are in place before the first view, so no test can reach for one too early;
 // release builds drop them.
 if (__TEST_BUILD__) {
-  await Promise.all([
-    import('./common/HttpManager'),
-    import('./controller/SystemTestHooks'),
-    import('./controller/UserTestHooks'),
-    import('./common/DatabaseTestHooks'),
-    import('./provider/ProviderTestHooks'),
-    import('./dialog/ShellTestHooks'),
-    import('./page/message/MessageTestHooks'),
-    import('./util/LogTestHooks'),
-  ]);
+  await import('./testhooks/installTestHooks');
 }
 
 const root = document.getElementById('root');

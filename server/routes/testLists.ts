@@ -4,6 +4,7 @@ import type { SeedArticle } from '../fixtures/articles.ts';
 import type { SeedCard } from '../fixtures/cards.ts';
 import type { SeedEdition, SeedEvaluate } from '../fixtures/editions.ts';
 import type { DoubleState, RouteTable, SeedTopic, SeedUser } from '../types.ts';
+import { unmarkedTopic } from '../fixtures/topics.ts';
 
 /**
  * The long lists a bench can ask for, each read by the app's own list path:
@@ -76,13 +77,7 @@ function topics(state: DoubleState, count: number, fill: (n: number) => Partial<
     userId: authors[n % authors.length] ?? '1001',
     replyCount: (n * 13) % 40,
     likeCount: (n * 7) % 50,
-    video: null,
-    status: 0,
-    operator: null,
-    reason: null,
-    isGood: 0,
-    isShield: 0,
-    isCollect: 0,
+    ...unmarkedTopic,
     ...fill(n),
   }));
   state.topics.push(...added);

@@ -1,6 +1,7 @@
 import { fail, ok, pageOf } from '../envelope.ts';
 import { collectRoute, cursorPage, guarded, likeRoute, listedTopics, needLogin, newestFirst, numberedPage, optionalInt, optionalText, requiredInt, requiredText } from '../contentRequest.ts';
 import { userVo } from '../fixtures/users.ts';
+import { unmarkedTopic } from '../fixtures/topics.ts';
 import type { RouteTable, SeedTopic, SeedUser, DoubleState } from '../types.ts';
 
 export const topicPageSize = 10;
@@ -104,13 +105,8 @@ export const routes: RouteTable = {
         userId: user.id,
         replyCount: 0,
         likeCount: 0,
+        ...unmarkedTopic,
         video: videoId ? { cover: pics[0] ?? 'default.png', videoId } : null,
-        status: 0,
-        operator: null,
-        reason: null,
-        isGood: 0,
-        isShield: 0,
-        isCollect: 0,
       });
       return ok(id, '发布成功');
     }),

@@ -81,7 +81,7 @@ export class HttpInterceptor {
     request.headers['content-type'] = 'application/json;charset=utf-8';
     LogUtils.debug(`开始签名, 参数个数: ${request.params.size}`);
     const signed = await this.getParameterMap(request.params);
-    const body = AesUtils.encrypt(HttpInterceptor.toJsonText(signed));
+    const body = await AesUtils.encryptAsync(HttpInterceptor.toJsonText(signed));
     // The cipher text itself would let a reader of the log replay the request: length only.
     LogUtils.debug(`加密完成, 密文长度: ${body.length}`);
     request.body = body;
@@ -89,7 +89,7 @@ export class HttpInterceptor {
     request.headers['content-length'] = String(body.length);
     delete request.headers['user-agent'];
     delete request.headers['accept-encoding'];
-    LogUtils.debug(`请求头: ${JSON.stringify(request.headers)}`);
+    if (LogUtils.enabled) LogUtils.debug(`请求头: ${JSON.stringify(request.headers)}`);
     return request;
   }
 

@@ -8,7 +8,7 @@ import { LogUtils } from '../util/LogUtils';
 import { FetchTransport } from '../platform/FetchTransport';
 import type { HttpTransport } from '../platform/HttpTransport';
 import { BuildConfig } from './BuildConfig';
-import { decodeReply, HttpManager, inflateZlib, inflateZlibNative, maxInflatedBytes, readReply } from './HttpManager';
+import { decodeReply, HttpManager, inflateZlib, inflateZlibNative, inflateZlibOneCall, maxInflatedBytes, readReply, replyInflation } from './HttpManager';
 import { HttpInterceptor } from './HttpInterceptor';
 import { params } from './HttpReply';
 
@@ -135,7 +135,20 @@ describe('debug log', () => {
 });
 
 describe('decodeReply', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  const oneCallDefault = replyInflation.oneCallBytes;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    replyInflation.oneCallBytes = oneCallDefault;
+  });
+  /** Runs `read` with every compressed body sent through the streaming inflaters. */
+  async function streamed<T>(read: () => Promise<T>): Promise<T> {
+    replyInflation.oneCallBytes = 0;
+    try {
+      return await read();
+    } finally {
+      replyInflation.oneCallBytes = oneCallDefault;
+    }
+  }
   const utf8 = (text: string) => new TextEncoder().encode(text);
   it.each([
     ['an empty compression header means plain text', { 'content-compression': '' }, utf8('{"status":200}'), { status: 200 }],
@@ -155,13 +168,16 @@ describe('decodeReply', () => {
     }
   }
 
-  // `post` inflates with the platform's DecompressionStream where there is one (Node has it), and
-  // with the bundled inflater where there is none: the same bodies go through both.
+  // `post` inflates short bodies in one call, longer ones with the platform's DecompressionStream
+  // where there is one (Node has it) and with the bundled streaming inflater where there is none:
+  // the same bodies go through each (a one-call limit of 0 sends them all to the stream).
   it.each([
-    ['the platform inflater', false],
-    ['the bundled inflater', true],
-  ])('random and truncated bodies each yield the parsed value or the failure envelope (%s)', async (_name, withoutNative) => {
+    ['the one-call inflater', oneCallDefault, false],
+    ['the platform inflater', 0, false],
+    ['the bundled inflater', 0, true],
+  ])('random and truncated bodies each yield the parsed value or the failure envelope (%s)', async (_name, oneCallBytes, withoutNative) => {
     if (withoutNative) vi.stubGlobal('DecompressionStream', undefined);
+    replyInflation.oneCallBytes = oneCallBytes;
     let seed = 42;
     const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
     const plain = utf8('{"status":200,"data":{"list":[1,2,3],"text":"好的"},"msg":"成功"}');
@@ -198,7 +214,8 @@ describe('decodeReply', () => {
   // round trip, so the thousands of flips stay quick.
   const decoders: [string, (body: Uint8Array) => Promise<unknown>][] = [
     ['the bundled inflater', async (body) => decodeReply(zlibHeaders, body)],
-    ['the platform inflater', (body) => readReply(zlibHeaders, body)],
+    ['the platform inflater', (body) => streamed(() => readReply(zlibHeaders, body))],
+    ['the one-call inflater', (body) => readReply(zlibHeaders, body)],
   ];
   async function decodedOrFailure(decode: (body: Uint8Array) => Promise<unknown>, body: Uint8Array): Promise<unknown> {
     try {
@@ -239,8 +256,9 @@ describe('decodeReply', () => {
       const at = body.length - 4 + index;
       body[at] = (body[at] ?? 0) ^ (1 << bit);
       expect(oracle(zlibHeaders, body)).toBe(failure);
-      const reply = await new HttpManager({ send: async () => ({ status: 200, headers: zlibHeaders, body }) }).post('fuzz', null);
-      expect(reply.data).toEqual(failure);
+      const post = () => new HttpManager({ send: async () => ({ status: 200, headers: zlibHeaders, body }) }).post('fuzz', null);
+      expect((await post()).data).toEqual(failure);
+      expect((await streamed(post)).data).toEqual(failure);
     }
   });
 
@@ -280,8 +298,29 @@ describe('decodeReply', () => {
     ['trailing bytes after the stream', (b: Uint8Array) => Uint8Array.of(...b, 1, 2, 3)],
     ['a cut-off stream', (b: Uint8Array) => b.subarray(0, b.length - 3)],
     ['a wrong header', (b: Uint8Array) => Uint8Array.of(0x78, 0x00, ...b.subarray(2))],
-  ])('the platform inflater refuses %s', async (_name, spoil) => {
+  ])('the platform inflater and the one-call path each refuse %s', async (_name, spoil) => {
+    expect(deflated.length).toBeLessThanOrEqual(oneCallDefault);
     await expect(inflateZlibNative(spoil(deflated))).rejects.toThrow();
+    await expect(readReply(zlibHeaders, spoil(deflated))).rejects.toThrow();
+  });
+
+  // A short body of a long run of one character inflates far past the room a one-call
+  // inflation sets aside: it must not come back cut at the room's end.
+  it.each([
+    ['inflates far past the one-call room', `"${'好'.repeat(60_000)}"`],
+    ['inflates just past the one-call room', `"${'x'.repeat(16 * 1024 + 5)}"`],
+  ])('a short body that %s still reads whole', async (_name, json) => {
+    const body = new Uint8Array(deflateSync(utf8(json)));
+    expect(body.length).toBeLessThanOrEqual(oneCallDefault);
+    expect(await readReply(zlibHeaders, body)).toEqual(JSON.parse(json));
+  });
+
+  it('a one-call inflation answers up to its cap and hands anything longer back to the stream', () => {
+    const plain = utf8('数据'.repeat(200));
+    const body = new Uint8Array(deflateSync(plain));
+    expect(inflateZlibOneCall(body, plain.length)).toEqual(plain);
+    expect(inflateZlibOneCall(body, plain.length - 1)).toBeNull();
+    expect(() => inflateZlib(body, plain.length - 1)).toThrow(RangeError);
   });
 });
 

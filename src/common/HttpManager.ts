@@ -1,4 +1,4 @@
-import { Inflate } from 'fflate';
+import { Inflate, inflateSync } from 'fflate';
 import { LogUtils } from '../util/LogUtils';
 import type { HttpTransport } from '../platform/HttpTransport';
 import { Transports } from '../platform/Transports';
@@ -25,32 +25,54 @@ export const maxInflatedBytes = 32 * 1024 * 1024;
 // (deflate expands at most about 1,032-fold: 16 kB in gives at most ~17 MB out).
 const _inflateSlice = 16 * 1024;
 
+function _checkZlibHeader(bytes: Uint8Array): void {
+  const [cmf = 0, flg = 0] = bytes;
+  if (bytes.length < 7 || (cmf & 0x0f) !== 8 || cmf >> 4 > 7 || ((cmf << 8) | flg) % 31 !== 0 || (flg & 0x20) !== 0) {
+    throw new Error('invalid zlib header');
+  }
+}
+
+/** The running Adler-32 sums of what has been inflated so far. */
+interface Adler32 {
+  a: number;
+  b: number;
+}
+
+function _adlerAdd(sums: Adler32, chunk: Uint8Array): void {
+  let { a, b } = sums;
+  for (let i = 0; i < chunk.length; ) {
+    // 3,800 steps keep both sums well inside 2^31 before the reduction.
+    const end = Math.min(i + 3800, chunk.length);
+    for (; i < end; i++) {
+      a += chunk[i] ?? 0;
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  sums.a = a;
+  sums.b = b;
+}
+
+function _checkAdlerTrailer(bytes: Uint8Array, sums: Adler32): void {
+  const trailer = bytes.subarray(-4);
+  const expected = (((trailer[0] ?? 0) << 24) | ((trailer[1] ?? 0) << 16) | ((trailer[2] ?? 0) << 8) | (trailer[3] ?? 0)) >>> 0;
+  if ((((sums.b << 16) | sums.a) >>> 0) !== expected) throw new Error('zlib checksum mismatch');
+}
+
 /**
  * Inflates a zlib stream and checks its Adler-32 trailer. fflate's own zlib reader skips the
  * trailer, so a corrupted body could decode to plausible JSON; here it is refused instead.
  */
 export function inflateZlib(bytes: Uint8Array, limit = maxInflatedBytes): Uint8Array {
-  const [cmf = 0, flg = 0] = bytes;
-  if (bytes.length < 7 || (cmf & 0x0f) !== 8 || cmf >> 4 > 7 || ((cmf << 8) | flg) % 31 !== 0 || (flg & 0x20) !== 0) {
-    throw new Error('invalid zlib header');
-  }
+  _checkZlibHeader(bytes);
   const chunks: Uint8Array[] = [];
   let total = 0;
-  let a = 1;
-  let b = 0;
+  const sums: Adler32 = { a: 1, b: 0 };
   const inflater = new Inflate((chunk) => {
     total += chunk.length;
     if (total > limit) throw new RangeError(`inflated reply over ${limit} bytes`);
-    for (let i = 0; i < chunk.length; ) {
-      // 3,800 steps keep both sums well inside 2^31 before the reduction.
-      const end = Math.min(i + 3800, chunk.length);
-      for (; i < end; i++) {
-        a += chunk[i] ?? 0;
-        b += a;
-      }
-      a %= 65521;
-      b %= 65521;
-    }
+    _adlerAdd(sums, chunk);
     chunks.push(chunk);
   });
   const stream = bytes.subarray(2, -4);
@@ -60,11 +82,45 @@ export function inflateZlib(bytes: Uint8Array, limit = maxInflatedBytes): Uint8A
     inflater.push(stream.subarray(start, end), end === stream.length);
     start = end;
   } while (start < stream.length);
-  const trailer = bytes.subarray(-4);
-  const expected = (((trailer[0] ?? 0) << 24) | ((trailer[1] ?? 0) << 16) | ((trailer[2] ?? 0) << 8) | (trailer[3] ?? 0)) >>> 0;
-  if ((((b << 16) | a) >>> 0) !== expected) throw new Error('zlib checksum mismatch');
+  _checkAdlerTrailer(bytes, sums);
   return _joined(chunks, total);
 }
+
+// Room for a one-call inflation: replies of JSON text rarely inflate more than 32-fold.
+const _oneCallGrowth = 32;
+const _oneCallMinRoom = 16 * 1024;
+
+/**
+ * Inflates a short zlib stream in one call into an output buffer sized up front, which spares
+ * the streaming inflater's own 128 kB working buffer per reply (most of its time on short
+ * replies). Answers null where the output may not have fitted, or fflate stopped early: the
+ * caller then inflates with a streaming reader, which gives the final word on the body. What it
+ * answers has the whole stream's checksum checked and is never over the cap.
+ */
+export function inflateZlibOneCall(bytes: Uint8Array, limit = maxInflatedBytes): Uint8Array | null {
+  _checkZlibHeader(bytes);
+  const room = Math.min(limit + 1, Math.max(_oneCallMinRoom, bytes.length * _oneCallGrowth));
+  let plain: Uint8Array;
+  try {
+    // Given a buffer, fflate never grows it: output past its end is dropped, never held.
+    plain = inflateSync(bytes.subarray(2, -4), { out: new Uint8Array(room) });
+  } catch {
+    return null;
+  }
+  if (plain.length >= room) return null;
+  const sums: Adler32 = { a: 1, b: 0 };
+  _adlerAdd(sums, plain);
+  _checkAdlerTrailer(bytes, sums);
+  return plain;
+}
+
+/**
+ * Compressed replies up to this many bytes inflate in one call of the bundled inflater, longer
+ * ones through the platform's stream: the stream's fixed cost a reply (its set-up and promise
+ * hops) outweighs the bundled inflater's slower pace only on short bodies (in Chromium up to
+ * about 1 kB compressed). Tests set 0 to send every body through the stream.
+ */
+export const replyInflation = { oneCallBytes: 1024 };
 
 function _joined(chunks: readonly Uint8Array[], total: number): Uint8Array {
   if (chunks.length === 1 && chunks[0]) return chunks[0];
@@ -150,17 +206,19 @@ export function inflateReply(bytes: Uint8Array, limit = maxInflatedBytes): Promi
 }
 
 function _isCompressed(headers: Record<string, string>): boolean {
-  LogUtils.debug(`响应内容的响应头: ${JSON.stringify(headers)}`);
+  if (LogUtils.enabled) LogUtils.debug(`响应内容的响应头: ${JSON.stringify(headers)}`);
   const compression = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-compression');
   const compressed = compression !== undefined && compression[1] !== '';
   LogUtils.debug(compressed ? '存在压缩数据,进行解压后转json' : '不存在压缩数据,进行UTF8编码');
   return compressed;
 }
 
+// fatal: malformed UTF-8 must fail rather than turn into replacement characters. One decoder
+// serves every reply: a call without `stream` starts afresh, also after a refused body.
+const _utf8 = new TextDecoder('utf-8', { fatal: true });
+
 function _parse(plain: Uint8Array): unknown {
-  // fatal: malformed UTF-8 must fail rather than turn into replacement characters.
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(plain);
-  return JSON.parse(text) as unknown;
+  return JSON.parse(_utf8.decode(plain)) as unknown;
 }
 
 /** Decoding needs no network, so tests and the benchmark reach it directly (the bundled inflater). */
@@ -171,9 +229,16 @@ export function decodeReply(headers: Record<string, string>, bytes: Uint8Array):
   return _parse(plain);
 }
 
-/** What `post` decodes with: the same as `decodeReply`, through the platform's inflater where there is one. */
+/** What `post` decodes with: the same as `decodeReply`; short bodies in one call, longer ones through the platform's inflater where there is one. */
 export async function readReply(headers: Record<string, string>, bytes: Uint8Array): Promise<unknown> {
   if (!_isCompressed(headers)) return _parse(bytes);
+  if (bytes.length <= replyInflation.oneCallBytes) {
+    const plain = inflateZlibOneCall(bytes);
+    if (plain) {
+      LogUtils.debug(`Json数据解压完成: ${plain.length} 字节`);
+      return _parse(plain);
+    }
+  }
   if (typeof DecompressionStream === 'function') {
     const text = await inflateTextNative(bytes);
     LogUtils.debug(`Json数据解压完成: ${text.length} 字符`);
@@ -288,5 +353,7 @@ export class HttpManager {
   }
 }
 
-// Test builds: browser tests post through the real client as `__orvane.HttpManager.httpManager`.
+// Test builds: browser tests post through the real client as `__orvane.HttpManager.httpManager`;
+// the benchmark times the reply decoding in the browser through `__orvane.replyDecoding`.
 registerTestHook('HttpManager', HttpManager);
+registerTestHook('replyDecoding', { readReply, replyInflation });

@@ -146,6 +146,19 @@ describe('Routes.to', () => {
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
   });
 
+  it('tells whether a path is the page on top as the history last reported it, and nothing reported counts as on top', () => {
+    expect(Routes.isOnTop('/topic/detail')).toBe(false);
+    void Routes.to('/topic/detail', { params: { topicId: '1' } });
+    // pushed, not reported yet: the page below is still on top
+    expect(Routes.isOnTop('/topic/detail')).toBe(false);
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'PUSH');
+    expect([Routes.isOnTop('/topic/detail'), Routes.isOnTop('topic/detail/'), Routes.isOnTop('/test/shell')]).toEqual([true, true, false]);
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    expect(Routes.isOnTop('/topic/detail')).toBe(false);
+    Routes.resetForTest();
+    expect(Routes.isOnTop('/topic/detail')).toBe(true);
+  });
+
   it('passes the fade transition to the navigator', () => {
     void Routes.to('/topic/detail', { transition: 'fade' });
     expect(navigator.pushed[0]?.transition).toBe('fade');

@@ -112,6 +112,8 @@ interface PendingPage {
 
 interface HistoryEntry {
   readonly key: string;
+  /** The route-table path of the page shown there ("login/phone"). */
+  readonly path: string;
   page: PendingPage | null;
   /** The push whose page is still coming on screen, until it reports so. */
   opening: PendingPage | null;
@@ -283,6 +285,16 @@ export class Routes {
     return entry.left;
   }
 
+  /**
+   * Whether the page on top is one at `path`, as the history last reported it; true while it has
+   * reported nothing. A page that closes itself when a request answers asks this first: a back
+   * taken meanwhile has already closed it, and its own close would take the page below too.
+   */
+  static isOnTop(path: string): boolean {
+    const top = Routes._history.at(-1);
+    return top === undefined || top.path === pathOf(path);
+  }
+
   /** Closes the page on top with `value` as the result of the `to` that opened it. */
   static pop(value?: unknown): void {
     const top = Routes._history.at(-1);
@@ -336,7 +348,7 @@ export class Routes {
     }
     const leave = Routes._earlyLeave.get(key) ?? null;
     Routes._earlyLeave.delete(key);
-    Routes._history.push({ key, page, opening, leave, left: null });
+    Routes._history.push({ key, path: pathOf(target), page, opening, leave, left: null });
   }
 
   /** Tests start each case from an empty stack. */

@@ -118,7 +118,7 @@ export class UploadController {
     // The play address may carry a signature: it stays out of the log.
     const { playUrl: _hidden, ...shown } = envelope.data;
     void _hidden;
-    LogUtils.debug(`获取视频信息:${JSON.stringify(shown)}`);
+    LogUtils.debug(() => `获取视频信息:${JSON.stringify(shown)}`);
     return envelope.data;
   }
 

@@ -1,4 +1,4 @@
-import { RoutePath } from '../common/RoutePath';
+import { spiderDetailRoute } from '../common/routes/spiderDetailRoute';
 import { topicMenuTiles } from '../presenter/menu/MenuTiles';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
@@ -30,7 +30,7 @@ export function TipDialogTopic(props: TopicMenuArgs) {
       onCancel={() => close(undefined)}
       onCancelLongPress={() => {
         LogUtils.debug('长按取消进入管理页面');
-        presenter.onManagerShortcut(RoutePath.spiderDetail, new Map([['topicId', props.topicId], ['title', props.title]]));
+        presenter.onManagerShortcut(spiderDetailRoute, { topicId: props.topicId, title: props.title });
       }}
     >
       <div className={css.gap10} />

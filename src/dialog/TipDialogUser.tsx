@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RoutePath } from '../common/RoutePath';
+import { manageUserRoute } from '../common/routes/manageUserRoute';
 import { userMenuTiles } from '../presenter/menu/MenuTiles';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
@@ -29,7 +29,7 @@ export function TipDialogUser({ isShield, userId }: { isShield: boolean; userId:
       raiseAboveKeyboard={false}
       onCancel={() => close(undefined)}
       onCancelLongPress={() => {
-        if (presenter.onManagerShortcut(RoutePath.manageUser, new Map([['userId', userId]]))) LogUtils.debug('进入用户管理页面');
+        if (presenter.onManagerShortcut(manageUserRoute, { userId })) LogUtils.debug('进入用户管理页面');
       }}
     >
       <div className={css.gap10} />

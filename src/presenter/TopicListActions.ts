@@ -7,6 +7,7 @@ import { TopicController } from '../controller/TopicController';
 import { UserController } from '../controller/UserController';
 import { TopicEntity } from '../entity/TopicEntity';
 import type { CurrentUser } from '../common/CurrentUser';
+import { menuWordOf, topicRowMenuWords, unhandledWord } from './menu/MenuWords';
 import { reasonListText } from './menu/ReportDialogPresenter';
 import { LogUtils } from '../util/LogUtils';
 import { UserUtils } from '../util/UserUtils';
@@ -196,10 +197,18 @@ export class TopicListActions {
     const isShieldUser = authorId !== null && authorId !== undefined && shieldList.includes(authorId);
     const word = await this.services.dialogs.showTopicMenu(menuText ?? '', isShieldTopic, isShieldUser);
     LogUtils.debug(`TipDialogTopicList弹窗返回内容:${word ?? 'null'}`);
-    if (!word) return;
-    if (word.includes('report')) await this.onReport(topicId, authorId, avatar, title);
-    else if (word === 'shieldUser') await this.onShieldUser(authorId);
-    else if (word === 'shieldTopic') await this.onShieldTopic(topicId, authorId, position);
+    const action = menuWordOf(topicRowMenuWords, word);
+    if (!action) return;
+    switch (action) {
+      case 'report':
+        return this.onReport(topicId, authorId, avatar, title);
+      case 'shieldUser':
+        return this.onShieldUser(authorId);
+      case 'shieldTopic':
+        return this.onShieldTopic(topicId, authorId, position);
+      default:
+        return unhandledWord(action);
+    }
   }
 
   // ----- Report -----
@@ -264,7 +273,7 @@ export class TopicListActions {
         this.rebuild();
       }
       this.services.storeUpdateTime(updateTimeOf(envelope.data));
-      LogUtils.debug(`返回结果:${jsonText(reply.data)}`);
+      LogUtils.debug(() => `返回结果:${jsonText(reply.data)}`);
       toast(envelope.msg ?? '');
       this.rebuild();
     });
@@ -301,12 +310,12 @@ export class TopicListActions {
       }
       user.setUserInfoAndHabitVersion(info).catch((error: unknown) => LogUtils.debug(error));
       this.services.storeUpdateTime(updateTimeOf(envelope.data));
-      LogUtils.debug(`返回结果:${jsonText(reply.data)}`);
+      LogUtils.debug(() => `返回结果:${jsonText(reply.data)}`);
       toast(envelope.msg ?? '');
       const list = this.host.data ?? [];
       const removed = list.filter((t) => (t.userId ?? '0') === authorId);
       LogUtils.debug(`屏蔽用户ID:${authorId}`);
-      LogUtils.debug(`屏蔽主题列表:${jsonText(removed.map((t) => t.toJson()))}`);
+      LogUtils.debug(() => `屏蔽主题列表:${jsonText(removed.map((t) => t.toJson()))}`);
       if (this.host.data && removed.length > 0) this.host.data = list.filter((t) => !removed.includes(t));
       this.rebuild();
     } catch (error) {

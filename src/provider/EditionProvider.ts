@@ -26,11 +26,11 @@ export class EditionProvider {
     LogUtils.debug(`bookId:${bookId ?? 'null'},chapterId:${chapterId ?? 'null'}`);
     if (bookId == null || chapterId == null) return null;
     const stored = await this.loadDatabase(bookId, chapterId);
-    LogUtils.debug(`从数据库中读取到数据:${mapText(stored)}`);
+    LogUtils.debug(() => `从数据库中读取到数据:${mapText(stored)}`);
     if (stored !== null) return stored;
     try {
       const reply = await this.controller.editionChapter(bookId, chapterId);
-      LogUtils.debug(`获取书籍章节API返回结果:${JSON.stringify(reply.data)}`);
+      LogUtils.debug(() => `获取书籍章节API返回结果:${JSON.stringify(reply.data)}`);
       const envelope = readEnvelope(reply.data);
       if (envelope.status !== 200) return null;
       const chapter = ChapterEntity.fromJson(envelope.data);

@@ -1,5 +1,5 @@
 import { createCipheriv } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../common/BuildConfig';
 import { AesUtils } from './AesUtils';
 
@@ -22,5 +22,31 @@ describe('AesUtils', () => {
       const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + length) & 255);
       expect(AesUtils.toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
     }
+  });
+});
+
+describe('AesUtils.encryptAsync', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    AesUtils.resetForTests();
+  });
+  // Around the length from which the platform's cipher takes over, block edges, multi-byte text.
+  const texts = ['', '{"page":1}', 'x'.repeat(1023), 'x'.repeat(1024), 'x'.repeat(1040), '中'.repeat(342), '中文与emoji 😀'.repeat(900), 'y'.repeat(100_001)];
+  const long = texts.filter((text) => new TextEncoder().encode(text).length >= 1024).length;
+  const refusing = { importKey: vi.fn(() => Promise.reject(new Error('refused'))), encrypt: vi.fn() };
+
+  it.each([
+    ['the platform cipher where there is one', () => vi.spyOn(crypto.subtle, 'encrypt'), long],
+    ['the bundled cipher where the page has no WebCrypto (an insecure origin)', () => (vi.stubGlobal('crypto', {}), null), 0],
+    ['the bundled cipher where WebCrypto refuses, asked once', () => (vi.stubGlobal('crypto', { subtle: refusing }), refusing.importKey), 1],
+  ])('gives the same text as the synchronous cipher through %s', async (_name, arrange, platformCalls) => {
+    const calls = arrange();
+    for (const text of texts) {
+      const sent = await AesUtils.encryptAsync(text);
+      expect(sent, `length ${text.length}`).toBe(nodeEncrypt(text));
+      expect(AesUtils.decrypt(sent)).toBe(text);
+    }
+    if (calls) expect(calls).toHaveBeenCalledTimes(platformCalls);
   });
 });

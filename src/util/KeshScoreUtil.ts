@@ -118,7 +118,7 @@ function _unawaited(result: unknown): void {
 
 /** A debug line whose text is only built while the log is on. */
 function _log(text: () => string): void {
-  if (LogUtils.enabled) LogUtils.debug(text());
+  LogUtils.debug(text);
 }
 
 function _spaced(date: string): string {

@@ -38,6 +38,26 @@ describe('LogUtils.debug', () => {
     expect(formed).toBe(0);
   });
 
+  it('calls a function argument only while the log is on, and writes what it returns', () => {
+    const lines = capture(false);
+    let built = 0;
+    const line = () => {
+      built++;
+      return { status: 200, data: { token: 'abcdef' } };
+    };
+    LogUtils.debug(line);
+    expect(built).toBe(0);
+    expect(lines).toEqual([]);
+    LogUtils.configure({ show: true });
+    LogUtils.debug(line);
+    expect(built).toBe(1);
+    expect(lines).toEqual([startLine, '', '{"status":200,"data":{"token":"<6 chars>"}}', '']);
+    LogUtils.debug(() => {
+      throw new TypeError('no reply');
+    });
+    expect(lines.at(-2)).toBe('TypeError: no reply');
+  });
+
   const text = (length: number) => Array.from({ length }, (_, i) => String.fromCharCode(65 + (i % 26))).join('');
 
   it.each([

@@ -66,10 +66,22 @@ export class LogUtils {
     return LogUtils._showLog;
   }
 
+  /**
+   * Writes `value`, or what `value` returns when it is a function: that form is for lines that
+   * would write a whole reply or table, so their text is only built while the log is on.
+   */
   static debug(value: unknown): void {
     if (!LogUtils._showLog) return;
+    let shown = value;
+    if (typeof value === 'function') {
+      try {
+        shown = (value as () => unknown)();
+      } catch (error) {
+        shown = error;
+      }
+    }
     // Replies and rows reach the log whole; a sign-in token in them is written as its length.
-    const text = maskTokens(LogUtils._text(value));
+    const text = maskTokens(LogUtils._text(shown));
     const sink = LogUtils._sink;
     // A log line must never take down the step that wrote it.
     try {

@@ -92,7 +92,7 @@ export class RecordUtils {
       this.delivered = false;
       return;
     }
-    LogUtils.debug(`未同步数据:${JSON.stringify(rows)}`);
+    LogUtils.debug(() => `未同步数据:${JSON.stringify(rows)}`);
     // A pending configuration alone waits for the next upload that carries a day.
     if (rows.length === 0) return;
 
@@ -132,7 +132,7 @@ export class RecordUtils {
   }
 
   private async _onReply(reply: HttpReply, database: DatabaseLibrary, sent: _SentRow[], sentConfig: string | null): Promise<void> {
-    LogUtils.debug(`批量上传数据,返回结果:${JSON.stringify(reply.data)}`);
+    LogUtils.debug(() => `批量上传数据,返回结果:${JSON.stringify(reply.data)}`);
     const envelope = replyEnvelope(reply);
     if (!envelope || envelope.status !== 200) return;
     // The server holds the days from here on, whatever happens to the marks below.

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '../common/CacheProvider';
 import { Constant } from '../common/Constant';
 import { ConstantValue } from '../common/ConstantValue';
@@ -105,6 +105,23 @@ describe('list upkeep', () => {
     expect(UserUtils.hasLogin()).toBe(true);
     await expect(UserUtils.setUserInfo({ token: 'tk', info: [] })).rejects.toThrow();
     expect(order).toEqual(['mine none', 'pop']);
+    pop.mockRestore();
+  });
+});
+
+describe('the login page closing after a sign-in', () => {
+  afterEach(() => Routes.resetForTest());
+
+  it.each([
+    ['still on top', '/login/phone?from=mine', 1],
+    ['already left with the back key', '/index', 0],
+  ])('closes the page once when it is %s, never the page below', async (_when, top, closes) => {
+    Routes.resetForTest();
+    Routes.locationChanged('main', '/index', 'POP');
+    if (top !== '/index') Routes.locationChanged('login', top, 'PUSH');
+    const pop = vi.spyOn(Routes, 'pop').mockImplementation(() => {});
+    await UserUtils.setUserInfo({ token: 'tk', info: { id: '12' } });
+    expect(pop).toHaveBeenCalledTimes(closes);
     pop.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { Constant } from '../common/Constant';
 import { ConstantValue } from '../common/ConstantValue';
+import { RoutePath } from '../common/RoutePath';
 import { Routes } from '../common/Routes';
 import { UserCacheProvider } from '../common/UserCacheProvider';
 import { UserProvider } from '../provider/UserProvider';
@@ -139,7 +140,9 @@ export class UserUtils {
     await user.setLoginSuccess(data);
     LogUtils.debug('发送通知:登录已经完成&&刷新习惯');
     Constant.minePageState.currentState?.login(typeof version === 'string' ? version : null);
-    Routes.pop();
+    // Left with the back key while the sign-in was being stored: the page is closed already.
+    if (Routes.isOnTop(RoutePath.loginPhone)) Routes.pop();
+    else LogUtils.debug('登录页已关闭,不再返回');
   }
 
   /**

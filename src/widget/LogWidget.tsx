@@ -1,5 +1,5 @@
 import { appServices } from '../common/AppServices';
-import { RoutePath } from '../common/RoutePath';
+import { manageUserRoute } from '../common/routes/manageUserRoute';
 import { entryText, logTitle, openLogEntry } from '../presenter/audit/LogEntryText';
 import type { LogEntry } from '../presenter/audit/OperationLogPresenter';
 import css from './LogWidget.module.css';
@@ -24,7 +24,7 @@ export function LogWidget({ entry }: { entry: LogEntry }) {
         onClick={(event) => {
           event.stopPropagation();
           // No page is registered for this path yet: the tap opens nothing, as on the server's other clients.
-          void appServices.routes.to(RoutePath.manageUser, new Map([['userId', t('userId')]]));
+          void appServices.routes.open(manageUserRoute, { userId: t('userId') });
         }}
       >
         用户ID:{t('userId')}

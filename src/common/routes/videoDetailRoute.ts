@@ -1,12 +1,5 @@
 import { defineRouteContract } from '../RouteDefinition';
 import { RoutePath } from '../RoutePath';
+import { courseDetailRead } from './courseDetailRead';
 
-export const videoDetailRoute = defineRouteContract(RoutePath.videoDetail, {
-  read: (p) => ({
-    id: p.optionalText('id'),
-    name: p.optionalText('name'),
-    cover: p.optionalText('cover'),
-    author: p.optionalText('author'),
-    intro: p.optionalText('intro'),
-  }),
-});
+export const videoDetailRoute = defineRouteContract(RoutePath.videoDetail, { read: courseDetailRead });

@@ -10,7 +10,6 @@ import { HistoryTestPage } from './HistoryTestPage';
 import { LabelListTestPage } from './LabelListTestPage';
 import { ListTestPage } from './ListTestPage';
 import { MenusTestPage } from './MenusTestPage';
-import './HomeTestHooks';
 import { MusicTestPage } from './MusicTestPage';
 import { PlaceholderTestPage } from './PlaceholderTestPage';
 import { EchoTestPage, ShellTestPage } from './ShellTestPage';

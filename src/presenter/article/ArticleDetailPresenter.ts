@@ -7,7 +7,6 @@ import { ArticleController } from '../../controller/ArticleController';
 import { CommentController } from '../../controller/CommentController';
 import { ArticleEntity } from '../../entity/ArticleEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
-import { UserProvider } from '../../provider/UserProvider';
 import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { StringUtil } from '../../util/StringUtil';
@@ -109,7 +108,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
       requests: articleDetailRequests,
       upload: (pictures) => OssUtil.instance.uploadFiles(pictures),
       allowLike: () => ConstantValue.allowLike(),
-      user: UserProvider.shared,
+      user: this.services.user(),
       ...deps,
     };
     const isOpen = () => this.isOpen;
@@ -373,7 +372,7 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
       (pics) => {
         content = StringUtil.replaceEndLine(this.textController.text);
         return post(content, pics).then((reply) => {
-          LogUtils.debug(`${logText}${replyText(reply.data)}`);
+          LogUtils.debug(() => `${logText}${replyText(reply.data)}`);
           return reply;
         });
       },

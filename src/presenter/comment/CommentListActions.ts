@@ -1,7 +1,8 @@
 import { appServices, type AppServices } from '../../common/AppServices';
 import { ConstantValue } from '../../common/ConstantValue';
 import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { RoutePath } from '../../common/RoutePath';
+import { encodeRouteParams } from '../../common/RouteDefinition';
+import { commentRowDetailRoute } from '../../common/routes/commentDetailRoute';
 import { CommentController } from '../../controller/CommentController';
 import { ReportController } from '../../controller/ReportController';
 import { CommentEntity, type CommentFloor } from '../../entity/CommentEntity';
@@ -119,17 +120,21 @@ export function replyTarget(comment: CommentEntity, index: number): ReplyTarget 
   };
 }
 
+/** The comment detail page's values as a row opens it; absent texts as "null". */
+function detailValues(fields: Pick<CommentPageFields, 'id' | 'type' | 'posterId'>, comment: CommentEntity, nFid?: Text) {
+  return {
+    id: routeText(fields.id),
+    commentId: routeText(comment.cid),
+    type: fields.type,
+    posterId: routeText(fields.posterId),
+    nFid: nFid === undefined ? undefined : routeText(nFid),
+    entity: comment,
+  };
+}
+
 /** The comment detail page's parameters, in the order it reads them; absent values as "null". */
 export function detailParams(fields: Pick<CommentPageFields, 'id' | 'type' | 'posterId'>, comment: CommentEntity, nFid?: Text): Map<string, string> {
-  const params = new Map<string, string>([
-    ['id', routeText(fields.id)],
-    ['commentId', routeText(comment.cid)],
-    ['type', fields.type],
-    ['posterId', routeText(fields.posterId)],
-  ]);
-  if (nFid !== undefined) params.set('nFid', routeText(nFid));
-  params.set('entity', JSON.stringify(comment.toJson()));
-  return params;
+  return encodeRouteParams(commentRowDetailRoute, detailValues(fields, comment, nFid));
 }
 
 /** The record a detail page closed with: a comment, its JSON form or JSON text; null for anything else. */
@@ -309,7 +314,7 @@ export class CommentListActions implements CommentListHandle {
     this.fields.focusNode.unfocus();
     let result: unknown;
     try {
-      result = await this.services.routes.to(RoutePath.commentDetail, detailParams(this.fields, comment, floorId));
+      result = await this.services.routes.open(commentRowDetailRoute, detailValues(this.fields, comment, floorId));
     } catch (error) {
       LogUtils.debug(error);
       return;

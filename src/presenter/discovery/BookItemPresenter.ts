@@ -20,7 +20,7 @@ export class BookItemPresenter extends ListPresenter<EditionEntity> {
   }
 
   protected override onListReply(reply: HttpReply): void {
-    if (LogUtils.enabled) LogUtils.debug(`请求书籍列表返回结果:${replyText(reply.data)}`);
+    LogUtils.debug(() => `请求书籍列表返回结果:${replyText(reply.data)}`);
   }
 
   /** The detail page reads these in this order and shows the texts before its own reply. */

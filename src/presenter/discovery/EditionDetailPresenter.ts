@@ -66,5 +66,5 @@ export function fillChapterPictures(edition: EditionEntity | null, reply: HttpRe
 }
 
 export function logReply(line: string, reply: HttpReply): void {
-  if (LogUtils.enabled) LogUtils.debug(`${line}${replyText(reply.data)}`);
+  LogUtils.debug(() => `${line}${replyText(reply.data)}`);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { menuWord, topicMenuRow } from './MenuTiles';
-import { articleMenuWords, menuWordOf, topicMenuWords } from './MenuWords';
+import { menuWord, topicMenuRow, topicRowMenuTiles, userMenuTiles } from './MenuTiles';
+import { articleMenuWords, menuWordOf, topicMenuWords, topicRowMenuWords, userMenuWords } from './MenuWords';
 
 const flags = [false, true];
 /** Every viewer and topic the topic menu can be opened for. */
@@ -27,6 +27,16 @@ describe('the topic menu row', () => {
   });
 });
 
+describe('the menus that close with their tile\'s kind', () => {
+  it.each([
+    ['a topic row in a list', flags.flatMap((topic) => flags.map((user) => topicRowMenuTiles(topic, user))), topicRowMenuWords],
+    ['a user home page', flags.map((shield) => userMenuTiles(shield)), userMenuWords],
+  ] as const)('%s offers exactly the words its page acts on, blocked or not', (_menu, rows, words) => {
+    const kinds = new Set(rows.flatMap((tiles) => tiles.map((tile) => tile.kind)));
+    expect([...kinds].sort()).toEqual([...words].sort());
+  });
+});
+
 describe('a menu word', () => {
   it.each([
     [topicMenuWords, 'shield', 'shield'],
@@ -35,6 +45,10 @@ describe('a menu word', () => {
     [topicMenuWords, undefined, undefined],
     [articleMenuWords, 'collect', 'collect'],
     [articleMenuWords, 'uncollect', undefined],
+    [topicRowMenuWords, 'shieldTopic', 'shieldTopic'],
+    [topicRowMenuWords, 'shield', undefined],
+    [userMenuWords, 'shield', 'shield'],
+    [userMenuWords, 'shieldUser', undefined],
   ] as const)('of %j: %s reads as %s', (words, word, expected) => {
     expect(menuWordOf(words, word)).toBe(expected);
   });

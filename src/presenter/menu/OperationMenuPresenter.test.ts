@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { spiderDetailRoute } from '../../common/routes/spiderDetailRoute';
 import type { UserCacheProvider } from '../../common/UserCacheProvider';
 import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { FakeQqKit } from '../../platform/FakeQqKit';
@@ -96,7 +97,7 @@ describe('an operation menu', () => {
     ['an unknown role', 'editor', false],
   ])('long press on 取消 by %s opens the page: %s', (_who, role, opens) => {
     const { presenter, s, closes } = fixture({ role });
-    presenter.onManagerShortcut('/spider/detail', new Map([['topicId', '5001'], ['title', '标题']]));
+    presenter.onManagerShortcut(spiderDetailRoute, { topicId: '5001', title: '标题' });
     expect(s.navigations.map((n) => [n.path, [...n.params]])).toEqual(opens ? [['/spider/detail', [['topicId', '5001'], ['title', '标题']]]] : []);
     expect(closes).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { appServices, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import type { OpenArgs, RouteContract } from '../../common/RouteDefinition';
 import { qqKit, type QqKit } from '../../platform/QqKit';
 import { ThemeProvider, type ThemeMode } from '../../provider/ThemeProvider';
 import { LogUtils } from '../../util/LogUtils';
@@ -122,16 +123,16 @@ export class OperationMenuPresenter extends ChangeNotifier {
   }
 
   /**
-   * A moderator's long press on 取消: opens `path` and leaves the menu open. Everyone else (a
+   * A moderator's long press on 取消: opens `route` and leaves the menu open. Everyone else (a
    * missing role reads as "user") gets nothing but the log line.
    */
-  onManagerShortcut(path: string, params: ReadonlyMap<string, string>): boolean {
+  onManagerShortcut<P extends object>(route: RouteContract<P>, ...args: OpenArgs<P>): boolean {
     if (!UserUtils.isManagerRole(this.services.user())) {
       LogUtils.debug(`非管理员：${this.services.user().userInfo?.role ?? 'user'}`);
       return false;
     }
     // No page answers these paths yet; the router's refusal is not the user's concern.
-    this.services.routes.to(path, params).catch((error: unknown) => LogUtils.debug(error));
+    this.services.routes.open(route, ...args).catch((error: unknown) => LogUtils.debug(error));
     return true;
   }
 

@@ -65,7 +65,7 @@ export class BrowsePresenter extends ListPresenter<BrowseRecord> {
 
   private async _readPage(page: number): Promise<BrowseRecord[]> {
     const rows = await this.services.database().queryBrowseList(page);
-    LogUtils.debug(`当前页码:${page + 1},加载出浏览历史数据:${JSON.stringify(rows.map(browseRecordJson))}`);
+    LogUtils.debug(() => `当前页码:${page + 1},加载出浏览历史数据:${JSON.stringify(rows.map(browseRecordJson))}`);
     return rows;
   }
 }

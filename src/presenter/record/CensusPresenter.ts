@@ -1,10 +1,8 @@
-import type { AppServices } from '../../common/AppServices';
+import { withAppServices, type AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import type { HabitRow } from '../../data_model/DatabaseRecords';
 import { DayRecordFormat } from '../../entity/DayRecordFormat';
 import { LogUtils } from '../../util/LogUtils';
-import { TimeUtils } from '../../util/TimeUtils';
 
 /** One button of the item grid under a census chart. */
 export interface CensusItem {
@@ -19,7 +17,7 @@ export interface CensusPoint {
 }
 
 /** The clock, the pause between bucketing and showing the data, and where the rows come from. */
-export interface CensusOptions extends Partial<Pick<AppServices, 'now' | 'wait'>> {
+export interface CensusOptions extends Partial<Pick<AppServices, 'now' | 'wait' | 'database'>> {
   /** Every row of the habit table. */
   readRows?: () => Promise<HabitRow[]>;
 }
@@ -72,9 +70,10 @@ export abstract class CensusPresenter extends ChangeNotifier {
 
   constructor(options: CensusOptions = {}) {
     super();
-    this.now = new Date((options.now ?? (() => TimeUtils.currentTimeMillis()))());
-    this.readRows = options.readRows ?? (() => DatabaseLibrary.shared.queryHabitRecord());
-    this.wait = options.wait ?? ((ms) => new Promise((done) => setTimeout(done, ms)));
+    const services = withAppServices(options);
+    this.now = new Date(services.now());
+    this.readRows = options.readRows ?? (() => services.database().queryHabitRecord());
+    this.wait = services.wait;
   }
 
   /** The label under the point at `x`; "" for a value the chart has no bucket for. */

@@ -375,6 +375,72 @@ describe('another account on the device', () => {
   });
 });
 
+describe('adopting the table for the signed-in account', () => {
+  function adoptions() {
+    const adopt = db().adoptHabitRows.bind(db());
+    const owners: string[] = [];
+    const spy = vi.spyOn(db(), 'adoptHabitRows').mockImplementation((owner) => {
+      owners.push(owner);
+      return adopt(owner);
+    });
+    return { owners, restore: () => spy.mockRestore() };
+  }
+
+  it('happens once per sign-in over its loads and downloads, and again after a sign-out and back', async () => {
+    const { owners, restore } = adoptions();
+    try {
+      signIn('1001', now);
+      await loader.loadLocal();
+      loader.loadApiRecords();
+      loader.getUserRecord('v1');
+      await loader.idle();
+      await loader.loadLocal();
+      expect(owners).toEqual(['1001']);
+      UserProvider.shared.userInfo = UserInfoEntity.guest();
+      await loader.loadLocal();
+      signIn('1001', now);
+      await loader.loadLocal();
+      expect(owners).toEqual(['1001', '1001']);
+    } finally {
+      restore();
+    }
+  });
+
+  it('an account that changes while the table is adopted gets the table on the next piece of work', async () => {
+    signIn('1001', now);
+    await db().addHabitRecordData('20261205', 'fs', 2);
+    const adopt = db().adoptHabitRows.bind(db());
+    const owners: string[] = [];
+    const spy = vi.spyOn(db(), 'adoptHabitRows').mockImplementation(async (owner) => {
+      owners.push(owner);
+      const changed = await adopt(owner);
+      if (owners.length === 1) signIn('1002', now);
+      return changed;
+    });
+    try {
+      await loader.loadLocal();
+      await loader.loadLocal();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(owners).toEqual(['1001', '1002']);
+    expect(presenter.recordByDate.has('20261205')).toBe(false);
+    expect(Object.keys(await days())).not.toContain('20261205');
+  });
+
+  it('a table another account took meanwhile (its upload) is taken back when the first account returns', async () => {
+    signIn('1001', now);
+    await db().addHabitRecordData('20261205', 'fs', 2);
+    await loader.loadLocal();
+    signIn('1002', now);
+    await db().adoptHabitRows('1002');
+    signIn('1001', now);
+    await loader.loadLocal();
+    expect(presenter.recordByDate.get('20261205')).toMatchObject({ fs: 2 });
+    expect((await synByDay())['20261205']).toBe(0);
+  });
+});
+
 describe('page start', () => {
   it('a guest gets the device rows without any request and without sign-in', async () => {
     await db().refreshHabitRecord([{ date: '20261111', signIn: 1, zw: 1 }]);
@@ -399,6 +465,21 @@ describe('page start', () => {
     expect(await cache().updateTime).toBe('1764640800000');
     expect(UserProvider.shared.userInfo?.username).toBe('安静的读书人');
     expect(presenter.data?.map((day) => day.date)).toEqual(expect.arrayContaining(['20261201', '20261202', '20261203']));
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a sign-out', () => (UserProvider.shared.userInfo = UserInfoEntity.guest()), '0'],
+    ['another account\'s sign-in', () => signIn('1001', now), '1001'],
+  ])('a user record that answers after %s leaves the account now signed in, and downloads nothing', async (_change, change, id) => {
+    signIn('1002', now);
+    await cache().setHabitVersion('v-old');
+    d.double.script('user/info', { delayMs: 300 });
+    await loader.getRecordInfo();
+    change();
+    await loader.idle();
+    expect(UserProvider.shared.userInfo?.id).toBe(id);
+    expect(d.double.requests('habit/all')).toHaveLength(0);
+    expect(await cache().habitVersion).toBe('v-old');
   });
 
   it('a profile change stored while the download runs keeps its newer update time', async () => {

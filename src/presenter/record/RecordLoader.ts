@@ -4,15 +4,14 @@ import { CacheProvider } from '../../common/CacheProvider';
 import { UserCacheProvider } from '../../common/UserCacheProvider';
 import { HabitController } from '../../controller/HabitController';
 import { UserController } from '../../controller/UserController';
-import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
+import type { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import { DayRecordFormat, type DayRecordJson } from '../../entity/DayRecordFormat';
 import { HabitEntity } from '../../entity/HabitEntity';
 import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
+import type { CurrentUser } from '../../common/CurrentUser';
 import { HabitConfig } from '../../util/HabitConfig';
 import { LogUtils } from '../../util/LogUtils';
 import { replyEnvelope } from '../../util/RecordUtils';
-import { TimeUtils } from '../../util/TimeUtils';
 import { UserUtils } from '../../util/UserUtils';
 import type { RecordPresenter } from './RecordPresenter';
 
@@ -30,7 +29,7 @@ export interface RecordHost {
 
 export interface RecordLoaderOptions extends Partial<Pick<AppServices, 'now' | 'database' | 'toast'>> {
   /** The user record the download fills in (not AppServices' getter: the loader holds one holder). */
-  user?: UserProvider;
+  user?: CurrentUser;
   habits?: HabitController;
   users?: UserController;
 }
@@ -63,22 +62,24 @@ function _errorText(error: unknown): string {
 export class RecordLoader {
   private readonly _now: () => number;
   private readonly _toast: (text: string) => void;
-  private readonly _user: () => UserProvider;
+  private readonly _user: () => CurrentUser;
   private readonly _database: () => DatabaseLibrary;
   private readonly _habits: HabitController;
   private readonly _users: UserController;
   private _chain: Promise<void> = Promise.resolve();
   private readonly _running = new Set<Promise<void>>();
+  /** The sign-in the habit table was last adopted for; see `_adoptTable`. */
+  private _adopted: { record: UserInfoEntity; owner: string } | null = null;
 
   constructor(
     private readonly _host: RecordHost,
     options: RecordLoaderOptions = {},
   ) {
-    this._now = options.now ?? (() => TimeUtils.currentTimeMillis());
+    this._now = options.now ?? appServices.now;
     this._toast = options.toast ?? appServices.toast;
     const user = options.user;
-    this._user = () => user ?? UserProvider.shared;
-    this._database = options.database ?? (() => DatabaseLibrary.shared);
+    this._user = () => user ?? appServices.user();
+    this._database = options.database ?? appServices.database;
     this._habits = options.habits ?? new HabitController();
     this._users = options.users ?? new UserController();
   }
@@ -125,6 +126,7 @@ export class RecordLoader {
       this._track(this.loadLocal());
       return;
     }
+    const asker = UserUtils.getUserId(this._user());
     const local = await this.getLocalHabitVersion();
     this._track(this.loadLocal());
     const updateTime = await CacheProvider.getString(CacheKeys.updateTime);
@@ -132,7 +134,7 @@ export class RecordLoader {
     const reply = this._users.getUserInfo(updateTime);
     this._track(
       reply
-        .then((answer) => this._checkVersion(answer, local, updateTime))
+        .then((answer) => this._checkVersion(answer, asker, local, updateTime))
         .catch((error: unknown) =>
           LogUtils.debug(`RecordPresenter-抛出异常，可能为网络连接没有打开，直接从数据库中读取数据，异常信息：${_errorText(error)}`),
         ),
@@ -173,16 +175,20 @@ export class RecordLoader {
 
   // ── internals ────────────────────────────────────────────────────────────────────────────
 
-  private async _checkVersion(reply: Awaited<ReturnType<UserController['getUserInfo']>>, local: string | undefined, sentStamp: string | undefined): Promise<void> {
+  private async _checkVersion(reply: Awaited<ReturnType<UserController['getUserInfo']>>, asker: string, local: string | undefined, sentStamp: string | undefined): Promise<void> {
+    // The record answers for the account that asked: stored after a sign-out or another sign-in,
+    // it would put that account back in place of the one now signed in.
+    if (this._userChanged(asker)) return;
     const envelope = replyEnvelope(reply);
     let server: string | null | undefined;
     let updateTime: string | null = null;
     if (envelope && envelope.status === 200 && envelope.data !== null && envelope.data !== undefined) {
-      LogUtils.debug(`用户个人资料-最后更新时间不一致,开始更新新用户数据:${JSON.stringify(envelope.data)}`);
+      LogUtils.debug(() => `用户个人资料-最后更新时间不一致,开始更新新用户数据:${JSON.stringify(envelope.data)}`);
       const record = UserInfoEntity.fromJson(envelope.data);
       // A record without a habit version says nothing about the copy: the stored version stands,
       // so such a record never sets off a download that would replace the table.
       server = record.habitVersion ?? (await new UserCacheProvider().habitVersion);
+      if (this._userChanged(asker)) return;
       updateTime = record.updateTime;
       // The local version must name what the table holds, so the server's version is stored
       // only by a download that succeeded; the record is kept without it.
@@ -231,7 +237,7 @@ export class RecordLoader {
           LogUtils.debug('KEEP-习惯记录无更新');
         } else {
           const json = habits.toJson();
-          LogUtils.debug(`获取到的服务器中全部习惯数据 getUserRecord:${JSON.stringify(json)}`);
+          LogUtils.debug(() => `获取到的服务器中全部习惯数据 getUserRecord:${JSON.stringify(json)}`);
           if (Object.keys(json).length > 0) {
             await this._replaceTable(habits.habitList);
             if (this._userChanged(asker)) return;
@@ -267,7 +273,7 @@ export class RecordLoader {
       this._toast('获取数据失败,请稍后重试');
       return;
     }
-    LogUtils.debug(`获取到的服务器中全部习惯数据:${JSON.stringify(reply.data)}`);
+    LogUtils.debug(() => `获取到的服务器中全部习惯数据:${JSON.stringify(reply.data)}`);
     const habits = HabitEntity.fromJson(envelope.data);
     // Rows first: the version and the configuration describe the table only once it holds them.
     const result = await this._replaceTable(habits.habitList);
@@ -296,11 +302,22 @@ export class RecordLoader {
    * Before a signed-in user's work reads or writes the table, the table becomes that account's
    * (`adoptHabitRows`): another account's days leave it. When it changed hands the page shows it
    * at once, so the other account's days are not left on screen if the download fails.
+   *
+   * Only needed once per sign-in: every sign-in, sign-out and reloaded profile puts a new user
+   * record in place, and the table can only change hands (an upload or a sign-out of another
+   * account) across such a change. So the table is adopted again whenever the record (or its id)
+   * is not the one it was last adopted for; an account changed while the adoption ran leaves the
+   * mark on the earlier record, and the next piece of work adopts for the new one.
    */
   private async _adoptTable(): Promise<void> {
     const user = this._user();
     if (!UserUtils.hasLogin(user)) return;
-    if (await this._database().adoptHabitRows(UserUtils.getUserId(user))) await this._host.loadLocalDatabase();
+    const record = user.userInfo;
+    const owner = UserUtils.getUserId(user);
+    if (record !== undefined && this._adopted?.record === record && this._adopted.owner === owner) return;
+    const changedHands = await this._database().adoptHabitRows(owner);
+    this._adopted = record === undefined ? null : { record, owner };
+    if (changedHands) await this._host.loadLocalDatabase();
   }
 
   /** Days changed here and not uploaded yet stay; see `replaceSyncedDays`. */

@@ -154,7 +154,7 @@ export class RecordPresenter extends ChangeNotifier {
       LogUtils.debug('读取习惯期间用户已变更,丢弃本次结果');
       return;
     }
-    LogUtils.debug(`习惯页面开始初始化-读取习惯在数据库中的数据:${JSON.stringify(rows)}`);
+    LogUtils.debug(() => `习惯页面开始初始化-读取习惯在数据库中的数据:${JSON.stringify(rows)}`);
     const list: DayRecordJson[] = [];
     const signIns = new Map<string, number>();
     const records = new Map<string, DayRecordJson>();

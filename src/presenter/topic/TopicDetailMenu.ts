@@ -176,7 +176,7 @@ export class TopicDetailMenu {
     LogUtils.debug(code === 0 ? '取消屏蔽' : '开始屏蔽');
     if (topicId) void UserUtils.updateShieldId(code, topicId, this.user);
     if (this.page.data) this.page.data.isShield = code;
-    LogUtils.debug(`返回结果:${JSON.stringify(reply?.data) ?? 'null'}`);
+    LogUtils.debug(() => `返回结果:${JSON.stringify(reply?.data) ?? 'null'}`);
     new UserCacheProvider().setUpdateTime(updateTimeOf(envelope.data)).catch((error: unknown) => LogUtils.debug(error));
     if (!this.page.isOpen) return;
     toast(envelope.msg ?? '');

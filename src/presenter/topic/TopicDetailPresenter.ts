@@ -11,7 +11,7 @@ import { UserController } from '../../controller/UserController';
 import { TopicEntity } from '../../entity/TopicEntity';
 import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
-import { UserProvider } from '../../provider/UserProvider';
+import type { CurrentUser } from '../../common/CurrentUser';
 import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { StringUtil } from '../../util/StringUtil';
@@ -124,6 +124,7 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   index: number | null = null;
 
   readonly requests: TopicDetailRequests;
+  private readonly user: CurrentUser;
   /** The topic menu and what its words do. */
   readonly menu: TopicDetailMenu;
   // Each kind of user action has its own flag, beside the page's guard on the detail request.
@@ -135,14 +136,15 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
   constructor(
     readonly params: TopicDetailValues,
     services: Partial<AppServices> = {},
-    private readonly user: UserProvider = UserProvider.shared,
+    user?: CurrentUser,
     requests: Partial<TopicDetailRequests> = {},
   ) {
     super(TopicEntity.fromJson, services);
     this.requests = { ...defaultTopicDetailRequests, ...requests };
     const isOpen = () => this.isOpen;
     this.likes = new ActionRequest(this.services, isOpen);
-    this.menu = new TopicDetailMenu(this, this.services, user);
+    this.user = user ?? this.services.user();
+    this.menu = new TopicDetailMenu(this, this.services, this.user);
     this.sender = new CommentSender(this.services, { texts: pageSendTexts, upload: (pictures) => this.requests.uploadFiles(pictures), isOpen, onChange: () => this.notify() });
   }
 

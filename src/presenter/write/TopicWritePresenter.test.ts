@@ -237,13 +237,19 @@ describe('drafts', () => {
     h.p.dispose();
   });
 
-  it('the 30 s timer writes nothing while the stored draft is offered, and writes again once it is answered', async () => {
+  /** A page started over a stored draft whose offer stays open until `answer` is called. */
+  async function offeringStoredDraft() {
     const h = harness();
     h.s.settings.saveString('draftTopicTitle', 'stored');
-    let answer: (word: string) => void = () => {};
-    h.s.dialogAnswers.showRemindDialog = () => new Promise<string>((go) => (answer = go));
+    let answerOffer: (word: string) => void = () => {};
+    h.s.dialogAnswers.showRemindDialog = () => new Promise<string>((go) => (answerOffer = go));
     h.p.start();
     await settle();
+    return { h, answer: (word: string) => answerOffer(word) };
+  }
+
+  it('the 30 s timer writes nothing while the stored draft is offered, and writes again once it is answered', async () => {
+    const { h, answer } = await offeringStoredDraft();
     const tick = async () => {
       h.timers.filter((t) => t.ms === draftSaveIntervalMs).at(-1)?.go();
       await settle();
@@ -260,12 +266,7 @@ describe('drafts', () => {
   });
 
   it('hiding the page writes at once; nothing is written while the stored draft is offered, nor after the page closed', async () => {
-    const h = harness();
-    h.s.settings.saveString('draftTopicTitle', 'stored');
-    let answer: (word: string) => void = () => {};
-    h.s.dialogAnswers.showRemindDialog = () => new Promise<string>((go) => (answer = go));
-    h.p.start();
-    await settle();
+    const { h, answer } = await offeringStoredDraft();
     pauses.pause();
     h.p.noteEdited();
     await settle();

@@ -20,6 +20,7 @@ import { applyAccountStep } from '../ReplyDispatch';
 import { articleDraftTags, EditorDraft, topicDraftTags, type DraftTags } from './EditorDraft';
 import type { EditorTextController } from './EditorTextController';
 import { defaultWriteServices, type WriteServices } from './WriteServices';
+import { UserUtils } from '../../util/UserUtils';
 import type { DialogResult } from '../../common/AppDialogs';
 
 /** What the editor page was opened with. */
@@ -108,7 +109,12 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     super(listHosts._TopicWritePageState, LabelEntity.fromJson, services);
     this.kind = args.kind;
     this.articleId = args.articleId ? args.articleId : null;
-    this.w = { ...defaultWriteServices, ...writeServices };
+    this.w = {
+      ...defaultWriteServices,
+      userId: () => UserUtils.getUserId(this.services.user()),
+      role: () => this.services.user().userInfo?.role ?? null,
+      ...writeServices,
+    };
     this._draftTags = args.kind === 'article' ? articleDraftTags : topicDraftTags;
     if (args.labelId && args.labelName) {
       this.label = LabelEntity.fromJson({ id: args.labelId, name: args.labelName });

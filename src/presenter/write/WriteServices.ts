@@ -7,7 +7,7 @@ import { draftMedia } from '../../platform/DraftMediaChoice';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { ImageUtil, type ImageRect } from '../../util/ImageUtil';
 import { OssUtil } from '../../util/OssUtil';
-import { UserProvider } from '../../provider/UserProvider';
+import { appServices } from '../../common/AppServices';
 import { UserUtils } from '../../util/UserUtils';
 
 /** How long a picked picture may take to decode before it is skipped. */
@@ -66,8 +66,8 @@ export const defaultWriteServices: WriteServices = {
   cleanCacheImage: () => OssUtil.cleanCacheImage(),
   getImageWH: (url) => new ImageUtil().getImageWH(url),
   getDp: (length) => ScreenManager.getDp(length),
-  userId: () => UserUtils.getUserId(),
-  role: () => UserProvider.shared.userInfo?.role ?? null,
+  userId: () => UserUtils.getUserId(appServices.user()),
+  role: () => appServices.user().userInfo?.role ?? null,
   showLaunchDialog: () => Promise.resolve(undefined),
   close: () => {},
   hideKeyboard: () => {

@@ -5,6 +5,7 @@ import { UserEntity } from '../../../entity/UserEntity';
 import { UserVoEntity } from '../../../entity/UserVoEntity';
 import { LogUtils } from '../../../util/LogUtils';
 import { UserUtils } from '../../../util/UserUtils';
+import { menuWordOf, unhandledWord, userMenuWords } from '../../menu/MenuWords';
 import { reasonListText } from '../../menu/ReportDialogPresenter';
 import { SinglePresenter } from '../../SinglePresenter';
 import { appUserPageRequests, updateTimeText, type UserPageRequests } from './UserHomeRequests';
@@ -128,9 +129,16 @@ export class UserHomePresenter extends SinglePresenter<UserEntity> {
     if (!userId) return;
     const isShield = (this.services.user().userInfo?.shieldList ?? []).includes(userId);
     const word = await this.services.dialogs.openTipDialogUser(isShield, userId);
-    if (word === undefined) return;
-    if (word.includes('report')) await this.onReport(userId);
-    else if (word.includes('shield')) await this.onShield(userId, isShield);
+    const action = menuWordOf(userMenuWords, word);
+    if (!action) return;
+    switch (action) {
+      case 'report':
+        return this.onReport(userId);
+      case 'shield':
+        return this.onShield(userId, isShield);
+      default:
+        return unhandledWord(action);
+    }
   }
 
   async onReport(userId: string): Promise<void> {
