@@ -2,7 +2,8 @@
 // 1,000-row Ionic list in the same run: the circle's "推荐" feed over 1,000 topics, the home "资讯"
 // feed over 1,000 articles (both seeded through the double's list seeding), 1,000 comments with
 // floors on the comment host page, the message centre's "点赞收藏" tab over 10,000 stored notices
-// (1,000 of them likes for the user), and the reader on its 200,000-character chapter. Every list
+// (1,000 of them likes for the user), the home card wall over 1,000 cards, and the reader on its
+// 200,000-character chapter. Every list
 // is loaded to its end first; then each is scrolled top to bottom once per round, the rounds
 // interleaving the lists. Prints, per list, the share of frames that missed their vsync (min /
 // median / max over the rounds) and the DOM size (elements, rows built) at the top, the middle and
@@ -14,6 +15,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble, type ApiDouble } from '../server/ApiDouble.ts';
+import { longWall } from '../server/fixtures/cardWall.ts';
 import { longChapterText } from '../server/fixtures/editions.ts';
 import { seedCommentSet } from '../server/routes/testComments.ts';
 import { seedListSet } from '../server/routes/testLists.ts';
@@ -167,6 +169,19 @@ function cases(double: ApiDouble): ListCase[] {
         await page.locator('.message-page [role="tab"]', { hasText: '点赞收藏' }).click();
         await page.locator('.message-page [data-tab="like"] [data-row]').first().waitFor({ timeout: 60_000 });
         await loadAll(page, likeList, `document.querySelector('.message-page [data-tab="like"] [data-footer="notMore"]') !== null`);
+      },
+    },
+    {
+      name: `card wall, ${rowCount} cards`,
+      element: `document.querySelector('.card-item-scroll')`,
+      rows: '.card-wall .card-widget',
+      stepPx: 40,
+      open: async (page) => {
+        // The wall arrives whole, in one reply.
+        double.script('card/hot', { status: 200, data: longWall(rowCount) });
+        await mainPage(page, double);
+        await page.locator('.house-tab', { hasText: 'Kesh卡片' }).click();
+        await page.locator('.card-wall .card-widget').first().waitFor({ timeout: 60_000 });
       },
     },
     {

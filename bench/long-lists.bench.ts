@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromiumExecutable.ts';
 import { createDouble, type ApiDouble } from '../server/ApiDouble.ts';
+import { longWall } from '../server/fixtures/cardWall.ts';
 import { floorJson } from '../server/routes/comment.ts';
 import { seedCommentSet } from '../server/routes/testComments.ts';
 import { seedListSet, type ListKind } from '../server/routes/testLists.ts';
@@ -71,7 +72,7 @@ const elements = (page: Page) => page.evaluate(() => document.getElementsByTagNa
 
 interface ListCase {
   name: string;
-  kind: ListKind | 'floors' | 'browse';
+  kind: ListKind | 'floors' | 'browse' | 'cardWall';
   settings?: Record<string, string>;
   /** Opens the page and shows the list. */
   show: (s: Session) => Promise<unknown>;
@@ -150,6 +151,13 @@ const lists: ListCase[] = [
     scroller: ionScroll('.user-home-page ion-content'),
     loaded: footerEnd('.user-home-card-page'),
   },
+  {
+    name: 'home card wall',
+    kind: 'cardWall',
+    show: (s) => s.page.locator('.house-tab', { hasText: 'Kesh卡片' }).click(),
+    scroller: plainScroll('.card-item-scroll'),
+    loaded: `!!document.querySelector('.card-wall .card-widget')`,
+  },
   { name: 'follows', kind: 'follows', settings: user, show: (s) => route(s.page, '/mine/userFollow', { isFollow: '1' }), scroller: ionScroll('.user-follow-page ion-content'), loaded: footerEnd('.user-follow-page') },
   { name: 'fans', kind: 'fans', settings: user, show: (s) => route(s.page, '/mine/userFollow', { isFollow: '0' }), scroller: ionScroll('.user-follow-page ion-content'), loaded: footerEnd('.user-follow-page') },
   { name: 'blocked users', kind: 'blockedUsers', settings: user, show: (s) => route(s.page, '/setting/shieldUsers'), scroller: ionScroll('.shield-users-page ion-content'), loaded: footerEnd('.shield-users-page') },
@@ -221,7 +229,9 @@ async function at(page: Page, where: number): Promise<number> {
 
 async function domFigures(browser: Browser, list: ListCase): Promise<DomFigures | string> {
   const s = await open(browser, list.settings ?? {}, (double) => {
-    if (list.kind !== 'floors' && list.kind !== 'browse') seedListSet(double.state, { kind: list.kind, count: rows, user: list.settings === admin ? '3001' : '1001' });
+    // The card wall arrives whole, in one reply.
+    if (list.kind === 'cardWall') double.script('card/hot', { status: 200, data: longWall(rows) });
+    else if (list.kind !== 'floors' && list.kind !== 'browse') seedListSet(double.state, { kind: list.kind, count: rows, user: list.settings === admin ? '3001' : '1001' });
   });
   try {
     await list.show(s);

@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
 import { appForBlock } from './helpers.ts';
+import { seedListSet } from '../server/routes/testLists.ts';
 import { everyTopicCell, pullToRefresh, scrollListToEnd } from './listCells.ts';
 
 const circle = '[data-page="circle"]';
@@ -135,5 +136,51 @@ describe('the circle tab for a user in atheist mode who shielded a topic', () =>
     await app.page.locator('.search-page .search-box').waitFor();
     await app.page.keyboard.press('Escape');
     await app.page.waitForFunction(() => location.pathname === '/index');
+  });
+});
+
+describe('the "推荐" feed over 300 topics, scrolled fast', () => {
+  const app = appForBlock({ consented: true, prepare: (d) => void seedListSet(d.state, { kind: 'feedTopics', count: 300 }) });
+  beforeAll(async () => {
+    await openCircle(app);
+    await circleTab(app, '推荐').click();
+    await app.page.locator(`${circle} [data-tab="topic"] .topic-cell`).first().waitFor();
+  });
+
+  it('rows placed while the list moves are built before they reach the screen, also on a jump, and all are built at rest', async () => {
+    const seen = await app.page.evaluate(async (root) => {
+      const content = document.querySelector(`${root} [data-tab="topic"] ion-content`) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const element = await content.getScrollElement();
+      const view = element.getBoundingClientRect();
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      let emptyOnScreen = 0;
+      let placedEmpty = 0;
+      const check = () => {
+        const pending = [...content.querySelectorAll('.row-pending')];
+        placedEmpty = Math.max(placedEmpty, pending.length);
+        for (const box of pending) {
+          const r = box.getBoundingClientRect();
+          if (r.bottom > view.top && r.top < view.bottom) emptyOnScreen++;
+        }
+      };
+      // A steady fast scroll, then jumps of several screens at once, each checked as it is drawn.
+      for (let i = 0; i < 120; i++) {
+        element.scrollTop += 90;
+        await frame();
+        check();
+      }
+      for (let i = 0; i < 6; i++) {
+        element.scrollTop += 3 * element.clientHeight;
+        await frame();
+        check();
+      }
+      await new Promise((done) => setTimeout(done, 600));
+      return { emptyOnScreen, placedEmpty, left: content.querySelectorAll('.row-pending').length, built: content.querySelectorAll('.topic-cell').length };
+    }, circle);
+    expect(seen.emptyOnScreen).toBe(0);
+    // The scroll did place rows ahead of the view as empty boxes, and they were built since.
+    expect(seen.placedEmpty).toBeGreaterThan(0);
+    expect(seen.left).toBe(0);
+    expect(seen.built).toBeGreaterThan(2);
   });
 });

@@ -2,7 +2,7 @@
 // picture heights, the wall's columns and balancing, the list switch, likes, publish and copy.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { drawnCards, tallLeftWall } from '../server/fixtures/cardWall.ts';
+import { drawnCards, longWall, tallLeftWall } from '../server/fixtures/cardWall.ts';
 import type { ApiDouble } from '../server/ApiDouble.ts';
 import type { AppSession } from './harness.ts';
 import { launchPerCase } from './helpers.ts';
@@ -26,8 +26,28 @@ async function openCards(options: { settings?: Record<string, string>; prepare?:
   return app;
 }
 
+/**
+ * The cards of one wall column from top to bottom. The column builds only the tiles near the
+ * screen, so the page is stepped through its height (and put back), gathering each tile by its place.
+ */
 const column = (page: Page, side: 'left' | 'right') =>
-  page.locator(`.card-column[data-side="${side}"] .card-widget`).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-card-id')));
+  page.evaluate(async (side) => {
+    const scroll = document.querySelector<HTMLElement>('.card-item-scroll');
+    if (!scroll) return [];
+    const start = scroll.scrollTop;
+    const found = new Map<number, string | null>();
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (let top = 0; ; top += Math.max(100, scroll.clientHeight / 2)) {
+      scroll.scrollTop = top;
+      await frame();
+      for (const tile of document.querySelectorAll(`.card-column[data-side="${side}"] .card-widget`)) {
+        found.set(Number(tile.closest('[data-index]')?.getAttribute('data-index') ?? found.size), tile.getAttribute('data-card-id'));
+      }
+      if (top >= scroll.scrollHeight - scroll.clientHeight) break;
+    }
+    scroll.scrollTop = start;
+    return [...found].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
+  }, side);
 const storedDraw = (page: Page) =>
   page.evaluate(async () => {
     const hooks = (window as unknown as { __orvane: { CacheProvider: { getString(tag: string): Promise<string | undefined>; getInt(tag: string): Promise<number | undefined> } } }).__orvane.CacheProvider;
@@ -117,6 +137,19 @@ describe('the wall', () => {
     await app.page.waitForTimeout(300);
     expect([await column(app.page, 'left'), await column(app.page, 'right')]).toEqual([['h1', 'h3', 'h5'], ['h2', 'h4']]);
     expect(app.double.requests('card/new')).toHaveLength(1);
+  });
+
+  it('a wall of 200 cards builds only the tiles near the screen, and balances by the full columns', async () => {
+    const app = await openCards({ prepare: (d) => d.script('card/hot', { status: 200, data: longWall(200) }) });
+    const ids = (from: number) => Array.from({ length: 100 }, (_, i) => `w${from + 2 * i}`);
+    // The long card that ends the left column stands far below the screen, and still goes.
+    await expect.poll(() => column(app.page, 'left'), { timeout: 20_000 }).toEqual(ids(1).slice(0, -1));
+    expect(await column(app.page, 'right')).toEqual(ids(2));
+    const built = () => app.page.locator('.card-wall .card-widget').count();
+    expect(await built()).toBeLessThan(20);
+    await app.page.locator('.card-item-scroll').evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await app.page.locator('.card-widget[data-card-id="w200"]').waitFor();
+    expect(await built()).toBeLessThan(20);
   });
 
   it('a reply without cards shows "暂无内容" in place of the loading row', async () => {

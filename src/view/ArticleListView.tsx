@@ -4,6 +4,7 @@ import { ArticleListActions, type ArticleListHost } from '../presenter/ArticleLi
 import type { ListPresenter } from '../presenter/ListPresenter';
 import type { ScrollController } from '../presenter/ScrollController';
 import { PressWidget } from '../widget/PressWidget';
+import { DeferredRow } from '../widget/DeferredRow';
 import { RefreshListView } from '../widget/RefreshListView';
 import { TitleWidget } from '../widget/TitleWidget';
 import { StringUtil } from '../util/StringUtil';
@@ -148,7 +149,11 @@ export function ArticleListView({ presenter, scroll, actions, topPadding, onRefr
     <RefreshListView
       presenter={presenter}
       scroll={scroll}
-      itemContent={(index, article) => <ArticleCell index={index} article={article} actions={actions} topPadding={topPadding} />}
+      itemContent={(index, article) => (
+        <DeferredRow>
+          <ArticleCell index={index} article={article} actions={actions} topPadding={topPadding} />
+        </DeferredRow>
+      )}
       computeItemKey={itemKey}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}

@@ -10,6 +10,7 @@ import { StringUtil } from '../util/StringUtil';
 import { UserUtils } from '../util/UserUtils';
 import { openDialog, useDialogClose } from '../widget/DialogHost';
 import { PressWidget } from '../widget/PressWidget';
+import { DeferredRow } from '../widget/DeferredRow';
 import { RefreshListView } from '../widget/RefreshListView';
 import { TitleWidget } from '../widget/TitleWidget';
 import { dp } from '../common/units';
@@ -214,7 +215,11 @@ export function TopicListView({ presenter, scroll, actions, options, onRefresh, 
     <RefreshListView
       presenter={presenter}
       scroll={scroll}
-      itemContent={(index, topic) => <TopicCell index={index} topic={topic} actions={actions} options={options} />}
+      itemContent={(index, topic) => (
+        <DeferredRow>
+          <TopicCell index={index} topic={topic} actions={actions} options={options} />
+        </DeferredRow>
+      )}
       computeItemKey={itemKey}
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}

@@ -14,6 +14,16 @@ export interface ScrollFrameOptions {
   when?: 'frame' | 'afterFrame';
 }
 
+let lastScrollAt = Number.NEGATIVE_INFINITY;
+
+/**
+ * When a watched element last scrolled (`performance.now()` time). A scroll inside a shadow root
+ * (Ionic's scroll area) never reaches the document, so the watchers here are what sees it.
+ */
+export function lastScrollTime(): number {
+  return lastScrollAt;
+}
+
 /**
  * Calls `read` once per animation frame after one or more scroll events of `element` (a passive
  * listener). The answer stops the listener and drops a read still waiting.
@@ -27,6 +37,7 @@ export function onScrollFrame(element: EventTarget, read: () => void, { readNow 
     read();
   };
   const schedule = () => {
+    lastScrollAt = performance.now();
     if (frame !== 0 || timer !== null) return;
     frame = requestAnimationFrame(
       when === 'frame'

@@ -8,6 +8,7 @@ import { itemKey } from '../../view/ItemCellParts';
 import { useKeepAlive } from '../../view/KeepAliveView';
 import { topicCellOptions, type TopicCellOptions, type TopicHostName } from '../../view/TopicCellOptions';
 import { TopicCell, useTopicListActions } from '../../view/TopicListView';
+import { DeferredRow } from '../../widget/DeferredRow';
 import { ListFrame } from '../../widget/ListFrame';
 import { VirtualRows } from '../../widget/VirtualRows';
 import css from './LabelDetailPage.module.css';
@@ -27,7 +28,11 @@ interface Props {
 
 /** A cell is built again only for a new record or place, or a new list render (a like, a reply). */
 const Row = memo(function Row({ version: _version, ...props }: { index: number; topic: TopicEntity; actions: TopicListActions; options: TopicCellOptions; version: unknown }) {
-  return <TopicCell {...props} />;
+  return (
+    <DeferredRow>
+      <TopicCell {...props} />
+    </DeferredRow>
+  );
 });
 
 /**
