@@ -40,7 +40,7 @@ export function CircleImageView({
   const src = avatarUrl(picture, quality, forced, UserProvider.shared.noImageMode);
   if (painted) {
     return (
-      <div className={`circle-image ${css.paintedCircle}`} style={{ width: size, height: size }} data-picture={src}>
+      <div className={`circle-image ${css.paintedCircle}`} style={{ width: size, height: size }}>
         <div className={css.paintedPicture} style={{ backgroundImage: cssUrl(src) }} />
       </div>
     );
