@@ -1,7 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { IonModal } from '../../widget/ionic/IonModal';
 import { chevronBack, chevronForward, menu, moon, sunny, text as textIcon } from 'ionicons/icons';
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { dp, sp } from '../../common/units';
 import { useNotifier } from '../../common/useNotifier';
 import type { ChapterEntity } from '../../entity/ChapterEntity';
@@ -37,8 +37,20 @@ const ReaderLine = memo(function ReaderLine({ row }: { row: ReaderRow }) {
   return <p className={`reader-line ${css.line}`}>{row.text}</p>;
 });
 
-const rowKey = (index: number) => index;
-const readerLine = (_index: number, row: ReaderRow) => <ReaderLine row={row} />;
+/** Lines go to the list in small runs: fewer rows come and go per frame of a fast scroll. */
+const runLength = 6;
+const runKey = (index: number) => index;
+const readerRun = (_index: number, run: readonly ReaderRow[]) => <ReaderRun run={run} />;
+
+const ReaderRun = memo(function ReaderRun({ run }: { run: readonly ReaderRow[] }) {
+  return (
+    <>
+      {run.map((row, i) => (
+        <ReaderLine key={i} row={row} />
+      ))}
+    </>
+  );
+});
 
 /**
  * The chapter's blocks, redrawn only when the chapter or its state changes (not on the title's
@@ -58,6 +70,11 @@ const ReaderBlocks = memo(function ReaderBlocks({
   presenter: BookReaderPresenter;
   scrollParent: HTMLElement | null;
 }) {
+  const runs = useMemo(() => {
+    const out: ReaderRow[][] = [];
+    for (let i = 0; i < rows.length; i += runLength) out.push(rows.slice(i, i + runLength));
+    return out;
+  }, [rows]);
   if (state === 'loading') {
     return (
       <div className={`reader-placeholder ${css.placeholder}`} data-state="loading">
@@ -74,7 +91,7 @@ const ReaderBlocks = memo(function ReaderBlocks({
   }
   return (
     <div className="reader-blocks" data-state="loaded" data-count={count}>
-      {scrollParent ? <VirtualRows scrollParent={scrollParent} data={rows} computeItemKey={rowKey} itemContent={readerLine} /> : null}
+      {scrollParent ? <VirtualRows scrollParent={scrollParent} data={runs} computeItemKey={runKey} itemContent={readerRun} /> : null}
     </div>
   );
 });
