@@ -3,6 +3,7 @@
 // font level, pictures and hostile tags, a one-line chapter, and overlapping catalog jumps.
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
+import { longChapterText } from '../server/fixtures/editions.ts';
 import { launchPerCase } from './helpers.ts';
 
 const launch = launchPerCase();
@@ -37,6 +38,22 @@ const lines = (app: AppSession) => reader(app).locator('.reader-line').allTextCo
 const state = (app: AppSession) => reader(app).locator('[data-state]').getAttribute('data-state');
 const chapterBodies = async (app: AppSession) => (await app.double.requests('edition/chapter')).map((r) => r.text.slice(0, r.text.indexOf(',"sign"')) + '}');
 const stored = (app: AppSession, tag: string) => app.page.evaluate((t) => (window as unknown as Host).__orvane.CacheProvider.getString(t), tag);
+
+/** Opens the font sheet, takes the slider's thumb and holds it at one end (the caller lets it go). */
+async function holdKnobAt(app: AppSession, end: 'left' | 'right') {
+  if ((await app.page.locator('.reader-font-panel').count()) === 0) await reader(app).locator('.reader-font').click();
+  const range = app.page.locator('.reader-font-sheet .menu-font-range');
+  await range.waitFor();
+  await app.page.locator('.reader-font-sheet .reader-font-panel[data-armed="true"]').waitFor();
+  const knob = range.locator('.range-knob-handle');
+  const box = await range.boundingBox();
+  const knobBox = await knob.boundingBox();
+  if (!box || !knobBox) throw new Error('no slider on screen');
+  const y = knobBox.y + knobBox.height / 2;
+  await app.page.mouse.move(knobBox.x + knobBox.width / 2, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(end === 'left' ? box.x + 2 : box.x + box.width - 2, y, { steps: 8 });
+}
 
 async function leave(app: AppSession) {
   await app.page.keyboard.press('Escape');
@@ -125,15 +142,7 @@ describe('the book reader', () => {
     const range = app.page.locator('.reader-font-sheet .menu-font-range');
     await range.waitFor();
     await expect.poll(() => range.evaluate((el) => (el as HTMLElement & { value: number }).value)).toBe(3);
-    await app.page.locator('.reader-font-sheet .reader-font-panel[data-armed="true"]').waitFor();
-    const knob = range.locator('.range-knob-handle');
-    const box = await range.boundingBox();
-    const knobBox = await knob.boundingBox();
-    if (!box || !knobBox) throw new Error('no slider on screen');
-    const y = knobBox.y + knobBox.height / 2;
-    await app.page.mouse.move(knobBox.x + knobBox.width / 2, y);
-    await app.page.mouse.down();
-    await app.page.mouse.move(box.x + 2, y, { steps: 8 });
+    await holdKnobAt(app, 'left');
     await expect.poll(() => app.page.locator('.reader-font-sheet .menu-font span[class*=fontLabelOn]').textContent()).toBe('极小');
     // Held, not released: the reader behind the sheet has not changed.
     expect(await sizes()).toEqual(['17.5px', '19px']);
@@ -222,5 +231,91 @@ describe('the book reader', () => {
     expect(await lines(app)).toEqual(['第4章开始了。', '这是正文的第二行。', '结尾。']);
     // Chapter 3's request was held in the browser, so the double saw it last.
     expect(await chapterBodies(app)).toEqual(['{"id":"7001","chapterId":"7001-1"}', '{"id":"7001","chapterId":"7001-4"}', '{"id":"7001","chapterId":"7001-3"}']);
+  });
+
+  describe('a chapter of 200,000 characters', () => {
+    const textLines = longChapterText()
+      .split('\n')
+      .filter((line) => !line.startsWith('<img'));
+    const scroller = (app: AppSession) => reader(app).locator('.reader-scroll');
+    /** The built lines' numbers ("第12行：…" gives 12), and the line at the top edge of the screen. */
+    const shown = (app: AppSession) =>
+      scroller(app).evaluate((element) => {
+        const top = element.getBoundingClientRect().top;
+        const lines = [...element.querySelectorAll('.reader-line')];
+        const number = (line: Element) => Number(/^第(\d+)行/.exec(line.textContent ?? '')?.[1] ?? NaN);
+        const first = lines.find((line) => line.getBoundingClientRect().bottom > top);
+        return { built: lines.map(number), top: first ? number(first) : null, offset: first ? first.getBoundingClientRect().top - top : null };
+      });
+    const scrollTo = (app: AppSession, to: 'middle' | 'end' | number) =>
+      scroller(app).evaluate((element, where) => {
+        element.scrollTop = where === 'middle' ? element.scrollHeight / 2 : where === 'end' ? element.scrollHeight : where;
+      }, to);
+    const numbers = textLines.map((line) => Number(/^第(\d+)行/.exec(line)?.[1] ?? NaN));
+    /** The rows built are one run of the chapter's text lines, in order, with none missing. */
+    const isRun = (built: number[]) => {
+      const from = numbers.indexOf(built[0] ?? NaN);
+      return from >= 0 && numbers.slice(from, from + built.length).join() === built.join();
+    };
+
+    it('builds only the lines near the screen at the top, the middle and the end, each place showing its own run of lines', async () => {
+      const app = await start();
+      await openReader(app, '7004', 6);
+      await expect.poll(() => state(app)).toBe('loaded');
+      await expect.poll(async () => (await shown(app)).top).toBe(1);
+      const places = [];
+      for (const to of ['middle', 'end'] as const) {
+        await scrollTo(app, to);
+        // The end moves while the rows below are measured: scrolled again until it rests there.
+        if (to === 'end') {
+          await expect
+            .poll(async () => {
+              await scrollTo(app, to);
+              return scroller(app).evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop < 1);
+            })
+            .toBe(true);
+        }
+        await app.page.waitForTimeout(300);
+        places.push(await shown(app));
+      }
+      const [middle, end] = places;
+      for (const place of places) {
+        expect(place.built.length).toBeLessThan(120);
+        expect(isRun(place.built)).toBe(true);
+      }
+      expect(middle?.top).toBeGreaterThan(textLines.length / 4);
+      expect(middle?.top).toBeLessThan((textLines.length * 3) / 4);
+      expect(end?.built.at(-1)).toBe(numbers.at(-1));
+      expect(await reader(app).locator('.reader-line').last().textContent()).toBe(textLines.at(-1));
+    });
+
+    it('scrolled down it names the chapter above; a new reading size keeps the line being read at the top; a chapter step starts the next chapter at its first line', async () => {
+      const app = await start();
+      await openReader(app, '7004', 6);
+      await expect.poll(() => state(app)).toBe('loaded');
+      await scrollTo(app, 40_000);
+      await app.page.waitForTimeout(300);
+      const before = await shown(app);
+      expect(before.top).toBeGreaterThan(100);
+      await expect.poll(() => reader(app).locator('.reader-title').textContent()).toBe('很长的章节');
+      await holdKnobAt(app, 'right');
+      await app.page.mouse.up();
+      await expect.poll(() => reader(app).locator('.reader-line').first().evaluate((el) => getComputedStyle(el).fontSize)).toBe('21px');
+      await app.page.locator('.reader-font-cancel').click();
+      await expect.poll(() => app.page.locator('.reader-font-panel').count()).toBe(0);
+      await app.page.waitForTimeout(300);
+      const after = await shown(app);
+      // Larger lines wrap more, so the line at the top edge may be its neighbour, never a far one.
+      expect(Math.abs((after.top ?? NaN) - (before.top ?? NaN))).toBeLessThanOrEqual(2);
+      expect(isRun(after.built)).toBe(true);
+
+      await reader(app).locator('.reader-before').click();
+      await expect.poll(() => lines(app)).toEqual(['<p onclick="window.__pwned=3">点我也不会运行什么</p>']);
+      await reader(app).locator('.reader-next').click();
+      await expect.poll(() => state(app)).toBe('loaded');
+      await expect.poll(async () => (await shown(app)).top).toBe(1);
+      expect(await scroller(app).evaluate((element) => element.scrollTop)).toBe(0);
+      expect(await reader(app).locator('.reader-title').textContent()).toBe('');
+    });
   });
 });

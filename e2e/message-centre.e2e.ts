@@ -116,6 +116,13 @@ describe('the message centre of a signed-in user', () => {
     await likes.locator('[data-row]').first().waitFor();
     expect(await tabBadges(app.page)).toEqual(['N+', '', '1', '']);
     expect(await listed(app.page, 'messageList:like')).toEqual([15, 'true']);
+    // The sender's avatar is painted on its disc: no image element to lay the row out again as it arrives.
+    const avatar = await likes
+      .locator('[data-row] .circle-image')
+      .first()
+      .evaluate((disc) => ({ images: disc.querySelectorAll('img').length, painted: getComputedStyle(disc.firstElementChild ?? disc).backgroundImage }));
+    expect(avatar.images).toBe(0);
+    expect(avatar.painted).toMatch(/^url\(".*\/avatar_\w+\.png\?x-oss-process=image\/quality,q_50"\)$/);
     await scrollToEnd(likes);
     await settled(async () => expect(await listed(app.page, 'messageList:like')).toEqual([16, 'false']), { timeout: 5_000, interval: 50 });
     await scrollToEnd(likes);

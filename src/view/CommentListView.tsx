@@ -95,7 +95,7 @@ export function CommentItem({ index, comment, actions }: { index: number; commen
           onTap={() => actions.tapRow(index, comment)}
         >
           <div className={`comment-author ${css.authorBox}`}>
-            <AuthorLine pic={comment.userVo?.pic} name={userName(comment.userVo, posterId)} onTap={() => actions.tapAuthor(comment)} />
+            <AuthorLine pic={comment.userVo?.pic} name={userName(comment.userVo, posterId)} onTap={() => actions.tapAuthor(comment)} paintedAvatar />
           </div>
           <div className={css.authorSpace} />
           {notice ? (

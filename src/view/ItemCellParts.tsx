@@ -36,13 +36,13 @@ export function ItemPicture({ name, width, height, radius, children }: { name: s
   );
 }
 
-/** The author line: avatar, a gap and the name; a press area only when it opens something. */
-export function AuthorLine({ pic, name, onTap }: { pic: string | null | undefined; name: string; onTap: (() => void) | null }) {
+/** The author line: avatar, a gap and the name; a press area only when it opens something. `paintedAvatar` as `CircleImageView`'s `painted`. */
+export function AuthorLine({ pic, name, onTap, paintedAvatar = false }: { pic: string | null | undefined; name: string; onTap: (() => void) | null; paintedAvatar?: boolean }) {
   return (
     <div onClick={stopTap} className={css.authorBox}>
       <PressWidget className="author-line" color="transparent" pressedColor="transparent" disabledColor="transparent" onTap={onTap ?? undefined} style={{ cursor: onTap ? 'pointer' : 'inherit' }}>
         <div className={css.row}>
-          <CircleImageView picture={pic} radius={dp(12)} quality="30" />
+          <CircleImageView picture={pic} radius={dp(12)} quality="30" painted={paintedAvatar} />
           <div className={css.avatarGap} />
           <span className={`author-name ${css.authorName}`}>
             {StringUtil.forClamp(name)}

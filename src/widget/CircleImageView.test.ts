@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { BuildConfig } from '../common/BuildConfig';
-import { avatarUrl } from './CircleImageView';
+import { avatarUrl, cssUrl } from './CircleImageView';
 
 it.each([
   ['null', false, 0, 'default'],
@@ -14,4 +14,12 @@ it.each([
   const url = avatarUrl(picture, '30', forced, noImage);
   if (expected === 'default') expect(url).toMatch(/assets\/images\/default\/avatar_no\.png$/);
   else expect(url).toBe(expected);
+});
+
+it.each([
+  ['https://m.example/a.png?x=1', 'url("https://m.example/a.png?x=1")'],
+  ['a".png), url(https://elsewhere/t.png', 'url("a\\22 .png), url(https://elsewhere/t.png")'],
+  ['a\\b\nc', 'url("a\\5c b\\a c")'],
+])('the painted address %o stays one quoted url: %s', (address, expected) => {
+  expect(cssUrl(address)).toBe(expected);
 });

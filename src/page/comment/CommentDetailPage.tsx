@@ -346,7 +346,7 @@ const FloorRow = memo(function FloorRow({ presenter, commentId, floor, index, te
     >
       <div className={css.floorHead}>
         <div className={css.floorAuthor} role="button" data-floor-author="" onClick={own(() => presenter.onTapFloorAuthor(floor))}>
-          <CircleImageView picture={floor.fromUserVo?.pic} radius="calc(var(--dp) * 12)" quality="30" />
+          <CircleImageView picture={floor.fromUserVo?.pic} radius="calc(var(--dp) * 12)" quality="30" painted />
           <span className={css.floorName} data-floor-name="">
             {StringUtil.forClamp(presenter.floorName(floor))}
           </span>

@@ -1,11 +1,11 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { IonModal } from '../../widget/ionic/IonModal';
 import { chevronBack, chevronForward, menu, moon, sunny, text as textIcon } from 'ionicons/icons';
-import { memo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { dp, sp } from '../../common/units';
 import { useNotifier } from '../../common/useNotifier';
 import type { ChapterEntity } from '../../entity/ChapterEntity';
-import { BookReaderPresenter, readerFontSizes, readerPictureSize, type BookReaderRoute, type ChapterState } from '../../presenter/discovery/BookReaderPresenter';
+import { BookReaderPresenter, readerFontSizes, type BookReaderRoute, type ChapterState, type ReaderRow } from '../../presenter/discovery/BookReaderPresenter';
 import { useThemeProvider } from '../../provider/ThemeContext';
 import { ThemeProvider } from '../../provider/ThemeProvider';
 import { useUserProvider } from '../../provider/UserContext';
@@ -14,31 +14,67 @@ import { GeneralAppBar } from '../../widget/GeneralAppBar';
 import { HintTapButton } from '../../widget/HintTapButton';
 import { ImageView } from '../../widget/ImageView';
 import { LoadingContent } from '../../widget/LoadingRow';
-import { MediaTag } from '../../common/MediaTag';
-import type { Block } from '../../widget/RichTextList';
 import { SingleFrame } from '../../widget/SingleFrame';
+import { useScrollReport } from '../../widget/useScrollReport';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';
+import { VirtualRows } from '../../widget/VirtualRows';
 import css from './BookReader.module.css';
 import { ReaderCatalogSheet } from './ReaderCatalogSheet';
 import { ReaderFontSheet } from './ReaderFontSheet';
 
-/** A picture of the text, only from a bare media name or an http(s) address; any other tag shows nothing. */
-const ReaderPicture = memo(function ReaderPicture({ line }: { line: string | null }) {
-  const tag = MediaTag.parse(line, 'img');
-  if (tag === null) return null;
-  const size = readerPictureSize(tag.width, tag.height);
+/** A picture of the text, in the box its tag gives, so the line below it does not move as it loads. */
+function ReaderPicture({ row }: { row: Extract<ReaderRow, { kind: 'picture' }> }) {
   return (
-    <div className={`reader-picture ${css.picture}`} style={{ width: dp(size.width), height: dp(size.height) }}>
-      <ImageView name={tag.src} width="100%" height="100%" fit="cover" />
+    <div className={`reader-picture ${css.picture}`} style={{ width: dp(row.width), height: dp(row.height) }}>
+      <ImageView name={row.src} width="100%" height="100%" fit="cover" />
     </div>
+  );
+}
+
+/** One row, built once: a row's record never changes while its chapter is shown. Lines are text, never markup. */
+const ReaderLine = memo(function ReaderLine({ row }: { row: ReaderRow }) {
+  if (row.kind === 'picture') return <ReaderPicture row={row} />;
+  return <p className={`reader-line ${css.line}`}>{row.text}</p>;
+});
+
+/** Lines go to the list in small runs: fewer rows come and go per frame of a fast scroll. */
+const runLength = 6;
+const runKey = (index: number) => index;
+const readerRun = (_index: number, run: readonly ReaderRow[]) => <ReaderRun run={run} />;
+
+const ReaderRun = memo(function ReaderRun({ run }: { run: readonly ReaderRow[] }) {
+  return (
+    <>
+      {run.map((row, i) => (
+        <ReaderLine key={i} row={row} />
+      ))}
+    </>
   );
 });
 
 /**
  * The chapter's blocks, redrawn only when the chapter or its state changes (not on the title's
- * scroll changes): a long chapter holds thousands of lines. Lines are text, never markup.
+ * scroll changes). A long chapter holds thousands of lines: only those near the screen are built,
+ * inside the page's own scroll under the heading.
  */
-const ReaderBlocks = memo(function ReaderBlocks({ blocks, count, state, presenter }: { blocks: readonly Block[]; count: number; state: ChapterState; presenter: BookReaderPresenter }) {
+const ReaderBlocks = memo(function ReaderBlocks({
+  rows,
+  count,
+  state,
+  presenter,
+  scrollParent,
+}: {
+  rows: readonly ReaderRow[];
+  count: number;
+  state: ChapterState;
+  presenter: BookReaderPresenter;
+  scrollParent: HTMLElement | null;
+}) {
+  const runs = useMemo(() => {
+    const out: ReaderRow[][] = [];
+    for (let i = 0; i < rows.length; i += runLength) out.push(rows.slice(i, i + runLength));
+    return out;
+  }, [rows]);
   if (state === 'loading') {
     return (
       <div className={`reader-placeholder ${css.placeholder}`} data-state="loading">
@@ -55,18 +91,7 @@ const ReaderBlocks = memo(function ReaderBlocks({ blocks, count, state, presente
   }
   return (
     <div className="reader-blocks" data-state="loaded" data-count={count}>
-      {blocks.map((block, i) => {
-        const key = block.key ?? '';
-        if (key.includes('text')) {
-          return (
-            <p key={i} className={`reader-line ${css.line}`}>
-              {block.value ?? ''}
-            </p>
-          );
-        }
-        if (key.includes('img')) return <ReaderPicture key={i} line={block.value} />;
-        return null;
-      })}
+      {scrollParent ? <VirtualRows scrollParent={scrollParent} data={runs} computeItemKey={runKey} itemContent={readerRun} /> : null}
     </div>
   );
 });
@@ -76,9 +101,11 @@ function ReaderBody({ presenter, chapter }: { presenter: BookReaderPresenter; ch
   useThemeProvider();
   const user = useUserProvider();
   const [sheet, setSheet] = useState<'font' | 'catalog' | null>(null);
-  const scroll = useRef<HTMLDivElement>(null);
+  // The lines' virtual list scrolls with the page's own scroll, so it needs the element itself.
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  useScrollReport(scroll, presenter.scrollController);
   const sizes = readerFontSizes(user.fontSize);
-  const blocks = presenter.richTextList.textPicList;
+  const count = presenter.richTextList.size;
   const dark = ThemeProvider.getCurrentThemeMode() === 'dark';
   const title = presenter.showTitle ? (chapter.name ?? '') : '';
   const style = { '--reader-text': sp(sizes.text), '--reader-heading': sp(sizes.heading) } as CSSProperties;
@@ -96,15 +123,11 @@ function ReaderBody({ presenter, chapter }: { presenter: BookReaderPresenter; ch
         />
       </div>
       <div
-        ref={scroll}
+        ref={setScroll}
         className={`reader-scroll ${css.scroll}`}
-        onScroll={(event) => {
-          const element = event.currentTarget;
-          presenter.scrollController.update(element.scrollTop, element.scrollHeight - element.clientHeight);
-        }}
       >
         <h1 className={`reader-heading ${css.heading}`}>{chapter.name ?? '获取失败'}</h1>
-        <ReaderBlocks blocks={blocks} count={blocks.length} state={presenter.chapterState} presenter={presenter} />
+        <ReaderBlocks rows={presenter.rows} count={count} state={presenter.chapterState} presenter={presenter} scrollParent={scroll} />
       </div>
       <div className={`reader-bottom ${css.bottom}`}>
         <button

@@ -68,7 +68,7 @@ function NoticeRow({ presenter, row: item }: { presenter: MessageDetailPresenter
   return (
     <div className={row.row} data-row={item.id ?? ''}>
       <div className={row.top}>
-        <CircleImageView picture={item.avatar} radius="calc(var(--dp) * 12)" quality="50" />
+        <CircleImageView picture={item.avatar} radius="calc(var(--dp) * 12)" quality="50" painted />
         <span className={row.name} onClick={() => presenter.onTapUser(item)}>
           {item.name ?? ''}
         </span>

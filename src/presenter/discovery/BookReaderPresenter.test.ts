@@ -121,6 +121,30 @@ describe('the block list', () => {
   });
 });
 
+describe('the drawn rows', () => {
+  it.each([
+    ['an empty line keeps its row; the list\'s empty first block makes none', 'a\n\nb', [{ kind: 'text', text: 'a' }, { kind: 'text', text: '' }, { kind: 'text', text: 'b' }]],
+    ['a picture in its box', '<img src="a.png" width="500" height="250">', [{ kind: 'picture', src: 'a.png', width: 350, height: 175 }]],
+    ['a sizeless picture', '<p><img src="a.png"></p>', [{ kind: 'picture', src: 'a.png', width: 350, height: 210 }]],
+    ['a picture without a usable source takes no row', '<img src="javascript:alert(1)" width="5">\n后', [{ kind: 'text', text: '后' }]],
+  ])('%s', async (_name, content, expected) => {
+    const r = await opened({}, content);
+    expect(r.p.rows).toEqual(expected);
+  });
+
+  it('are made once per chapter, and a chapter of as many lines as the last shows its own', async () => {
+    const r = await opened({}, '一\n二');
+    const first = r.p.rows;
+    expect(r.p.rows).toBe(first);
+    r.p.onNextChapter();
+    await r.answer(1, r.chapter('c2', '三\n四'));
+    await r.tick();
+    expect(r.p.rows).toEqual([{ kind: 'text', text: '三' }, { kind: 'text', text: '四' }]);
+    r.p.onNextChapter();
+    expect(r.p.rows).toEqual([]);
+  });
+});
+
 describe('chapter steps', () => {
   it('previous on the first chapter and next on the last only toast', async () => {
     const first = await opened();

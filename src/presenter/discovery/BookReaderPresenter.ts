@@ -1,8 +1,9 @@
 import type { AppServices } from '../../common/AppServices';
+import { MediaTag } from '../../common/MediaTag';
 import { ChapterEntity } from '../../entity/ChapterEntity';
 import { EditionProvider } from '../../provider/EditionProvider';
 import { LogUtils } from '../../util/LogUtils';
-import { RichTextList } from '../../widget/RichTextList';
+import { RichTextList, type Block } from '../../widget/RichTextList';
 import { TextEntry } from '../../widget/TextEntry';
 import { ScrollController } from '../ScrollController';
 import { SinglePresenter } from '../SinglePresenter';
@@ -44,6 +45,7 @@ export class BookReaderPresenter extends SinglePresenter<ChapterEntity> {
   /** The placeholders `getChapter` made for failed fetches (a chapter's own text may read "error"). */
   private readonly _failures = new WeakSet<ChapterEntity>();
   private readonly _removeListener: () => void;
+  private _rows: { of: readonly Block[]; count: number; rows: readonly ReaderRow[] } | null = null;
 
   constructor(
     readonly route: BookReaderRoute,
@@ -57,6 +59,13 @@ export class BookReaderPresenter extends SinglePresenter<ChapterEntity> {
   /** Kept by the presenter rather than read from the block count, so a one-line chapter shows its line. */
   get chapterState(): ChapterState {
     return this._chapterState;
+  }
+
+  /** The rows the page draws for the block list, made again only when the list has changed. */
+  get rows(): readonly ReaderRow[] {
+    const blocks = this.richTextList.textPicList;
+    if (this._rows?.of !== blocks || this._rows.count !== blocks.length) this._rows = { of: blocks, count: blocks.length, rows: readerRows(blocks) };
+    return this._rows.rows;
   }
 
   get catalog(): readonly ChapterEntity[] {
@@ -240,4 +249,26 @@ export function readerFontSizes(level: number | null | undefined): { text: numbe
 /** A picture block's box in design units: 350 wide, as high as the tag's proportions (300 × 500 when it gives none). */
 export function readerPictureSize(width: number | null, height: number | null): { width: number; height: number } {
   return { width: 350, height: (350 * (height ?? 300)) / (width ?? 500) };
+}
+
+/** One drawn row of a chapter: a text line, or a picture with its box in design units. */
+export type ReaderRow = { kind: 'text'; text: string } | { kind: 'picture'; src: string; width: number; height: number };
+
+/**
+ * The rows the reader draws for a block list, in order: every text block (an empty one keeps its
+ * line) and every picture whose tag gives a usable source. Blocks that draw nothing (the list's
+ * empty first block, a picture tag without a usable source) make no row, so every row takes room.
+ */
+export function readerRows(blocks: readonly Block[]): ReaderRow[] {
+  const rows: ReaderRow[] = [];
+  for (const block of blocks) {
+    const key = block.key ?? '';
+    if (key.includes('text')) {
+      rows.push({ kind: 'text', text: block.value ?? '' });
+    } else if (key.includes('img')) {
+      const tag = MediaTag.parse(block.value, 'img');
+      if (tag !== null) rows.push({ kind: 'picture', src: tag.src, ...readerPictureSize(tag.width, tag.height) });
+    }
+  }
+  return rows;
 }
