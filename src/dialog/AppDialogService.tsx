@@ -110,14 +110,14 @@ export class AppDialogService implements AppDialogs {
 
   showRecordDialog(args: RecordDialogArgs): Promise<number | undefined> {
     return withCode(
-      () => import('./RecordDialog'),
+      () => import('./record/RecordDialog'),
       ({ RecordDialog }) => openDialog<number>(() => <RecordDialog name={args.name} number={args.number} icon={args.icon} max={args.max} />),
     );
   }
 
   async showLifeDialog(args: LifeDialogArgs): Promise<string[] | undefined> {
     // The back action closes the host's dialog with nothing: for the label dialog that is "cancel".
-    const labels = await withCode(() => import('./LifeDialog'), ({ LifeDialog }) => openDialog<string[]>(() => <LifeDialog {...args} />));
+    const labels = await withCode(() => import('./record/LifeDialog'), ({ LifeDialog }) => openDialog<string[]>(() => <LifeDialog {...args} />));
     return labels ?? ['cancel'];
   }
 

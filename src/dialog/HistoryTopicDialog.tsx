@@ -2,7 +2,7 @@ import { usePresenter } from '../common/useNotifier';
 import { HistoryTopicPresenter } from '../presenter/write/HistoryTopicPresenter';
 import { openDialog, useDialogClose } from '../widget/DialogHost';
 import { TopicWidget } from '../widget/TopicWidget';
-import { UserRecordsDialog } from './UserRecordsDialog';
+import { UserRecordsDialog } from './audit/UserRecordsDialog';
 
 /** A moderator's look at one user's latest topics, as the server picks them. */
 export function HistoryTopicDialog({ userId }: { userId: string | null | undefined }) {

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { ArticleEntity } from '../entity/ArticleEntity';
-import { ArticleListActions, type ArticleListHost } from '../presenter/ArticleListActions';
-import type { ListPresenter } from '../presenter/ListPresenter';
-import type { ScrollController } from '../presenter/ScrollController';
+import { ArticleListActions, type ArticleListHost } from '../presenter/shared/ArticleListActions';
+import type { ListPresenter } from '../presenter/shared/ListPresenter';
+import type { ScrollPosition } from '../presenter/shared/ScrollPosition';
 import { PressWidget } from '../widget/PressWidget';
 import { DeferredRow } from '../widget/DeferredRow';
 import { RefreshListView } from '../widget/RefreshListView';
@@ -135,7 +135,7 @@ export function ArticleCell({ index, article, actions, topPadding }: ArticleCell
 
 export interface ArticleListViewProps {
   presenter: ListPresenter<ArticleEntity>;
-  scroll: ScrollController;
+  scroll: ScrollPosition;
   actions: ArticleListActions;
   /** Top padding of the first item in design units; absent: 10. */
   topPadding?: number;

@@ -12,7 +12,7 @@ import {
   type CommentListActions,
 } from '../presenter/comment/CommentListActions';
 import type { CommentPresenter } from '../presenter/comment/CommentPresenter';
-import type { MoreState } from '../presenter/ListPresenter';
+import type { MoreState } from '../presenter/shared/ListPresenter';
 import type { ValueNotifier } from '../common/ValueNotifier';
 import { readingSp } from '../presenter/topic/ContentLayout';
 import { useUserProvider } from '../provider/UserContext';

@@ -1,7 +1,7 @@
 import { dp } from '../common/units';
 import type { ArticleEntity } from '../entity/ArticleEntity';
 import type { DraftListPresenter } from '../presenter/write/DraftListPresenter';
-import type { ScrollController } from '../presenter/ScrollController';
+import type { ScrollPosition } from '../presenter/shared/ScrollPosition';
 import { PressWidget } from '../widget/PressWidget';
 import { RefreshListView } from '../widget/RefreshListView';
 import { ArticleBody } from './ArticleListView';
@@ -35,7 +35,7 @@ export function DraftItem({ index, article, presenter }: { index: number; articl
 }
 
 /** The draft rows in the pull-to-refresh list, the load-more footer below them. */
-export function DraftListView({ presenter, scroll }: { presenter: DraftListPresenter; scroll: ScrollController }) {
+export function DraftListView({ presenter, scroll }: { presenter: DraftListPresenter; scroll: ScrollPosition }) {
   return (
     <RefreshListView
       presenter={presenter}

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { RoutesBase } from '../common/RoutesBase';
 import type { Head, LabelEntity } from '../entity/LabelEntity';
-import { routeText } from '../presenter/ListItemLocator';
-import type { ListPresenter } from '../presenter/ListPresenter';
-import type { ScrollController } from '../presenter/ScrollController';
+import { routeText } from '../presenter/shared/ListItemLocator';
+import type { ListPresenter } from '../presenter/shared/ListPresenter';
+import type { ScrollPosition } from '../presenter/shared/ScrollPosition';
 import { LogUtils } from '../util/LogUtils';
 import { TimeUtils } from '../util/TimeUtils';
 import { AssetImageView } from '../widget/AssetImageView';
@@ -106,7 +106,7 @@ export function LabelCell({ index, label, routes }: LabelCellProps) {
 
 export interface LabelListViewProps {
   presenter: ListPresenter<LabelEntity>;
-  scroll: ScrollController;
+  scroll: ScrollPosition;
   onRefresh: () => unknown;
   onLoadMore: (() => unknown) | null;
   routes?: LabelItemRoutes;

@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
 import { ScreenManager } from '../common/ScreenManager';
 import type { TopicEntity } from '../entity/TopicEntity';
-import type { ListPresenter } from '../presenter/ListPresenter';
-import type { ScrollController } from '../presenter/ScrollController';
-import { TopicListActions, type TopicListHost } from '../presenter/TopicListActions';
+import type { ListPresenter } from '../presenter/shared/ListPresenter';
+import type { ScrollPosition } from '../presenter/shared/ScrollPosition';
+import { TopicListActions, type TopicListHost } from '../presenter/shared/TopicListActions';
 import { useUserProvider } from '../provider/UserContext';
 import { LogUtils } from '../util/LogUtils';
 import { StringUtil } from '../util/StringUtil';
@@ -198,7 +198,7 @@ export function TopicCell({ index, topic, actions, options }: CellProps) {
 
 export interface TopicListViewProps {
   presenter: ListPresenter<TopicEntity>;
-  scroll: ScrollController;
+  scroll: ScrollPosition;
   actions: TopicListActions;
   options: TopicCellOptions;
   onRefresh: () => unknown;

@@ -1,7 +1,7 @@
 import { chevronExpandOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type JSX, type RefObject } from 'react';
 import type { FocusNode } from '../common/FocusNode';
-import type { TextController } from '../common/TextController';
+import type { TextFieldState } from '../common/TextFieldState';
 import { useNotifier, usePresenter } from '../common/useNotifier';
 import { openCommentDialog } from '../dialog/CommentDialog';
 import { BottomInputPresenter } from '../presenter/comment/BottomInputPresenter';
@@ -20,7 +20,7 @@ export interface BottomInputWidgetProps {
   /** The page's; the field attaches its element and reports focus and blur. */
   focusNode: FocusNode;
   /** The page's; shared with the compose dialog. */
-  controller: TextController;
+  controller: TextFieldState;
   onSend: CommentSend;
   inputRef?: (handle: BottomInputHandle | null) => void;
 }

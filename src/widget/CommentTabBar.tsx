@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { dp } from '../common/units';
 import { useNotifier } from '../common/useNotifier';
-import { roundPage, type PageController } from '../common/PageController';
+import { roundPage, type PagerPosition } from '../common/PagerPosition';
 import { TabButton } from './SimpleTopTabBar';
 import css from './CommentTabBar.module.css';
 
@@ -10,7 +10,7 @@ export interface CommentTabBarProps {
   /** Shown at the right end (the topic page's sort menu). */
   trailing: ReactNode;
   /** The host's comment pages. */
-  controller: PageController;
+  controller: PagerPosition;
   /** In design units; 44 by default. */
   height?: number;
   className?: string;

@@ -3,8 +3,8 @@ import { IonContent } from './ionic/IonContent';
 import { IonRefresher, IonRefresherContent } from './ionic/IonRefresher';
 import { memo, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import type { ListPresenter, MoreState } from '../presenter/ListPresenter';
-import type { ScrollController } from '../presenter/ScrollController';
+import type { ListPresenter, MoreState } from '../presenter/shared/ListPresenter';
+import type { ScrollPosition } from '../presenter/shared/ScrollPosition';
 import type { ValueNotifier } from '../common/ValueNotifier';
 import { LoadMoreFooterOf } from './LoadMoreFooter';
 import css from './RefreshListView.module.css';
@@ -13,7 +13,7 @@ import { useScrollReport } from './useScrollReport';
 export interface RefreshListViewProps<T> {
   presenter: ListPresenter<T>;
   /** The page's own controller, also handed to the presenter's scroll listener. */
-  scroll: ScrollController;
+  scroll: ScrollPosition;
   itemContent: (index: number, item: T) => ReactNode;
   computeItemKey?: (index: number, item: T) => Key;
   /** The indicator stays until this has finished. */

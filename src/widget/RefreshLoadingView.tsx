@@ -1,6 +1,6 @@
 import { useNotifier } from '../common/useNotifier';
-import type { MoreState } from '../presenter/ListPresenter';
-import { loadMoreFooterKind } from '../presenter/LoadMoreFooterKind';
+import type { MoreState } from '../presenter/shared/ListPresenter';
+import { loadMoreFooterKind } from '../presenter/shared/LoadMoreFooterKind';
 import type { ValueNotifier } from '../common/ValueNotifier';
 import { LoadingRow } from './LoadingRow';
 import { FooterTapRow, NotMoreBand, visibleLoad } from './LoadMoreFooter';

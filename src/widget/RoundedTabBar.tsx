@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenManager } from '../common/ScreenManager';
-import type { PageController } from '../common/PageController';
+import type { PagerPosition } from '../common/PagerPosition';
 import { SimpleTopTabBar } from './SimpleTopTabBar';
 import css from './RoundedTabBar.module.css';
 
@@ -8,7 +8,7 @@ import css from './RoundedTabBar.module.css';
 export const roundedTabBarHeight = 50;
 
 export interface RoundedTabBarProps {
-  pageController: PageController;
+  pageController: PagerPosition;
   /** The bar's own action or caption on the left. */
   leading: ReactNode;
   /** The page titles on the right; none draws no tabs. */

@@ -1,21 +1,21 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNotifier } from '../common/useNotifier';
 import { LogUtils } from '../util/LogUtils';
-import { roundPage, type PageController } from '../common/PageController';
+import { roundPage, type PagerPosition } from '../common/PagerPosition';
 import css from './TopTabBar.module.css';
 
 export interface SimpleTopTabBarProps {
   titles: readonly string[];
   selectedStyle: CSSProperties;
   unselectedStyle: CSSProperties;
-  pageController: PageController;
+  pageController: PagerPosition;
   height: number;
   itemWidth: number;
   itemHeight: number;
 }
 
 /** Jumps the pages to a tapped tab, without animation. */
-export function onChangeSelectPage(controller: PageController, index: number): void {
+export function onChangeSelectPage(controller: PagerPosition, index: number): void {
   LogUtils.debug(`进入_onChangeSelectPage方法,index:${index}`);
   controller.jumpToPage(index);
 }
@@ -26,7 +26,7 @@ export function TabButton({ index, selected, className, style, controller, child
   selected: boolean;
   className?: string;
   style: CSSProperties;
-  controller: PageController;
+  controller: PagerPosition;
   children: ReactNode;
 }) {
   return (

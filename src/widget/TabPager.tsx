@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { useNotifier } from '../common/useNotifier';
 import type { KeepAliveHandle } from '../view/KeepAliveHandle';
 import { KeepAliveContext } from '../view/KeepAliveView';
-import { roundPage, type PageController } from '../common/PageController';
+import { roundPage, type PagerPosition } from '../common/PagerPosition';
 import css from './TabPager.module.css';
 
 export interface TabPage {
@@ -13,7 +13,7 @@ export interface TabPage {
 export type TabPagerProps =
   | { pages: readonly TabPage[]; index: number; controller?: undefined }
   /** Swipeable: the controller follows the strip's position and jumps it. */
-  | { pages: readonly TabPage[]; controller: PageController; index?: undefined };
+  | { pages: readonly TabPage[]; controller: PagerPosition; index?: undefined };
 
 function Slot({
   page,
@@ -93,7 +93,7 @@ function FixedPager({ pages, index }: { pages: readonly TabPage[]; index: number
   );
 }
 
-function SwipePager({ pages, controller }: { pages: readonly TabPage[]; controller: PageController }) {
+function SwipePager({ pages, controller }: { pages: readonly TabPage[]; controller: PagerPosition }) {
   useNotifier(controller);
   const strip = useRef<HTMLDivElement>(null);
   const position = controller.page ?? controller.initialPage;
@@ -150,7 +150,7 @@ function SwipePager({ pages, controller }: { pages: readonly TabPage[]; controll
 
 /**
  * A horizontal page view: pages are built on their first visit; a page that is not shown stays
- * mounted only while it holds an unreleased keep-alive handle. Given a `PageController`, the pages
+ * mounted only while it holds an unreleased keep-alive handle. Given a `PagerPosition`, the pages
  * swipe and the controller reports the fractional position to the tab bars over them.
  */
 export function TabPager(props: TabPagerProps) {

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { EditorTextController } from '../presenter/write/EditorTextController';
+import { EditorTextFieldState } from '../presenter/write/EditorTextFieldState';
 import { LogUtils } from '../util/LogUtils';
 import type { TextEntry } from './TextEntry';
 import css from './TextItem.module.css';
@@ -10,7 +10,7 @@ export interface TextItemProps {
   /** The block's value when the editor last drew it; a change from outside (a pick, the format) is written into the field. */
   value: string;
   titleFocusNode: RefObject<HTMLElement | null>;
-  onFocus(index: number, controller: EditorTextController, focusNode: HTMLTextAreaElement): void;
+  onFocus(index: number, controller: EditorTextFieldState, focusNode: HTMLTextAreaElement): void;
   /** Called after typing has written the block's value. */
   onEdit?(): void;
 }
@@ -22,7 +22,7 @@ export interface TextItemProps {
  */
 export const TextItem = memo(function TextItem({ index, entry, value, titleFocusNode, onFocus, onEdit }: TextItemProps) {
   const field = useRef<HTMLTextAreaElement>(null);
-  const [controller] = useState(() => new EditorTextController(entry.value ?? ''));
+  const [controller] = useState(() => new EditorTextFieldState(entry.value ?? ''));
 
   useLayoutEffect(() => {
     const element = field.current;

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { ScreenManager } from '../common/ScreenManager';
 import { useNotifier } from '../common/useNotifier';
 import { indicatorOffset } from './HeaderMath';
-import { roundPage, type PageController } from '../common/PageController';
+import { roundPage, type PagerPosition } from '../common/PagerPosition';
 import { TabButton } from './SimpleTopTabBar';
 import { useElementWidth } from './useElementWidth';
 import css from './TopTabBar.module.css';
@@ -13,7 +13,7 @@ export interface TopTabBarProps {
   titles: readonly (string | null | undefined)[];
   selectedStyle: CSSProperties;
   unselectedStyle: CSSProperties;
-  pageController: PageController;
+  pageController: PagerPosition;
   /** The tab selected before the pages report a position. */
   initialIndex?: number;
   /** Space under the titles, where the indicator sits. */

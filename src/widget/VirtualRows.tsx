@@ -1,6 +1,6 @@
 import type { Key, ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import type { MoreState } from '../presenter/ListPresenter';
+import type { MoreState } from '../presenter/shared/ListPresenter';
 import type { ValueNotifier } from '../common/ValueNotifier';
 import { LoadMoreFooterOf } from './LoadMoreFooter';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScrollController } from '../presenter/ScrollController';
+import { ScrollPosition } from '../presenter/shared/ScrollPosition';
 import { onScrollFrame, scrollExtent } from './scrollFrames';
 
 describe('onScrollFrame', () => {
@@ -32,7 +32,7 @@ describe('onScrollFrame', () => {
   it.each(['frame', 'afterFrame'] as const)('a burst of scroll events reports the last position once per frame (%s)', (when) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const scrolled = element();
-    const scroll = new ScrollController();
+    const scroll = new ScrollPosition();
     const offsets: number[] = [];
     scroll.addListener(() => offsets.push(scroll.offset));
     onScrollFrame(scrolled, () => scroll.update(...scrollExtent(scrolled as unknown as HTMLElement)), { when });

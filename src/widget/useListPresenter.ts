@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useNotifier, usePresenter } from '../common/useNotifier';
-import type { ListPresenter } from '../presenter/ListPresenter';
-import { ScrollController } from '../presenter/ScrollController';
+import type { ListPresenter } from '../presenter/shared/ListPresenter';
+import { ScrollPosition } from '../presenter/shared/ScrollPosition';
 
 /**
  * A list page's binding: one presenter and one scroll controller per mounted page, the row's
@@ -10,11 +10,11 @@ import { ScrollController } from '../presenter/ScrollController';
  */
 export function useListPresenter<P extends ListPresenter<unknown>>(
   create: () => P,
-  started?: () => { presenter: P; scroll: ScrollController } | null,
-): { presenter: P; scroll: ScrollController } {
+  started?: () => { presenter: P; scroll: ScrollPosition } | null,
+): { presenter: P; scroll: ScrollPosition } {
   const [early] = useState(() => started?.() ?? null);
   const presenter = useNotifier(usePresenter(() => early?.presenter ?? create()));
-  const scroll = useMemo(() => early?.scroll ?? new ScrollController(), [early]);
+  const scroll = useMemo(() => early?.scroll ?? new ScrollPosition(), [early]);
   useEffect(() => {
     presenter.initState(scroll);
   }, [presenter, scroll]);

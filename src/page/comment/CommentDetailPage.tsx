@@ -9,7 +9,7 @@ import type { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import { CommentDetailPresenter } from '../../presenter/comment/CommentDetailPresenter';
 import { hiddenFloorText } from '../../presenter/comment/CommentDetailRules';
 import type { BottomInputHandle } from '../../presenter/comment/CommentTypes';
-import type { MoreState } from '../../presenter/ListPresenter';
+import type { MoreState } from '../../presenter/shared/ListPresenter';
 import { readingSp } from '../../presenter/topic/ContentLayout';
 import type { ValueNotifier } from '../../common/ValueNotifier';
 import { UserProvider } from '../../provider/UserProvider';

@@ -3,13 +3,13 @@ import { readerOutline } from 'ionicons/icons';
 import { ScreenManager } from '../../common/ScreenManager';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import { chapterCount, EditionBarActions } from '../../presenter/discovery/EditionBarActions';
-import type { PageController } from '../../common/PageController';
+import type { PagerPosition } from '../../common/PagerPosition';
 import { barStyles as css, EditionHeader, RoundedTabBarFrame } from './EditionHeader';
 
 const actions = new EditionBarActions();
 
 /** The book's bar: "开始阅读" at the first chapter. */
-function RoundedTabBar({ edition, controller }: { edition: EditionEntity; controller: PageController }) {
+function RoundedTabBar({ edition, controller }: { edition: EditionEntity; controller: PagerPosition }) {
   return (
     <RoundedTabBarFrame
       controller={controller}
@@ -25,7 +25,7 @@ function RoundedTabBar({ edition, controller }: { edition: EditionEntity; contro
   );
 }
 
-export function BookAppBar({ edition, controller }: { edition: EditionEntity; controller: PageController }) {
+export function BookAppBar({ edition, controller }: { edition: EditionEntity; controller: PagerPosition }) {
   return (
     <EditionHeader
       edition={edition}

@@ -1,6 +1,6 @@
 import { usePresenter } from '../../common/useNotifier';
 import { BookDetailPresenter } from '../../presenter/discovery/BookDetailPresenter';
-import { PageController } from '../../common/PageController';
+import { PagerPosition } from '../../common/PagerPosition';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';
 import { BookAppBar } from './BookAppBar';
 import { BookMenuPage } from './BookMenuPage';
@@ -15,7 +15,7 @@ export interface BookDetailProps {
 }
 
 export function BookDetailPage({ bookId, bookCover, bookName, bookIntro, bookAuthor }: BookDetailProps) {
-  const controller = usePresenter(() => new PageController(0));
+  const controller = usePresenter(() => new PagerPosition(0));
   const presenter = useSinglePresenter(
     () => new BookDetailPresenter({ id: bookId, cover: bookCover, name: bookName, intro: bookIntro, author: bookAuthor }),
     (p) => void p.loadData(),

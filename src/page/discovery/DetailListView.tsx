@@ -1,5 +1,5 @@
 import type { Key, ReactNode } from 'react';
-import type { ListPresenter, MoreState } from '../../presenter/ListPresenter';
+import type { ListPresenter, MoreState } from '../../presenter/shared/ListPresenter';
 import type { ValueNotifier } from '../../common/ValueNotifier';
 import { ListFrame } from '../../widget/ListFrame';
 import { VirtualRows } from '../../widget/VirtualRows';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, type RefObject } from 'react';
-import type { ScrollController } from '../../presenter/ScrollController';
+import type { ScrollPosition } from '../../presenter/shared/ScrollPosition';
 
 // The edition detail page's one scroll area, shared with the rows and tabs it hosts; kept apart
 // from the frame so the tabs it shows can use it without importing the frame.
@@ -19,7 +19,7 @@ export function useDetailScroll(): DetailScroll | null {
 }
 
 /** Reports the page's scroll position to a list presenter's end-of-list listener while mounted. */
-export function useDetailScrollReports(scroll: ScrollController): void {
+export function useDetailScrollReports(scroll: ScrollPosition): void {
   const detail = useDetailScroll();
   useEffect(() => {
     const element = detail?.element;

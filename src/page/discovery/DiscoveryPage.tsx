@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScreenManager } from '../../common/ScreenManager';
 import { GeneralAppBar } from '../../widget/GeneralAppBar';
-import { PageController } from '../../common/PageController';
+import { PagerPosition } from '../../common/PagerPosition';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { TopTabBar } from '../../widget/TopTabBar';
 import { BookItemPage } from './BookItemPage';
@@ -15,7 +15,7 @@ const pages: TabPage[] = [
 
 /** The 发现 tab: books on the first page, music and video courses on the second. */
 export function DiscoveryPage() {
-  const controller = useMemo(() => new PageController(0), []);
+  const controller = useMemo(() => new PagerPosition(0), []);
   const dp = ScreenManager.getDp;
   const sp = ScreenManager.getSp;
   return (

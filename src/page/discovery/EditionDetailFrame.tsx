@@ -6,7 +6,7 @@ import { useNotifier } from '../../common/useNotifier';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import type { EditionDetailPresenter } from '../../presenter/discovery/EditionDetailPresenter';
 import { DetailBackOnly } from '../../widget/DetailParts';
-import type { PageController } from '../../common/PageController';
+import type { PagerPosition } from '../../common/PagerPosition';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { DetailScrollContext, type DetailScroll } from './DetailScroll';
@@ -17,14 +17,14 @@ const refresherStyle = { '--ion-color-primary': 'var(--refresh-color, #1972ea)' 
 
 export interface EditionDetailFrameProps {
   presenter: EditionDetailPresenter;
-  controller: PageController;
+  controller: PagerPosition;
   header: (edition: EditionEntity) => ReactNode;
   /** The catalog of an edition that brought its chapter list. */
   catalog: (edition: EditionEntity, chapters: NonNullable<EditionEntity['chapterList']>) => ReactNode;
   name: string;
 }
 
-function DetailBody({ edition, controller, header, catalog }: { edition: EditionEntity; controller: PageController; header: EditionDetailFrameProps['header']; catalog: EditionDetailFrameProps['catalog'] }) {
+function DetailBody({ edition, controller, header, catalog }: { edition: EditionEntity; controller: PagerPosition; header: EditionDetailFrameProps['header']; catalog: EditionDetailFrameProps['catalog'] }) {
   const list = edition.chapterList;
   const id = edition.id;
   const pages: TabPage[] = [

@@ -4,7 +4,7 @@ import { Fragment, memo, useEffect, useMemo, useRef, useState, type CSSPropertie
 import { Virtuoso } from 'react-virtuoso';
 import { ScreenManager } from '../../common/ScreenManager';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/IonRefresher';
-import type { ScrollController } from '../../presenter/ScrollController';
+import type { ScrollPosition } from '../../presenter/shared/ScrollPosition';
 import { useElementWidth } from '../../widget/useElementWidth';
 import css from './EditionGrid.module.css';
 
@@ -33,7 +33,7 @@ export function runsOf<T>(items: readonly T[], perRun: number): T[][] {
 }
 
 interface Props<T> {
-  scroll: ScrollController;
+  scroll: ScrollPosition;
   onRefresh: () => unknown;
   items: readonly T[];
   runs: GridRuns;

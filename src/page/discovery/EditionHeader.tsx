@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Routes } from '../../common/Routes';
 import { ScreenManager } from '../../common/ScreenManager';
 import type { EditionEntity } from '../../entity/EditionEntity';
-import type { PageController } from '../../common/PageController';
+import type { PagerPosition } from '../../common/PagerPosition';
 import { CollapsingHeader } from '../../widget/FlexibleDetailBar';
 import { ImageView } from '../../widget/ImageView';
 import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
@@ -83,7 +83,7 @@ export function EditionHeader({ edition, expanded, cover, spread, onIntroTap, ta
 }
 
 /** The layout the three rounded tab bars share: the edition's action on the left, 目录/评价 on the right. */
-export function RoundedTabBarFrame({ action, controller, textSize }: { action: ReactNode; controller: PageController; textSize: number }) {
+export function RoundedTabBarFrame({ action, controller, textSize }: { action: ReactNode; controller: PagerPosition; textSize: number }) {
   const dp = ScreenManager.getDp;
   const font: CSSProperties = { fontSize: ScreenManager.getSp(textSize) };
   return (

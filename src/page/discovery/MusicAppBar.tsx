@@ -4,13 +4,13 @@ import { ScreenManager } from '../../common/ScreenManager';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import { chapterCount, EditionBarActions, musicBarLabel } from '../../presenter/discovery/EditionBarActions';
 import { isPlaying, type MusicPlayback } from '../../presenter/discovery/MusicPlayback';
-import type { PageController } from '../../common/PageController';
+import type { PagerPosition } from '../../common/PagerPosition';
 import { barStyles as css, EditionHeader, RoundedTabBarFrame } from './EditionHeader';
 
 const actions = new EditionBarActions();
 
 /** The course's bar: play all, or pause whatever plays. */
-function RoundedTabBar({ edition, controller, music }: { edition: EditionEntity; controller: PageController; music: MusicPlayback }) {
+function RoundedTabBar({ edition, controller, music }: { edition: EditionEntity; controller: PagerPosition; music: MusicPlayback }) {
   return (
     <RoundedTabBarFrame
       controller={controller}
@@ -31,7 +31,7 @@ function RoundedTabBar({ edition, controller, music }: { edition: EditionEntity;
   );
 }
 
-export function MusicAppBar({ edition, controller, music }: { edition: EditionEntity; controller: PageController; music: MusicPlayback }) {
+export function MusicAppBar({ edition, controller, music }: { edition: EditionEntity; controller: PagerPosition; music: MusicPlayback }) {
   return (
     <EditionHeader
       edition={edition}

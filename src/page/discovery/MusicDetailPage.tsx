@@ -3,7 +3,7 @@ import { usePresenter } from '../../common/useNotifier';
 import { MusicProvider } from '../../provider/MusicProvider';
 import { useMusicProvider } from '../../provider/MusicContext';
 import { MusicDetailPresenter } from '../../presenter/discovery/MusicDetailPresenter';
-import { PageController } from '../../common/PageController';
+import { PagerPosition } from '../../common/PagerPosition';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';
 import { EditionDetailFrame } from './EditionDetailFrame';
 import { MusicAppBar } from './MusicAppBar';
@@ -21,7 +21,7 @@ registerTestHook('MusicProvider', MusicProvider);
 
 /** A music course; the whole page follows the playback service, so bar and rows show what plays. */
 export function MusicDetailPage({ id, cover, name, author, intro }: MediaDetailProps) {
-  const controller = usePresenter(() => new PageController(0));
+  const controller = usePresenter(() => new PagerPosition(0));
   const music = useMusicProvider();
   const presenter = useSinglePresenter(() => new MusicDetailPresenter({ id, cover, name, intro, author }), (p) => void p.loadData());
   return (

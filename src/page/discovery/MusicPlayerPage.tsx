@@ -10,11 +10,11 @@ import { MusicPlayerPresenter, timerOptions } from '../../presenter/discovery/Mu
 import { useMusicProvider } from '../../provider/MusicContext';
 import type { MusicProvider } from '../../provider/MusicProvider';
 import { dialogTapGuardMs } from '../../widget/DialogHost';
-import { ImageMenuWidget } from '../../widget/ImageMenuWidget';
+import { ImageMenuWidget } from '../../widget/discovery/ImageMenuWidget';
 import { ImageView } from '../../widget/ImageView';
 import { ListFrame } from '../../widget/ListFrame';
-import { MusicProgressWidget } from '../../widget/MusicProgressWidget';
-import { TextCountDownWidget } from '../../widget/TextCountDownWidget';
+import { MusicProgressWidget } from '../../widget/discovery/MusicProgressWidget';
+import { TextCountDownWidget } from '../../widget/discovery/TextCountDownWidget';
 import css from './MusicPlayerPage.module.css';
 
 const flipped = { transform: 'scaleX(-1)' } as const;

@@ -3,13 +3,13 @@ import { playCircle } from 'ionicons/icons';
 import { ScreenManager } from '../../common/ScreenManager';
 import type { EditionEntity } from '../../entity/EditionEntity';
 import { chapterCount, EditionBarActions } from '../../presenter/discovery/EditionBarActions';
-import type { PageController } from '../../common/PageController';
+import type { PagerPosition } from '../../common/PagerPosition';
 import { barStyles as css, EditionHeader, RoundedTabBarFrame } from './EditionHeader';
 
 const actions = new EditionBarActions();
 
 /** The video course's bar: only the label plays the first episode. */
-function RoundedTabBar({ edition, controller }: { edition: EditionEntity; controller: PageController }) {
+function RoundedTabBar({ edition, controller }: { edition: EditionEntity; controller: PagerPosition }) {
   return (
     <RoundedTabBarFrame
       controller={controller}
@@ -27,7 +27,7 @@ function RoundedTabBar({ edition, controller }: { edition: EditionEntity; contro
   );
 }
 
-export function VideoAppBar({ edition, controller }: { edition: EditionEntity; controller: PageController }) {
+export function VideoAppBar({ edition, controller }: { edition: EditionEntity; controller: PagerPosition }) {
   return (
     <EditionHeader
       edition={edition}

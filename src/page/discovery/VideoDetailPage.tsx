@@ -1,6 +1,6 @@
 import { usePresenter } from '../../common/useNotifier';
 import { MusicDetailPresenter } from '../../presenter/discovery/MusicDetailPresenter';
-import { PageController } from '../../common/PageController';
+import { PagerPosition } from '../../common/PagerPosition';
 import { useSinglePresenter } from '../../widget/useSinglePresenter';
 import { EditionDetailFrame } from './EditionDetailFrame';
 import type { MediaDetailProps } from './MusicDetailPage';
@@ -9,7 +9,7 @@ import { VideoMenuPage } from './VideoMenuPage';
 
 /** A video course: loaded from the music shelf, its catalog of type "video". */
 export function VideoDetailPage({ id, cover, name, author, intro }: MediaDetailProps) {
-  const controller = usePresenter(() => new PageController(0));
+  const controller = usePresenter(() => new PagerPosition(0));
   const presenter = useSinglePresenter(() => new MusicDetailPresenter({ id, cover, name, intro, author }), (p) => void p.loadData());
   return (
     <EditionDetailFrame

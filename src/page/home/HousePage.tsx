@@ -1,6 +1,6 @@
 import { createElement, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { appServices } from '../../common/AppServices';
-import type { PageController } from '../../common/PageController';
+import type { PagerPosition } from '../../common/PagerPosition';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import { HomeFeedStart } from '../../presenter/home/HomeFeedStart';
 import { appHouseDuties, HousePresenter } from '../../presenter/home/HousePresenter';
@@ -31,7 +31,7 @@ const cardIdleWaitMs = 1000;
  * the feed's first page is in, or at once when the tab is chosen, so the feed's first titles wait
  * for none of it.
  */
-function CardTab({ controller }: { controller: PageController }) {
+function CardTab({ controller }: { controller: PagerPosition }) {
   const [card, setCard] = useState<ComponentType | null>(null);
   const chosen = useNotifier(controller).currentPage === cardTabIndex;
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../common/useNotifier';
-import { roundPage, type PageController } from '../../common/PageController';
+import { roundPage, type PagerPosition } from '../../common/PagerPosition';
 import { onChangeSelectPage } from '../../widget/SimpleTopTabBar';
 import css from './HousePage.module.css';
 
@@ -13,7 +13,7 @@ interface Span {
  * Tabs at their natural width from the left, over a swipeable pager; the indicator is as wide as
  * the label under it and slides with the pages.
  */
-export function HouseTabBar({ titles, controller }: { titles: readonly string[]; controller: PageController }) {
+export function HouseTabBar({ titles, controller }: { titles: readonly string[]; controller: PagerPosition }) {
   useNotifier(controller);
   const labels = useRef<(HTMLSpanElement | null)[]>([]);
   const [spans, setSpans] = useState<Span[]>([]);

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties }
 import type { LabelEntity } from '../../entity/LabelEntity';
 import { LabelDetailPresenter, labelGroupRule, type LabelTabKind } from '../../presenter/label/LabelDetailPresenter';
 import { LabelCommentPresenter, LabelGoodPresenter, LabelNewPresenter, type LabelTabPresenter } from '../../presenter/label/LabelTabPresenter';
-import { ScrollController } from '../../presenter/ScrollController';
+import { ScrollPosition } from '../../presenter/shared/ScrollPosition';
 import { onScrollFrame, scrollExtent } from '../../widget/scrollFrames';
 import { SingleFrame } from '../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../widget/TabPager';
@@ -22,7 +22,7 @@ function tabPage(
   pageIndex: number,
   labelId: string | null,
   presenter: LabelDetailPresenter,
-  scroll: ScrollController,
+  scroll: ScrollPosition,
   registry: LabelTabRegistry,
   scrollParent: HTMLElement,
 ): TabPage {
@@ -50,7 +50,7 @@ function LabelDetailView({ label, presenter }: { label: LabelEntity; presenter: 
   const scrollElement = useRef<HTMLElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const ready = scrollParent !== null;
-  const scroll = useMemo(() => new ScrollController(), []);
+  const scroll = useMemo(() => new ScrollPosition(), []);
   const registry = useMemo<LabelTabRegistry>(() => new Map(), []);
   const pages = useMemo(
     () => (scrollParent ? labelGroupRule(label.group).tabs.map((kind, i) => tabPage(kind, i, presenter.labelId, presenter, scroll, registry, scrollParent)) : []),

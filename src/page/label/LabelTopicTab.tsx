@@ -1,8 +1,8 @@
 import { memo, useEffect } from 'react';
 import { useNotifier, usePresenter } from '../../common/useNotifier';
 import type { LabelTabPresenter } from '../../presenter/label/LabelTabPresenter';
-import type { ScrollController } from '../../presenter/ScrollController';
-import type { TopicListActions } from '../../presenter/TopicListActions';
+import type { ScrollPosition } from '../../presenter/shared/ScrollPosition';
+import type { TopicListActions } from '../../presenter/shared/TopicListActions';
 import type { TopicEntity } from '../../entity/TopicEntity';
 import { itemKey } from '../../view/ItemCellParts';
 import { useKeepAlive } from '../../view/KeepAliveView';
@@ -20,7 +20,7 @@ interface Props {
   create: () => LabelTabPresenter;
   registry: LabelTabRegistry;
   /** The label page's one scroll, shared by every tab. */
-  scroll: ScrollController;
+  scroll: ScrollPosition;
   cells: TopicHostName;
   /** The label page's scroll area, which the tab's rows scroll in. */
   scrollParent: HTMLElement;

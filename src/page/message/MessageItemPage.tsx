@@ -2,7 +2,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { registerTestHook } from '../../common/TestHooks';
 import type { StoredMessage } from '../../data_model/DatabaseRecords';
 import { MessageDetailPresenter, type MessageListType } from '../../presenter/message/MessageDetailPresenter';
-import type { ScrollController } from '../../presenter/ScrollController';
+import type { ScrollPosition } from '../../presenter/shared/ScrollPosition';
 import { TimeUtils } from '../../util/TimeUtils';
 import { useKeepAlive } from '../../view/KeepAliveView';
 import { MessageListView } from '../../view/MessageListView';
@@ -48,7 +48,7 @@ export function MessageRefreshList({
   itemContent,
 }: {
   presenter: MessageDetailPresenter;
-  scroll: ScrollController;
+  scroll: ScrollPosition;
   itemContent: (index: number, item: StoredMessage) => ReactNode;
 }) {
   return (

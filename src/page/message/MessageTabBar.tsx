@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ScreenManager } from '../../common/ScreenManager';
 import { useNotifier } from '../../common/useNotifier';
 import { indicatorOffset } from '../../widget/HeaderMath';
-import { roundPage, type PageController } from '../../common/PageController';
+import { roundPage, type PagerPosition } from '../../common/PagerPosition';
 import { onChangeSelectPage } from '../../widget/SimpleTopTabBar';
 import { useElementWidth } from '../../widget/useElementWidth';
 import css from './MessageTabBar.module.css';
@@ -11,7 +11,7 @@ export interface MessageTabBarProps {
   titles: readonly (string | null | undefined)[];
   /** Unread counts in the titles' order; absent or 0 shows no badge. */
   counts: readonly (number | null | undefined)[];
-  pageController: PageController;
+  pageController: PagerPosition;
 }
 
 /** What a tab's badge reads: nothing, the count, or "N+" above 99. */

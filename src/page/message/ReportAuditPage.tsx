@@ -18,8 +18,8 @@ import { ImageView } from '../../widget/ImageView';
 import { openGallery } from '../../widget/openGallery';
 import { TopicWidget } from '../../widget/TopicWidget';
 import css from './Audit.module.css';
-import { openOperationLogDialog } from '../../dialog/OperationLogDialog';
-import { UserWidget } from '../../widget/UserWidget';
+import { openOperationLogDialog } from '../../dialog/audit/OperationLogDialog';
+import { UserWidget } from '../../widget/audit/UserWidget';
 
 type P = ReportAuditPresenter;
 

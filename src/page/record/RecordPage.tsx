@@ -9,10 +9,10 @@ import { LogUtils } from '../../util/LogUtils';
 import { TimeUtils } from '../../util/TimeUtils';
 import { KeepAliveContext } from '../../view/KeepAliveView';
 import { AssetImageView } from '../../widget/AssetImageView';
-import { KeshWidget } from '../../widget/KeshWidget';
+import { KeshWidget } from '../../widget/record/KeshWidget';
 import { usePageStateHandle } from '../../widget/PageStateScope';
 import { PressWidget } from '../../widget/PressWidget';
-import { RecordDatePicker } from '../../widget/RecordDatePicker';
+import { RecordDatePicker } from '../../widget/record/RecordDatePicker';
 import { RecordDayPanel } from './RecordDayPanel';
 import { dp, sp } from '../../common/units';
 

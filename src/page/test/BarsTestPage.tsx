@@ -7,7 +7,7 @@ import { FlexShadowBackground } from '../../widget/FlexShadowBackground';
 import { CollapsingHeader, useFlexibleDetailPercentage } from '../../widget/FlexibleDetailBar';
 import { GeneralAppBar } from '../../widget/GeneralAppBar';
 import { MessageBell } from '../../widget/MessageBell';
-import { PageController } from '../../common/PageController';
+import { PagerPosition } from '../../common/PagerPosition';
 import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
 import { TabPager, type TabPage } from '../../widget/TabPager';
 import { TopTabBar } from '../../widget/TopTabBar';
@@ -30,9 +30,9 @@ function FractionReader() {
  */
 export function BarsTestPage() {
   const scroll = useRef<HTMLDivElement>(null);
-  const controller = useMemo(() => new PageController(), []);
+  const controller = useMemo(() => new PagerPosition(), []);
   // Bound to no pager, so it never reports a position.
-  const unplaced = useMemo(() => new PageController(), []);
+  const unplaced = useMemo(() => new PagerPosition(), []);
   const pages: TabPage[] = useMemo(
     () =>
       ['a', 'b', 'c'].map((key) => ({

@@ -6,7 +6,7 @@ import { ConstantValue } from '../../common/ConstantValue';
 import { FocusNode } from '../../common/FocusNode';
 import { Routes } from '../../common/Routes';
 import { registerTestHook } from '../../common/TestHooks';
-import { TextController } from '../../common/TextController';
+import { TextFieldState } from '../../common/TextFieldState';
 import { FakeMediaPicker } from '../../platform/FakeMediaPicker';
 import { MediaPicker, type GalleryAsset } from '../../platform/MediaPicker';
 import type { BottomInputHandle, CommentSend } from '../../presenter/comment/CommentTypes';
@@ -49,7 +49,7 @@ export function CommentInputTestPage() {
   const query = useMemo(() => new URLSearchParams(params.toObject()), [params]);
   const [sends, setSends] = useState<string[]>([]);
   const [word, setWord] = useState('');
-  const [controller] = useState(() => new TextController());
+  const [controller] = useState(() => new TextFieldState());
   const [focusNode] = useState(() => new FocusNode());
   const handle = useRef<BottomInputHandle | null>(null);
 

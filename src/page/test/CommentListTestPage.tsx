@@ -9,7 +9,7 @@ import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
 import type { CommentListHandle, ReplyTarget } from '../../presenter/comment/CommentTypes';
 import { ThemeProvider } from '../../provider/ThemeProvider';
 import { CommentTabBar } from '../../widget/CommentTabBar';
-import { PageController } from '../../common/PageController';
+import { PagerPosition } from '../../common/PagerPosition';
 import { CommentPage } from '../comment/CommentPage';
 import { signInFromQuery } from './TopicFeedTestPage';
 
@@ -55,7 +55,7 @@ export function CommentListTestPage() {
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const [target, setTarget] = useState<{ calls: number; last: ReplyTarget | null }>({ calls: 0, last: null });
   const [listKey, setListKey] = useState(1);
-  const [pages] = useState(() => new PageController());
+  const [pages] = useState(() => new PagerPosition());
   useNotifier(pages);
   const mode = pages.page === null ? settings.mode : (tabModes[Math.round(pages.page)] ?? settings.mode);
   const handle = useRef<CommentListHandle | null>(null);

@@ -3,7 +3,7 @@ import { IonContent } from '../../widget/ionic/IonContent';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ScreenManager } from '../../common/ScreenManager';
-import { listHosts, type ListHostName } from '../../presenter/listHosts';
+import { listHosts, type ListHostName } from '../../presenter/shared/listHosts';
 import { registerTestHook } from '../../common/TestHooks';
 import { ListTestPresenter, type TestRecord } from '../../presenter/test/ListTestPresenter';
 import { useKeepAlive } from '../../view/KeepAliveView';

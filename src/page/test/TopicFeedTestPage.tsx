@@ -4,7 +4,7 @@ import { useLocation } from 'react-router-dom';
 import { registerTestHook } from '../../common/TestHooks';
 import { Routes } from '../../common/Routes';
 import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { listHosts, type ListHostName } from '../../presenter/listHosts';
+import { listHosts, type ListHostName } from '../../presenter/shared/listHosts';
 import { TopicFeedTestPresenter } from '../../presenter/test/TopicFeedTestPresenter';
 import { UserProvider } from '../../provider/UserProvider';
 import { isTopicHost, type TopicHostName } from '../../view/TopicCellOptions';

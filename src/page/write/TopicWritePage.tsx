@@ -9,7 +9,7 @@ import { dp } from '../../common/units';
 import { usePresenter, useNotifier } from '../../common/useNotifier';
 import { openLaunchDialog } from '../../dialog/LaunchDialog';
 import type { LabelEntity } from '../../entity/LabelEntity';
-import type { EditorTextController } from '../../presenter/write/EditorTextController';
+import type { EditorTextFieldState } from '../../presenter/write/EditorTextFieldState';
 import { errorMarker, loadingMarker, sourceMaxLength, titleMaxLength, TopicWritePresenter, videoTitleMaxLength } from '../../presenter/write/TopicWritePresenter';
 import { HtmlUtils } from '../../util/HtmlUtils';
 import type { Block } from '../../widget/RichTextList';
@@ -210,7 +210,7 @@ export function TopicWritePage(props: TopicWritePageProps) {
   useEffect(() => presenter.start(), [presenter]);
   useLeaveStep(async (way) => ((await presenter.onBack(way.pageGone)) ? undefined : stayOnPage));
 
-  const onFocus = useCallback((index: number, controller: EditorTextController) => presenter.onTextFocus(index, controller), [presenter]);
+  const onFocus = useCallback((index: number, controller: EditorTextFieldState) => presenter.onTextFocus(index, controller), [presenter]);
   const onEdit = useCallback(() => presenter.noteEdited(), [presenter]);
 
   const closeSheet = useCallback(() => {

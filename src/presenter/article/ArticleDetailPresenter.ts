@@ -2,7 +2,7 @@ import type { AppServices } from '../../common/AppServices';
 import { ConstantValue } from '../../common/ConstantValue';
 import { FocusNode } from '../../common/FocusNode';
 import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { TextController } from '../../common/TextController';
+import { TextFieldState } from '../../common/TextFieldState';
 import { ArticleController } from '../../controller/ArticleController';
 import { CommentController } from '../../controller/CommentController';
 import { ArticleEntity } from '../../entity/ArticleEntity';
@@ -11,18 +11,18 @@ import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
-import { PageController, roundPage } from '../../common/PageController';
+import { PagerPosition, roundPage } from '../../common/PagerPosition';
 import { RichTextList } from '../../widget/RichTextList';
-import { ActionRequest } from '../ActionRequest';
-import { saveBrowseRow } from '../BrowseHistory';
+import { ActionRequest } from '../shared/ActionRequest';
+import { saveBrowseRow } from '../shared/BrowseHistory';
 import { CommentSender, pageSendTexts, sentComment, sentFloor } from '../comment/CommentSender';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
-import { splitContent } from '../ContentLines';
-import { dataErrorMessage, networkFailureMessage, replyText } from '../ReplyDispatch';
-import { sendLike } from '../LikeSend';
+import { splitContent } from '../shared/ContentLines';
+import { dataErrorMessage, networkFailureMessage, replyText } from '../shared/ReplyDispatch';
+import { sendLike } from '../shared/LikeSend';
 import { articleMenuWords, menuWordOf, unhandledWord } from '../menu/MenuWords';
-import { SinglePresenter } from '../SinglePresenter';
-import { updateTimeOf } from '../TopicListActions';
+import { SinglePresenter } from '../shared/SinglePresenter';
+import { updateTimeOf } from '../shared/TopicListActions';
 import type { CurrentUser } from '../../common/CurrentUser';
 import type { ArticleDetailValues } from '../../common/routes/articleDetailRoute';
 
@@ -76,8 +76,8 @@ export class ArticleDetailPresenter extends SinglePresenter<ArticleEntity> {
   summary: string | null = null;
   /** A new value starts the comment list over (a new sort). */
   listKey = 0;
-  readonly pageController = new PageController(0);
-  readonly textController = new TextController();
+  readonly pageController = new PagerPosition(0);
+  readonly textController = new TextFieldState();
   readonly focusNode = new FocusNode();
   /** 0 by popularity, 1 by time. */
   sortIndex = 0;

@@ -2,15 +2,15 @@ import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { withAppServices, type AppServices } from '../../common/AppServices';
 import { RoutePath } from '../../common/RoutePath';
 import { UserUtils } from '../../util/UserUtils';
-import { PageController } from '../../common/PageController';
-import { loginFirstMessage } from '../TopicListActions';
+import { PagerPosition } from '../../common/PagerPosition';
+import { loginFirstMessage } from '../shared/TopicListActions';
 
 /**
  * The circle tab's header actions and its one pager position (opening on "话题"). The bell is the
  * shared `MessageBell`, which clears the unread dot itself.
  */
 export class CirclePresenter extends ChangeNotifier {
-  readonly pageController = new PageController(1);
+  readonly pageController = new PagerPosition(1);
   private readonly s: AppServices;
 
   constructor(services: Partial<AppServices> = {}) {

@@ -2,8 +2,8 @@ import type { AppServices } from '../../common/AppServices';
 import type { HttpReply } from '../../common/HttpReply';
 import { TopicController } from '../../controller/TopicController';
 import { TopicEntity } from '../../entity/TopicEntity';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 import { atheistFlag } from './AtheistFlag';
 
 /** Topics of the users the signed-in user follows; the cursor goes back as `lastId`. */

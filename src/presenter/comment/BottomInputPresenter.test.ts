@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstantValue } from '../../common/ConstantValue';
-import { TextController } from '../../common/TextController';
+import { TextFieldState } from '../../common/TextFieldState';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { deferred, settle } from '../../testing/TestPromises';
 import { testServices, type TestServices } from '../../testing/testServices';
@@ -40,7 +40,7 @@ describe('the bar\'s send button', () => {
     ['501 ms apart send twice', 501, 2],
     ['a clock that went back sends once', -1000, 1],
   ])('%s', (_name, gap, expected) => {
-    const bar = new BottomInputPresenter('5001', new TextController('好'), s);
+    const bar = new BottomInputPresenter('5001', new TextFieldState('好'), s);
     bar.onSend(record);
     s.advance(gap);
     bar.onSend(record);
@@ -49,7 +49,7 @@ describe('the bar\'s send button', () => {
 
   it('logs the dropped press only as a debug line', () => {
     const debug = vi.spyOn(LogUtils, 'debug');
-    const bar = new BottomInputPresenter('5001', new TextController('好'), s);
+    const bar = new BottomInputPresenter('5001', new TextFieldState('好'), s);
     bar.onSend(record);
     bar.onSend(record);
     expect(debug).toHaveBeenCalledWith('发送按钮防止500ms内连点');
@@ -57,7 +57,7 @@ describe('the bar\'s send button', () => {
   });
 
   it('is dimmed but still sends with an empty text, and the refused send starts a window too', () => {
-    const controller = new TextController();
+    const controller = new TextFieldState();
     const bar = new BottomInputPresenter('5001', controller, s);
     expect(bar.textEmpty).toBe(true);
     bar.onSend(record);
@@ -69,7 +69,7 @@ describe('the bar\'s send button', () => {
   });
 
   it('keeps its window apart from the compose dialog\'s', () => {
-    const controller = new TextController('好');
+    const controller = new TextFieldState('好');
     const bar = new BottomInputPresenter('5001', controller, s);
     const dialog = new CommentDialogPresenter({ controller, onSend: record }, s);
     bar.onSend(record);
@@ -89,16 +89,16 @@ describe('the kept unsent text', () => {
   const eleven = '一二三四五六七八九十一';
 
   it('keeps a text of 11 characters, never shortens it, and puts it back in the next bar of the tag', () => {
-    const first = new BottomInputPresenter('5001', new TextController(), s);
+    const first = new BottomInputPresenter('5001', new TextFieldState(), s);
     first.loadUnSendComment();
     first.onChanged(eleven);
     first.onChanged('一二三四五');
     expect(ConstantValue.commentRecord.get('5001')).toBe(eleven);
-    const controller = new TextController();
+    const controller = new TextFieldState();
     const next = new BottomInputPresenter('5001', controller, s);
     next.loadUnSendComment();
     expect([controller.text, next.textEmpty]).toEqual([eleven, false]);
-    const other = new TextController();
+    const other = new TextFieldState();
     new BottomInputPresenter('5002', other, s).loadUnSendComment();
     expect(other.text).toBe('');
   });
@@ -108,14 +108,14 @@ describe('the kept unsent text', () => {
     ['11 inside spaces come back with their spaces', '  一二三四五六七八九十一  ', '  一二三四五六七八九十一  '],
   ])('%s', (_name, kept, shown) => {
     ConstantValue.commentRecord.set('5001', kept);
-    const controller = new TextController();
+    const controller = new TextFieldState();
     new BottomInputPresenter('5001', controller, s).loadUnSendComment();
     expect(controller.text).toBe(shown);
   });
 
   it('restores once per bar: a text the page cleared does not come back', () => {
     ConstantValue.commentRecord.set('5001', eleven);
-    const controller = new TextController();
+    const controller = new TextFieldState();
     const bar = new BottomInputPresenter('5001', controller, s);
     bar.loadUnSendComment();
     controller.clear();
@@ -124,7 +124,7 @@ describe('the kept unsent text', () => {
   });
 
   it('is written by the bar\'s edits only, not by the dialog\'s on the same text', () => {
-    const controller = new TextController();
+    const controller = new TextFieldState();
     const bar = new BottomInputPresenter('5001', controller, s);
     new CommentDialogPresenter({ controller, onSend: record }, s).onChanged(eleven);
     expect(controller.text).toBe(eleven);
@@ -136,7 +136,7 @@ describe('the kept unsent text', () => {
 describe('the bar\'s pictures and the compose dialog', () => {
   it('takes the dialog\'s pictures, hands them to the next opening and sends them', async () => {
     const dialogs = fakeDialogs();
-    const bar = new BottomInputPresenter('5001', new TextController('好'), s);
+    const bar = new BottomInputPresenter('5001', new TextFieldState('好'), s);
     const closed = bar.onOpenDialog(dialogs.open);
     expect(bar.dialogOpen).toBe(true);
     const three = [picture('a'), picture('b'), picture('c')];
@@ -155,7 +155,7 @@ describe('the bar\'s pictures and the compose dialog', () => {
     ['the page\'s closeDialog after a send from the dialog', (bar: BottomInputPresenter) => bar.closeDialog()],
   ])('leaves no pictures after %s', async (_name, closeIt) => {
     const dialogs = fakeDialogs();
-    const bar = new BottomInputPresenter('5001', new TextController(), s);
+    const bar = new BottomInputPresenter('5001', new TextFieldState(), s);
     const first = bar.onOpenDialog(dialogs.open);
     dialogs.opened[0]?.close([picture('a')]);
     await first;
@@ -169,7 +169,7 @@ describe('the bar\'s pictures and the compose dialog', () => {
 
   it('opens one dialog for a double tap', async () => {
     const dialogs = fakeDialogs();
-    const bar = new BottomInputPresenter('5001', new TextController(), s);
+    const bar = new BottomInputPresenter('5001', new TextFieldState(), s);
     void bar.onOpenDialog(dialogs.open);
     void bar.onOpenDialog(dialogs.open);
     await settle();
@@ -178,7 +178,7 @@ describe('the bar\'s pictures and the compose dialog', () => {
 
   it('removes one picture by its badge and empties the strip on clearImages', async () => {
     const dialogs = fakeDialogs();
-    const bar = new BottomInputPresenter('5001', new TextController(), s);
+    const bar = new BottomInputPresenter('5001', new TextFieldState(), s);
     const opened = bar.onOpenDialog(dialogs.open);
     const [a, b, c] = [picture('a'), picture('b'), picture('c')];
     dialogs.opened[0]?.close([a, b, c]);

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { ConstantValue } from '../../common/ConstantValue';
-import type { TextController } from '../../common/TextController';
+import type { TextFieldState } from '../../common/TextFieldState';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { LogUtils } from '../../util/LogUtils';
 import type { CommentSend } from './CommentTypes';
@@ -23,7 +23,7 @@ export class BottomInputPresenter extends ChangeNotifier {
 
   constructor(
     readonly tag: string,
-    readonly controller: TextController,
+    readonly controller: TextFieldState,
     services: Partial<AppServices> = {},
   ) {
     super();

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../common/AppServices';
 import { FocusNode } from '../../common/FocusNode';
 import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { TextController } from '../../common/TextController';
+import { TextFieldState } from '../../common/TextFieldState';
 import { CommentController } from '../../controller/CommentController';
 import { DeleteController } from '../../controller/DeleteController';
 import { ManageController } from '../../controller/ManageController';
@@ -13,8 +13,8 @@ import type { CurrentUser } from '../../common/CurrentUser';
 import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { UserUtils } from '../../util/UserUtils';
-import { ScrollController } from '../ScrollController';
-import { SinglePresenter } from '../SinglePresenter';
+import { ScrollPosition } from '../shared/ScrollPosition';
+import { SinglePresenter } from '../shared/SinglePresenter';
 import { CommentDetailActions } from './CommentDetailActions';
 import {
   authorBlocked,
@@ -123,8 +123,8 @@ export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
   /** The last floor page that arrived; 0 while none has. */
   page = 0;
   isJson = false;
-  readonly scrollController = new ScrollController();
-  readonly textController = new TextController();
+  readonly scrollController = new ScrollPosition();
+  readonly textController = new TextFieldState();
   readonly focusNode = new FocusNode();
   showOriginal = false;
   readonly revealedFloors = new Set<number>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TextController } from '../../common/TextController';
+import { TextFieldState } from '../../common/TextFieldState';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { deferred } from '../../testing/TestPromises';
 import { testServices } from '../../testing/testServices';
@@ -21,7 +21,7 @@ function fakePicker(...answers: (GalleryAsset[] | null)[]) {
 function dialogWith(pictures: GalleryAsset[] | null, select: PictureSelector, text = '') {
   const sends: { pictures: GalleryAsset[]; source: SendSource }[] = [];
   const s = testServices({}, { time: 5_000 });
-  const dialog = new CommentDialogPresenter({ controller: new TextController(text), pictures, onSend: (p, source) => void sends.push({ pictures: p, source }) }, { ...s, select });
+  const dialog = new CommentDialogPresenter({ controller: new TextFieldState(text), pictures, onSend: (p, source) => void sends.push({ pictures: p, source }) }, { ...s, select });
   return { dialog, sends, s };
 }
 
@@ -30,7 +30,7 @@ describe('the compose dialog', () => {
     const a = picture('a');
     const { dialog } = dialogWith([a], fakePicker().select);
     expect([dialog.pictures, dialog.hintText, dialog.textEmpty]).toEqual([[a], '写下您的评论...', true]);
-    const hinted = new CommentDialogPresenter({ controller: new TextController('x'), hint: '回复小明:早', onSend: () => {} });
+    const hinted = new CommentDialogPresenter({ controller: new TextFieldState('x'), hint: '回复小明:早', onSend: () => {} });
     expect([hinted.pictures, hinted.hintText, hinted.textEmpty]).toEqual([[], '回复小明:早', false]);
   });
 

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../common/AppServices';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { TextController } from '../../common/TextController';
+import type { TextFieldState } from '../../common/TextFieldState';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import { OssUtil } from '../../util/OssUtil';
 import type { CommentSend } from './CommentTypes';
@@ -11,7 +11,7 @@ export type PictureSelector = (preselected: GalleryAsset[], max: number) => Prom
 
 export interface CommentDialogArgs {
   /** The page's controller, shared with the bar. */
-  controller: TextController;
+  controller: TextFieldState;
   /** What is being answered; the placeholder line without one. */
   hint?: string | null;
   /** The bar's pictures when the dialog opens. */
@@ -29,7 +29,7 @@ const selectWithOss: PictureSelector = (preselected, max) => OssUtil.instance.se
  * its own. Its edits keep no text; only the bar's do.
  */
 export class CommentDialogPresenter extends ChangeNotifier {
-  readonly controller: TextController;
+  readonly controller: TextFieldState;
   readonly hintText: string;
   private readonly _onSend: CommentSend;
   private readonly _select: PictureSelector;

@@ -4,7 +4,7 @@ import type { HttpReply } from '../../common/HttpReply';
 import { UserProvider } from '../../provider/UserProvider';
 import { deferred, settle } from '../../testing/TestPromises';
 import { testServices } from '../../testing/testServices';
-import { ScrollController } from '../ScrollController';
+import { ScrollPosition } from '../shared/ScrollPosition';
 import { CommentPresenter, type CommentListRequests, type CommentPageFields } from './CommentPresenter';
 import type { ReplyTarget } from './CommentTypes';
 
@@ -66,7 +66,7 @@ describe('requests', () => {
     UserProvider.shared.atheistMode = atheist;
     requests.replies.push(page(['c1']));
     const p = presenter(overrides);
-    p.initState(new ScrollController());
+    p.initState(new ScrollPosition());
     await vi.waitFor(() => expect(p.data?.length).toBe(1));
     expect(requests.sent).toEqual([expected]);
     expect(p.status).toBe(200);
@@ -75,7 +75,7 @@ describe('requests', () => {
   it('reads the fields at every request: a changed author or atheist mode goes with the next page', async () => {
     requests.replies.push(page(['c1'], 'true', '2'), page(['c2'], 'false', '3'));
     const p = presenter({ posterId: null });
-    p.initState(new ScrollController());
+    p.initState(new ScrollPosition());
     await vi.waitFor(() => expect(p.data?.length).toBe(1));
     p.fields = { ...fields, posterId: '1001' };
     UserProvider.shared.atheistMode = 1;
@@ -91,7 +91,7 @@ describe('requests', () => {
     vi.useFakeTimers();
     requests.replies.push(page(['c1', 'c2'], 'true', '2'), page(['c9'], 'false', '2'));
     const p = presenter();
-    p.initState(new ScrollController());
+    p.initState(new ScrollPosition());
     await vi.waitFor(() => expect(p.data?.length).toBe(2));
     void p.onRefresh();
     expect(p.status).toBeNull();
@@ -106,7 +106,7 @@ describe('requests', () => {
   it('a failed first page leaves an empty list and toasts why', async () => {
     const s = testServices();
     const p = new CommentPresenter({ ...presenter().fields }, s, requests);
-    p.initState(new ScrollController());
+    p.initState(new ScrollPosition());
     await vi.waitFor(() => expect(p.data).toEqual([]));
     expect(p.moreNotifier.value).toBe('error');
     expect(s.toasts).toEqual(['加载失败，请检查网络是否连接']);
@@ -120,7 +120,7 @@ describe('requests', () => {
   ])('after %s the list reads as failed: %s', async (_name, replies, failed) => {
     requests.replies.push(...replies);
     const p = presenter();
-    p.initState(new ScrollController());
+    p.initState(new ScrollPosition());
     await vi.waitFor(() => expect(p.status).toBe(200));
     if (replies.length > 1) await p.loadMore();
     expect(p.moreNotifier.value).toBe(replies.at(-1) === failure ? 'error' : 'false');
@@ -132,7 +132,7 @@ describe('the host scroll', () => {
   async function loaded(more: string) {
     requests.replies.push(page(['c1'], more, '2'));
     const p = presenter();
-    const scroll = new ScrollController();
+    const scroll = new ScrollPosition();
     p.initState(scroll);
     await vi.waitFor(() => expect(p.data?.length).toBe(1));
     return { p, scroll };

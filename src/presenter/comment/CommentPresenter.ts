@@ -5,9 +5,9 @@ import { CommentEntity } from '../../entity/CommentEntity';
 import { LogUtils } from '../../util/LogUtils';
 import { StringUtil } from '../../util/StringUtil';
 import { atheistFlag, pageNumber } from '../circle/AtheistFlag';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
-import type { ScrollController } from '../ScrollController';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
+import type { ScrollPosition } from '../shared/ScrollPosition';
 import type { ReplyTarget } from './CommentTypes';
 
 /** What the list needs of the host's input focus. */
@@ -73,7 +73,7 @@ export class CommentPresenter extends ListPresenter<CommentEntity> {
   }
 
   /** First page, then the listener on the host's scroll. */
-  override initState(scroll?: ScrollController): void {
+  override initState(scroll?: ScrollPosition): void {
     super.initState();
     if (scroll) this.registerListener(scroll);
   }
@@ -94,7 +94,7 @@ export class CommentPresenter extends ListPresenter<CommentEntity> {
    * On every move of the host's scroll: a focused input gives up the focus and the reply target
    * is cleared (once, as the focus is gone afterwards); at the very end a further page loads.
    */
-  registerListener(scroll: ScrollController): void {
+  registerListener(scroll: ScrollPosition): void {
     this._unlistenScroll?.();
     this._unlistenScroll = scroll.addListener(() => {
       if (!this.isOpen) return;

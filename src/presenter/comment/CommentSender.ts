@@ -5,8 +5,8 @@ import { UserVoEntity } from '../../entity/UserVoEntity';
 import type { GalleryAsset } from '../../platform/MediaPicker';
 import type { CurrentUser } from '../../common/CurrentUser';
 import { LogUtils } from '../../util/LogUtils';
-import { ActionRequest, closingWhenDone } from '../ActionRequest';
-import { networkFailureMessage } from '../ReplyDispatch';
+import { ActionRequest, closingWhenDone } from '../shared/ActionRequest';
+import { networkFailureMessage } from '../shared/ReplyDispatch';
 
 export const waitMessage = '请稍侯...';
 

@@ -4,9 +4,9 @@ import { bookDetailRoute } from '../../common/routes/bookDetailRoute';
 import { EditionController } from '../../controller/EditionController';
 import { EditionEntity } from '../../entity/EditionEntity';
 import { LogUtils } from '../../util/LogUtils';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
-import { replyText } from '../ReplyDispatch';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
+import { replyText } from '../shared/ReplyDispatch';
 import { routeText } from './EditionRouteTexts';
 
 /** The discovery tab's book grid: the whole list in one reply, kept for offline starts. */

@@ -5,8 +5,8 @@ import { EditionProvider } from '../../provider/EditionProvider';
 import { LogUtils } from '../../util/LogUtils';
 import { RichTextList, type Block } from '../../widget/RichTextList';
 import { TextEntry } from '../../widget/TextEntry';
-import { ScrollController } from '../ScrollController';
-import { SinglePresenter } from '../SinglePresenter';
+import { ScrollPosition } from '../shared/ScrollPosition';
+import { SinglePresenter } from '../shared/SinglePresenter';
 
 export interface BookReaderRoute {
   bookId: string | undefined;
@@ -36,7 +36,7 @@ export const titleOffset = 35;
  */
 export class BookReaderPresenter extends SinglePresenter<ChapterEntity> {
   readonly richTextList = new RichTextList();
-  readonly scrollController = new ScrollController();
+  readonly scrollController = new ScrollPosition();
   showTitle = false;
   currentChapterId: string | null = null;
   private _chapterState: ChapterState = 'loading';

@@ -3,8 +3,8 @@ import { readEnvelope, type HttpReply } from '../../common/HttpReply';
 import { EditionController } from '../../controller/EditionController';
 import { EditionEntity } from '../../entity/EditionEntity';
 import { LogUtils } from '../../util/LogUtils';
-import { replyText } from '../ReplyDispatch';
-import { SinglePresenter } from '../SinglePresenter';
+import { replyText } from '../shared/ReplyDispatch';
+import { SinglePresenter } from '../shared/SinglePresenter';
 
 /** The texts a list tile hands to a detail page, shown at once while the edition loads. */
 export interface EditionPrefill {

@@ -3,8 +3,8 @@ import type { HttpReply } from '../../common/HttpReply';
 import { EditionController } from '../../controller/EditionController';
 import { EvaluateEntity } from '../../entity/EvaluateEntity';
 import { LogUtils } from '../../util/LogUtils';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 
 /** One edition's evaluations, page by page from 1. */
 export class EvaluatePresenter extends ListPresenter<EvaluateEntity> {

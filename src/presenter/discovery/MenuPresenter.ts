@@ -5,8 +5,8 @@ import { RoutePath } from '../../common/RoutePath';
 import { EditionController } from '../../controller/EditionController';
 import { ChapterEntity } from '../../entity/ChapterEntity';
 import { LogUtils } from '../../util/LogUtils';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 import { openBookReader, openVideoPlayer } from './EditionRoutes';
 import { isPlaying, type MusicPlayback } from './MusicPlayback';
 

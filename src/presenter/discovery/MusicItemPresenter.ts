@@ -5,8 +5,8 @@ import { videoDetailRoute } from '../../common/routes/videoDetailRoute';
 import { EditionController } from '../../controller/EditionController';
 import { EditionEntity } from '../../entity/EditionEntity';
 import { StringUtil } from '../../util/StringUtil';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 import { routeText, wrongInfo } from './EditionRouteTexts';
 
 /** The discovery tab's second grid: music courses and, on the same shelf, video courses. */

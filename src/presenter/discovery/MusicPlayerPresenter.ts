@@ -2,8 +2,8 @@ import type { AppServices } from '../../common/AppServices';
 import { EditionEntity } from '../../entity/EditionEntity';
 import { MusicProvider } from '../../provider/MusicProvider';
 import { TimeUtils } from '../../util/TimeUtils';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 
 export type LikeIcon = 'sentiment_satisfied' | 'sentiment_very_satisfied';
 export type PlayerSheet = 'playlist' | 'timer';

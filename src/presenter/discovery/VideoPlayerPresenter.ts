@@ -6,8 +6,8 @@ import { EditionEntity } from '../../entity/EditionEntity';
 import type { VideoEngine } from '../../platform/VideoEngine';
 import { LogUtils } from '../../util/LogUtils';
 import { MediaTag } from '../../common/MediaTag';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 
 export interface VideoPlayerArgs {
   videoId?: string | null;

@@ -2,8 +2,8 @@ import type { AppServices } from '../../common/AppServices';
 import type { HttpReply } from '../../common/HttpReply';
 import { ArticleController } from '../../controller/ArticleController';
 import { ArticleEntity } from '../../entity/ArticleEntity';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 
 /** The home page's "资讯" feed: cursor paging, the first page kept for offline starts. */
 export class ArticleItemPresenter extends ListPresenter<ArticleEntity> {

@@ -6,11 +6,11 @@ import { CardEntity } from '../../entity/CardEntity';
 import { clipboard, type Clipboard } from '../../platform/Clipboard';
 import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
-import { cacheMissMessage } from '../FirstPageCache';
-import { networkFailureMessage } from '../ReplyDispatch';
-import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
+import { cacheMissMessage } from '../shared/FirstPageCache';
+import { networkFailureMessage } from '../shared/ReplyDispatch';
+import { loginFirstMessage, updateTimeOf } from '../shared/TopicListActions';
 
 type Text = string | null | undefined;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testServices } from '../../testing/testServices';
-import { ScrollController } from '../ScrollController';
+import { ScrollPosition } from '../shared/ScrollPosition';
 import { ArticleItemPresenter } from './ArticleItemPresenter';
 import { HomeFeedStart } from './HomeFeedStart';
 
@@ -26,7 +26,7 @@ describe('the home feed started before the home tab mounts', () => {
     expect(starts).toHaveLength(1);
     const taken = HomeFeedStart.take();
     expect(taken?.presenter).toBe(made[0]);
-    expect(taken?.scroll).toBeInstanceOf(ScrollController);
+    expect(taken?.scroll).toBeInstanceOf(ScrollPosition);
     expect(starts[0]).toEqual([taken?.scroll]);
     // A second mount of the tab builds its own list.
     expect(HomeFeedStart.take()).toBeNull();

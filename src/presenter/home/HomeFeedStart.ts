@@ -1,10 +1,10 @@
-import { ScrollController } from '../ScrollController';
+import { ScrollPosition } from '../shared/ScrollPosition';
 import { ArticleItemPresenter } from './ArticleItemPresenter';
 
 /** A list presenter already started, with the scroll controller its load-more listens to. */
 export interface StartedList<P> {
   readonly presenter: P;
-  readonly scroll: ScrollController;
+  readonly scroll: ScrollPosition;
 }
 
 type State = { kind: 'waiting' } | { kind: 'started'; list: StartedList<ArticleItemPresenter> } | { kind: 'taken' };
@@ -35,7 +35,7 @@ export const HomeFeedStart = {
   start(create: () => ArticleItemPresenter = () => new ArticleItemPresenter()): void {
     if (_state.kind !== 'waiting') return;
     const presenter = create();
-    const scroll = new ScrollController();
+    const scroll = new ScrollPosition();
     presenter.initState(scroll);
     _state = { kind: 'started', list: { presenter, scroll } };
     _settled = firstReply(presenter);

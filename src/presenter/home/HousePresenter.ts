@@ -11,9 +11,9 @@ import { crashReporter } from '../../platform/CrashReporter';
 import { PackageInfo } from '../../platform/PackageInfo';
 import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
-import { PageController } from '../../common/PageController';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { PagerPosition } from '../../common/PagerPosition';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 import { appStoreOffer, appStoreRegion } from '../update/UpdatePresenter';
 
 /** What the home page's start-up reaches outside the app's services; tests hand in their own. */
@@ -64,7 +64,7 @@ export function withoutToken(body: unknown): unknown {
  */
 export class HousePresenter extends ListPresenter<unknown> {
   readonly titles: readonly string[] = ['资讯', 'Kesh卡片'];
-  readonly tabs = new PageController(0);
+  readonly tabs = new PagerPosition(0);
   openCount = 0;
   private readonly _duties: HouseDuties;
 

@@ -4,9 +4,9 @@ import { LabelController } from '../../controller/LabelController';
 import { LabelEntity } from '../../entity/LabelEntity';
 import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
-import { PageController } from '../../common/PageController';
-import { SinglePresenter } from '../SinglePresenter';
-import { loginFirstMessage } from '../TopicListActions';
+import { PagerPosition } from '../../common/PagerPosition';
+import { SinglePresenter } from '../shared/SinglePresenter';
+import { loginFirstMessage } from '../shared/TopicListActions';
 
 export type LabelTabKind = 'comment' | 'new' | 'good';
 
@@ -44,7 +44,7 @@ export const labelDetailCachePrefix = 'label_detail:';
 
 /** One label: its record (kept locally for offline opening) and its page's one pager position. */
 export class LabelDetailPresenter extends SinglePresenter<LabelEntity> {
-  readonly pageController = new PageController(0);
+  readonly pageController = new PagerPosition(0);
 
   constructor(
     readonly labelId: string | null,

@@ -5,7 +5,7 @@ import { UserInfoEntity } from '../../entity/UserInfoEntity';
 import { UserProvider } from '../../provider/UserProvider';
 import { startContentDouble } from '../../testing/ControllerTestDouble';
 import { testServices } from '../../testing/testServices';
-import { PageController } from '../../common/PageController';
+import { PagerPosition } from '../../common/PagerPosition';
 import { LabelDetailPresenter, labelCountsText, labelGroupRule } from './LabelDetailPresenter';
 import { LabelPresenter } from './LabelPresenter';
 import { LabelCommentPresenter, LabelGoodPresenter, LabelNewPresenter } from './LabelTabPresenter';
@@ -97,12 +97,12 @@ describe('label detail', () => {
 
 describe('label topic tabs', () => {
   it.each([
-    ['评论', 'topic/time', (c: PageController) => new LabelCommentPresenter('301', c, testServices()), [['labelId', '301'], ['page', 1], ['atheist', 1]]],
-    ['最新', 'topic/new', (c: PageController) => new LabelNewPresenter('301', c, 1, testServices()), [['labelId', '301']]],
-    ['精华', 'topic/good', (c: PageController) => new LabelGoodPresenter('301', c, testServices()), [['labelId', '301'], ['page', 1]]],
+    ['评论', 'topic/time', (c: PagerPosition) => new LabelCommentPresenter('301', c, testServices()), [['labelId', '301'], ['page', 1], ['atheist', 1]]],
+    ['最新', 'topic/new', (c: PagerPosition) => new LabelNewPresenter('301', c, 1, testServices()), [['labelId', '301']]],
+    ['精华', 'topic/good', (c: PagerPosition) => new LabelGoodPresenter('301', c, testServices()), [['labelId', '301'], ['page', 1]]],
   ] as const)('%s sends %s with atheist mode on, atheist only where its body has it', async (_title, path, create, body) => {
     user.atheistMode = 1;
-    const p = create(new PageController(0));
+    const p = create(new PagerPosition(0));
     await p.loadData();
     await idle(p);
     expect(d.sentEntries(path)).toEqual(body);
@@ -113,7 +113,7 @@ describe('label topic tabs', () => {
     ['another tab shown', 0, 1, false],
     ['the only tab of a major label', 0, 0, true],
   ])('the end of the list loads more only while its own page shows: %s', async (_name, shown, pageIndex, loads) => {
-    const controller = new PageController(0);
+    const controller = new PagerPosition(0);
     controller.report(shown);
     const p = new LabelNewPresenter('301', controller, pageIndex, testServices());
     await p.loadData();

@@ -3,8 +3,8 @@ import type { HttpReply } from '../../common/HttpReply';
 import { LabelController } from '../../controller/LabelController';
 import { LabelEntity } from '../../entity/LabelEntity';
 import { pageNumber } from '../circle/AtheistFlag';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 
 /** The paged list of labels, the circle tab's "话题" page. */
 export class LabelPresenter extends ListPresenter<LabelEntity> {

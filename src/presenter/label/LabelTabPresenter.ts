@@ -2,11 +2,11 @@ import type { AppServices } from '../../common/AppServices';
 import type { HttpReply } from '../../common/HttpReply';
 import { TopicController } from '../../controller/TopicController';
 import { TopicEntity } from '../../entity/TopicEntity';
-import type { PageController } from '../../common/PageController';
+import type { PagerPosition } from '../../common/PagerPosition';
 import { atheistFlag, pageNumber } from '../circle/AtheistFlag';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts, type ListHostRow } from '../listHosts';
-import type { ScrollController } from '../ScrollController';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts, type ListHostRow } from '../shared/listHosts';
+import type { ScrollPosition } from '../shared/ScrollPosition';
 
 /**
  * One topic tab of a label page. The tabs share the page's scroll and pager, so a tab loads more
@@ -16,7 +16,7 @@ export abstract class LabelTabPresenter extends ListPresenter<TopicEntity> {
   constructor(
     host: ListHostRow,
     readonly labelId: string | null,
-    readonly pageController: PageController,
+    readonly pageController: PagerPosition,
     readonly pageIndex: number,
     services: Partial<AppServices> = {},
   ) {
@@ -24,7 +24,7 @@ export abstract class LabelTabPresenter extends ListPresenter<TopicEntity> {
   }
 
   /** Run for every scroll of the shared list. */
-  onNotification(scroll: Pick<ScrollController, 'atEnd'>): void {
+  onNotification(scroll: Pick<ScrollPosition, 'atEnd'>): void {
     if (!scroll.atEnd) return;
     if (this.pageController.currentPage !== this.pageIndex) return;
     if ((this.moreNotifier.value ?? '') !== 'true') return;
@@ -34,7 +34,7 @@ export abstract class LabelTabPresenter extends ListPresenter<TopicEntity> {
 
 /** "评论": topics by newest comment, paged by number, with `atheist`. */
 export class LabelCommentPresenter extends LabelTabPresenter {
-  constructor(labelId: string | null, pageController: PageController, services: Partial<AppServices> = {}) {
+  constructor(labelId: string | null, pageController: PagerPosition, services: Partial<AppServices> = {}) {
     super(listHosts.LabelCommentPageState, labelId, pageController, 0, services);
   }
 
@@ -46,7 +46,7 @@ export class LabelCommentPresenter extends LabelTabPresenter {
 
 /** "最新": newest topics by cursor; the only tab of a "major" label, where it is page 0. */
 export class LabelNewPresenter extends LabelTabPresenter {
-  constructor(labelId: string | null, pageController: PageController, pageIndex: number, services: Partial<AppServices> = {}) {
+  constructor(labelId: string | null, pageController: PagerPosition, pageIndex: number, services: Partial<AppServices> = {}) {
     super(listHosts.LabelNewPageState, labelId, pageController, pageIndex, services);
   }
 
@@ -57,7 +57,7 @@ export class LabelNewPresenter extends LabelTabPresenter {
 
 /** "精华": featured topics, paged by number. */
 export class LabelGoodPresenter extends LabelTabPresenter {
-  constructor(labelId: string | null, pageController: PageController, services: Partial<AppServices> = {}) {
+  constructor(labelId: string | null, pageController: PagerPosition, services: Partial<AppServices> = {}) {
     super(listHosts.LabelGoodPageState, labelId, pageController, 2, services);
   }
 

@@ -5,7 +5,7 @@ import { readEnvelope, type HttpReply } from '../../common/HttpReply';
 import { ManageController } from '../../controller/ManageController';
 import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
-import { networkFailureMessage } from '../ReplyDispatch';
+import { networkFailureMessage } from '../shared/ReplyDispatch';
 import { reasonListText, withDetails } from './ReportDialogPresenter';
 
 type Text = string | null | undefined;

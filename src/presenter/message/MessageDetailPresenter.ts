@@ -3,10 +3,10 @@ import type { StoredMessage } from '../../data_model/DatabaseRecords';
 import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import { UserUtils } from '../../util/UserUtils';
 import { LogUtils } from '../../util/LogUtils';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
-import { LocalPageReader } from '../LocalPageReader';
-import type { ScrollController } from '../ScrollController';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
+import { LocalPageReader } from '../shared/LocalPageReader';
+import type { ScrollPosition } from '../shared/ScrollPosition';
 import { messageDetailRoute } from '../../common/routes/messageDetailRoute';
 
 /** "list": the comment threads; "like", "follow", "system": one tab's notices; "comment": one item's notices. */
@@ -72,7 +72,7 @@ export class MessageDetailPresenter extends ListPresenter<StoredMessage> {
     return this.services.database();
   }
 
-  override initState(scroll?: ScrollController): void {
+  override initState(scroll?: ScrollPosition): void {
     if (this._begun) return;
     this._begun = true;
     this.userId = UserUtils.getUserId(this.services.user());

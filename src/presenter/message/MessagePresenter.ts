@@ -1,9 +1,9 @@
 import type { AppServices } from '../../common/AppServices';
 import { UserUtils } from '../../util/UserUtils';
 import { LogUtils } from '../../util/LogUtils';
-import { PageController, roundPage } from '../../common/PageController';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { PagerPosition, roundPage } from '../../common/PagerPosition';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 
 export interface MessageTab {
   readonly key: 'comment' | 'like' | 'follow' | 'system';
@@ -30,7 +30,7 @@ function neverRead(): never {
  * read again whenever the user comes back from a comment thread.
  */
 export class MessagePresenter extends ListPresenter<never> {
-  readonly pageController = new PageController(0);
+  readonly pageController = new PagerPosition(0);
   /** By group: 1 system, 2 likes and collections, 3 comments, 4 follows; null until read. */
   readonly counts = new Map<number, number | null>([[3, null], [1, null], [2, null], [4, null]]);
   userId = 'undefined';

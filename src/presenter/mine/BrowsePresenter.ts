@@ -2,10 +2,10 @@ import type { AppServices } from '../../common/AppServices';
 import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
 import type { BrowseRecord } from '../../data_model/DatabaseRecords';
 import { LogUtils } from '../../util/LogUtils';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
-import { LocalPageReader } from '../LocalPageReader';
-import type { ScrollController } from '../ScrollController';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
+import { LocalPageReader } from '../shared/LocalPageReader';
+import type { ScrollPosition } from '../shared/ScrollPosition';
 
 function neverRead(): never {
   throw new TypeError('the browse history reads no reply');
@@ -33,7 +33,7 @@ export class BrowsePresenter extends ListPresenter<BrowseRecord> {
     return this._reader.pageIndex;
   }
 
-  override initState(scroll?: ScrollController): void {
+  override initState(scroll?: ScrollPosition): void {
     if (this._begun) return;
     this._begun = true;
     LogUtils.debug('进入浏览记录页面');

@@ -5,9 +5,9 @@ import { UserProvider } from '../../provider/UserProvider';
 import { HabitConfig, type ConfigRowStore, type HabitConfigChanges, type HabitConfigDocument } from '../../util/HabitConfig';
 import { LogUtils } from '../../util/LogUtils';
 import { StringUtil } from '../../util/StringUtil';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
-import { ScrollController } from '../ScrollController';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
+import { ScrollPosition } from '../shared/ScrollPosition';
 import type { RecordDialogs } from './RecordPresenter';
 
 /** A life item as the settings page shows it. */
@@ -72,7 +72,7 @@ export class CustomizedPresenter extends ListPresenter<HabitEntity> {
   recordList: CustomizedRecordItem[] = [];
   readonly changeMap: HabitConfigChanges = {};
   autoShow = true;
-  readonly scrollController = new ScrollController();
+  readonly scrollController = new ScrollPosition();
   /** A label list was saved during this visit: the record tab must reload to show it. */
   labelsEdited = false;
 

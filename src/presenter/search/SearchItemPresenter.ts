@@ -3,8 +3,8 @@ import type { HttpReply } from '../../common/HttpReply';
 import { SearchController, type SearchTerm } from '../../controller/SearchController';
 import { TopicEntity } from '../../entity/TopicEntity';
 import { pageNumber } from '../circle/AtheistFlag';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
 
 /** Where each search tab keeps its last first page, apart from the other tabs and the book list. */
 export const searchCachePrefix = 'search_result:';

@@ -1,14 +1,14 @@
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { searchTerms } from '../../controller/SearchController';
 import { LogUtils } from '../../util/LogUtils';
-import { PageController } from '../../common/PageController';
+import { PagerPosition } from '../../common/PagerPosition';
 import type { SearchItemPresenter } from './SearchItemPresenter';
 
 export const searchTitles = ['全部', '资讯', '主题', '用户'] as const;
 
 /** The search page: the pager shared by its tab bar and four tabs, and which tab a submit reloads. */
 export class SearchPresenter extends ChangeNotifier {
-  readonly pageController = new PageController(0);
+  readonly pageController = new PagerPosition(0);
   readonly terms = searchTerms;
   /** The built tabs by position; a tab registers itself when the pager first shows it. */
   readonly items: Array<SearchItemPresenter | undefined> = [];

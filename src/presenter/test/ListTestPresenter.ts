@@ -1,8 +1,8 @@
 import type { AppServices } from '../../common/AppServices';
 import { HttpManager } from '../../common/HttpManager';
 import { params, type HttpReply } from '../../common/HttpReply';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts, type ListHostName } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts, type ListHostName } from '../shared/listHosts';
 
 /** What the test host page shows of each record: enough to see order, filtering and row size. */
 export interface TestRecord {

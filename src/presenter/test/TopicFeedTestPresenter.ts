@@ -1,8 +1,8 @@
 import type { HttpReply } from '../../common/HttpReply';
 import { TopicController } from '../../controller/TopicController';
 import { TopicEntity } from '../../entity/TopicEntity';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts, type ListHostName } from '../listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts, type ListHostName } from '../shared/listHosts';
 
 /** Recommended topics under one topic host's row, until the circle page shows the real feeds. */
 export class TopicFeedTestPresenter extends ListPresenter<TopicEntity> {

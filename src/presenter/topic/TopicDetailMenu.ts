@@ -5,11 +5,11 @@ import type { CurrentUser } from '../../common/CurrentUser';
 import { reportCancel } from '../../common/AppDialogs';
 import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
-import { ActionRequest } from '../ActionRequest';
+import { ActionRequest } from '../shared/ActionRequest';
 import { menuWordOf, topicMenuWords, unhandledWord } from '../menu/MenuWords';
 import { reasonListText } from '../menu/ReportDialogPresenter';
-import { networkFailureMessage } from '../ReplyDispatch';
-import { updateTimeOf } from '../TopicListActions';
+import { networkFailureMessage } from '../shared/ReplyDispatch';
+import { updateTimeOf } from '../shared/TopicListActions';
 import type { TopicDetailPresenter } from './TopicDetailPresenter';
 
 type Text = string | null | undefined;

@@ -2,7 +2,7 @@ import type { AppServices } from '../../common/AppServices';
 import { ConstantValue } from '../../common/ConstantValue';
 import { FocusNode } from '../../common/FocusNode';
 import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { TextController } from '../../common/TextController';
+import { TextFieldState } from '../../common/TextFieldState';
 import { CommentController } from '../../controller/CommentController';
 import { DeleteController } from '../../controller/DeleteController';
 import { ReportController } from '../../controller/ReportController';
@@ -16,16 +16,16 @@ import { LogUtils } from '../../util/LogUtils';
 import { OssUtil } from '../../util/OssUtil';
 import { StringUtil } from '../../util/StringUtil';
 import { UserUtils } from '../../util/UserUtils';
-import { PageController } from '../../common/PageController';
+import { PagerPosition } from '../../common/PagerPosition';
 import { RichTextList } from '../../widget/RichTextList';
-import { ActionRequest } from '../ActionRequest';
-import { saveBrowseRow } from '../BrowseHistory';
+import { ActionRequest } from '../shared/ActionRequest';
+import { saveBrowseRow } from '../shared/BrowseHistory';
 import { CommentSender, pageSendTexts, sentComment, sentFloor } from '../comment/CommentSender';
 import type { BottomInputHandle, CommentListHandle, ReplyTarget, SendSource } from '../comment/CommentTypes';
-import { splitContent } from '../ContentLines';
-import { dataErrorMessage, networkFailureMessage } from '../ReplyDispatch';
-import { SinglePresenter } from '../SinglePresenter';
-import { loginFirstMessage, updateTimeOf } from '../TopicListActions';
+import { splitContent } from '../shared/ContentLines';
+import { dataErrorMessage, networkFailureMessage } from '../shared/ReplyDispatch';
+import { SinglePresenter } from '../shared/SinglePresenter';
+import { loginFirstMessage, updateTimeOf } from '../shared/TopicListActions';
 import { sendWithEnvelope, TopicDetailMenu } from './TopicDetailMenu';
 import { authorCondition, bodyVisible, getDelReason, notice, type TopicNotice, type TopicViewer } from './TopicVisibility';
 import type { TopicDetailValues } from '../../common/routes/topicDetailRoute';
@@ -106,9 +106,9 @@ export class TopicDetailPresenter extends SinglePresenter<TopicEntity> {
 
   // The input shared by the bar, its compose dialog and the embedded list.
   readonly focusNode = new FocusNode();
-  readonly controller = new TextController();
+  readonly controller = new TextFieldState();
   /** The comment tabs' position: 0 "全部评论", 1 "热门评论", 2 "只看作者". */
-  readonly pager = new PageController(0);
+  readonly pager = new PagerPosition(0);
   tabIndex = 0;
   /** 1 newest first, 2 oldest first. */
   sort = 1;

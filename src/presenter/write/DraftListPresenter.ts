@@ -4,12 +4,12 @@ import { ManageController } from '../../controller/ManageController';
 import { ArticleEntity } from '../../entity/ArticleEntity';
 import { LogUtils } from '../../util/LogUtils';
 import { UserUtils } from '../../util/UserUtils';
-import { ArticleListActions } from '../ArticleListActions';
+import { ArticleListActions } from '../shared/ArticleListActions';
 import { auditAllowed } from '../audit/AuditAccess';
-import { routeText } from '../ListItemLocator';
-import { ListPresenter } from '../ListPresenter';
-import { listHosts } from '../listHosts';
-import type { ScrollController } from '../ScrollController';
+import { routeText } from '../shared/ListItemLocator';
+import { ListPresenter } from '../shared/ListPresenter';
+import { listHosts } from '../shared/listHosts';
+import type { ScrollPosition } from '../shared/ScrollPosition';
 import { articleWriteRoute } from '../../common/routes/articleWriteRoute';
 
 /**
@@ -35,7 +35,7 @@ export class DraftListPresenter extends ListPresenter<ArticleEntity> {
    * The page is reachable by its address alone, so the review pages' check comes before the first
    * request: a user or guest sees the refusal and the page closes, with nothing sent.
    */
-  override initState(scroll?: ScrollController): void {
+  override initState(scroll?: ScrollPosition): void {
     if (this._allowed === null) {
       this._allowed = auditAllowed(this.services);
       if (!this._allowed) this._close();

@@ -9,7 +9,7 @@ import { startContentDouble } from '../../testing/ControllerTestDouble';
 import { settle } from '../../testing/TestPromises';
 import { testServices, type TestServices } from '../../testing/testServices';
 import { TextEntry } from '../../widget/TextEntry';
-import { EditorTextController } from './EditorTextController';
+import { EditorTextFieldState } from './EditorTextFieldState';
 import { draftSaveIntervalMs, draftSettleMs, TopicWritePresenter, type TopicWriteArgs } from './TopicWritePresenter';
 import type { WriteServices } from './WriteServices';
 
@@ -80,8 +80,8 @@ function harness(args: Partial<TopicWriteArgs> = {}, write: Partial<WriteService
 }
 
 /** Focuses block `index` with the caret (or selection) at the given offsets. */
-function focus(p: TopicWritePresenter, index: number, start: number, end = start): EditorTextController {
-  const controller = new EditorTextController(p.richText.get(index));
+function focus(p: TopicWritePresenter, index: number, start: number, end = start): EditorTextFieldState {
+  const controller = new EditorTextFieldState(p.richText.get(index));
   controller.setSelection(start, end);
   p.onTextFocus(index, controller);
   return controller;

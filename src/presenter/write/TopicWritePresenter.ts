@@ -14,11 +14,11 @@ import { LogUtils } from '../../util/LogUtils';
 import { StringUtil } from '../../util/StringUtil';
 import { RichTextList, type Block } from '../../widget/RichTextList';
 import { TextEntry } from '../../widget/TextEntry';
-import { listHosts } from '../listHosts';
-import { ListPresenter } from '../ListPresenter';
-import { applyAccountStep } from '../ReplyDispatch';
+import { listHosts } from '../shared/listHosts';
+import { ListPresenter } from '../shared/ListPresenter';
+import { applyAccountStep } from '../shared/ReplyDispatch';
 import { articleDraftTags, EditorDraft, topicDraftTags, type DraftTags } from './EditorDraft';
-import type { EditorTextController } from './EditorTextController';
+import type { EditorTextFieldState } from './EditorTextFieldState';
 import { defaultWriteServices, type WriteServices } from './WriteServices';
 import { UserUtils } from '../../util/UserUtils';
 import type { DialogResult } from '../../common/AppDialogs';
@@ -84,7 +84,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   readonly richText = new RichTextList();
   /** The text block that last took the focus, and its field. */
   currentIndex = 0;
-  currentController: EditorTextController | null = null;
+  currentController: EditorTextFieldState | null = null;
   label: LabelEntity | null = null;
   manager = 0;
   /** Picked files by the id their tag line carries. */
@@ -192,7 +192,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   }
 
   /** A text block took the focus. */
-  onTextFocus(index: number, controller: EditorTextController): void {
+  onTextFocus(index: number, controller: EditorTextFieldState): void {
     this.currentIndex = index;
     this.currentController = controller;
   }
@@ -222,15 +222,15 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
 
   // ----- pictures and video -----
 
-  getBeforeText(controller: EditorTextController | null): string {
+  getBeforeText(controller: EditorTextFieldState | null): string {
     return controller?.beforeText ?? '';
   }
 
-  getSelectText(controller: EditorTextController | null): string {
+  getSelectText(controller: EditorTextFieldState | null): string {
     return controller?.selectText ?? '';
   }
 
-  getAfterText(controller: EditorTextController | null): string {
+  getAfterText(controller: EditorTextFieldState | null): string {
     return controller?.afterText ?? '';
   }
 

@@ -9,7 +9,7 @@ import { fansDesc, followDesc } from '../../presenter/mine/user_home/UserHomePre
 import { CircleImageView } from '../CircleImageView';
 import { CollapsingHeader } from '../FlexibleDetailBar';
 import { FlexShadowBackground } from '../FlexShadowBackground';
-import { roundPage, type PageController } from '../../common/PageController';
+import { roundPage, type PagerPosition } from '../../common/PagerPosition';
 import { useElementWidth } from '../useElementWidth';
 import css from './UserDetailAppBar.module.css';
 import { StringUtil } from '../../util/StringUtil';
@@ -19,7 +19,7 @@ const tabBarHeight = 50;
 const tabs = ['主题', '卡片'];
 
 /** The header's own tab strip: equal tabs, rounded top corners, a line under the selected label. */
-function RoundedTabBar({ controller }: { controller: PageController }) {
+function RoundedTabBar({ controller }: { controller: PagerPosition }) {
   useNotifier(controller);
   const row = useRef<HTMLDivElement>(null);
   const width = useElementWidth(row);
@@ -49,7 +49,7 @@ export interface UserDetailAppBarProps {
   /** Absent on the user's own home. */
   onMore: (() => void) | null;
   scroll: RefObject<HTMLElement | null>;
-  controller: PageController;
+  controller: PagerPosition;
 }
 
 /** A user's collapsing header: avatar, name, counts, follow button and signature; the top bar and the tabs. */

@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../../common/useNotifier';
-import type { ListPresenter } from '../../../presenter/ListPresenter';
-import type { ScrollController } from '../../../presenter/ScrollController';
+import type { ListPresenter } from '../../../presenter/shared/ListPresenter';
+import type { ScrollPosition } from '../../../presenter/shared/ScrollPosition';
 import { BuildWidgetUtils } from '../../../widget/BuildWidgetUtils';
 import { ListFrame } from '../../../widget/ListFrame';
 import { RefreshListView } from '../../../widget/RefreshListView';
@@ -19,7 +19,7 @@ export function ShieldListPage<T extends { id: string | null }>({
   className: string;
   title: string;
   presenter: ListPresenter<T>;
-  scroll: ScrollController;
+  scroll: ScrollPosition;
   row: (index: number, item: T) => ReactNode;
 }) {
   useNotifier(presenter);

@@ -1,5 +1,5 @@
 import { useNotifier } from '../../../common/useNotifier';
-import type { ScrollController } from '../../../presenter/ScrollController';
+import type { ScrollPosition } from '../../../presenter/shared/ScrollPosition';
 import { UserCollectionArticlePresenter } from '../../../presenter/mine/user_collection/UserCollectionArticlePresenter';
 import { UserCollectionCardPresenter } from '../../../presenter/mine/user_collection/UserCollectionCardPresenter';
 import { UserCollectionTopicPresenter } from '../../../presenter/mine/user_collection/UserCollectionTopicPresenter';
@@ -57,7 +57,7 @@ function CardWall({ presenter }: { presenter: UserCollectionCardPresenter }) {
   );
 }
 
-function CardTabBody({ presenter, scroll }: { presenter: UserCollectionCardPresenter; scroll: ScrollController }) {
+function CardTabBody({ presenter, scroll }: { presenter: UserCollectionCardPresenter; scroll: ScrollPosition }) {
   useUserTabScroll(presenter, scroll, 0);
   return <ListFrame presenter={presenter} buildWidget={() => <CardWall presenter={presenter} />} />;
 }

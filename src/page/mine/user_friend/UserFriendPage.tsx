@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { ScreenManager } from '../../../common/ScreenManager';
 import { BuildWidgetUtils } from '../../../widget/BuildWidgetUtils';
-import { PageController } from '../../../common/PageController';
+import { PagerPosition } from '../../../common/PagerPosition';
 import { TabPager, type TabPage } from '../../../widget/TabPager';
 import { TopTabBar } from '../../../widget/TopTabBar';
 import { UserFollowList } from './UserFollowPage';
@@ -15,7 +15,7 @@ const pages: TabPage[] = [
 
 /** Titled tabs over a swipeable pager, shared by the friends and collection pages. */
 export function TitledTabPage({ className, title, titles, tabPages }: { className: string; title: string; titles: string[]; tabPages: TabPage[] }) {
-  const controller = useMemo(() => new PageController(0), []);
+  const controller = useMemo(() => new PagerPosition(0), []);
   const dp = ScreenManager.getDp;
   const sp = ScreenManager.getSp;
   return (

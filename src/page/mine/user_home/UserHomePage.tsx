@@ -6,7 +6,7 @@ import { useNotifier } from '../../../common/useNotifier';
 import type { UserEntity } from '../../../entity/UserEntity';
 import { followButtonKind, UserHomePresenter } from '../../../presenter/mine/user_home/UserHomePresenter';
 import { followStyles, UserDetailAppBar } from '../../../widget/appbar/UserDetailAppBar';
-import { PageController } from '../../../common/PageController';
+import { PagerPosition } from '../../../common/PagerPosition';
 import { SingleFrame } from '../../../widget/SingleFrame';
 import { TabPager, type TabPage } from '../../../widget/TabPager';
 import { useSinglePresenter } from '../../../widget/useSinglePresenter';
@@ -43,7 +43,7 @@ function FollowButton({ presenter, profile }: { presenter: UserHomePresenter; pr
   );
 }
 
-function HomeBody({ presenter, profile, controller }: { presenter: UserHomePresenter; profile: UserEntity; controller: PageController }) {
+function HomeBody({ presenter, profile, controller }: { presenter: UserHomePresenter; profile: UserEntity; controller: PagerPosition }) {
   useNotifier(presenter);
   const home = useUserHomeScroll();
   const scroll = useRef<HTMLElement | null>(home?.element ?? null);
@@ -82,7 +82,7 @@ export function UserHomePage({ userId }: { userId: string | undefined }) {
     () => new UserHomePresenter(userId),
     (p) => p.initState(),
   );
-  const controller = useMemo(() => new PageController(0), []);
+  const controller = useMemo(() => new PagerPosition(0), []);
   return (
     <IonPage className={`user-home-page ${css.page}`}>
       <UserHomeScrollArea controller={controller}>

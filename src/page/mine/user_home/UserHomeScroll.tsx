@@ -2,9 +2,9 @@ import { type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '../../../widget/ionic/IonContent';
 import { IonRefresher, IonRefresherContent } from '../../../widget/ionic/IonRefresher';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { ListPresenter } from '../../../presenter/ListPresenter';
-import type { ScrollController } from '../../../presenter/ScrollController';
-import type { PageController } from '../../../common/PageController';
+import type { ListPresenter } from '../../../presenter/shared/ListPresenter';
+import type { ScrollPosition } from '../../../presenter/shared/ScrollPosition';
+import type { PagerPosition } from '../../../common/PagerPosition';
 
 /**
  * The one scroll area of a user page: the header collapses and the tab's rows scroll in it. Each
@@ -12,7 +12,7 @@ import type { PageController } from '../../../common/PageController';
  */
 export interface UserHomeScroll {
   element: HTMLElement;
-  controller: PageController | null;
+  controller: PagerPosition | null;
   setRefresh(index: number, refresh: (() => unknown) | null): void;
 }
 
@@ -23,7 +23,7 @@ export function useUserHomeScroll(): UserHomeScroll | null {
 }
 
 /** Ties a tab's list to the page's scroll area: the end-of-list load and the pull to refresh. */
-export function useUserTabScroll<T>(presenter: ListPresenter<T>, scroll: ScrollController, index: number): void {
+export function useUserTabScroll<T>(presenter: ListPresenter<T>, scroll: ScrollPosition, index: number): void {
   const home = useUserHomeScroll();
   useEffect(() => {
     if (!home) return;
@@ -45,7 +45,7 @@ export function useUserTabScroll<T>(presenter: ListPresenter<T>, scroll: ScrollC
 const refresherStyle = { '--ion-color-primary': 'var(--refresh-color, #1972ea)' } as CSSProperties;
 
 /** An Ionic page body whose scroll element the tabs share, with one pull-to-refresh for the tab shown. */
-export function UserHomeScrollArea({ controller, className, children }: { controller: PageController | null; className?: string; children: ReactNode }) {
+export function UserHomeScrollArea({ controller, className, children }: { controller: PagerPosition | null; className?: string; children: ReactNode }) {
   const content = useRef<HTMLIonContentElement>(null);
   const [element, setElement] = useState<HTMLElement | null>(null);
   const refreshes = useRef(new Map<number, () => unknown>());

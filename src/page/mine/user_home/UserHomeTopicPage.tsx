@@ -2,7 +2,7 @@ import { Virtuoso, type Components } from 'react-virtuoso';
 import type { TopicEntity } from '../../../entity/TopicEntity';
 import type { UserVoEntity } from '../../../entity/UserVoEntity';
 import { UserHomeTopicPagePresenter } from '../../../presenter/mine/user_home/UserHomeTopicPagePresenter';
-import type { MoreState } from '../../../presenter/ListPresenter';
+import type { MoreState } from '../../../presenter/shared/ListPresenter';
 import type { ValueNotifier } from '../../../common/ValueNotifier';
 import { itemKey } from '../../../view/ItemCellParts';
 import { useKeepAlive } from '../../../view/KeepAliveView';

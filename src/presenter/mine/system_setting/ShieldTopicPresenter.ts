@@ -4,8 +4,8 @@ import { UserCacheProvider } from '../../../common/UserCacheProvider';
 import { TopicEntity } from '../../../entity/TopicEntity';
 import { LogUtils } from '../../../util/LogUtils';
 import { UserUtils } from '../../../util/UserUtils';
-import { listHosts } from '../../listHosts';
-import { ListPresenter } from '../../ListPresenter';
+import { listHosts } from '../../shared/listHosts';
+import { ListPresenter } from '../../shared/ListPresenter';
 import { appUserPageRequests, pageNumber, updateTimeText, type UserPageRequests } from '../user_home/UserHomeRequests';
 
 export const toggleFailed = '操作失败，请检查网络是否连接';

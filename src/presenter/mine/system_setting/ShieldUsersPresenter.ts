@@ -3,8 +3,8 @@ import { readEnvelope, type HttpReply } from '../../../common/HttpReply';
 import { UserVoEntity } from '../../../entity/UserVoEntity';
 import { LogUtils } from '../../../util/LogUtils';
 import { UserUtils } from '../../../util/UserUtils';
-import { listHosts } from '../../listHosts';
-import { ListPresenter } from '../../ListPresenter';
+import { listHosts } from '../../shared/listHosts';
+import { ListPresenter } from '../../shared/ListPresenter';
 import { appUserPageRequests, pageNumber, updateTimeText, type UserPageRequests } from '../user_home/UserHomeRequests';
 import { storeUpdateTime, toggleFailed } from './ShieldTopicPresenter';
 

@@ -2,9 +2,9 @@ import type { AppServices } from '../../../common/AppServices';
 import { readEnvelope, type HttpReply } from '../../../common/HttpReply';
 import { UserVoEntity } from '../../../entity/UserVoEntity';
 import { LogUtils } from '../../../util/LogUtils';
-import { listHosts } from '../../listHosts';
-import { ListPresenter } from '../../ListPresenter';
-import { networkFailureMessage } from '../../ReplyDispatch';
+import { listHosts } from '../../shared/listHosts';
+import { ListPresenter } from '../../shared/ListPresenter';
+import { networkFailureMessage } from '../../shared/ReplyDispatch';
 import { appUserPageRequests, type UserPageRequests } from '../user_home/UserHomeRequests';
 
 /** The button of a row in the follow and fans lists. */

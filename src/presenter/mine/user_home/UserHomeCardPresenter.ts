@@ -2,7 +2,7 @@ import type { AppServices } from '../../../common/AppServices';
 import type { HttpReply } from '../../../common/HttpReply';
 import { CardEntity } from '../../../entity/CardEntity';
 import type { UserVoEntity } from '../../../entity/UserVoEntity';
-import { listHosts } from '../../listHosts';
+import { listHosts } from '../../shared/listHosts';
 import { appUserPageRequests, type UserPageRequests } from './UserHomeRequests';
 import { UserHomeListPresenter } from './UserHomeListPresenter';
 

@@ -7,7 +7,7 @@ import { LogUtils } from '../../../util/LogUtils';
 import { UserUtils } from '../../../util/UserUtils';
 import { menuWordOf, unhandledWord, userMenuWords } from '../../menu/MenuWords';
 import { reasonListText } from '../../menu/ReportDialogPresenter';
-import { SinglePresenter } from '../../SinglePresenter';
+import { SinglePresenter } from '../../shared/SinglePresenter';
 import { appUserPageRequests, updateTimeText, type UserPageRequests } from './UserHomeRequests';
 import { reportCancel } from '../../../common/AppDialogs';
 

@@ -3,7 +3,7 @@ import type { HttpReply } from '../../../common/HttpReply';
 import { TopicEntity } from '../../../entity/TopicEntity';
 import type { UserVoEntity } from '../../../entity/UserVoEntity';
 import { UserUtils } from '../../../util/UserUtils';
-import { listHosts } from '../../listHosts';
+import { listHosts } from '../../shared/listHosts';
 import { appUserPageRequests, type UserPageRequests } from './UserHomeRequests';
 import { UserHomeListPresenter } from './UserHomeListPresenter';
 
