@@ -10,7 +10,7 @@ const capacitorPlugins = {
 
 // Test support stays out of the app, so nothing a test needs can reach a release build.
 const testSupport = [
-  { regex: '^\\.{1,2}/(.*/)?testing(/|$)', message: 'src/testing is test support; app code never imports it.' },
+  { regex: '^(@/|\\.{1,2}/)(.*/)?testing(/|$)', message: 'src/testing is test support; app code never imports it.' },
   { regex: '^vitest(/|$)', message: 'vitest is for tests only.' },
   { regex: '^\\.{1,2}/(.*/)?server(/|$)', message: 'server/ is the API double; app code never imports it.' },
   { regex: '(^|/)Fake[A-Z][^/]*$', message: 'Fake* doubles are for tests only.' },
@@ -33,12 +33,15 @@ const testSupportUsers = [
   'vitest.e2e.config.ts',
 ];
 
-const restrictImports = (...patterns) => ['error', { patterns }];
+// A module of src/ two or more folders up is named by its path under src/ (the API double and
+// package.json lie outside it).
+const deepRelative = { regex: '^\\.\\./(\\.\\./)+(?!\\.\\./|server/|package\\.json$)', message: 'Import a module two folders up as @/folder/…, not ../../.' };
+const restrictImports = (...patterns) => ['error', { patterns: [deepRelative, ...patterns] }];
 
 // The test-build hooks: only the entry loads their folder, on the test-build path, so no app module
 // can pull one into a release build.
 const testHooks = {
-  regex: '^\\.{1,2}/(.*/)?testhooks(/|$)',
+  regex: '^(@/|\\.{1,2}/)(.*/)?testhooks(/|$)',
   // Beside the registrar `common/TestHooks`, which app code uses and release builds compile out.
   caseSensitive: true,
   message: 'src/testhooks is loaded by the entry of test builds only; app code never imports it.',
@@ -58,10 +61,10 @@ const testSupportLoads = ['error', testSupportLoad, loadedBy(testHooks.regex, te
 // Layering: each folder may depend only downwards. Views (pages, item views, widgets, dialogs)
 // may import presenters, never the other way; request clients, records and the database layer
 // know nothing of presenters, providers or views; utilities reach no request client or view;
-// common reaches no presenter, provider or dialog. Patterns are matched on the import as written,
-// so `(../)+folder/` is that folder of src/ from any depth.
+// common reaches no presenter, provider or dialog. Patterns are matched on the import as written:
+// `@/folder/` (or `../folder/` from a top folder) is that folder of src/.
 const into = (folders, why, except = []) => ({
-  regex: `^(\\.\\./)+(${folders.join('|')})/${except.length ? `(?!(${except.join('|')})$)` : ''}`,
+  regex: `^(@/|(\\.\\./)+)(${folders.join('|')})/${except.length ? `(?!(${except.join('|')})$)` : ''}`,
   message: why,
 });
 // Plain state the overview's Layout places in widget/; presenters and utilities build on it.

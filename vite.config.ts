@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildEnv } from './scripts/buildEnv.ts';
+import { srcAlias } from './scripts/srcAlias.ts';
 
 // Ionic's packages declare side effects for every module, so the bundler would keep all ~100
 // components. Their modules only define custom elements when a wrapper renders, so treating
@@ -26,6 +27,7 @@ const apiTarget = `http://127.0.0.1:${Number(process.env.API_PORT) || 8787}`;
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), buildEnvCheck(mode)],
+  resolve: { alias: srcAlias },
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test' || mode === 'development'),
   },

@@ -1,4 +1,5 @@
 import { configDefaults, defineConfig } from 'vitest/config';
+import { srcAlias } from './scripts/srcAlias.ts';
 
 // Tests whose results depend on the device's time zone run once in each of these zones. They run
 // in child processes because Node applies a changed TZ only on its main thread.
@@ -7,6 +8,7 @@ const zonedTests = ['src/util/TimeUtils.test.ts', 'src/entity/DayRecordFormat.te
 
 const shared = {
   define: { __TEST_BUILD__: 'true' },
+  resolve: { alias: srcAlias },
   test: {
     environment: 'node' as const,
     setupFiles: ['./src/testSetup.ts'],

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './scripts/srcAlias.ts';
 
 // End-to-end tests: the built test app (dist-test) in Debian's Chromium, each file against its own
 // API double on a free port.
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

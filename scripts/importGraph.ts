@@ -47,9 +47,11 @@ export function runtimeImports(path: string, text: string): string[] {
   return out;
 }
 
-function resolveImport(from: string, spec: string, known: Set<string>): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec.replace(/\?.*$/, ''));
+function resolveImport(from: string, spec: string, known: Set<string>, root: string): string | undefined {
+  const path = spec.replace(/\?.*$/, '');
+  // `@/…` is the src/ alias of tsconfig.json and the Vite configs.
+  const base = path.startsWith('@/') ? join(root, path.slice(2)) : path.startsWith('.') ? resolve(dirname(from), path) : undefined;
+  if (base === undefined) return undefined;
   for (const ext of extensions) {
     const candidate = base.replace(/\.js$/, '') + ext;
     if (known.has(candidate)) return candidate;
@@ -65,7 +67,7 @@ export function importGraph(root: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const targets = runtimeImports(file, readFileSync(file, 'utf8'))
-      .map((spec) => resolveImport(file, spec, known))
+      .map((spec) => resolveImport(file, spec, known, resolve(root)))
       .filter((t): t is string => t !== undefined);
     graph.set(relative(base, file), [...new Set(targets.map((t) => relative(base, t)))]);
   }

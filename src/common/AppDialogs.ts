@@ -1,4 +1,4 @@
-import type { Update } from '../entity/Update';
+import type { Update } from '@/entity/Update';
 import type { LifeTag } from './ConstantRecord';
 import type { LoadingDialogState } from './LoadingDialogState';
 

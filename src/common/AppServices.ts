@@ -1,5 +1,5 @@
-import type { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import type { Connectivity } from '../platform/Connectivity';
+import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import type { Connectivity } from '@/platform/Connectivity';
 import type { CurrentUser } from './CurrentUser';
 import type { AppDialogs } from './AppDialogs';
 import type { CacheStore } from './CacheStore';

@@ -1,4 +1,4 @@
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
 import { CacheKeys } from './CacheKeys';
 
 /** A stored setting that should hold a number but does not. */

@@ -1,4 +1,4 @@
-import type { UserInfoEntity } from '../entity/UserInfoEntity';
+import type { UserInfoEntity } from '@/entity/UserInfoEntity';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /**

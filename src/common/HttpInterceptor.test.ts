@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AesUtils } from '../util/AesUtils';
-import { Md5Utils } from '../util/Md5Utils';
+import { AesUtils } from '@/util/AesUtils';
+import { Md5Utils } from '@/util/Md5Utils';
 import { BuildConfig } from './BuildConfig';
 import { HttpInterceptor, type InterceptorSources } from './HttpInterceptor';
 import { params } from './HttpReply';
 import { CacheProvider } from './CacheProvider';
-import { resetDatabaseForTests } from '../testing/TestDatabase';
+import { resetDatabaseForTests } from '@/testing/TestDatabase';
 
 function memorySources(rows = new Map<string, string>(), now = 1_700_000_000_123): InterceptorSources & { rows: Map<string, string>; saves: number } {
   const sources = {

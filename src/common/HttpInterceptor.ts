@@ -1,10 +1,10 @@
-import { AesUtils } from '../util/AesUtils';
-import { LogUtils } from '../util/LogUtils';
-import { Md5Utils } from '../util/Md5Utils';
-import { RandomUtil } from '../util/RandomUtil';
-import { PackageInfo } from '../platform/PackageInfo';
-import { Transports } from '../platform/Transports';
-import { TimeUtils } from '../util/TimeUtils';
+import { AesUtils } from '@/util/AesUtils';
+import { LogUtils } from '@/util/LogUtils';
+import { Md5Utils } from '@/util/Md5Utils';
+import { RandomUtil } from '@/util/RandomUtil';
+import { PackageInfo } from '@/platform/PackageInfo';
+import { Transports } from '@/platform/Transports';
+import { TimeUtils } from '@/util/TimeUtils';
 import { BuildConfig } from './BuildConfig';
 import { CacheProvider } from './CacheProvider';
 import { RequestToken } from './RequestToken';

@@ -1,7 +1,7 @@
 import { Inflate, inflateSync } from 'fflate';
-import { LogUtils } from '../util/LogUtils';
-import type { HttpTransport } from '../platform/HttpTransport';
-import { Transports } from '../platform/Transports';
+import { LogUtils } from '@/util/LogUtils';
+import type { HttpTransport } from '@/platform/HttpTransport';
+import { Transports } from '@/platform/Transports';
 import { BuildConfig } from './BuildConfig';
 import { HttpInterceptor, type InterceptorPair, type OutgoingRequest } from './HttpInterceptor';
 import type { HttpParams, HttpReply, ReplyEnvelope } from './HttpReply';

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommentEntity } from '../entity/CommentEntity';
-import { UserInfoEntity } from '../entity/UserInfoEntity';
+import { CommentEntity } from '@/entity/CommentEntity';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
 import { articleDetailRoute } from './routes/articleDetailRoute';
 import { commentDetailRoute } from './routes/commentDetailRoute';
 import { userFollowRoute } from './routes/userFollowRoute';
@@ -48,7 +48,7 @@ describe('Routes.open', () => {
   // The pages opened below load their code before the push; loading it once here, however long a
   // cold machine takes to transform it, keeps each case's own wait short.
   beforeAll(async () => {
-    await Promise.all([import('../page/article/ArticleDetailPage'), import('../page/comment/CommentDetailPage'), import('../page/write/TopicWritePage')]);
+    await Promise.all([import('@/page/article/ArticleDetailPage'), import('@/page/comment/CommentDetailPage'), import('@/page/write/TopicWritePage')]);
   }, 120_000);
 
   it('encodes texts and integers by the declaration, leaving absent values out', async () => {

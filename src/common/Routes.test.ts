@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../testing/TestPromises';
-import { LogUtils } from '../util/LogUtils';
+import { settle } from '@/testing/TestPromises';
+import { LogUtils } from '@/util/LogUtils';
 import { RouteParams } from './RouteParams';
 import { encodeQuery, RouteNotFoundError, Routes, stayOnPage, type RouteNavigator, type RouteTransition } from './Routes';
 

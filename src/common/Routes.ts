@@ -1,4 +1,4 @@
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import { openRoute, type OpenArgs, type RouteContract } from './RouteDefinition';
 import { RouteParams } from './RouteParams';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoEntity } from '../entity/UserInfoEntity';
-import { UserProvider } from '../provider/UserProvider';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
 import type { AppDialogs } from './AppDialogs';
 import { Routes } from './Routes';
 import { maskPhone, RoutesBase } from './RoutesBase';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import type { AppDialogs } from './AppDialogs';
 import { appServices, type AppRoutes } from './AppServices';
 import { Routes } from './Routes';

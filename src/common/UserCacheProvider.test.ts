@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetForTests } from '../testing/TestDatabase';
-import { UserInfoEntity } from '../entity/UserInfoEntity';
+import { resetForTests } from '@/testing/TestDatabase';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
 import { CacheProvider } from './CacheProvider';
 import { UserCacheProvider } from './UserCacheProvider';
 

@@ -1,5 +1,5 @@
-import { UserInfoEntity } from '../entity/UserInfoEntity';
-import { LogUtils } from '../util/LogUtils';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { LogUtils } from '@/util/LogUtils';
 import { CacheKeys } from './CacheKeys';
 import { CacheProvider } from './CacheProvider';
 

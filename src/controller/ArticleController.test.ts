@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HttpReply } from '../common/HttpReply';
-import { ArticleEntity } from '../entity/ArticleEntity';
-import { LogUtils } from '../util/LogUtils';
+import type { HttpReply } from '@/common/HttpReply';
+import { ArticleEntity } from '@/entity/ArticleEntity';
+import { LogUtils } from '@/util/LogUtils';
 import { ArticleController } from './ArticleController';
-import { envelope, pageOf, startContentDouble } from '../testing/ControllerTestDouble';
+import { envelope, pageOf, startContentDouble } from '@/testing/ControllerTestDouble';
 
 const d = startContentDouble();
 const articles = () => new ArticleController();

@@ -1,6 +1,6 @@
-import { HttpManager } from '../common/HttpManager';
-import { params, type HttpReply } from '../common/HttpReply';
-import { LogUtils } from '../util/LogUtils';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpReply } from '@/common/HttpReply';
+import { LogUtils } from '@/util/LogUtils';
 
 type Id = string | null | undefined;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../common/HttpReply';
-import { CardEntity } from '../entity/CardEntity';
+import type { HttpReply } from '@/common/HttpReply';
+import { CardEntity } from '@/entity/CardEntity';
 import { CardController } from './CardController';
-import { envelope, pageOf, startContentDouble } from '../testing/ControllerTestDouble';
+import { envelope, pageOf, startContentDouble } from '@/testing/ControllerTestDouble';
 
 const d = startContentDouble();
 const cards = () => new CardController();

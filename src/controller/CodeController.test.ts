@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import { envelope, startContentDouble } from '../testing/ControllerTestDouble';
-import { resetForTests } from '../testing/TestDatabase';
-import { SignUtils } from '../util/SignUtils';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { envelope, startContentDouble } from '@/testing/ControllerTestDouble';
+import { resetForTests } from '@/testing/TestDatabase';
+import { SignUtils } from '@/util/SignUtils';
 import { CodeController, phoneNumberRecordTag } from './CodeController';
 
 const d = startContentDouble();

@@ -1,7 +1,7 @@
-import { HttpManager } from '../common/HttpManager';
-import { params, type HttpReply } from '../common/HttpReply';
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import { LogUtils } from '../util/LogUtils';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpReply } from '@/common/HttpReply';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { LogUtils } from '@/util/LogUtils';
 
 /** The settings row listing, joined by "||", every phone number that asked for an SMS code here. */
 export const phoneNumberRecordTag = 'phone_number_record';

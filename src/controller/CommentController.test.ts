@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HttpManager } from '../common/HttpManager';
-import { params, type HttpReply } from '../common/HttpReply';
-import { envelope, pageOf, startContentDouble } from '../testing/ControllerTestDouble';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpReply } from '@/common/HttpReply';
+import { envelope, pageOf, startContentDouble } from '@/testing/ControllerTestDouble';
 import { CommentController } from './CommentController';
 
 const d = startContentDouble();

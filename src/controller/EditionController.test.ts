@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../common/HttpReply';
-import { EditionEntity } from '../entity/EditionEntity';
-import { EvaluateEntity } from '../entity/EvaluateEntity';
-import { ChapterEntity } from '../entity/ChapterEntity';
-import { envelope, pageOf, startContentDouble } from '../testing/ControllerTestDouble';
+import type { HttpReply } from '@/common/HttpReply';
+import { EditionEntity } from '@/entity/EditionEntity';
+import { EvaluateEntity } from '@/entity/EvaluateEntity';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { envelope, pageOf, startContentDouble } from '@/testing/ControllerTestDouble';
 import { EditionController } from './EditionController';
 
 const d = startContentDouble();

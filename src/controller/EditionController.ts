@@ -1,5 +1,5 @@
-import { HttpManager } from '../common/HttpManager';
-import { params, type HttpReply } from '../common/HttpReply';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpReply } from '@/common/HttpReply';
 
 /**
  * The discovery area's requests. Every key is always sent, a missing value as null, because the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../common/HttpReply';
-import { startContentDouble } from '../testing/ControllerTestDouble';
+import type { HttpReply } from '@/common/HttpReply';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
 import { ExamineController } from './ExamineController';
 
 const d = startContentDouble();

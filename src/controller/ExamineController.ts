@@ -1,5 +1,5 @@
-import { HttpManager } from '../common/HttpManager';
-import { params, type HttpReply } from '../common/HttpReply';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpReply } from '@/common/HttpReply';
 
 /** The moderators' review area of the server. Stateless; make one per request. */
 export class ExamineController {

@@ -1,5 +1,5 @@
-import { HttpManager } from '../common/HttpManager';
-import { params, type HttpReply } from '../common/HttpReply';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpReply } from '@/common/HttpReply';
 
 /** The habit area of the server: the whole day-record copy and the upload of local changes. */
 export class HabitController {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../common/HttpReply';
-import { LabelEntity } from '../entity/LabelEntity';
-import { envelope, pageOf, startContentDouble } from '../testing/ControllerTestDouble';
+import type { HttpReply } from '@/common/HttpReply';
+import { LabelEntity } from '@/entity/LabelEntity';
+import { envelope, pageOf, startContentDouble } from '@/testing/ControllerTestDouble';
 import { LabelController } from './LabelController';
 
 const d = startContentDouble();

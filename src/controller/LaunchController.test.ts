@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeArticlePageFetch } from '../platform/FakeArticlePageFetch';
+import { FakeArticlePageFetch } from '@/platform/FakeArticlePageFetch';
 import { isPlatformLink, LaunchController } from './LaunchController';
 
 const host = 'mp.articles.localhost';

@@ -1,7 +1,7 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
-import { BuildConfig } from '../common/BuildConfig';
-import type { ArticlePageFetch, RequestHeader } from '../platform/ArticlePageFetch';
-import { articlePageFetch } from '../platform/ArticlePageFetchChoice';
+import { BuildConfig } from '@/common/BuildConfig';
+import type { ArticlePageFetch, RequestHeader } from '@/platform/ArticlePageFetch';
+import { articlePageFetch } from '@/platform/ArticlePageFetchChoice';
 
 type Element = NonNullable<ReturnType<typeof DomUtils.findOne>>;
 

@@ -1,5 +1,5 @@
-import { HttpManager } from '../common/HttpManager';
-import { params, type HttpReply } from '../common/HttpReply';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpReply } from '@/common/HttpReply';
 
 type Id = string | null | undefined;
 

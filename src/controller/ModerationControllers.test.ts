@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../common/HttpReply';
-import { envelope, startContentDouble } from '../testing/ControllerTestDouble';
+import type { HttpReply } from '@/common/HttpReply';
+import { envelope, startContentDouble } from '@/testing/ControllerTestDouble';
 import { DeleteController } from './DeleteController';
 import { ManageController } from './ManageController';
 import { ReportController } from './ReportController';

@@ -1,5 +1,5 @@
-import { HttpManager } from '../common/HttpManager';
-import type { HttpReply } from '../common/HttpReply';
+import { HttpManager } from '@/common/HttpManager';
+import type { HttpReply } from '@/common/HttpReply';
 
 /** The notification request. Stateless; make one per use. */
 export class NotificationController {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TopicEntity } from '../entity/TopicEntity';
-import { envelope, pageOf, startContentDouble } from '../testing/ControllerTestDouble';
+import { TopicEntity } from '@/entity/TopicEntity';
+import { envelope, pageOf, startContentDouble } from '@/testing/ControllerTestDouble';
 import { SearchController } from './SearchController';
 
 const d = startContentDouble();

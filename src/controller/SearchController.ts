@@ -1,5 +1,5 @@
-import { HttpManager } from '../common/HttpManager';
-import { params, type HttpReply } from '../common/HttpReply';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpReply } from '@/common/HttpReply';
 
 /** The search tabs' words, in tab order: 全部, 资讯, 主题, 用户. */
 export const searchTerms = ['all', 'article', 'topic', 'user'] as const;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HttpInterceptor } from '../common/HttpInterceptor';
-import { SystemConfig } from '../entity/SystemConfig';
-import { Update } from '../entity/Update';
-import { memorySources, startContentDouble } from '../testing/ControllerTestDouble';
+import { HttpInterceptor } from '@/common/HttpInterceptor';
+import { SystemConfig } from '@/entity/SystemConfig';
+import { Update } from '@/entity/Update';
+import { memorySources, startContentDouble } from '@/testing/ControllerTestDouble';
 import { SystemController } from './SystemController';
 
 const api = startContentDouble(memorySources);

@@ -1,5 +1,5 @@
-import { HttpManager } from '../common/HttpManager';
-import { params, type HttpParams, type HttpReply } from '../common/HttpReply';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpParams, type HttpReply } from '@/common/HttpReply';
 
 const filled = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../common/HttpReply';
-import { TopicEntity } from '../entity/TopicEntity';
-import { envelope, pageOf, startContentDouble } from '../testing/ControllerTestDouble';
+import type { HttpReply } from '@/common/HttpReply';
+import { TopicEntity } from '@/entity/TopicEntity';
+import { envelope, pageOf, startContentDouble } from '@/testing/ControllerTestDouble';
 import { TopicController } from './TopicController';
 
 const d = startContentDouble();

@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VodInfoBean } from '../entity/video/VodInfoBean';
-import { FakeUploadServices } from '../testing/FakeUploadServices';
-import { LogUtils } from '../util/LogUtils';
-import { OssUtil } from '../util/OssUtil';
-import { ServiceException } from '../util/video/ServiceException';
+import { VodInfoBean } from '@/entity/video/VodInfoBean';
+import { FakeUploadServices } from '@/testing/FakeUploadServices';
+import { LogUtils } from '@/util/LogUtils';
+import { OssUtil } from '@/util/OssUtil';
+import { ServiceException } from '@/util/video/ServiceException';
 import { UploadController } from './UploadController';
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');

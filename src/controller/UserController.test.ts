@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../common/HttpReply';
-import { startContentDouble } from '../testing/ControllerTestDouble';
+import type { HttpReply } from '@/common/HttpReply';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
 import { UserController } from './UserController';
 
 const d = startContentDouble();

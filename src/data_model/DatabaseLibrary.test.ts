@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import { DatabaseLibrary } from './DatabaseLibrary';
-import { MemoryConnection } from '../testing/MemoryConnection';
+import { MemoryConnection } from '@/testing/MemoryConnection';
 import type { SqlConnection, SqlResult, SqlStatement } from './SqlConnection';
-import { resetDatabaseForTests } from '../testing/TestDatabase';
-import { settle } from '../testing/TestPromises';
+import { resetDatabaseForTests } from '@/testing/TestDatabase';
+import { settle } from '@/testing/TestPromises';
 
 /** An in-memory connection that counts openings and fails the statements `failWhen` picks. */
 class TestConnection implements SqlConnection {

@@ -1,5 +1,5 @@
-import { CacheKeys } from '../common/CacheKeys';
-import { LogUtils } from '../util/LogUtils';
+import { CacheKeys } from '@/common/CacheKeys';
+import { LogUtils } from '@/util/LogUtils';
 import type { SqlConnection, SqlOpener, SqlRow, SqlStatement, SqlValue } from './SqlConnection';
 import type { BrowseRecord, DayRecord, HabitRow, MessageFields, StoredMessage } from './DatabaseRecords';
 import { BrowseTable, type BrowseVisit } from './tables/BrowseTable';

@@ -10,11 +10,11 @@ import type {
   ReportResult,
   StatusDialogArgs,
   TopicMenuArgs,
-} from '../common/AppDialogs';
-import type { LoadingDialogState } from '../common/LoadingDialogState';
-import type { Update } from '../entity/Update';
-import { LogUtils } from '../util/LogUtils';
-import { openDialog } from '../widget/DialogHost';
+} from '@/common/AppDialogs';
+import type { LoadingDialogState } from '@/common/LoadingDialogState';
+import type { Update } from '@/entity/Update';
+import { LogUtils } from '@/util/LogUtils';
+import { openDialog } from '@/widget/DialogHost';
 import { LoadingDialog } from './LoadingDialog';
 import { PrivateAgreeDialog } from './PrivateAgreeDialog';
 import { RemindDialog } from './RemindDialog';

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect, useMemo, type ClipboardEvent, type MouseEvent } from 'react';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import { phoneLength, pictureCodeLength, smsCodeLength } from '../presenter/login/LoginPresenter';
-import { BandPhoneDialogPresenter } from '../presenter/mine/BandPhoneDialogPresenter';
-import { useDialogClose } from '../widget/DialogHost';
-import { ValidateCodeButton } from '../widget/ValidateCodeButton';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { phoneLength, pictureCodeLength, smsCodeLength } from '@/presenter/login/LoginPresenter';
+import { BandPhoneDialogPresenter } from '@/presenter/mine/BandPhoneDialogPresenter';
+import { useDialogClose } from '@/widget/DialogHost';
+import { ValidateCodeButton } from '@/widget/ValidateCodeButton';
 import dialog from './Dialog.module.css';
 import css from './EditDialog.module.css';
 

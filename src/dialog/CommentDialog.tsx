@@ -1,16 +1,16 @@
 import { chevronDown, imageOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import type { GalleryAsset } from '../platform/MediaPicker';
-import { CommentDialogPresenter, commentPlaceholder, type CommentDialogArgs, type PictureSelector } from '../presenter/comment/CommentDialogPresenter';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
-import { CommentIconButton } from '../widget/CommentIconButton';
-import { CommentSendButton } from '../widget/CommentSendButton';
-import { PickedPictureStrip } from '../widget/PickedPictureStrip';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { CommentDialogPresenter, commentPlaceholder, type CommentDialogArgs, type PictureSelector } from '@/presenter/comment/CommentDialogPresenter';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
+import { CommentIconButton } from '@/widget/CommentIconButton';
+import { CommentSendButton } from '@/widget/CommentSendButton';
+import { PickedPictureStrip } from '@/widget/PickedPictureStrip';
 import css from './CommentDialog.module.css';
 import menuCss from './menu/OperationMenu.module.css';
 import { useKeyboardInset } from './menu/useKeyboardInset';
-import type { DialogResult } from '../common/AppDialogs';
+import type { DialogResult } from '@/common/AppDialogs';
 
 /**
  * The compose view over the whole page: the bar's text in a larger field, the line being

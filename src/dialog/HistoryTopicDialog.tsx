@@ -1,7 +1,7 @@
-import { usePresenter } from '../common/useNotifier';
-import { HistoryTopicPresenter } from '../presenter/write/HistoryTopicPresenter';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
-import { TopicWidget } from '../widget/TopicWidget';
+import { usePresenter } from '@/common/useNotifier';
+import { HistoryTopicPresenter } from '@/presenter/write/HistoryTopicPresenter';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
+import { TopicWidget } from '@/widget/TopicWidget';
 import { UserRecordsDialog } from './audit/UserRecordsDialog';
 
 /** A moderator's look at one user's latest topics, as the server picks them. */

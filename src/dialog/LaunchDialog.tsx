@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import { LaunchDialogPresenter } from '../presenter/write/LaunchDialogPresenter';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { LaunchDialogPresenter } from '@/presenter/write/LaunchDialogPresenter';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import dialog from './Dialog.module.css';
 import css from './LaunchDialog.module.css';
 

@@ -1,9 +1,9 @@
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNotifier } from '../common/useNotifier';
-import { ThemeProvider } from '../provider/ThemeProvider';
+import { useNotifier } from '@/common/useNotifier';
+import { ThemeProvider } from '@/provider/ThemeProvider';
 import css from './LoadingDialog.module.css';
-import { LoadingDialogState } from '../common/LoadingDialogState';
+import { LoadingDialogState } from '@/common/LoadingDialogState';
 
 export const checkAnimationPath = `${import.meta.env.BASE_URL}assets/animation/check.json`;
 

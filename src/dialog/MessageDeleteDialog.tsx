@@ -1,6 +1,6 @@
 import { trashOutline } from 'ionicons/icons';
-import { messageMenuTiles } from '../presenter/menu/MenuTiles';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { messageMenuTiles } from '@/presenter/menu/MenuTiles';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import { MenuPanel } from './menu/MenuPanel';
 import { MenuTileRow } from './menu/MenuTileView';
 import css from './menu/OperationMenu.module.css';

@@ -1,5 +1,5 @@
-import { appExit } from '../platform/AppExit';
-import { openDialog } from '../widget/DialogHost';
+import { appExit } from '@/platform/AppExit';
+import { openDialog } from '@/widget/DialogHost';
 import dialog from './Dialog.module.css';
 import css from './UpdateDialog.module.css';
 

@@ -1,8 +1,8 @@
-import { Routes } from '../common/Routes';
-import { TextStyleUtils } from '../common/TextStyleUtils';
-import { agreementRoute } from '../common/routes/agreementRoute';
-import { privateRoute } from '../common/routes/privateRoute';
-import { useDialogAside, useDialogClose } from '../widget/DialogHost';
+import { Routes } from '@/common/Routes';
+import { TextStyleUtils } from '@/common/TextStyleUtils';
+import { agreementRoute } from '@/common/routes/agreementRoute';
+import { privateRoute } from '@/common/routes/privateRoute';
+import { useDialogAside, useDialogClose } from '@/widget/DialogHost';
 import dialog from './Dialog.module.css';
 import css from './PrivateAgreeDialog.module.css';
 

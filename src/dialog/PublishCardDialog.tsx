@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import { assetPreviewUrl, type GalleryAsset } from '../platform/MediaPicker';
-import { cardSentenceMax, PublishCardPresenter, type PublishCardServices } from '../presenter/card/PublishCardPresenter';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { assetPreviewUrl, type GalleryAsset } from '@/platform/MediaPicker';
+import { cardSentenceMax, PublishCardPresenter, type PublishCardServices } from '@/presenter/card/PublishCardPresenter';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import css from './PublishCardDialog.module.css';
 
 /** Opens the card dialog over the page; resolves when it has closed (it closes without a result). */

@@ -1,8 +1,8 @@
-import { LogUtils } from '../util/LogUtils';
-import { useDialogClose } from '../widget/DialogHost';
+import { LogUtils } from '@/util/LogUtils';
+import { useDialogClose } from '@/widget/DialogHost';
 import dialog from './Dialog.module.css';
 import css from './RemindDialog.module.css';
-import type { RemindResult } from '../common/AppDialogs';
+import type { RemindResult } from '@/common/AppDialogs';
 
 /**
  * The yes-or-no question before a destructive or far-reaching action. Closes with "define" or

@@ -1,10 +1,10 @@
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import { detailsLimit, ReportDialogPresenter } from '../presenter/menu/ReportDialogPresenter';
-import { useDialogClose } from '../widget/DialogHost';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { detailsLimit, ReportDialogPresenter } from '@/presenter/menu/ReportDialogPresenter';
+import { useDialogClose } from '@/widget/DialogHost';
 import css from './menu/FormDialog.module.css';
 import { FormItemLine } from './menu/FormItemLine';
 import { ReasonChips } from './menu/ReasonChips';
-import type { ReportResult } from '../common/AppDialogs';
+import type { ReportResult } from '@/common/AppDialogs';
 
 export interface ReportDialogProps {
   /** Reasons chosen when the dialog opens. */
@@ -14,7 +14,7 @@ export interface ReportDialogProps {
   content?: string | null;
 }
 
-export { reportReasons } from '../presenter/menu/ReportDialogPresenter';
+export { reportReasons } from '@/presenter/menu/ReportDialogPresenter';
 
 /**
  * Why an item is objectionable: one of eight reasons and optional details. It sends nothing: it

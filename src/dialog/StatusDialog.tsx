@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { radioButtonOnOutline, alertCircleOutline, checkmark, close as cross, infiniteOutline } from 'ionicons/icons';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import { StatusDialogPresenter, type StatusRow } from '../presenter/menu/StatusDialogPresenter';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { StatusDialogPresenter, type StatusRow } from '@/presenter/menu/StatusDialogPresenter';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import css from './menu/FormDialog.module.css';
 import { FormItemLine } from './menu/FormItemLine';
 import { ReasonChips } from './menu/ReasonChips';
-import type { StatusDialogArgs } from '../common/AppDialogs';
+import type { StatusDialogArgs } from '@/common/AppDialogs';
 
 const icons: Record<StatusRow['icon'], string> = {
   check: checkmark,

@@ -1,6 +1,6 @@
-import { articleMenuTiles, menuWord, type MenuTile } from '../presenter/menu/MenuTiles';
-import type { OperationMenuPresenter } from '../presenter/menu/OperationMenuPresenter';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { articleMenuTiles, menuWord, type MenuTile } from '@/presenter/menu/MenuTiles';
+import type { OperationMenuPresenter } from '@/presenter/menu/OperationMenuPresenter';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import { MenuFontSlider } from './menu/MenuFontSlider';
 import { MenuHeader } from './menu/MenuHeader';
 import { MenuPanel } from './menu/MenuPanel';

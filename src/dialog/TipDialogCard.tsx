@@ -1,5 +1,5 @@
-import { cardMenuTiles } from '../presenter/menu/MenuTiles';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { cardMenuTiles } from '@/presenter/menu/MenuTiles';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import { MenuHeader } from './menu/MenuHeader';
 import { MenuPanel } from './menu/MenuPanel';
 import { MenuTileRow } from './menu/MenuTileView';

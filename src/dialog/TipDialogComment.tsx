@@ -1,11 +1,11 @@
-import { appServices } from '../common/AppServices';
-import { commentMenuTiles, type CommentMenuTile } from '../presenter/menu/CommentMenuTiles';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { appServices } from '@/common/AppServices';
+import { commentMenuTiles, type CommentMenuTile } from '@/presenter/menu/CommentMenuTiles';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import { MenuHeader } from './menu/MenuHeader';
 import { MenuPanel } from './menu/MenuPanel';
 import { MenuTileRow } from './menu/MenuTileView';
 import css from './menu/OperationMenu.module.css';
-import type { CommentMenuArgs, CommentMenuWord } from '../common/AppDialogs';
+import type { CommentMenuArgs, CommentMenuWord } from '@/common/AppDialogs';
 
 /**
  * The menu of a comment or reply: 复制 and 举报, and where the opener allows, 删除 and 管理. It only

@@ -1,8 +1,8 @@
-import { spiderDetailRoute } from '../common/routes/spiderDetailRoute';
-import { topicMenuTiles } from '../presenter/menu/MenuTiles';
-import { LogUtils } from '../util/LogUtils';
-import { UserUtils } from '../util/UserUtils';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { spiderDetailRoute } from '@/common/routes/spiderDetailRoute';
+import { topicMenuTiles } from '@/presenter/menu/MenuTiles';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import { MenuFontSlider } from './menu/MenuFontSlider';
 import { MenuHeader } from './menu/MenuHeader';
 import { MenuPanel } from './menu/MenuPanel';
@@ -11,7 +11,7 @@ import { MenuTileRow } from './menu/MenuTileView';
 import css from './menu/OperationMenu.module.css';
 import { useOperationMenu } from './menu/useOperationMenu';
 import { runMenuTile } from './TipDialogArticle';
-import type { TopicMenuArgs } from '../common/AppDialogs';
+import type { TopicMenuArgs } from '@/common/AppDialogs';
 
 /**
  * The topic page's menu: share, collect, report or 管理 by role, font size, day/night, and delete

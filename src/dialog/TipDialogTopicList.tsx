@@ -1,6 +1,6 @@
-import { topicRowMenuTiles } from '../presenter/menu/MenuTiles';
-import { LogUtils } from '../util/LogUtils';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { topicRowMenuTiles } from '@/presenter/menu/MenuTiles';
+import { LogUtils } from '@/util/LogUtils';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import { MenuHeader } from './menu/MenuHeader';
 import { MenuPanel } from './menu/MenuPanel';
 import { MenuTileRow } from './menu/MenuTileView';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { manageUserRoute } from '../common/routes/manageUserRoute';
-import { userMenuTiles } from '../presenter/menu/MenuTiles';
-import { LogUtils } from '../util/LogUtils';
-import { UserUtils } from '../util/UserUtils';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { manageUserRoute } from '@/common/routes/manageUserRoute';
+import { userMenuTiles } from '@/presenter/menu/MenuTiles';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import { MenuPanel } from './menu/MenuPanel';
 import { MenuTileRow } from './menu/MenuTileView';
 import css from './menu/OperationMenu.module.css';

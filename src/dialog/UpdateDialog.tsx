@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { BuildConfig } from '../common/BuildConfig';
-import { TextStyleUtils } from '../common/TextStyleUtils';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import type { Update } from '../entity/Update';
-import { appUpdateDuties, UpdatePresenter } from '../presenter/update/UpdatePresenter';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { BuildConfig } from '@/common/BuildConfig';
+import { TextStyleUtils } from '@/common/TextStyleUtils';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import type { Update } from '@/entity/Update';
+import { appUpdateDuties, UpdatePresenter } from '@/presenter/update/UpdatePresenter';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import dialog from './Dialog.module.css';
 import css from './UpdateDialog.module.css';
 

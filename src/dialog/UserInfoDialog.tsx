@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ClipboardEvent, type MouseEvent } from 'react';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import { UserInfoDialogPresenter } from '../presenter/mine/UserInfoDialogPresenter';
-import { openDialog, useDialogClose } from '../widget/DialogHost';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { UserInfoDialogPresenter } from '@/presenter/mine/UserInfoDialogPresenter';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
 import dialog from './Dialog.module.css';
 import css from './EditDialog.module.css';
 

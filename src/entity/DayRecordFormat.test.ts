@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import { resetForTests } from '../testing/TestDatabase';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { resetForTests } from '@/testing/TestDatabase';
 import { DayRecordFormat } from './DayRecordFormat';
 
 describe('a day row through its states', () => {

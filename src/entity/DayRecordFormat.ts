@@ -1,6 +1,6 @@
-import { ConstantRecord } from '../common/ConstantRecord';
-import { LogUtils } from '../util/LogUtils';
-import { TimeUtils } from '../util/TimeUtils';
+import { ConstantRecord } from '@/common/ConstantRecord';
+import { LogUtils } from '@/util/LogUtils';
+import { TimeUtils } from '@/util/TimeUtils';
 
 /**
  * One calendar day of the habit book, as stored in the `habit` table and exchanged with the

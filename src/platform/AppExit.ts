@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { onFirstUse, platformName } from './NativePlatform';
 
 /**

@@ -1,5 +1,5 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import type { ScreenAwake } from './ScreenAwake';
 
 /** The community keep-awake plugin of the phone shells. */

@@ -1,4 +1,4 @@
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 
 /** Where an uncaught error came from. */
 export type CrashSource = 'error' | 'unhandledrejection' | 'render';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 
 /** Holding the screen upright (after a landscape full-screen video). Failures are quiet. */
 export interface ScreenOrientationLock {

@@ -1,4 +1,4 @@
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import { ReportingAudioPort, type AudioPort, type AudioState, type ReleaseMode, type RemoteCommands, type TrackInfo } from './AudioPort';
 
 type SessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack';

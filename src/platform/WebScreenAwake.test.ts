@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { deferred, settle } from '../testing/TestPromises';
+import { deferred, settle } from '@/testing/TestPromises';
 import { WebScreenAwake } from './WebScreenAwake';
 
 type Sentinel = { released: boolean; release(): Promise<void> };

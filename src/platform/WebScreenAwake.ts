@@ -1,4 +1,4 @@
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import type { ScreenAwake } from './ScreenAwake';
 
 interface Sentinel {

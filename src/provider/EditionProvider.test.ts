@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import { startContentDouble } from '../testing/ControllerTestDouble';
-import { settle } from '../testing/TestPromises';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { settle } from '@/testing/TestPromises';
 import { EditionProvider } from './EditionProvider';
 
 const d = startContentDouble();

@@ -1,9 +1,9 @@
-import { appServices, type AppServices } from '../common/AppServices';
-import { CacheKeys } from '../common/CacheKeys';
-import { readEnvelope } from '../common/HttpReply';
-import { EditionController } from '../controller/EditionController';
-import { ChapterEntity } from '../entity/ChapterEntity';
-import { LogUtils } from '../util/LogUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { CacheKeys } from '@/common/CacheKeys';
+import { readEnvelope } from '@/common/HttpReply';
+import { EditionController } from '@/controller/EditionController';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { LogUtils } from '@/util/LogUtils';
 
 type StoreServices = Pick<AppServices, 'database'>;
 

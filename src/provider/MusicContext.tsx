@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useNotifier } from '../common/useNotifier';
+import { useNotifier } from '@/common/useNotifier';
 import { MusicProvider } from './MusicProvider';
 
 /** A test may place its own service; without a provider views get the app-wide holder. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChapterEntity } from '../entity/ChapterEntity';
-import { FakeAudioPort } from '../platform/FakeAudioPort';
-import { deferred, settle } from '../testing/TestPromises';
-import { LogUtils } from '../util/LogUtils';
-import { FakeTicker } from '../testing/FakeTicker';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { FakeAudioPort } from '@/platform/FakeAudioPort';
+import { deferred, settle } from '@/testing/TestPromises';
+import { LogUtils } from '@/util/LogUtils';
+import { FakeTicker } from '@/testing/FakeTicker';
 import { AppHolders } from './AppHolders';
 import { MusicProvider, type ProgressStore } from './MusicProvider';
 

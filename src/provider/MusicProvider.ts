@@ -1,12 +1,12 @@
-import { appServices } from '../common/AppServices';
-import { CacheKeys } from '../common/CacheKeys';
-import { ChangeNotifier } from '../common/ChangeNotifier';
-import type { ChapterEntity } from '../entity/ChapterEntity';
-import type { AudioPort, AudioState } from '../platform/AudioPort';
-import { WebAudioPort } from '../platform/WebAudioPort';
-import { LogUtils } from '../util/LogUtils';
-import { StringUtil } from '../util/StringUtil';
-import { TimeUtils } from '../util/TimeUtils';
+import { appServices } from '@/common/AppServices';
+import { CacheKeys } from '@/common/CacheKeys';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { ChapterEntity } from '@/entity/ChapterEntity';
+import type { AudioPort, AudioState } from '@/platform/AudioPort';
+import { WebAudioPort } from '@/platform/WebAudioPort';
+import { LogUtils } from '@/util/LogUtils';
+import { StringUtil } from '@/util/StringUtil';
+import { TimeUtils } from '@/util/TimeUtils';
 import { AppHolders } from './AppHolders';
 import { TextCountDownKey } from './TextCountDownKey';
 
@@ -61,7 +61,7 @@ const appMusicServices: MusicServices = {
   wait: (ms) => appServices.wait(ms),
   random: () => Math.random(),
   // The upload client and its storage signer load with the first video that needs them.
-  videoInfo: (mediaId) => import('../controller/UploadController').then((module) => new module.UploadController().getVideoInfo(mediaId)),
+  videoInfo: (mediaId) => import('@/controller/UploadController').then((module) => new module.UploadController().getVideoInfo(mediaId)),
   store: () => appServices.database(),
   every: intervalTimer,
 };

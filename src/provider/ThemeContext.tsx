@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { useNotifier } from '../common/useNotifier';
+import { useNotifier } from '@/common/useNotifier';
 import { paletteVariables, type ThemePalette } from './ThemePalette';
 import { ThemeProvider } from './ThemeProvider';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStatusBarStyle } from '../platform/StatusBarStyle';
+import { setStatusBarStyle } from '@/platform/StatusBarStyle';
 import { cssColor, paletteVariables } from './ThemePalette';
 import { ThemeProvider, type ThemeStore } from './ThemeProvider';
 

@@ -1,8 +1,8 @@
-import { CacheKeys } from '../common/CacheKeys';
-import { CacheProvider } from '../common/CacheProvider';
-import { ChangeNotifier } from '../common/ChangeNotifier';
-import { statusBarStyle } from '../platform/StatusBarStyle';
-import { LogUtils } from '../util/LogUtils';
+import { CacheKeys } from '@/common/CacheKeys';
+import { CacheProvider } from '@/common/CacheProvider';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { statusBarStyle } from '@/platform/StatusBarStyle';
+import { LogUtils } from '@/util/LogUtils';
 import { paletteOf, type ThemePalette } from './ThemePalette';
 
 export type ThemeMode = 'light' | 'dark' | 'system';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useNotifier } from '../common/useNotifier';
+import { useNotifier } from '@/common/useNotifier';
 import { UserProvider } from './UserProvider';
 
 /** Placed above the app root with `UserProvider.shared`; without a provider views get the shared one. */

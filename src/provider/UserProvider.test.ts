@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheProvider } from '../common/CacheProvider';
-import { HttpInterceptor } from '../common/HttpInterceptor';
-import { Toast } from '../common/Toast';
-import { resetForTests } from '../testing/TestDatabase';
-import { UserInfoEntity } from '../entity/UserInfoEntity';
+import { CacheProvider } from '@/common/CacheProvider';
+import { HttpInterceptor } from '@/common/HttpInterceptor';
+import { Toast } from '@/common/Toast';
+import { resetForTests } from '@/testing/TestDatabase';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
 import { UserProvider } from './UserProvider';
 
 let user: UserProvider;

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
-import type { CurrentUser } from '../common/CurrentUser';
-import { RequestToken } from '../common/RequestToken';
-import { Toast } from '../common/Toast';
-import { UserCacheProvider } from '../common/UserCacheProvider';
-import { UserInfoEntity } from '../entity/UserInfoEntity';
-import { LogUtils } from '../util/LogUtils';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { CurrentUser } from '@/common/CurrentUser';
+import { RequestToken } from '@/common/RequestToken';
+import { Toast } from '@/common/Toast';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { LogUtils } from '@/util/LogUtils';
 
 /** The token of a guest, also sent with every request while nobody is signed in. */
 export const guestToken = 'noLogin';

@@ -1,6 +1,6 @@
-import { registerTestHook } from '../common/TestHooks';
-import { setClipboard } from '../platform/Clipboard';
-import { FakeClipboard } from '../platform/FakeClipboard';
+import { registerTestHook } from '@/common/TestHooks';
+import { setClipboard } from '@/platform/Clipboard';
+import { FakeClipboard } from '@/platform/FakeClipboard';
 
 // Test builds only: browser tests swap the system clipboard for the recording double.
 registerTestHook('useClipboardDouble', () => {

@@ -1,8 +1,8 @@
-import { registerTestHook } from '../common/TestHooks';
-import { NotificationController } from '../controller/NotificationController';
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import type { BrowseSource } from '../data_model/DatabaseRecords';
-import { fetchNewMessages } from '../util/MessageFetch';
+import { registerTestHook } from '@/common/TestHooks';
+import { NotificationController } from '@/controller/NotificationController';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import type { BrowseSource } from '@/data_model/DatabaseRecords';
+import { fetchNewMessages } from '@/util/MessageFetch';
 
 // Test builds only. Browser tests pull notices and visit items through the real code until the
 // home page and the detail pages do it themselves.

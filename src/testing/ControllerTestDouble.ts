@@ -2,9 +2,9 @@
 // recorded body that the request clients wrote (the interceptor's common fields taken away).
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createDouble, type ApiDouble } from '../../server/ApiDouble';
-import { BuildConfig } from '../common/BuildConfig';
-import { HttpInterceptor, type InterceptorSources } from '../common/HttpInterceptor';
-import type { HttpReply, ReplyEnvelope } from '../common/HttpReply';
+import { BuildConfig } from '@/common/BuildConfig';
+import { HttpInterceptor, type InterceptorSources } from '@/common/HttpInterceptor';
+import type { HttpReply, ReplyEnvelope } from '@/common/HttpReply';
 
 const _commonFields = new Set(['sign', 'deviceId', 'serialId', 'timestamp', 'platform', 'version', 'token']);
 

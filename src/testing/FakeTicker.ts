@@ -1,4 +1,4 @@
-import type { PeriodicTimer } from '../provider/MusicProvider';
+import type { PeriodicTimer } from '@/provider/MusicProvider';
 
 /** Periodic timers that run when the test says: `every` hands one out, `tick` runs each live one. */
 export class FakeTicker {

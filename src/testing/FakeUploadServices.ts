@@ -1,9 +1,9 @@
-import type { HttpParams, HttpReply } from '../common/HttpReply';
-import { FakeImageCompressor } from '../platform/FakeImageCompressor';
-import { FakeMediaPicker } from '../platform/FakeMediaPicker';
-import { FakeRawPut } from '../platform/FakeRawPut';
-import { FakeTempDir } from '../platform/FakeTempDir';
-import type { UploadServices } from '../util/UploadServices';
+import type { HttpParams, HttpReply } from '@/common/HttpReply';
+import { FakeImageCompressor } from '@/platform/FakeImageCompressor';
+import { FakeMediaPicker } from '@/platform/FakeMediaPicker';
+import { FakeRawPut } from '@/platform/FakeRawPut';
+import { FakeTempDir } from '@/platform/FakeTempDir';
+import type { UploadServices } from '@/util/UploadServices';
 
 type Answer = { status: number; data?: unknown; msg?: string };
 

@@ -1,6 +1,6 @@
 // Test support: the user pages' requests answered from a table, each call recorded with its arguments.
-import type { HttpReply } from '../common/HttpReply';
-import type { UserPageRequests } from '../presenter/mine/user_home/UserHomeRequests';
+import type { HttpReply } from '@/common/HttpReply';
+import type { UserPageRequests } from '@/presenter/mine/user_home/UserHomeRequests';
 import { deferred } from './TestPromises';
 
 export const replyOf = (body: unknown): HttpReply => ({ statusCode: 200, data: body, path: '' });

@@ -1,4 +1,4 @@
-import type { CacheStore } from '../common/CacheStore';
+import type { CacheStore } from '@/common/CacheStore';
 
 /** A cache store held in memory: the test double, and the store of builds without a database. */
 export class MemoryCacheStore implements CacheStore {

@@ -1,4 +1,4 @@
-import type { ConfigRowStore } from '../util/HabitConfig';
+import type { ConfigRowStore } from '@/util/HabitConfig';
 
 /** A settings store that keeps its rows in memory and records each read and write, for tests. */
 export type MemoryConfigStore = ConfigRowStore & { rows: Record<string, string>; calls: string[] };

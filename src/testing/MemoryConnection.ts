@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlConnection, SqlResult, SqlStatement } from '../data_model/SqlConnection';
-import { SqliteRunner } from '../data_model/SqliteRunner';
+import type { SqlConnection, SqlResult, SqlStatement } from '@/data_model/SqlConnection';
+import { SqliteRunner } from '@/data_model/SqliteRunner';
 
 let _module: Promise<Sqlite3Static> | null = null;
 

@@ -1,7 +1,7 @@
-import type { AppServices } from '../common/AppServices';
-import { FakeConnectivity } from '../platform/FakeConnectivity';
+import type { AppServices } from '@/common/AppServices';
+import { FakeConnectivity } from '@/platform/FakeConnectivity';
 import { testServices } from '../testing/testServices';
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import { deferred } from './TestPromises';
 
 /**

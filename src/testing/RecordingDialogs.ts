@@ -1,4 +1,4 @@
-import type { AppDialogs, DialogResult } from '../common/AppDialogs';
+import type { AppDialogs, DialogResult } from '@/common/AppDialogs';
 
 export type DialogName = keyof AppDialogs;
 

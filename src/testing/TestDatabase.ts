@@ -1,9 +1,9 @@
-import { ConstantValue } from '../common/ConstantValue';
-import { UserProvider } from '../provider/UserProvider';
-import { UserUtils } from '../util/UserUtils';
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
+import { ConstantValue } from '@/common/ConstantValue';
+import { UserProvider } from '@/provider/UserProvider';
+import { UserUtils } from '@/util/UserUtils';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
 import { MemoryConnection } from './MemoryConnection';
-import type { SqlOpener } from '../data_model/SqlConnection';
+import type { SqlOpener } from '@/data_model/SqlConnection';
 
 let _open: MemoryConnection[] = [];
 

@@ -1,10 +1,10 @@
-import type { TopicDetailValues } from '../common/routes/topicDetailRoute';
+import type { TopicDetailValues } from '@/common/routes/topicDetailRoute';
 // Test support: the topic page's presenter over recorded requests that answer from a table.
-import type { HttpReply } from '../common/HttpReply';
-import { UserInfoEntity } from '../entity/UserInfoEntity';
-import type { GalleryAsset } from '../platform/MediaPicker';
-import { TopicDetailPresenter, type TopicDetailRequests } from '../presenter/topic/TopicDetailPresenter';
-import { UserProvider } from '../provider/UserProvider';
+import type { HttpReply } from '@/common/HttpReply';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { TopicDetailPresenter, type TopicDetailRequests } from '@/presenter/topic/TopicDetailPresenter';
+import { UserProvider } from '@/provider/UserProvider';
 import { settle } from './TestPromises';
 import { testServices, type TestServices } from './testServices';
 

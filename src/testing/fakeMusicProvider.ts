@@ -1,5 +1,5 @@
-import { FakeAudioPort } from '../platform/FakeAudioPort';
-import { MusicProvider, type ProgressStore } from '../provider/MusicProvider';
+import { FakeAudioPort } from '@/platform/FakeAudioPort';
+import { MusicProvider, type ProgressStore } from '@/provider/MusicProvider';
 import { FakeTicker } from './FakeTicker';
 
 /**

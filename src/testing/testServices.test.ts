@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RoutePath } from '../common/RoutePath';
+import { RoutePath } from '@/common/RoutePath';
 import { testServices } from './testServices';
 
 describe('testServices', () => {

@@ -1,10 +1,10 @@
-import type { RouteTransition } from '../common/Routes';
-import { appServices, type AppServices, type SettingsStore } from '../common/AppServices';
-import { createAppRoutes } from '../common/routes/createAppRoutes';
-import type { ConnectionKind } from '../platform/Connectivity';
-import { FakeConnectivity } from '../platform/FakeConnectivity';
+import type { RouteTransition } from '@/common/Routes';
+import { appServices, type AppServices, type SettingsStore } from '@/common/AppServices';
+import { createAppRoutes } from '@/common/routes/createAppRoutes';
+import type { ConnectionKind } from '@/platform/Connectivity';
+import { FakeConnectivity } from '@/platform/FakeConnectivity';
 import { recordingDialogs, type DialogName } from './RecordingDialogs';
-import type { CacheStore } from '../common/CacheStore';
+import type { CacheStore } from '@/common/CacheStore';
 
 
 /** One dialog a presenter opened, with what it was opened with. */

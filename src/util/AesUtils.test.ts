@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BuildConfig } from '../common/BuildConfig';
+import { BuildConfig } from '@/common/BuildConfig';
 import { AesUtils } from './AesUtils';
 
 const nodeEncrypt = (text: string) => {

@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { BuildConfig } from '../common/BuildConfig';
+import { BuildConfig } from '@/common/BuildConfig';
 
 type Cipher = ReturnType<typeof cbc>;
 

@@ -1,6 +1,6 @@
-import { appServices } from '../common/AppServices';
-import type { DialogResult, RemindResult, ReportResult } from '../common/AppDialogs';
-import type { LoadingDialogState } from '../common/LoadingDialogState';
+import { appServices } from '@/common/AppServices';
+import type { DialogResult, RemindResult, ReportResult } from '@/common/AppDialogs';
+import type { LoadingDialogState } from '@/common/LoadingDialogState';
 
 /**
  * The shared dialogs under their usual names, for code that holds no services object; each opens

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HabitConfig, type ConfigRowStore, type HabitConfigChanges, type HabitConfigDocument } from './HabitConfig';
 import { LogUtils } from './LogUtils';
-import { memoryConfigStore } from '../testing/MemoryConfigStore';
+import { memoryConfigStore } from '@/testing/MemoryConfigStore';
 
 afterEach(() => {
   HabitConfig.setStore(null);

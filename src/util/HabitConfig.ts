@@ -1,6 +1,6 @@
-import { CacheKeys } from '../common/CacheKeys';
-import { ConstantRecord, type HabitItem, type LifeTag } from '../common/ConstantRecord';
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
+import { CacheKeys } from '@/common/CacheKeys';
+import { ConstantRecord, type HabitItem, type LifeTag } from '@/common/ConstantRecord';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
 import { LogUtils } from './LogUtils';
 
 type JsonMap = Record<string, unknown>;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ChapterEntity } from '../entity/ChapterEntity';
-import { CommentEntity } from '../entity/CommentEntity';
-import { EditionEntity } from '../entity/EditionEntity';
-import { EvaluateEntity } from '../entity/EvaluateEntity';
-import { TopicEntity } from '../entity/TopicEntity';
-import { UserEntity } from '../entity/UserEntity';
-import { UserVoEntity } from '../entity/UserVoEntity';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { CommentEntity } from '@/entity/CommentEntity';
+import { EditionEntity } from '@/entity/EditionEntity';
+import { EvaluateEntity } from '@/entity/EvaluateEntity';
+import { TopicEntity } from '@/entity/TopicEntity';
+import { UserEntity } from '@/entity/UserEntity';
+import { UserVoEntity } from '@/entity/UserVoEntity';
 import { JsonConvertUtils, type RecordType } from './JsonConvertUtils';
 import { LogUtils } from './LogUtils';
 

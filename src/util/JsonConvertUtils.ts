@@ -1,13 +1,13 @@
-import { ArticleEntity } from '../entity/ArticleEntity';
-import { CardEntity } from '../entity/CardEntity';
-import { ChapterEntity } from '../entity/ChapterEntity';
-import { CommentEntity } from '../entity/CommentEntity';
-import { EditionEntity } from '../entity/EditionEntity';
-import { EvaluateEntity } from '../entity/EvaluateEntity';
-import { LabelEntity } from '../entity/LabelEntity';
-import { TopicEntity } from '../entity/TopicEntity';
-import { UserEntity } from '../entity/UserEntity';
-import { UserVoEntity } from '../entity/UserVoEntity';
+import { ArticleEntity } from '@/entity/ArticleEntity';
+import { CardEntity } from '@/entity/CardEntity';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { CommentEntity } from '@/entity/CommentEntity';
+import { EditionEntity } from '@/entity/EditionEntity';
+import { EvaluateEntity } from '@/entity/EvaluateEntity';
+import { LabelEntity } from '@/entity/LabelEntity';
+import { TopicEntity } from '@/entity/TopicEntity';
+import { UserEntity } from '@/entity/UserEntity';
+import { UserVoEntity } from '@/entity/UserVoEntity';
 import { LogUtils } from './LogUtils';
 
 /** A record class: what list pages name as the type of their records. */

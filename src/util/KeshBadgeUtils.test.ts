@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes, type RouteTransition } from '../common/Routes';
+import { Routes, type RouteTransition } from '@/common/Routes';
 import { KeshBadgeUtils } from './KeshBadgeUtils';
 
 describe('the score badge', () => {

@@ -1,5 +1,5 @@
-import { Routes } from '../common/Routes';
-import { recordWeatherRoute } from '../common/routes/recordWeatherRoute';
+import { Routes } from '@/common/Routes';
+import { recordWeatherRoute } from '@/common/routes/recordWeatherRoute';
 import { LogUtils } from './LogUtils';
 
 /** What the badge reads of the current user. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheProvider } from '../common/CacheProvider';
-import { resetForTests } from '../testing/TestDatabase';
-import { DayRecordFormat, type DayRecordJson } from '../entity/DayRecordFormat';
-import { UserProvider } from '../provider/UserProvider';
+import { CacheProvider } from '@/common/CacheProvider';
+import { resetForTests } from '@/testing/TestDatabase';
+import { DayRecordFormat, type DayRecordJson } from '@/entity/DayRecordFormat';
+import { UserProvider } from '@/provider/UserProvider';
 import { HabitConfig } from './HabitConfig';
 import { KeshScoreUtil, type KeshScoreRequest } from './KeshScoreUtil';
 import { LogUtils } from './LogUtils';

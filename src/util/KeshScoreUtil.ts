@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
-import { ChangeNotifier } from '../common/ChangeNotifier';
-import { ConstantRecord, type CountedItem, type CountedTag, type LifeItem, type LifeTag } from '../common/ConstantRecord';
-import { Toast } from '../common/Toast';
-import { DayRecordFormat, type DayRecordJson } from '../entity/DayRecordFormat';
-import { UserProvider } from '../provider/UserProvider';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { ConstantRecord, type CountedItem, type CountedTag, type LifeItem, type LifeTag } from '@/common/ConstantRecord';
+import { Toast } from '@/common/Toast';
+import { DayRecordFormat, type DayRecordJson } from '@/entity/DayRecordFormat';
+import { UserProvider } from '@/provider/UserProvider';
 import { HabitConfig } from './HabitConfig';
 import { LogUtils } from './LogUtils';
 import { TimeUtils } from './TimeUtils';

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../common/BuildConfig';
+import { BuildConfig } from '@/common/BuildConfig';
 
 const _limitLength = 800;
 const _title = 'Log';

@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { BuildConfig } from '../common/BuildConfig';
+import { BuildConfig } from '@/common/BuildConfig';
 
 /** MD5 digests as the server computes them: lower-case hex over UTF-8 bytes. */
 export class Md5Utils {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../../server/types';
-import { HttpInterceptor } from '../common/HttpInterceptor';
-import { memorySources, startContentDouble } from '../testing/ControllerTestDouble';
-import { NotificationController } from '../controller/NotificationController';
-import { UserInfoEntity } from '../entity/UserInfoEntity';
-import { UserProvider } from '../provider/UserProvider';
-import type { DatabaseLibrary } from '../data_model/DatabaseLibrary';
+import { HttpInterceptor } from '@/common/HttpInterceptor';
+import { memorySources, startContentDouble } from '@/testing/ControllerTestDouble';
+import { NotificationController } from '@/controller/NotificationController';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
 import { fetchNewMessages } from './MessageFetch';
-import { resetDatabaseForTests } from '../testing/TestDatabase';
+import { resetDatabaseForTests } from '@/testing/TestDatabase';
 
 const api = startContentDouble(memorySources);
 let library: DatabaseLibrary;

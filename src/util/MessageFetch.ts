@@ -1,7 +1,7 @@
-import { readEnvelope, type HttpReply } from '../common/HttpReply';
-import type { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import { NotificationEntity } from '../entity/NotificationEntity';
-import { UserProvider } from '../provider/UserProvider';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { NotificationEntity } from '@/entity/NotificationEntity';
+import { UserProvider } from '@/provider/UserProvider';
 import { LogUtils } from './LogUtils';
 import { UserUtils } from './UserUtils';
 

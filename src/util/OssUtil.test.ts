@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { GalleryAsset } from '../platform/MediaPicker';
-import { FakeUploadServices } from '../testing/FakeUploadServices';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { FakeUploadServices } from '@/testing/FakeUploadServices';
 import { OssUtil } from './OssUtil';
 
 const picture = (bytes: number[], title = 'IMG_0001.png'): GalleryAsset => ({

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { UploadController } from '../controller/UploadController';
-import type { GalleryAsset } from '../platform/MediaPicker';
+import { UploadController } from '@/controller/UploadController';
+import type { GalleryAsset } from '@/platform/MediaPicker';
 import { LogUtils } from './LogUtils';
 import { imageNameByPath, ossCredentials, ossPolicy, ossPolicyText, ossSignature } from './OssCredentials';
 import { uploadServices, type UploadServices } from './UploadServices';

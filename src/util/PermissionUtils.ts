@@ -1,4 +1,4 @@
-import { permissions, type AppPermission } from '../platform/Permissions';
+import { permissions, type AppPermission } from '@/platform/Permissions';
 import { LogUtils } from './LogUtils';
 
 /** One runtime permission: whether it is granted, and asking for it once. */

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CacheKeys } from '../common/CacheKeys';
-import type { HttpReply } from '../common/HttpReply';
-import { Toast } from '../common/Toast';
-import { UserCacheProvider } from '../common/UserCacheProvider';
-import { startContentDouble } from '../testing/ControllerTestDouble';
-import { HabitController } from '../controller/HabitController';
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import { resetForTests, synByDay } from '../testing/TestDatabase';
-import { UserInfoEntity } from '../entity/UserInfoEntity';
-import { UserProvider } from '../provider/UserProvider';
+import { CacheKeys } from '@/common/CacheKeys';
+import type { HttpReply } from '@/common/HttpReply';
+import { Toast } from '@/common/Toast';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { HabitController } from '@/controller/HabitController';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { resetForTests, synByDay } from '@/testing/TestDatabase';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
 import { HabitConfig } from './HabitConfig';
 import { orderedJsonText, RecordUtils } from './RecordUtils';
 

@@ -1,9 +1,9 @@
-import { readEnvelope, type EnvelopeView, type HttpReply } from '../common/HttpReply';
-import { UserCacheProvider } from '../common/UserCacheProvider';
-import { HabitController } from '../controller/HabitController';
-import { DatabaseLibrary } from '../data_model/DatabaseLibrary';
-import { DayRecordFormat } from '../entity/DayRecordFormat';
-import { UserProvider } from '../provider/UserProvider';
+import { readEnvelope, type EnvelopeView, type HttpReply } from '@/common/HttpReply';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { HabitController } from '@/controller/HabitController';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { DayRecordFormat } from '@/entity/DayRecordFormat';
+import { UserProvider } from '@/provider/UserProvider';
 import { HabitConfig } from './HabitConfig';
 import { LogUtils } from './LogUtils';
 import { UserUtils } from './UserUtils';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BuildConfig } from '../common/BuildConfig';
-import { Toast } from '../common/Toast';
-import { FakeQqKit } from '../platform/FakeQqKit';
-import { FakeWechatKit } from '../platform/FakeWechatKit';
-import { setQqKit } from '../platform/QqKit';
-import { setWechatKit } from '../platform/WechatKit';
+import { BuildConfig } from '@/common/BuildConfig';
+import { Toast } from '@/common/Toast';
+import { FakeQqKit } from '@/platform/FakeQqKit';
+import { FakeWechatKit } from '@/platform/FakeWechatKit';
+import { setQqKit } from '@/platform/QqKit';
+import { setWechatKit } from '@/platform/WechatKit';
 import { ShareUtils } from './ShareUtils';
 import { SignUtils } from './SignUtils';
 

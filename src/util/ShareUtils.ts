@@ -1,8 +1,8 @@
-import { BuildConfig } from '../common/BuildConfig';
-import { HttpManager } from '../common/HttpManager';
-import { Toast } from '../common/Toast';
-import { qqKit, type QqScene } from '../platform/QqKit';
-import { wechatKit, type WechatScene } from '../platform/WechatKit';
+import { BuildConfig } from '@/common/BuildConfig';
+import { HttpManager } from '@/common/HttpManager';
+import { Toast } from '@/common/Toast';
+import { qqKit, type QqScene } from '@/platform/QqKit';
+import { wechatKit, type WechatScene } from '@/platform/WechatKit';
 import { LogUtils } from './LogUtils';
 import { SignUtils } from './SignUtils';
 

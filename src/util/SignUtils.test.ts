@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BuildConfig } from '../common/BuildConfig';
+import { BuildConfig } from '@/common/BuildConfig';
 import { SignUtils } from './SignUtils';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

@@ -1,5 +1,5 @@
-import { BuildConfig } from '../common/BuildConfig';
-import { CacheProvider } from '../common/CacheProvider';
+import { BuildConfig } from '@/common/BuildConfig';
+import { CacheProvider } from '@/common/CacheProvider';
 import { Md5Utils } from './Md5Utils';
 
 type SettingReader = (tag: string) => Promise<string | null | undefined>;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheProvider } from '../common/CacheProvider';
-import { Constant } from '../common/Constant';
-import { ConstantValue } from '../common/ConstantValue';
-import { Routes } from '../common/Routes';
-import { resetForTests } from '../testing/TestDatabase';
-import { UserInfoEntity } from '../entity/UserInfoEntity';
-import { UserProvider } from '../provider/UserProvider';
+import { CacheProvider } from '@/common/CacheProvider';
+import { Constant } from '@/common/Constant';
+import { ConstantValue } from '@/common/ConstantValue';
+import { Routes } from '@/common/Routes';
+import { resetForTests } from '@/testing/TestDatabase';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
 import { UserUtils } from './UserUtils';
 
 let monotonic: number;

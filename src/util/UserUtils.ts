@@ -1,11 +1,11 @@
-import { Constant } from '../common/Constant';
-import { ConstantValue } from '../common/ConstantValue';
-import { RoutePath } from '../common/RoutePath';
-import { Routes } from '../common/Routes';
-import { UserCacheProvider } from '../common/UserCacheProvider';
-import { UserProvider } from '../provider/UserProvider';
+import { Constant } from '@/common/Constant';
+import { ConstantValue } from '@/common/ConstantValue';
+import { RoutePath } from '@/common/RoutePath';
+import { Routes } from '@/common/Routes';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { UserProvider } from '@/provider/UserProvider';
 import { LogUtils } from './LogUtils';
-import type { CurrentUser } from '../common/CurrentUser';
+import type { CurrentUser } from '@/common/CurrentUser';
 
 const _repeatWindowMs = 2000;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArticleEntity } from '../entity/ArticleEntity';
+import { ArticleEntity } from '@/entity/ArticleEntity';
 import { articleLayoutOf } from './ArticleLayout';
 
 describe('article item layout', () => {

@@ -1,4 +1,4 @@
-import type { ArticleEntity } from '../entity/ArticleEntity';
+import type { ArticleEntity } from '@/entity/ArticleEntity';
 
 /**
  * How an article's list item is laid out: "text" without pictures (whatever `show` says),

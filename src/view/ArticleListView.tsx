@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
-import type { ArticleEntity } from '../entity/ArticleEntity';
-import { ArticleListActions, type ArticleListHost } from '../presenter/shared/ArticleListActions';
-import type { ListPresenter } from '../presenter/shared/ListPresenter';
-import type { ScrollPosition } from '../presenter/shared/ScrollPosition';
-import { PressWidget } from '../widget/PressWidget';
-import { DeferredRow } from '../widget/DeferredRow';
-import { RefreshListView } from '../widget/RefreshListView';
-import { TitleWidget } from '../widget/TitleWidget';
-import { StringUtil } from '../util/StringUtil';
+import type { ArticleEntity } from '@/entity/ArticleEntity';
+import { ArticleListActions, type ArticleListHost } from '@/presenter/shared/ArticleListActions';
+import type { ListPresenter } from '@/presenter/shared/ListPresenter';
+import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
+import { PressWidget } from '@/widget/PressWidget';
+import { DeferredRow } from '@/widget/DeferredRow';
+import { RefreshListView } from '@/widget/RefreshListView';
+import { TitleWidget } from '@/widget/TitleWidget';
+import { StringUtil } from '@/util/StringUtil';
 import { articleLayoutOf } from './ArticleLayout';
 import css from './ArticleListView.module.css';
-import { dp } from '../common/units';
+import { dp } from '@/common/units';
 import { itemKey, ItemPicture } from './ItemCellParts';
 
 /** One set of article actions per list page, over that page's list state. */

@@ -1,8 +1,8 @@
-import type { BrowseRecord } from '../data_model/DatabaseRecords';
-import { BrowsePresenter } from '../presenter/mine/BrowsePresenter';
-import { StringUtil } from '../util/StringUtil';
-import { ImageView } from '../widget/ImageView';
-import { PressWidget } from '../widget/PressWidget';
+import type { BrowseRecord } from '@/data_model/DatabaseRecords';
+import { BrowsePresenter } from '@/presenter/mine/BrowsePresenter';
+import { StringUtil } from '@/util/StringUtil';
+import { ImageView } from '@/widget/ImageView';
+import { PressWidget } from '@/widget/PressWidget';
 import css from './BrowseListView.module.css';
 
 /** One visited topic or article: title, summary with its picture, and its counts. */

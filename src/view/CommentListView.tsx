@@ -1,8 +1,8 @@
 import { alertCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { memo, type MouseEvent } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import { dp, sp } from '../common/units';
-import type { CommentEntity, CommentFloor } from '../entity/CommentEntity';
+import { dp, sp } from '@/common/units';
+import type { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
 import {
   allRepliesText,
   commentNotice,
@@ -10,20 +10,20 @@ import {
   shownPictures,
   userName,
   type CommentListActions,
-} from '../presenter/comment/CommentListActions';
-import type { CommentPresenter } from '../presenter/comment/CommentPresenter';
-import type { MoreState } from '../presenter/shared/ListPresenter';
-import type { ValueNotifier } from '../common/ValueNotifier';
-import { readingSp } from '../presenter/topic/ContentLayout';
-import { useUserProvider } from '../provider/UserContext';
-import { TimeUtils } from '../util/TimeUtils';
-import { UserUtils } from '../util/UserUtils';
-import { ExpendText } from '../widget/ExpendText';
-import { ImageView } from '../widget/ImageView';
-import { LoadMoreFooterOf } from '../widget/LoadMoreFooter';
-import { openGallery } from '../widget/openGallery';
-import { PressWidget } from '../widget/PressWidget';
-import { TipWidget } from '../widget/TipWidget';
+} from '@/presenter/comment/CommentListActions';
+import type { CommentPresenter } from '@/presenter/comment/CommentPresenter';
+import type { MoreState } from '@/presenter/shared/ListPresenter';
+import type { ValueNotifier } from '@/common/ValueNotifier';
+import { readingSp } from '@/presenter/topic/ContentLayout';
+import { useUserProvider } from '@/provider/UserContext';
+import { TimeUtils } from '@/util/TimeUtils';
+import { UserUtils } from '@/util/UserUtils';
+import { ExpendText } from '@/widget/ExpendText';
+import { ImageView } from '@/widget/ImageView';
+import { LoadMoreFooterOf } from '@/widget/LoadMoreFooter';
+import { openGallery } from '@/widget/openGallery';
+import { PressWidget } from '@/widget/PressWidget';
+import { TipWidget } from '@/widget/TipWidget';
 import { AuthorLine, IconCount, stopTap, useLongPress } from './ItemCellParts';
 import css from './CommentListView.module.css';
 

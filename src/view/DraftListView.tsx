@@ -1,9 +1,9 @@
-import { dp } from '../common/units';
-import type { ArticleEntity } from '../entity/ArticleEntity';
-import type { DraftListPresenter } from '../presenter/write/DraftListPresenter';
-import type { ScrollPosition } from '../presenter/shared/ScrollPosition';
-import { PressWidget } from '../widget/PressWidget';
-import { RefreshListView } from '../widget/RefreshListView';
+import { dp } from '@/common/units';
+import type { ArticleEntity } from '@/entity/ArticleEntity';
+import type { DraftListPresenter } from '@/presenter/write/DraftListPresenter';
+import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
+import { PressWidget } from '@/widget/PressWidget';
+import { RefreshListView } from '@/widget/RefreshListView';
 import { ArticleBody } from './ArticleListView';
 import { articleLayoutOf } from './ArticleLayout';
 import { itemKey } from './ItemCellParts';

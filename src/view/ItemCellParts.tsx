@@ -1,11 +1,11 @@
 import { useRef, type PointerEvent, type ReactNode, type SyntheticEvent } from 'react';
-import { AssetImageView } from '../widget/AssetImageView';
-import { CircleImageView } from '../widget/CircleImageView';
-import { ImageView } from '../widget/ImageView';
-import { PressWidget } from '../widget/PressWidget';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { CircleImageView } from '@/widget/CircleImageView';
+import { ImageView } from '@/widget/ImageView';
+import { PressWidget } from '@/widget/PressWidget';
 import css from './ItemCellParts.module.css';
-import { dp } from '../common/units';
-import { StringUtil } from '../util/StringUtil';
+import { dp } from '@/common/units';
+import { StringUtil } from '@/util/StringUtil';
 
 // Pieces shared by the item cells of topic, article and label lists.
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /**
  * A tab's claim to stay mounted. The enclosing pager listens to it and keeps the tab while the

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import { KeepAliveHandle } from './KeepAliveHandle';
 
 /** Where a tab announces its handle: the nearest keep-alive-aware pager, or nobody. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LabelEntity } from '../entity/LabelEntity';
+import { LabelEntity } from '@/entity/LabelEntity';
 import { labelPreviewsOf } from './LabelPreviews';
 
 describe('label previews', () => {

@@ -1,4 +1,4 @@
-import type { Head, LabelEntity } from '../entity/LabelEntity';
+import type { Head, LabelEntity } from '@/entity/LabelEntity';
 
 const hasTopic = (preview: Head | null): preview is Head => preview !== null && preview.fid !== null && preview.fid !== '';
 

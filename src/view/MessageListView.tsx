@@ -1,7 +1,7 @@
-import type { StoredMessage } from '../data_model/DatabaseRecords';
-import { AssetImageView } from '../widget/AssetImageView';
-import { ImageView } from '../widget/ImageView';
-import { PressWidget } from '../widget/PressWidget';
+import type { StoredMessage } from '@/data_model/DatabaseRecords';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { ImageView } from '@/widget/ImageView';
+import { PressWidget } from '@/widget/PressWidget';
 import css from './MessageListView.module.css';
 
 /** What a thread's badge reads: nothing, the count, or "..." above 99. */

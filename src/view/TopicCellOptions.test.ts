@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listHosts } from '../presenter/shared/listHosts';
+import { listHosts } from '@/presenter/shared/listHosts';
 import { isTopicHost, topicCellOptions } from './TopicCellOptions';
 
 describe('topic cell options', () => {

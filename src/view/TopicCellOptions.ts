@@ -1,4 +1,4 @@
-import type { ListHostName } from '../presenter/shared/listHosts';
+import type { ListHostName } from '@/presenter/shared/listHosts';
 
 /** What a host fixes for its cells; none of it changes while the page lives. */
 export interface TopicCellOptions {

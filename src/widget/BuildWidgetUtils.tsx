@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { IonHeader, IonToolbar } from './ionic/IonToolbar';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Routes } from '../common/Routes';
-import { dp } from '../common/units';
+import { Routes } from '@/common/Routes';
+import { dp } from '@/common/units';
 import css from './BuildWidgetUtils.module.css';
 import { PressWidget } from './PressWidget';
 

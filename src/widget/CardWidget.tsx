@@ -1,10 +1,10 @@
-import { appServices } from '../common/AppServices';
-import { Toast } from '../common/Toast';
-import type { UserVoEntity } from '../entity/UserVoEntity';
+import { appServices } from '@/common/AppServices';
+import { Toast } from '@/common/Toast';
+import type { UserVoEntity } from '@/entity/UserVoEntity';
 import { CircleImageView } from './CircleImageView';
 import css from './CardWidget.module.css';
 import { ImageView } from './ImageView';
-import { StringUtil } from '../util/StringUtil';
+import { StringUtil } from '@/util/StringUtil';
 
 export interface CardWidgetProps {
   id: string | null;

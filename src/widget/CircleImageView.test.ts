@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { BuildConfig } from '../common/BuildConfig';
+import { BuildConfig } from '@/common/BuildConfig';
 import { avatarUrl, cssUrl } from './CircleImageView';
 
 it.each([

@@ -1,5 +1,5 @@
-import { HttpManager } from '../common/HttpManager';
-import { UserProvider } from '../provider/UserProvider';
+import { HttpManager } from '@/common/HttpManager';
+import { UserProvider } from '@/provider/UserProvider';
 import { assetUrl } from './AssetImageView';
 import css from './ImageView.module.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { dp } from '../common/units';
-import { useNotifier } from '../common/useNotifier';
-import { roundPage, type PagerPosition } from '../common/PagerPosition';
+import { dp } from '@/common/units';
+import { useNotifier } from '@/common/useNotifier';
+import { roundPage, type PagerPosition } from '@/common/PagerPosition';
 import { TabButton } from './SimpleTopTabBar';
 import css from './CommentTabBar.module.css';
 

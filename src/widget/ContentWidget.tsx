@@ -1,9 +1,9 @@
 import { memo, useEffect } from 'react';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import { HtmlVideoEngine } from '../platform/HtmlVideoEngine';
-import { blockKind, gapBelow, pictureSize, readingSp, tagOf, videoHeight, videoTitle } from '../presenter/topic/ContentLayout';
-import { ContentVideoPresenter } from '../presenter/topic/ContentVideoPresenter';
-import { UserProvider } from '../provider/UserProvider';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { HtmlVideoEngine } from '@/platform/HtmlVideoEngine';
+import { blockKind, gapBelow, pictureSize, readingSp, tagOf, videoHeight, videoTitle } from '@/presenter/topic/ContentLayout';
+import { ContentVideoPresenter } from '@/presenter/topic/ContentVideoPresenter';
+import { UserProvider } from '@/provider/UserProvider';
 import css from './ContentWidget.module.css';
 import { CupertinoPlayControls } from './CupertinoPlayControls';
 import { ImageView } from './ImageView';

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { crashReporter } from '../platform/CrashReporter';
+import { crashReporter } from '@/platform/CrashReporter';
 
 interface State {
   broken: boolean;

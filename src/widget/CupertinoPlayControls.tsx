@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmark, contractOutline, expandOutline, pause, play, playBackOutline, playForwardOutline, reload, speedometerOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import { formatDuration, PlayControlsPresenter, playbackSpeeds, speedLabel, type VideoShell } from '../presenter/video/PlayControlsPresenter';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { formatDuration, PlayControlsPresenter, playbackSpeeds, speedLabel, type VideoShell } from '@/presenter/video/PlayControlsPresenter';
 import css from './CupertinoPlayControls.module.css';
 import { useActionSheet } from './ionic/useActionSheet';
 

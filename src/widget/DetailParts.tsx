@@ -1,8 +1,8 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowUpOutline, ellipsisHorizontal, reorderTwoOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { SinglePresenter } from '../presenter/shared/SinglePresenter';
-import { UserUtils } from '../util/UserUtils';
+import type { SinglePresenter } from '@/presenter/shared/SinglePresenter';
+import { UserUtils } from '@/util/UserUtils';
 import { AssetImageView } from './AssetImageView';
 import { BuildWidgetUtils } from './BuildWidgetUtils';
 import css from './DetailParts.module.css';

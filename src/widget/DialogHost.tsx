@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
-import { Routes } from '../common/Routes';
-import type { DialogResult } from '../common/AppDialogs';
+import { Routes } from '@/common/Routes';
+import type { DialogResult } from '@/common/AppDialogs';
 
 export interface DialogOptions {
   /** The back action does nothing while this dialog is shown (the loading dialog). */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { appExit } from '../platform/AppExit';
-import { DoubleTapBackGuard } from '../presenter/index/DoubleTapBackGuard';
+import { appExit } from '@/platform/AppExit';
+import { DoubleTapBackGuard } from '@/presenter/index/DoubleTapBackGuard';
 
 /** Above the router (0), below dialogs (150): a page or dialog on top handles back itself. */
 const _priority = 10;

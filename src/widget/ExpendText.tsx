@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { StringUtil } from '../util/StringUtil';
+import { StringUtil } from '@/util/StringUtil';
 import css from './SharedViews.module.css';
 
 export interface ExpendTextProps {

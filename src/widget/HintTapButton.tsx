@@ -1,4 +1,4 @@
-import { dp, sp as spUnits } from '../common/units';
+import { dp, sp as spUnits } from '@/common/units';
 import css from './HintTapButton.module.css';
 import { DropDownIcon, RefreshIcon } from './ListIcons';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { HttpManager } from '../common/HttpManager';
-import { UserProvider } from '../provider/UserProvider';
-import { LogUtils } from '../util/LogUtils';
+import { HttpManager } from '@/common/HttpManager';
+import { UserProvider } from '@/provider/UserProvider';
+import { LogUtils } from '@/util/LogUtils';
 import { AssetImageView, type ImageFit } from './AssetImageView';
 import css from './ImageView.module.css';
 import { PressWidget } from './PressWidget';

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useNotifier } from '../common/useNotifier';
-import type { ListPresenter } from '../presenter/shared/ListPresenter';
+import { useNotifier } from '@/common/useNotifier';
+import type { ListPresenter } from '@/presenter/shared/ListPresenter';
 import { HintTapButton } from './HintTapButton';
 import { LoadingContent } from './LoadingRow';
 import css from './StatusPages.module.css';

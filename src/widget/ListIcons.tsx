@@ -1,4 +1,4 @@
-import { dp } from '../common/units';
+import { dp } from '@/common/units';
 import css from './HintTapButton.module.css';
 import { hintColor } from './LoadingRow';
 

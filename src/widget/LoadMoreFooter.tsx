@@ -1,8 +1,8 @@
-import { sp as spUnits } from '../common/units';
-import { useNotifier } from '../common/useNotifier';
-import { loadMoreFooterKind } from '../presenter/shared/LoadMoreFooterKind';
-import type { MoreState } from '../presenter/shared/ListPresenter';
-import type { ValueNotifier } from '../common/ValueNotifier';
+import { sp as spUnits } from '@/common/units';
+import { useNotifier } from '@/common/useNotifier';
+import { loadMoreFooterKind } from '@/presenter/shared/LoadMoreFooterKind';
+import type { MoreState } from '@/presenter/shared/ListPresenter';
+import type { ValueNotifier } from '@/common/ValueNotifier';
 import { HintTapButton } from './HintTapButton';
 import { LoadingRow } from './LoadingRow';
 import css from './LoadMoreFooter.module.css';

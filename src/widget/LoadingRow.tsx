@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { dp, sp } from '../common/units';
+import { dp, sp } from '@/common/units';
 import { useWhenVisible } from './useWhenVisible';
 import css from './LoadingRow.module.css';
 

@@ -1,8 +1,8 @@
-import { RoutePath } from '../common/RoutePath';
-import { Routes } from '../common/Routes';
-import { useThemeProvider } from '../provider/ThemeContext';
-import { ThemeProvider } from '../provider/ThemeProvider';
-import { useUserProvider } from '../provider/UserContext';
+import { RoutePath } from '@/common/RoutePath';
+import { Routes } from '@/common/Routes';
+import { useThemeProvider } from '@/provider/ThemeContext';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { useUserProvider } from '@/provider/UserContext';
 import { AssetImageView } from './AssetImageView';
 import { PressWidget } from './PressWidget';
 import css from './MessageBell.module.css';

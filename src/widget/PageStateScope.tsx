@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import type { PageStateHandle } from '../common/PageStateHandle';
+import type { PageStateHandle } from '@/common/PageStateHandle';
 
 const PageStateContext = createContext<PageStateHandle<unknown> | null>(null);
 

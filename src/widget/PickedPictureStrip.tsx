@@ -1,5 +1,5 @@
 import { close } from 'ionicons/icons';
-import type { GalleryAsset } from '../platform/MediaPicker';
+import type { GalleryAsset } from '@/platform/MediaPicker';
 import { CommentIconButton } from './CommentIconButton';
 import css from './PickedPictureStrip.module.css';
 import { usePickedPreview } from './usePickedPreview';

@@ -1,4 +1,4 @@
-import { ScreenManager } from '../common/ScreenManager';
+import { ScreenManager } from '@/common/ScreenManager';
 import { AssetImageView } from './AssetImageView';
 import { PressWidget } from './PressWidget';
 import css from './PublishButton.module.css';

@@ -1,7 +1,7 @@
-import { useNotifier } from '../common/useNotifier';
-import type { MoreState } from '../presenter/shared/ListPresenter';
-import { loadMoreFooterKind } from '../presenter/shared/LoadMoreFooterKind';
-import type { ValueNotifier } from '../common/ValueNotifier';
+import { useNotifier } from '@/common/useNotifier';
+import type { MoreState } from '@/presenter/shared/ListPresenter';
+import { loadMoreFooterKind } from '@/presenter/shared/LoadMoreFooterKind';
+import type { ValueNotifier } from '@/common/ValueNotifier';
 import { LoadingRow } from './LoadingRow';
 import { FooterTapRow, NotMoreBand, visibleLoad } from './LoadMoreFooter';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import { ArgumentError, RichTextList, UnsupportedOperationError } from './RichTextList';
 import { TextEntry } from './TextEntry';
 

@@ -1,4 +1,4 @@
-import { LogUtils } from '../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import { TextEntry } from './TextEntry';
 
 /** The list is used in a state that does not allow the operation. */

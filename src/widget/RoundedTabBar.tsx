@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ScreenManager } from '../common/ScreenManager';
-import type { PagerPosition } from '../common/PagerPosition';
+import { ScreenManager } from '@/common/ScreenManager';
+import type { PagerPosition } from '@/common/PagerPosition';
 import { SimpleTopTabBar } from './SimpleTopTabBar';
 import css from './RoundedTabBar.module.css';
 

@@ -1,12 +1,12 @@
 import { createAnimation, IonPage, useIonRouter, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, type AnimationBuilder } from '@ionic/react';
 import { createContext, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, useLocation, useNavigationType } from 'react-router-dom';
-import type { RouteContract } from '../common/RouteDefinition';
-import { RouteParams } from '../common/RouteParams';
-import { fadeDurationMs, Routes, type LeaveStep, type RouteHandler } from '../common/Routes';
-import { FirstFrame } from '../page/splash/FirstFrame';
-import { MainPageGate } from '../page/splash/MainPageGate';
-import { indexPath } from '../page/splash/SplashPage';
+import type { RouteContract } from '@/common/RouteDefinition';
+import { RouteParams } from '@/common/RouteParams';
+import { fadeDurationMs, Routes, type LeaveStep, type RouteHandler } from '@/common/Routes';
+import { FirstFrame } from '@/page/splash/FirstFrame';
+import { MainPageGate } from '@/page/splash/MainPageGate';
+import { indexPath } from '@/page/splash/SplashPage';
 
 const ParamsContext = createContext(new RouteParams());
 /** The history entry of the page the caller is part of. */

@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ScreenManager, type ScreenMetrics } from '../common/ScreenManager';
+import { ScreenManager, type ScreenMetrics } from '@/common/ScreenManager';
 
 const ScreenContext = createContext(0);
 

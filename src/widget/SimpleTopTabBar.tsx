@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useNotifier } from '../common/useNotifier';
-import { LogUtils } from '../util/LogUtils';
-import { roundPage, type PagerPosition } from '../common/PagerPosition';
+import { useNotifier } from '@/common/useNotifier';
+import { LogUtils } from '@/util/LogUtils';
+import { roundPage, type PagerPosition } from '@/common/PagerPosition';
 import css from './TopTabBar.module.css';
 
 export interface SimpleTopTabBarProps {

@@ -1,9 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Routes } from '../common/Routes';
-import { useNotifier } from '../common/useNotifier';
-import type { SinglePresenter } from '../presenter/shared/SinglePresenter';
-import { LogUtils } from '../util/LogUtils';
+import { Routes } from '@/common/Routes';
+import { useNotifier } from '@/common/useNotifier';
+import type { SinglePresenter } from '@/presenter/shared/SinglePresenter';
+import { LogUtils } from '@/util/LogUtils';
 import { HintTapButton } from './HintTapButton';
 import { LoadingContent } from './LoadingRow';
 import css from './StatusPages.module.css';

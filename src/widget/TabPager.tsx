@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNotifier } from '../common/useNotifier';
-import type { KeepAliveHandle } from '../view/KeepAliveHandle';
-import { KeepAliveContext } from '../view/KeepAliveView';
-import { roundPage, type PagerPosition } from '../common/PagerPosition';
+import { useNotifier } from '@/common/useNotifier';
+import type { KeepAliveHandle } from '@/view/KeepAliveHandle';
+import { KeepAliveContext } from '@/view/KeepAliveView';
+import { roundPage, type PagerPosition } from '@/common/PagerPosition';
 import css from './TabPager.module.css';
 
 export interface TabPage {

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { EditorTextFieldState } from '../presenter/write/EditorTextFieldState';
-import { LogUtils } from '../util/LogUtils';
+import { EditorTextFieldState } from '@/presenter/write/EditorTextFieldState';
+import { LogUtils } from '@/util/LogUtils';
 import type { TextEntry } from './TextEntry';
 import css from './TextItem.module.css';
 

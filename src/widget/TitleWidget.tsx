@@ -1,4 +1,4 @@
-import { StringUtil } from '../util/StringUtil';
+import { StringUtil } from '@/util/StringUtil';
 import css from './TitleWidget.module.css';
 
 /** A title of at most two lines, cut with an ellipsis. */

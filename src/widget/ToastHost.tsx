@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Toast, toastShownMs } from '../common/Toast';
+import { Toast, toastShownMs } from '@/common/Toast';
 
 /** Draws `Toast.show` texts at the bottom of the screen; the app root mounts one. */
 export function ToastHost() {

@@ -1,8 +1,8 @@
 import { useRef, type CSSProperties } from 'react';
-import { ScreenManager } from '../common/ScreenManager';
-import { useNotifier } from '../common/useNotifier';
+import { ScreenManager } from '@/common/ScreenManager';
+import { useNotifier } from '@/common/useNotifier';
 import { indicatorOffset } from './HeaderMath';
-import { roundPage, type PagerPosition } from '../common/PagerPosition';
+import { roundPage, type PagerPosition } from '@/common/PagerPosition';
 import { TabButton } from './SimpleTopTabBar';
 import { useElementWidth } from './useElementWidth';
 import css from './TopTabBar.module.css';

@@ -1,8 +1,8 @@
-import type { AppServices } from '../common/AppServices';
-import { appServices } from '../common/AppServices';
-import { topicDetailRoute } from '../common/routes/topicDetailRoute';
-import type { TopicEntity } from '../entity/TopicEntity';
-import { TimeUtils } from '../util/TimeUtils';
+import type { AppServices } from '@/common/AppServices';
+import { appServices } from '@/common/AppServices';
+import { topicDetailRoute } from '@/common/routes/topicDetailRoute';
+import type { TopicEntity } from '@/entity/TopicEntity';
+import { TimeUtils } from '@/util/TimeUtils';
 import { CircleImageView } from './CircleImageView';
 import { ImageView } from './ImageView';
 import { PressWidget } from './PressWidget';

@@ -1,5 +1,5 @@
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import { appServices } from '../common/AppServices';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { appServices } from '@/common/AppServices';
 import { ValidateCodeCountdown } from './ValidateCodeCountdown';
 import css from './ValidateCodeButton.module.css';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /** Seconds the get-code button stays disabled after a code went out; it shows 59 down to 1. */
 export const countdownSeconds = 59;

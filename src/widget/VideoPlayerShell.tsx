@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { VideoShell } from '../presenter/video/PlayControlsPresenter';
-import type { HtmlVideoEngine } from '../platform/HtmlVideoEngine';
-import { screenAwake } from '../platform/ScreenAwake';
-import { screenOrientationLock } from '../platform/ScreenOrientationLock';
-import { LogUtils } from '../util/LogUtils';
+import type { VideoShell } from '@/presenter/video/PlayControlsPresenter';
+import type { HtmlVideoEngine } from '@/platform/HtmlVideoEngine';
+import { screenAwake } from '@/platform/ScreenAwake';
+import { screenOrientationLock } from '@/platform/ScreenOrientationLock';
+import { LogUtils } from '@/util/LogUtils';
 
 export interface VideoPlayerShellProps {
   engine: HtmlVideoEngine;

@@ -1,7 +1,7 @@
 import type { Key, ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
-import type { MoreState } from '../presenter/shared/ListPresenter';
-import type { ValueNotifier } from '../common/ValueNotifier';
+import type { MoreState } from '@/presenter/shared/ListPresenter';
+import type { ValueNotifier } from '@/common/ValueNotifier';
 import { LoadMoreFooterOf } from './LoadMoreFooter';
 
 /** What a virtual list's load-more footer reads; a list without paging passes no notifier. */

@@ -1,6 +1,6 @@
-import { Routes } from '../common/Routes';
-import { galleryRoute } from '../common/routes/galleryRoute';
-import { LogUtils } from '../util/LogUtils';
+import { Routes } from '@/common/Routes';
+import { galleryRoute } from '@/common/routes/galleryRoute';
+import { LogUtils } from '@/util/LogUtils';
 
 /** Every enlargeable picture opens the same gallery, faded in, at the first occurrence of its name. */
 export function openGallery(pictures: readonly string[], name: string | null | undefined): void {

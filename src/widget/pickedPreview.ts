@@ -1,4 +1,4 @@
-import { assetPreviewUrl, type GalleryAsset } from '../platform/MediaPicker';
+import { assetPreviewUrl, type GalleryAsset } from '@/platform/MediaPicker';
 
 /**
  * Whether a picked picture's preview address may load: a blob of the picked file, an http(s)

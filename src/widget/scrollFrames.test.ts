@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScrollPosition } from '../presenter/shared/ScrollPosition';
+import { ScrollPosition } from '@/presenter/shared/ScrollPosition';
 import { onScrollFrame, scrollExtent } from './scrollFrames';
 
 describe('onScrollFrame', () => {

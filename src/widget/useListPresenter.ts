@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import type { ListPresenter } from '../presenter/shared/ListPresenter';
-import { ScrollPosition } from '../presenter/shared/ScrollPosition';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import type { ListPresenter } from '@/presenter/shared/ListPresenter';
+import { ScrollPosition } from '@/presenter/shared/ScrollPosition';
 
 /**
  * A list page's binding: one presenter and one scroll controller per mounted page, the row's

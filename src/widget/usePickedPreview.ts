@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { GalleryAsset } from '../platform/MediaPicker';
+import type { GalleryAsset } from '@/platform/MediaPicker';
 import { pickedPreviewUrl } from './pickedPreview';
 
 /** A picked file's preview address for as long as the view shows it (null while none may load). */

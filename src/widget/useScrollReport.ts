@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ScrollPosition } from '../presenter/shared/ScrollPosition';
+import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
 import { onScrollFrame, scrollExtent } from './scrollFrames';
 
 /**

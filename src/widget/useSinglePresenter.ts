@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useNotifier, usePresenter } from '../common/useNotifier';
-import type { SinglePresenter } from '../presenter/shared/SinglePresenter';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import type { SinglePresenter } from '@/presenter/shared/SinglePresenter';
 
 /**
  * A one-record page's binding: one presenter per mounted page, its start (the first load) once

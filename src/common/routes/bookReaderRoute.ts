@@ -1,5 +1,5 @@
 import { defineRouteContract } from '../RouteDefinition';
-import { ChapterEntity } from '../../entity/ChapterEntity';
+import { ChapterEntity } from '@/entity/ChapterEntity';
 import { RoutePath } from '../RoutePath';
 
 export const bookReaderRoute = defineRouteContract(RoutePath.bookReader, {

@@ -1,6 +1,6 @@
 import { defineRouteContract, type RouteReader, type RouteValues } from '../RouteDefinition';
 import { RoutePath } from '../RoutePath';
-import { CommentEntity } from '../../entity/CommentEntity';
+import { CommentEntity } from '@/entity/CommentEntity';
 
 const read = (p: RouteReader) => ({
   type: p.optionalText('type'),

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testServices } from '../../testing/testServices';
+import { testServices } from '@/testing/testServices';
 import type { AppRoutes } from '../AppServices';
 import { Routes } from '../Routes';
 import { RoutesBase } from '../RoutesBase';

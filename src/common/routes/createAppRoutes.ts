@@ -1,4 +1,4 @@
-import { LogUtils } from '../../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import type { AppRoutes } from '../AppServices';
 import { openRoute, type OpenArgs, type RouteContract } from '../RouteDefinition';
 import type { RouteTransition } from '../Routes';

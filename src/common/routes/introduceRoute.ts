@@ -1,5 +1,5 @@
 import { defineRouteContract } from '../RouteDefinition';
-import { EditionEntity } from '../../entity/EditionEntity';
+import { EditionEntity } from '@/entity/EditionEntity';
 import { RoutePath } from '../RoutePath';
 
 export const introduceRoute = defineRouteContract(RoutePath.introduceDetail, {

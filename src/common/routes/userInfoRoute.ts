@@ -1,6 +1,6 @@
 import { defineRouteContract } from '../RouteDefinition';
 import { RoutePath } from '../RoutePath';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
 
 export const userInfoRoute = defineRouteContract(RoutePath.mineUserInfo, {
   read: (p) => ({ info: p.requiredJson('info', UserInfoEntity.fromJson) }),

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import type { DayRecord, HabitRow } from '../DatabaseRecords';
 import type { SqlRow, SqlStatement } from '../SqlConnection';
 import { idStatements, parseIds, rowInt, rowText, textValue } from './SqlValues';

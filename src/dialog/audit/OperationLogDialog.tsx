@@ -1,7 +1,7 @@
-import { usePresenter } from '../../common/useNotifier';
-import { OperationLogPresenter } from '../../presenter/audit/OperationLogPresenter';
-import { openDialog, useDialogClose } from '../../widget/DialogHost';
-import { LogWidget } from '../../widget/audit/LogWidget';
+import { usePresenter } from '@/common/useNotifier';
+import { OperationLogPresenter } from '@/presenter/audit/OperationLogPresenter';
+import { openDialog, useDialogClose } from '@/widget/DialogHost';
+import { LogWidget } from '@/widget/audit/LogWidget';
 import { UserRecordsDialog } from './UserRecordsDialog';
 
 /** A reported user's recent operations, as the server lists them. */

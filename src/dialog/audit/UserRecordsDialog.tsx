@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
-import { useNotifier } from '../../common/useNotifier';
-import type { UserRecordsPresenter } from '../../presenter/audit/UserRecordsPresenter';
-import { Spinner } from '../../widget/LoadingRow';
+import { useNotifier } from '@/common/useNotifier';
+import type { UserRecordsPresenter } from '@/presenter/audit/UserRecordsPresenter';
+import { Spinner } from '@/widget/LoadingRow';
 import dialog from '../Dialog.module.css';
 import css from '../HistoryTopicDialog.module.css';
 

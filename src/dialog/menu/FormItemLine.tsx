@@ -1,4 +1,4 @@
-import { CircleImageView } from '../../widget/CircleImageView';
+import { CircleImageView } from '@/widget/CircleImageView';
 import css from './FormDialog.module.css';
 
 /** The item a form is about: its author's avatar and one line of text; left out without both. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { PressWidget } from '../../widget/PressWidget';
+import { PressWidget } from '@/widget/PressWidget';
 import css from './OperationMenu.module.css';
 
 const longPressMs = 500;

@@ -1,5 +1,5 @@
-import { IonRange } from '../../widget/ionic/IonRange';
-import { fontLevelOf, type OperationMenuPresenter } from '../../presenter/menu/OperationMenuPresenter';
+import { IonRange } from '@/widget/ionic/IonRange';
+import { fontLevelOf, type OperationMenuPresenter } from '@/presenter/menu/OperationMenuPresenter';
 import css from './OperationMenu.module.css';
 
 const labels = ['极小', '小号', '标准字体', '大号', '特大'] as const;

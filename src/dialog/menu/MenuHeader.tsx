@@ -1,4 +1,4 @@
-import { menuHeader, type MenuKindWord } from '../../presenter/menu/MenuTiles';
+import { menuHeader, type MenuKindWord } from '@/presenter/menu/MenuTiles';
 import css from './OperationMenu.module.css';
 
 /** The first line of a menu: its kind word and the quote, or an empty line of the same height. */

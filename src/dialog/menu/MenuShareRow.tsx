@@ -1,7 +1,7 @@
-import { ShareUtils } from '../../util/ShareUtils';
-import { LogUtils } from '../../util/LogUtils';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { PressWidget } from '../../widget/PressWidget';
+import { ShareUtils } from '@/util/ShareUtils';
+import { LogUtils } from '@/util/LogUtils';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { PressWidget } from '@/widget/PressWidget';
 import css from './OperationMenu.module.css';
 
 type Text = string | null | undefined;

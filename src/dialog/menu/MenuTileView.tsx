@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bookmark, closeCircleOutline, copyOutline, eyeOffOutline, flagOutline, moonOutline, removeCircleOutline, sunnyOutline, textOutline, construct } from 'ionicons/icons';
-import type { MenuTile, MenuTileKind } from '../../presenter/menu/MenuTiles';
-import { PressWidget } from '../../widget/PressWidget';
+import type { MenuTile, MenuTileKind } from '@/presenter/menu/MenuTiles';
+import { PressWidget } from '@/widget/PressWidget';
 import css from './OperationMenu.module.css';
 
 function iconOf(tile: MenuTile): string {

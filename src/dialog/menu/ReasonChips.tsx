@@ -1,4 +1,4 @@
-import { reportReasons } from '../../presenter/menu/ReportDialogPresenter';
+import { reportReasons } from '@/presenter/menu/ReportDialogPresenter';
 import css from './FormDialog.module.css';
 
 /** The eight reasons as single-choice chips; the chosen one is filled. */

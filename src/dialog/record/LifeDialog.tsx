@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { TextStyleUtils } from '../../common/TextStyleUtils';
-import { usePresenter, useNotifier } from '../../common/useNotifier';
-import { HabitDialogPresenter, maxLabelLength, type HabitDialogArgs } from '../../presenter/record/HabitDialogPresenter';
-import { PressWidget } from '../../widget/PressWidget';
-import { useDialogClose } from '../../widget/DialogHost';
+import { TextStyleUtils } from '@/common/TextStyleUtils';
+import { usePresenter, useNotifier } from '@/common/useNotifier';
+import { HabitDialogPresenter, maxLabelLength, type HabitDialogArgs } from '@/presenter/record/HabitDialogPresenter';
+import { PressWidget } from '@/widget/PressWidget';
+import { useDialogClose } from '@/widget/DialogHost';
 import dialog from '../Dialog.module.css';
 import css from './LifeDialog.module.css';
 

@@ -1,11 +1,11 @@
-import { usePresenter, useNotifier } from '../../common/useNotifier';
-import { RecordDialogPresenter } from '../../presenter/record/RecordDialogPresenter';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { PressWidget } from '../../widget/PressWidget';
-import { useDialogClose } from '../../widget/DialogHost';
+import { usePresenter, useNotifier } from '@/common/useNotifier';
+import { RecordDialogPresenter } from '@/presenter/record/RecordDialogPresenter';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { PressWidget } from '@/widget/PressWidget';
+import { useDialogClose } from '@/widget/DialogHost';
 import dialog from '../Dialog.module.css';
 import css from './RecordDialog.module.css';
-import { dp } from '../../common/units';
+import { dp } from '@/common/units';
 
 export interface RecordDialogProps {
   name?: string | null;

@@ -1,4 +1,4 @@
-import { FollowItemPresenter } from '../../presenter/circle/FollowItemPresenter';
+import { FollowItemPresenter } from '@/presenter/circle/FollowItemPresenter';
 import { TopicFeed } from './TopicFeed';
 
 /** "关注": topics of the followed users. */

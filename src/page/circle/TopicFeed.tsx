@@ -1,11 +1,11 @@
-import type { TopicEntity } from '../../entity/TopicEntity';
-import type { ListPresenter } from '../../presenter/shared/ListPresenter';
-import type { ScrollPosition } from '../../presenter/shared/ScrollPosition';
-import { KeepAliveView } from '../../view/KeepAliveView';
-import { topicCellOptions, type TopicHostName } from '../../view/TopicCellOptions';
-import { TopicListView, useTopicListActions } from '../../view/TopicListView';
-import { ListFrame } from '../../widget/ListFrame';
-import { useListPresenter } from '../../widget/useListPresenter';
+import type { TopicEntity } from '@/entity/TopicEntity';
+import type { ListPresenter } from '@/presenter/shared/ListPresenter';
+import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
+import { KeepAliveView } from '@/view/KeepAliveView';
+import { topicCellOptions, type TopicHostName } from '@/view/TopicCellOptions';
+import { TopicListView, useTopicListActions } from '@/view/TopicListView';
+import { ListFrame } from '@/widget/ListFrame';
+import { useListPresenter } from '@/widget/useListPresenter';
 
 /** A topic list page's frame: loading, failed and empty pages, else the host's cells with refresh and load-more. */
 export function TopicFeedList({ presenter, scroll, cells }: { presenter: ListPresenter<TopicEntity>; scroll: ScrollPosition; cells: TopicHostName }) {

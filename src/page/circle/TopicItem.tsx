@@ -1,4 +1,4 @@
-import { TopicItemPresenter } from '../../presenter/circle/TopicItemPresenter';
+import { TopicItemPresenter } from '@/presenter/circle/TopicItemPresenter';
 import { TopicFeed } from './TopicFeed';
 
 /** "推荐": recommended topics. */

@@ -1,4 +1,4 @@
-import { TopicNewItemPresenter } from '../../presenter/circle/TopicNewItemPresenter';
+import { TopicNewItemPresenter } from '@/presenter/circle/TopicNewItemPresenter';
 import { TopicFeed } from './TopicFeed';
 
 /** "最新": the newest topics. */

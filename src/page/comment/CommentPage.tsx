@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { FocusNode } from '../../common/FocusNode';
-import { CommentListActions } from '../../presenter/comment/CommentListActions';
-import { CommentPresenter, type CommentPageFields } from '../../presenter/comment/CommentPresenter';
-import type { CommentListHandle, ReplyTarget } from '../../presenter/comment/CommentTypes';
-import { CommentListView } from '../../view/CommentListView';
-import { HintTapButton } from '../../widget/HintTapButton';
-import { ListFrame } from '../../widget/ListFrame';
-import { LoadingContent } from '../../widget/LoadingRow';
-import { useListPresenter } from '../../widget/useListPresenter';
-import { useScrollReport } from '../../widget/useScrollReport';
+import type { FocusNode } from '@/common/FocusNode';
+import { CommentListActions } from '@/presenter/comment/CommentListActions';
+import { CommentPresenter, type CommentPageFields } from '@/presenter/comment/CommentPresenter';
+import type { CommentListHandle, ReplyTarget } from '@/presenter/comment/CommentTypes';
+import { CommentListView } from '@/view/CommentListView';
+import { HintTapButton } from '@/widget/HintTapButton';
+import { ListFrame } from '@/widget/ListFrame';
+import { LoadingContent } from '@/widget/LoadingRow';
+import { useListPresenter } from '@/widget/useListPresenter';
+import { useScrollReport } from '@/widget/useScrollReport';
 import css from './CommentPage.module.css';
 
 export interface CommentPageProps {

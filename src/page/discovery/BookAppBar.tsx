@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { readerOutline } from 'ionicons/icons';
-import { ScreenManager } from '../../common/ScreenManager';
-import type { EditionEntity } from '../../entity/EditionEntity';
-import { chapterCount, EditionBarActions } from '../../presenter/discovery/EditionBarActions';
-import type { PagerPosition } from '../../common/PagerPosition';
+import { ScreenManager } from '@/common/ScreenManager';
+import type { EditionEntity } from '@/entity/EditionEntity';
+import { chapterCount, EditionBarActions } from '@/presenter/discovery/EditionBarActions';
+import type { PagerPosition } from '@/common/PagerPosition';
 import { barStyles as css, EditionHeader, RoundedTabBarFrame } from './EditionHeader';
 
 const actions = new EditionBarActions();

@@ -1,7 +1,7 @@
-import { usePresenter } from '../../common/useNotifier';
-import { BookDetailPresenter } from '../../presenter/discovery/BookDetailPresenter';
-import { PagerPosition } from '../../common/PagerPosition';
-import { useSinglePresenter } from '../../widget/useSinglePresenter';
+import { usePresenter } from '@/common/useNotifier';
+import { BookDetailPresenter } from '@/presenter/discovery/BookDetailPresenter';
+import { PagerPosition } from '@/common/PagerPosition';
+import { useSinglePresenter } from '@/widget/useSinglePresenter';
 import { BookAppBar } from './BookAppBar';
 import { BookMenuPage } from './BookMenuPage';
 import { EditionDetailFrame } from './EditionDetailFrame';

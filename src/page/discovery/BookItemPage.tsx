@@ -1,10 +1,10 @@
-import { useKeepAlive } from '../../view/KeepAliveView';
-import { BookItemPresenter } from '../../presenter/discovery/BookItemPresenter';
-import type { EditionEntity } from '../../entity/EditionEntity';
-import { StringUtil } from '../../util/StringUtil';
-import { ImageView } from '../../widget/ImageView';
-import { ListFrame } from '../../widget/ListFrame';
-import { useListPresenter } from '../../widget/useListPresenter';
+import { useKeepAlive } from '@/view/KeepAliveView';
+import { BookItemPresenter } from '@/presenter/discovery/BookItemPresenter';
+import type { EditionEntity } from '@/entity/EditionEntity';
+import { StringUtil } from '@/util/StringUtil';
+import { ImageView } from '@/widget/ImageView';
+import { ListFrame } from '@/widget/ListFrame';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { EditionGridView, type GridRuns } from './EditionGridView';
 import css from './EditionGrid.module.css';
 

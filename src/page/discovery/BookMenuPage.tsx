@@ -1,7 +1,7 @@
 import { book } from 'ionicons/icons';
-import type { ChapterEntity } from '../../entity/ChapterEntity';
-import { MenuPresenter } from '../../presenter/discovery/MenuPresenter';
-import { useListPresenter } from '../../widget/useListPresenter';
+import type { ChapterEntity } from '@/entity/ChapterEntity';
+import { MenuPresenter } from '@/presenter/discovery/MenuPresenter';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { CatalogRow } from './CatalogRow';
 import { DetailListFrame } from './DetailListView';
 

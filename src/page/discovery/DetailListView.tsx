@@ -1,8 +1,8 @@
 import type { Key, ReactNode } from 'react';
-import type { ListPresenter, MoreState } from '../../presenter/shared/ListPresenter';
-import type { ValueNotifier } from '../../common/ValueNotifier';
-import { ListFrame } from '../../widget/ListFrame';
-import { VirtualRows } from '../../widget/VirtualRows';
+import type { ListPresenter, MoreState } from '@/presenter/shared/ListPresenter';
+import type { ValueNotifier } from '@/common/ValueNotifier';
+import { ListFrame } from '@/widget/ListFrame';
+import { VirtualRows } from '@/widget/VirtualRows';
 import { useDetailScroll } from './DetailScroll';
 
 /**

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, type RefObject } from 'react';
-import type { ScrollPosition } from '../../presenter/shared/ScrollPosition';
+import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
 
 // The edition detail page's one scroll area, shared with the rows and tabs it hosts; kept apart
 // from the frame so the tabs it shows can use it without importing the frame.

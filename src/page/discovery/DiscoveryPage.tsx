@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { ScreenManager } from '../../common/ScreenManager';
-import { GeneralAppBar } from '../../widget/GeneralAppBar';
-import { PagerPosition } from '../../common/PagerPosition';
-import { TabPager, type TabPage } from '../../widget/TabPager';
-import { TopTabBar } from '../../widget/TopTabBar';
+import { ScreenManager } from '@/common/ScreenManager';
+import { GeneralAppBar } from '@/widget/GeneralAppBar';
+import { PagerPosition } from '@/common/PagerPosition';
+import { TabPager, type TabPage } from '@/widget/TabPager';
+import { TopTabBar } from '@/widget/TopTabBar';
 import { BookItemPage } from './BookItemPage';
 import { MusicItemPage } from './MusicItemPage';
 import css from './DiscoveryPage.module.css';

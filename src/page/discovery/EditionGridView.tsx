@@ -1,11 +1,11 @@
 import { type RefresherEventDetail } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { Fragment, memo, useEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ScreenManager } from '../../common/ScreenManager';
-import { IonRefresher, IonRefresherContent } from '../../widget/ionic/IonRefresher';
-import type { ScrollPosition } from '../../presenter/shared/ScrollPosition';
-import { useElementWidth } from '../../widget/useElementWidth';
+import { ScreenManager } from '@/common/ScreenManager';
+import { IonRefresher, IonRefresherContent } from '@/widget/ionic/IonRefresher';
+import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
+import { useElementWidth } from '@/widget/useElementWidth';
 import css from './EditionGrid.module.css';
 
 const refresherStyle = { '--ion-color-primary': 'var(--refresh-color, #1972ea)' } as CSSProperties;

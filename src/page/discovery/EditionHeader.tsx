@@ -1,16 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { Routes } from '../../common/Routes';
-import { ScreenManager } from '../../common/ScreenManager';
-import type { EditionEntity } from '../../entity/EditionEntity';
-import type { PagerPosition } from '../../common/PagerPosition';
-import { CollapsingHeader } from '../../widget/FlexibleDetailBar';
-import { ImageView } from '../../widget/ImageView';
-import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
+import { Routes } from '@/common/Routes';
+import { ScreenManager } from '@/common/ScreenManager';
+import type { EditionEntity } from '@/entity/EditionEntity';
+import type { PagerPosition } from '@/common/PagerPosition';
+import { CollapsingHeader } from '@/widget/FlexibleDetailBar';
+import { ImageView } from '@/widget/ImageView';
+import { SimpleTopTabBar } from '@/widget/SimpleTopTabBar';
 import { useDetailScroll } from './DetailScroll';
 import css from './EditionDetail.module.css';
-import { StringUtil } from '../../util/StringUtil';
+import { StringUtil } from '@/util/StringUtil';
 
 /** The toolbar's own height is a fixed logical size; the tab bar under it is 50 dp. */
 const toolbarHeight = 56;

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { ScreenManager } from '../../common/ScreenManager';
-import type { EvaluateEntity } from '../../entity/EvaluateEntity';
-import { EvaluatePresenter } from '../../presenter/discovery/EvaluatePresenter';
-import { CircleImageView } from '../../widget/CircleImageView';
-import { useListPresenter } from '../../widget/useListPresenter';
+import { ScreenManager } from '@/common/ScreenManager';
+import type { EvaluateEntity } from '@/entity/EvaluateEntity';
+import { EvaluatePresenter } from '@/presenter/discovery/EvaluatePresenter';
+import { CircleImageView } from '@/widget/CircleImageView';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { DetailListFrame } from './DetailListView';
 import { useDetailScroll, useDetailScrollReports } from './DetailScroll';
 import css from './Catalog.module.css';
-import { StringUtil } from '../../util/StringUtil';
+import { StringUtil } from '@/util/StringUtil';
 
 function EvaluateRow({ evaluate, onUserTap }: { evaluate: EvaluateEntity; onUserTap: () => void }) {
   return (

@@ -2,12 +2,12 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { Routes } from '../../common/Routes';
-import { ScreenManager } from '../../common/ScreenManager';
-import type { EditionEntity } from '../../entity/EditionEntity';
-import { ImageView } from '../../widget/ImageView';
+import { Routes } from '@/common/Routes';
+import { ScreenManager } from '@/common/ScreenManager';
+import type { EditionEntity } from '@/entity/EditionEntity';
+import { ImageView } from '@/widget/ImageView';
 import css from './Introduce.module.css';
-import { StringUtil } from '../../util/StringUtil';
+import { StringUtil } from '@/util/StringUtil';
 
 /** A portrait cover only for a type that is present and not "music": video courses stay square. */
 export function introduceCoverSize(type: string | undefined): { width: number; height: number } {

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { pauseCircle, playCircle } from 'ionicons/icons';
-import { ScreenManager } from '../../common/ScreenManager';
-import type { EditionEntity } from '../../entity/EditionEntity';
-import { chapterCount, EditionBarActions, musicBarLabel } from '../../presenter/discovery/EditionBarActions';
-import { isPlaying, type MusicPlayback } from '../../presenter/discovery/MusicPlayback';
-import type { PagerPosition } from '../../common/PagerPosition';
+import { ScreenManager } from '@/common/ScreenManager';
+import type { EditionEntity } from '@/entity/EditionEntity';
+import { chapterCount, EditionBarActions, musicBarLabel } from '@/presenter/discovery/EditionBarActions';
+import { isPlaying, type MusicPlayback } from '@/presenter/discovery/MusicPlayback';
+import type { PagerPosition } from '@/common/PagerPosition';
 import { barStyles as css, EditionHeader, RoundedTabBarFrame } from './EditionHeader';
 
 const actions = new EditionBarActions();

@@ -1,10 +1,10 @@
-import { registerTestHook } from '../../common/TestHooks';
-import { usePresenter } from '../../common/useNotifier';
-import { MusicProvider } from '../../provider/MusicProvider';
-import { useMusicProvider } from '../../provider/MusicContext';
-import { MusicDetailPresenter } from '../../presenter/discovery/MusicDetailPresenter';
-import { PagerPosition } from '../../common/PagerPosition';
-import { useSinglePresenter } from '../../widget/useSinglePresenter';
+import { registerTestHook } from '@/common/TestHooks';
+import { usePresenter } from '@/common/useNotifier';
+import { MusicProvider } from '@/provider/MusicProvider';
+import { useMusicProvider } from '@/provider/MusicContext';
+import { MusicDetailPresenter } from '@/presenter/discovery/MusicDetailPresenter';
+import { PagerPosition } from '@/common/PagerPosition';
+import { useSinglePresenter } from '@/widget/useSinglePresenter';
 import { EditionDetailFrame } from './EditionDetailFrame';
 import { MusicAppBar } from './MusicAppBar';
 import { MusicMenuPage } from './MusicMenuPage';

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { musicalNote, play } from 'ionicons/icons';
-import type { EditionEntity } from '../../entity/EditionEntity';
-import { MusicItemPresenter } from '../../presenter/discovery/MusicItemPresenter';
-import { useKeepAlive } from '../../view/KeepAliveView';
-import { StringUtil } from '../../util/StringUtil';
-import { ImageView } from '../../widget/ImageView';
-import { ListFrame } from '../../widget/ListFrame';
-import { useListPresenter } from '../../widget/useListPresenter';
+import type { EditionEntity } from '@/entity/EditionEntity';
+import { MusicItemPresenter } from '@/presenter/discovery/MusicItemPresenter';
+import { useKeepAlive } from '@/view/KeepAliveView';
+import { StringUtil } from '@/util/StringUtil';
+import { ImageView } from '@/widget/ImageView';
+import { ListFrame } from '@/widget/ListFrame';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { EditionGridView, type GridRuns } from './EditionGridView';
 import css from './EditionGrid.module.css';
 

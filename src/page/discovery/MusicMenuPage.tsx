@@ -1,8 +1,8 @@
 import { musicalNote, pause } from 'ionicons/icons';
-import type { ChapterEntity } from '../../entity/ChapterEntity';
-import { MenuPresenter } from '../../presenter/discovery/MenuPresenter';
-import { isPlaying, type MusicPlayback } from '../../presenter/discovery/MusicPlayback';
-import { useListPresenter } from '../../widget/useListPresenter';
+import type { ChapterEntity } from '@/entity/ChapterEntity';
+import { MenuPresenter } from '@/presenter/discovery/MenuPresenter';
+import { isPlaying, type MusicPlayback } from '@/presenter/discovery/MusicPlayback';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { CatalogRow } from './CatalogRow';
 import { DetailListFrame } from './DetailListView';
 import css from './Catalog.module.css';

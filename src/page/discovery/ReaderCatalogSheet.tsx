@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { book, closeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { ScreenManager } from '../../common/ScreenManager';
-import { useNotifier } from '../../common/useNotifier';
-import type { BookReaderPresenter } from '../../presenter/discovery/BookReaderPresenter';
-import { LogUtils } from '../../util/LogUtils';
+import { ScreenManager } from '@/common/ScreenManager';
+import { useNotifier } from '@/common/useNotifier';
+import type { BookReaderPresenter } from '@/presenter/discovery/BookReaderPresenter';
+import { LogUtils } from '@/util/LogUtils';
 import css from './BookReader.module.css';
 import { CatalogRow } from './CatalogRow';
 import { useSheetTapGuard } from './useSheetTapGuard';

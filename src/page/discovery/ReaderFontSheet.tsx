@@ -1,7 +1,7 @@
-import { usePresenter, useNotifier } from '../../common/useNotifier';
-import { MenuFontSlider } from '../../dialog/menu/MenuFontSlider';
-import { ReaderFontPresenter } from '../../presenter/discovery/ReaderFontPresenter';
-import { UserProvider } from '../../provider/UserProvider';
+import { usePresenter, useNotifier } from '@/common/useNotifier';
+import { MenuFontSlider } from '@/dialog/menu/MenuFontSlider';
+import { ReaderFontPresenter } from '@/presenter/discovery/ReaderFontPresenter';
+import { UserProvider } from '@/provider/UserProvider';
 import css from './BookReader.module.css';
 import { useSheetTapGuard } from './useSheetTapGuard';
 

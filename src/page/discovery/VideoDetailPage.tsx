@@ -1,7 +1,7 @@
-import { usePresenter } from '../../common/useNotifier';
-import { MusicDetailPresenter } from '../../presenter/discovery/MusicDetailPresenter';
-import { PagerPosition } from '../../common/PagerPosition';
-import { useSinglePresenter } from '../../widget/useSinglePresenter';
+import { usePresenter } from '@/common/useNotifier';
+import { MusicDetailPresenter } from '@/presenter/discovery/MusicDetailPresenter';
+import { PagerPosition } from '@/common/PagerPosition';
+import { useSinglePresenter } from '@/widget/useSinglePresenter';
 import { EditionDetailFrame } from './EditionDetailFrame';
 import type { MediaDetailProps } from './MusicDetailPage';
 import { VideoAppBar } from './VideoAppBar';

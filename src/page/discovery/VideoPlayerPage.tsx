@@ -1,17 +1,17 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { chevronBack, playCircle, refresh } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { Routes } from '../../common/Routes';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import type { ChapterEntity } from '../../entity/ChapterEntity';
-import { HtmlVideoEngine } from '../../platform/HtmlVideoEngine';
-import { episodeParts, VideoPlayerPresenter, type VideoPlayerArgs } from '../../presenter/discovery/VideoPlayerPresenter';
-import { CupertinoPlayControls } from '../../widget/CupertinoPlayControls';
-import { ExpandableText } from '../../widget/ExpandableText';
-import { ImageView } from '../../widget/ImageView';
-import { ListFrame } from '../../widget/ListFrame';
-import { VideoPlayerShell } from '../../widget/VideoPlayerShell';
+import { Routes } from '@/common/Routes';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import type { ChapterEntity } from '@/entity/ChapterEntity';
+import { HtmlVideoEngine } from '@/platform/HtmlVideoEngine';
+import { episodeParts, VideoPlayerPresenter, type VideoPlayerArgs } from '@/presenter/discovery/VideoPlayerPresenter';
+import { CupertinoPlayControls } from '@/widget/CupertinoPlayControls';
+import { ExpandableText } from '@/widget/ExpandableText';
+import { ImageView } from '@/widget/ImageView';
+import { ListFrame } from '@/widget/ListFrame';
+import { VideoPlayerShell } from '@/widget/VideoPlayerShell';
 import css from './VideoPlayerPage.module.css';
 
 type Presenter = VideoPlayerPresenter<HtmlVideoEngine>;

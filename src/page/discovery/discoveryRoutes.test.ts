@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RouteParams } from '../../common/RouteParams';
-import { bookReaderRoute } from '../../common/routes/bookReaderRoute';
-import { introduceRoute } from '../../common/routes/introduceRoute';
-import { videoPlayerRoute } from '../../common/routes/videoPlayerRoute';
+import { RouteParams } from '@/common/RouteParams';
+import { bookReaderRoute } from '@/common/routes/bookReaderRoute';
+import { introduceRoute } from '@/common/routes/introduceRoute';
+import { videoPlayerRoute } from '@/common/routes/videoPlayerRoute';
 
 const params = (entries: Record<string, string>) => new RouteParams(new Map(Object.entries(entries).map(([k, v]) => [k, [v]])));
 

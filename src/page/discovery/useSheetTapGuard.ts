@@ -1,5 +1,5 @@
 import { useEffect, useState, type SyntheticEvent } from 'react';
-import { dialogTapGuardMs } from '../../widget/DialogHost';
+import { dialogTapGuardMs } from '@/widget/DialogHost';
 
 /**
  * A sheet ignores taps in its first moments, as the app's dialogs do: the second tap of a double

@@ -1,15 +1,15 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { close } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import Lightbox, { ImageSlide, type ContainerRect, type GenericSlide } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import { HttpManager } from '../../common/HttpManager';
-import { Routes } from '../../common/Routes';
-import { GallerySaver } from '../../presenter/gallery/GallerySaver';
-import { useNoSwipeBack } from '../../widget/RoutePageHost';
+import { HttpManager } from '@/common/HttpManager';
+import { Routes } from '@/common/Routes';
+import { GallerySaver } from '@/presenter/gallery/GallerySaver';
+import { useNoSwipeBack } from '@/widget/RoutePageHost';
 import css from './GalleryPhotoViewWrapper.module.css';
 
 export interface GalleryPhotoViewWrapperProps {

@@ -1,14 +1,14 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { registerTestHook } from '../../common/TestHooks';
-import { useNotifier } from '../../common/useNotifier';
-import type { CardEntity } from '../../entity/CardEntity';
-import { CardItemPresenter } from '../../presenter/home/CardItemPresenter';
-import { useKeepAlive } from '../../view/KeepAliveView';
-import { CardWidget } from '../../widget/CardWidget';
-import { ListFrame } from '../../widget/ListFrame';
-import { Spinner } from '../../widget/LoadingRow';
-import { useListPresenter } from '../../widget/useListPresenter';
-import { VirtualRows } from '../../widget/VirtualRows';
+import { registerTestHook } from '@/common/TestHooks';
+import { useNotifier } from '@/common/useNotifier';
+import type { CardEntity } from '@/entity/CardEntity';
+import { CardItemPresenter } from '@/presenter/home/CardItemPresenter';
+import { useKeepAlive } from '@/view/KeepAliveView';
+import { CardWidget } from '@/widget/CardWidget';
+import { ListFrame } from '@/widget/ListFrame';
+import { Spinner } from '@/widget/LoadingRow';
+import { useListPresenter } from '@/widget/useListPresenter';
+import { VirtualRows } from '@/widget/VirtualRows';
 import { CardStrip } from './CardStrip';
 import css from './CardItem.module.css';
 
@@ -111,7 +111,7 @@ function CardPage({ presenter }: { presenter: CardItemPresenter }) {
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
   const publish = () => {
     // The publish dialog and its upload client load when the dialog is first asked for.
-    if (presenter.canPublish()) void import('../../dialog/PublishCardDialog').then((m) => m.openPublishCardDialog());
+    if (presenter.canPublish()) void import('@/dialog/PublishCardDialog').then((m) => m.openPublishCardDialog());
   };
   return (
     <div ref={setScrollParent} className={`card-item-scroll ${css.scroll}`}>

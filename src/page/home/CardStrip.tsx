@@ -1,16 +1,16 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef } from 'react';
-import { useNotifier } from '../../common/useNotifier';
-import type { CardEntity } from '../../entity/CardEntity';
-import { drawnPictureHeight, type CardItemPresenter } from '../../presenter/home/CardItemPresenter';
-import { UserProvider } from '../../provider/UserProvider';
-import { useUserProvider } from '../../provider/UserContext';
-import { UserUtils } from '../../util/UserUtils';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { openCardAuthor } from '../../widget/CardWidget';
-import { CircleImageView } from '../../widget/CircleImageView';
-import { ImageView } from '../../widget/ImageView';
-import { PressWidget } from '../../widget/PressWidget';
+import { useNotifier } from '@/common/useNotifier';
+import type { CardEntity } from '@/entity/CardEntity';
+import { drawnPictureHeight, type CardItemPresenter } from '@/presenter/home/CardItemPresenter';
+import { UserProvider } from '@/provider/UserProvider';
+import { useUserProvider } from '@/provider/UserContext';
+import { UserUtils } from '@/util/UserUtils';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { openCardAuthor } from '@/widget/CardWidget';
+import { CircleImageView } from '@/widget/CircleImageView';
+import { ImageView } from '@/widget/ImageView';
+import { PressWidget } from '@/widget/PressWidget';
 import css from './CardItem.module.css';
 
 /** Neighbouring cards shrink to this scale at one card's distance. */

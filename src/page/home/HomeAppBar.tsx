@@ -1,8 +1,8 @@
-import { Routes } from '../../common/Routes';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { MessageBell } from '../../widget/MessageBell';
-import { PressWidget } from '../../widget/PressWidget';
-import { searchRoute } from '../../common/routes/searchRoute';
+import { Routes } from '@/common/Routes';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { MessageBell } from '@/widget/MessageBell';
+import { PressWidget } from '@/widget/PressWidget';
+import { searchRoute } from '@/common/routes/searchRoute';
 import css from './HousePage.module.css';
 
 /** The home header row: the search entry (fading in the search page) and the message bell. */

@@ -1,10 +1,10 @@
 import { createElement, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { appServices } from '../../common/AppServices';
-import type { PagerPosition } from '../../common/PagerPosition';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { HomeFeedStart } from '../../presenter/home/HomeFeedStart';
-import { appHouseDuties, HousePresenter } from '../../presenter/home/HousePresenter';
-import { TabPager, type TabPage } from '../../widget/TabPager';
+import { appServices } from '@/common/AppServices';
+import type { PagerPosition } from '@/common/PagerPosition';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { HomeFeedStart } from '@/presenter/home/HomeFeedStart';
+import { appHouseDuties, HousePresenter } from '@/presenter/home/HousePresenter';
+import { TabPager, type TabPage } from '@/widget/TabPager';
 import { ArticleItem } from './ArticleItem';
 import { HomeAppBar } from './HomeAppBar';
 import { HouseTabBar } from './HouseTabBar';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../common/useNotifier';
-import { roundPage, type PagerPosition } from '../../common/PagerPosition';
-import { onChangeSelectPage } from '../../widget/SimpleTopTabBar';
+import { useNotifier } from '@/common/useNotifier';
+import { roundPage, type PagerPosition } from '@/common/PagerPosition';
+import { onChangeSelectPage } from '@/widget/SimpleTopTabBar';
 import css from './HousePage.module.css';
 
 interface Span {

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { HomeProvider } from '../../provider/HomeProvider';
+import type { HomeProvider } from '@/provider/HomeProvider';
 
 /**
  * The main page's selected-tab holder, provided to every view inside the main page (read it with

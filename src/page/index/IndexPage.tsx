@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { Constant } from '../../common/Constant';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { IndexPresenter, type TabKind } from '../../presenter/index/IndexPresenter';
-import { backExitWindowMs } from '../../presenter/index/DoubleTapBackGuard';
-import { KeepAliveContext } from '../../view/KeepAliveView';
-import { DoubleTapBackExitApp } from '../../widget/DoubleTapBackExitApp';
-import { PageStateScope } from '../../widget/PageStateScope';
+import { Constant } from '@/common/Constant';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { IndexPresenter, type TabKind } from '@/presenter/index/IndexPresenter';
+import { backExitWindowMs } from '@/presenter/index/DoubleTapBackGuard';
+import { KeepAliveContext } from '@/view/KeepAliveView';
+import { DoubleTapBackExitApp } from '@/widget/DoubleTapBackExitApp';
+import { PageStateScope } from '@/widget/PageStateScope';
 import { HomeTabContext } from './HomeTabContext';
 import { TabIcon } from './TabIcon';
 
-IndexPresenter.setRecordUploader(async () => (await import('../../util/RecordUtils')).RecordUtils.uploadOnLeave());
+IndexPresenter.setRecordUploader(async () => (await import('@/util/RecordUtils')).RecordUtils.uploadOnLeave());
 
 type TabBuilder = () => ReactNode;
 
@@ -102,7 +102,7 @@ function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>>
     };
     // A feed that takes long to answer holds the other tabs back only so long.
     const timer = setTimeout(shown, feedWaitMs);
-    import('../../presenter/home/HomeFeedStart')
+    import('@/presenter/home/HomeFeedStart')
       .then(({ HomeFeedStart }) => HomeFeedStart.settled())
       .catch(() => {})
       .finally(shown);
@@ -126,7 +126,7 @@ function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>>
       atNextFrame(() => {
         // The feed's first request goes out first; the home tab's views, fetched after it, arrive
         // while it is on its way.
-        import('../../presenter/home/HomeFeedStart')
+        import('@/presenter/home/HomeFeedStart')
           .then(({ HomeFeedStart }) => HomeFeedStart.start())
           .catch(() => {})
           .finally(() => setDrawn(true));

@@ -1,5 +1,5 @@
-import type { TabKind } from '../../presenter/index/IndexPresenter';
-import { AssetImageView } from '../../widget/AssetImageView';
+import type { TabKind } from '@/presenter/index/IndexPresenter';
+import { AssetImageView } from '@/widget/AssetImageView';
 
 /** The pictures of each tab, plain and selected; they carry the bar's grey and blue themselves. */
 const _icons: Record<TabKind, readonly [string, string]> = {

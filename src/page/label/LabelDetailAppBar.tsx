@@ -1,16 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { add, chevronBack } from 'ionicons/icons';
 import type { RefObject } from 'react';
-import { ScreenManager } from '../../common/ScreenManager';
-import { Routes } from '../../common/Routes';
-import type { LabelEntity } from '../../entity/LabelEntity';
-import { labelCountsText, labelGroupRule, type LabelDetailPresenter } from '../../presenter/label/LabelDetailPresenter';
-import { CollapsingHeader } from '../../widget/FlexibleDetailBar';
-import { FlexShadowBackground } from '../../widget/FlexShadowBackground';
-import { ImageView } from '../../widget/ImageView';
-import { PressWidget } from '../../widget/PressWidget';
-import { PublishButton } from '../../widget/PublishButton';
-import { roundedTabBarHeight, RoundedTabBar } from '../../widget/RoundedTabBar';
+import { ScreenManager } from '@/common/ScreenManager';
+import { Routes } from '@/common/Routes';
+import type { LabelEntity } from '@/entity/LabelEntity';
+import { labelCountsText, labelGroupRule, type LabelDetailPresenter } from '@/presenter/label/LabelDetailPresenter';
+import { CollapsingHeader } from '@/widget/FlexibleDetailBar';
+import { FlexShadowBackground } from '@/widget/FlexShadowBackground';
+import { ImageView } from '@/widget/ImageView';
+import { PressWidget } from '@/widget/PressWidget';
+import { PublishButton } from '@/widget/PublishButton';
+import { roundedTabBarHeight, RoundedTabBar } from '@/widget/RoundedTabBar';
 import css from './LabelDetailPage.module.css';
 
 /** The collapsed toolbar's height (logical pixels, as a platform toolbar). */

@@ -1,8 +1,8 @@
-import { LabelPresenter } from '../../presenter/label/LabelPresenter';
-import { KeepAliveView } from '../../view/KeepAliveView';
-import { LabelListView } from '../../view/LabelListView';
-import { ListFrame } from '../../widget/ListFrame';
-import { useListPresenter } from '../../widget/useListPresenter';
+import { LabelPresenter } from '@/presenter/label/LabelPresenter';
+import { KeepAliveView } from '@/view/KeepAliveView';
+import { LabelListView } from '@/view/LabelListView';
+import { ListFrame } from '@/widget/ListFrame';
+import { useListPresenter } from '@/widget/useListPresenter';
 
 /** "话题": the paged list of labels. */
 export function LabelPage() {

@@ -1,16 +1,16 @@
 import { memo, useEffect } from 'react';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import type { LabelTabPresenter } from '../../presenter/label/LabelTabPresenter';
-import type { ScrollPosition } from '../../presenter/shared/ScrollPosition';
-import type { TopicListActions } from '../../presenter/shared/TopicListActions';
-import type { TopicEntity } from '../../entity/TopicEntity';
-import { itemKey } from '../../view/ItemCellParts';
-import { useKeepAlive } from '../../view/KeepAliveView';
-import { topicCellOptions, type TopicCellOptions, type TopicHostName } from '../../view/TopicCellOptions';
-import { TopicCell, useTopicListActions } from '../../view/TopicListView';
-import { DeferredRow } from '../../widget/DeferredRow';
-import { ListFrame } from '../../widget/ListFrame';
-import { VirtualRows } from '../../widget/VirtualRows';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import type { LabelTabPresenter } from '@/presenter/label/LabelTabPresenter';
+import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
+import type { TopicListActions } from '@/presenter/shared/TopicListActions';
+import type { TopicEntity } from '@/entity/TopicEntity';
+import { itemKey } from '@/view/ItemCellParts';
+import { useKeepAlive } from '@/view/KeepAliveView';
+import { topicCellOptions, type TopicCellOptions, type TopicHostName } from '@/view/TopicCellOptions';
+import { TopicCell, useTopicListActions } from '@/view/TopicListView';
+import { DeferredRow } from '@/widget/DeferredRow';
+import { ListFrame } from '@/widget/ListFrame';
+import { VirtualRows } from '@/widget/VirtualRows';
 import css from './LabelDetailPage.module.css';
 
 /** The built tabs by their page index, so a pull on the page refreshes the one shown. */

@@ -1,4 +1,4 @@
-import { AgreementPresenter } from '../../presenter/login/AgreementPresenter';
+import { AgreementPresenter } from '@/presenter/login/AgreementPresenter';
 import { LegalTextView } from './LegalTextView';
 
 /** The user agreement. */

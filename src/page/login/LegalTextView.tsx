@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useEffect } from 'react';
-import { TextStyleUtils } from '../../common/TextStyleUtils';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import type { LegalTextPresenter } from '../../presenter/login/LegalTextPresenter';
-import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
+import { TextStyleUtils } from '@/common/TextStyleUtils';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import type { LegalTextPresenter } from '@/presenter/login/LegalTextPresenter';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
 import css from './LegalTextView.module.css';
 
 /** The agreement and privacy pages: the app bar with the title, and the served text below it. */

@@ -1,14 +1,14 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, type ClipboardEvent, type MouseEvent } from 'react';
-import { RoutePath } from '../../common/RoutePath';
-import { Routes } from '../../common/Routes';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { LoginPresenter, phoneLength, pictureCodeLength, smsCodeLength } from '../../presenter/login/LoginPresenter';
-import { LogUtils } from '../../util/LogUtils';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { ValidateCodeButton } from '../../widget/ValidateCodeButton';
+import { RoutePath } from '@/common/RoutePath';
+import { Routes } from '@/common/Routes';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { LoginPresenter, phoneLength, pictureCodeLength, smsCodeLength } from '@/presenter/login/LoginPresenter';
+import { LogUtils } from '@/util/LogUtils';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { ValidateCodeButton } from '@/widget/ValidateCodeButton';
 import css from './LoginPhonePage.module.css';
 
 // Selection and the copy-and-paste menu are off on all three fields.

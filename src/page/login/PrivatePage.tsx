@@ -1,4 +1,4 @@
-import { PrivatePresenter } from '../../presenter/login/PrivatePresenter';
+import { PrivatePresenter } from '@/presenter/login/PrivatePresenter';
 import { LegalTextView } from './LegalTextView';
 
 /** The privacy policy. */

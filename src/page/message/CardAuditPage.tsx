@@ -1,14 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useEffect } from 'react';
-import { Routes } from '../../common/Routes';
-import { dp } from '../../common/units';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { CardAuditPresenter, cardPictureHeight } from '../../presenter/audit/CardAuditPresenter';
-import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
-import { CircleImageView } from '../../widget/CircleImageView';
-import { GeneralAppBar } from '../../widget/GeneralAppBar';
-import { ImageView } from '../../widget/ImageView';
+import { Routes } from '@/common/Routes';
+import { dp } from '@/common/units';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { CardAuditPresenter, cardPictureHeight } from '@/presenter/audit/CardAuditPresenter';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
+import { CircleImageView } from '@/widget/CircleImageView';
+import { GeneralAppBar } from '@/widget/GeneralAppBar';
+import { ImageView } from '@/widget/ImageView';
 import css from './Audit.module.css';
 
 /** "/mine/audit/card": the card queue; nothing is fetched until 获取卡片. */

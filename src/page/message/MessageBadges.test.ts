@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { threadBadgeText } from '../../view/MessageListView';
+import { threadBadgeText } from '@/view/MessageListView';
 import { tabBadgeText } from './MessageTabBar';
 
 describe('badge texts', () => {

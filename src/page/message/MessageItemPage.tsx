@@ -1,17 +1,17 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { registerTestHook } from '../../common/TestHooks';
-import type { StoredMessage } from '../../data_model/DatabaseRecords';
-import { MessageDetailPresenter, type MessageListType } from '../../presenter/message/MessageDetailPresenter';
-import type { ScrollPosition } from '../../presenter/shared/ScrollPosition';
-import { TimeUtils } from '../../util/TimeUtils';
-import { useKeepAlive } from '../../view/KeepAliveView';
-import { MessageListView } from '../../view/MessageListView';
-import { CircleImageView } from '../../widget/CircleImageView';
-import { ListFrame } from '../../widget/ListFrame';
-import { PressWidget } from '../../widget/PressWidget';
-import { RefreshListView } from '../../widget/RefreshListView';
-import { useListPresenter } from '../../widget/useListPresenter';
-import row from '../../view/MessageRow.module.css';
+import { registerTestHook } from '@/common/TestHooks';
+import type { StoredMessage } from '@/data_model/DatabaseRecords';
+import { MessageDetailPresenter, type MessageListType } from '@/presenter/message/MessageDetailPresenter';
+import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
+import { TimeUtils } from '@/util/TimeUtils';
+import { useKeepAlive } from '@/view/KeepAliveView';
+import { MessageListView } from '@/view/MessageListView';
+import { CircleImageView } from '@/widget/CircleImageView';
+import { ListFrame } from '@/widget/ListFrame';
+import { PressWidget } from '@/widget/PressWidget';
+import { RefreshListView } from '@/widget/RefreshListView';
+import { useListPresenter } from '@/widget/useListPresenter';
+import row from '@/view/MessageRow.module.css';
 
 export interface MessageItemPageProps {
   type: Exclude<MessageListType, 'comment'>;

@@ -1,11 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useEffect, useMemo, type CSSProperties } from 'react';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { MessagePresenter, messageTabs } from '../../presenter/message/MessagePresenter';
-import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
-import { ListFrame } from '../../widget/ListFrame';
-import { TabPager, type TabPage } from '../../widget/TabPager';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { MessagePresenter, messageTabs } from '@/presenter/message/MessagePresenter';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
+import { ListFrame } from '@/widget/ListFrame';
+import { TabPager, type TabPage } from '@/widget/TabPager';
 import { MessageItemPage } from './MessageItemPage';
 import { MessageTabBar } from './MessageTabBar';
 import css from './MessagePage.module.css';

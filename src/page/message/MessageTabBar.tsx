@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { ScreenManager } from '../../common/ScreenManager';
-import { useNotifier } from '../../common/useNotifier';
-import { indicatorOffset } from '../../widget/HeaderMath';
-import { roundPage, type PagerPosition } from '../../common/PagerPosition';
-import { onChangeSelectPage } from '../../widget/SimpleTopTabBar';
-import { useElementWidth } from '../../widget/useElementWidth';
+import { ScreenManager } from '@/common/ScreenManager';
+import { useNotifier } from '@/common/useNotifier';
+import { indicatorOffset } from '@/widget/HeaderMath';
+import { roundPage, type PagerPosition } from '@/common/PagerPosition';
+import { onChangeSelectPage } from '@/widget/SimpleTopTabBar';
+import { useElementWidth } from '@/widget/useElementWidth';
 import css from './MessageTabBar.module.css';
 
 export interface MessageTabBarProps {

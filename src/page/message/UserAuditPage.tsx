@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '../../widget/ionic/IonAccordion';
+import { IonContent } from '@/widget/ionic/IonContent';
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@/widget/ionic/IonAccordion';
 import { useEffect, useState } from 'react';
-import { appServices } from '../../common/AppServices';
-import { RoutePath } from '../../common/RoutePath';
-import { Routes } from '../../common/Routes';
-import { auditAllowed } from '../../presenter/audit/AuditAccess';
-import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
+import { appServices } from '@/common/AppServices';
+import { RoutePath } from '@/common/RoutePath';
+import { Routes } from '@/common/Routes';
+import { auditAllowed } from '@/presenter/audit/AuditAccess';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
 import css from './Audit.module.css';
 
 const open = (path: string) => () => void appServices.routes.to(path);

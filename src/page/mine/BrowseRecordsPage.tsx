@@ -1,14 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { memo, useCallback, useEffect, useState, type CSSProperties, type UIEvent } from 'react';
-import type { BrowseRecord } from '../../data_model/DatabaseRecords';
-import { registerTestHook } from '../../common/TestHooks';
-import { BrowsePresenter } from '../../presenter/mine/BrowsePresenter';
-import { BrowseListView } from '../../view/BrowseListView';
-import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
-import { ListFrame } from '../../widget/ListFrame';
-import { useListPresenter } from '../../widget/useListPresenter';
-import { VirtualRows } from '../../widget/VirtualRows';
+import type { BrowseRecord } from '@/data_model/DatabaseRecords';
+import { registerTestHook } from '@/common/TestHooks';
+import { BrowsePresenter } from '@/presenter/mine/BrowsePresenter';
+import { BrowseListView } from '@/view/BrowseListView';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
+import { ListFrame } from '@/widget/ListFrame';
+import { useListPresenter } from '@/widget/useListPresenter';
+import { VirtualRows } from '@/widget/VirtualRows';
 import css from './BrowseRecordsPage.module.css';
 
 const recordKey = (index: number, record: BrowseRecord) => record.id ?? `i${index}`;

@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { feedbackContactMax, feedbackContentMax, FeedbackPresenter } from '../../presenter/mine/system_setting/FeedbackPresenter';
-import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
+import { IonContent } from '@/widget/ionic/IonContent';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { feedbackContactMax, feedbackContentMax, FeedbackPresenter } from '@/presenter/mine/system_setting/FeedbackPresenter';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
 import css from './FeedbackPage.module.css';
 
 const gap = (n: number) => <div style={{ height: `calc(var(--dp) * ${n})` }} />;

@@ -1,15 +1,15 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { MinePresenter } from '../../presenter/mine/MinePresenter';
-import { useThemeProvider } from '../../provider/ThemeContext';
-import { useUserProvider } from '../../provider/UserContext';
-import type { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { CircleImageView } from '../../widget/CircleImageView';
-import { usePageStateHandle } from '../../widget/PageStateScope';
-import { PressWidget } from '../../widget/PressWidget';
+import { MinePresenter } from '@/presenter/mine/MinePresenter';
+import { useThemeProvider } from '@/provider/ThemeContext';
+import { useUserProvider } from '@/provider/UserContext';
+import type { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { CircleImageView } from '@/widget/CircleImageView';
+import { usePageStateHandle } from '@/widget/PageStateScope';
+import { PressWidget } from '@/widget/PressWidget';
 import css from './MinePage.module.css';
 
 function TapItem({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {

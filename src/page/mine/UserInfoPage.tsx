@@ -1,15 +1,15 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useEffect, type ReactNode } from 'react';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { openUserInfoDialog } from '../../dialog/UserInfoDialog';
-import type { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { cutForRow, isBound, UserInfoPresenter } from '../../presenter/mine/UserInfoPresenter';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
-import { CircleImageView } from '../../widget/CircleImageView';
-import { PressWidget } from '../../widget/PressWidget';
-import { useLeaveStep } from '../../widget/RoutePageHost';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { openUserInfoDialog } from '@/dialog/UserInfoDialog';
+import type { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { cutForRow, isBound, UserInfoPresenter } from '@/presenter/mine/UserInfoPresenter';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
+import { CircleImageView } from '@/widget/CircleImageView';
+import { PressWidget } from '@/widget/PressWidget';
+import { useLeaveStep } from '@/widget/RoutePageHost';
 import css from './UserInfoPage.module.css';
 
 function Row({ name, title, value, onTap }: { name: string; title: ReactNode; value?: string; onTap: () => void }) {

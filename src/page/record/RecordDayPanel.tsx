@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { TextStyleUtils } from '../../common/TextStyleUtils';
-import { useNotifier } from '../../common/useNotifier';
-import { RecordPresenter, type CountedRow, type LifeRow } from '../../presenter/record/RecordPresenter';
-import { TimeUtils } from '../../util/TimeUtils';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { PressWidget } from '../../widget/PressWidget';
-import { dp, sp } from '../../common/units';
+import { TextStyleUtils } from '@/common/TextStyleUtils';
+import { useNotifier } from '@/common/useNotifier';
+import { RecordPresenter, type CountedRow, type LifeRow } from '@/presenter/record/RecordPresenter';
+import { TimeUtils } from '@/util/TimeUtils';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { PressWidget } from '@/widget/PressWidget';
+import { dp, sp } from '@/common/units';
 
 const link = TextStyleUtils.getUrlText().color;
 const unrecorded = '#999999';

@@ -1,20 +1,20 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { caretBack, caretForward, checkmark, refreshOutline, settingsOutline } from 'ionicons/icons';
 import { useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { RecordCellMarks, type HabitIcon } from '../../presenter/record/RecordCellMarks';
-import { RecordPageFrame } from '../../presenter/record/RecordPageFrame';
-import { RecordPresenter } from '../../presenter/record/RecordPresenter';
-import { LogUtils } from '../../util/LogUtils';
-import { TimeUtils } from '../../util/TimeUtils';
-import { KeepAliveContext } from '../../view/KeepAliveView';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { KeshWidget } from '../../widget/record/KeshWidget';
-import { usePageStateHandle } from '../../widget/PageStateScope';
-import { PressWidget } from '../../widget/PressWidget';
-import { RecordDatePicker } from '../../widget/record/RecordDatePicker';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { RecordCellMarks, type HabitIcon } from '@/presenter/record/RecordCellMarks';
+import { RecordPageFrame } from '@/presenter/record/RecordPageFrame';
+import { RecordPresenter } from '@/presenter/record/RecordPresenter';
+import { LogUtils } from '@/util/LogUtils';
+import { TimeUtils } from '@/util/TimeUtils';
+import { KeepAliveContext } from '@/view/KeepAliveView';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { KeshWidget } from '@/widget/record/KeshWidget';
+import { usePageStateHandle } from '@/widget/PageStateScope';
+import { PressWidget } from '@/widget/PressWidget';
+import { RecordDatePicker } from '@/widget/record/RecordDatePicker';
 import { RecordDayPanel } from './RecordDayPanel';
-import { dp, sp } from '../../common/units';
+import { dp, sp } from '@/common/units';
 
 /**
  * The record tab: the score badge and the month in the app bar, the month calendar with the

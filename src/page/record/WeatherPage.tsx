@@ -1,17 +1,17 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
-import { Routes } from '../../common/Routes';
-import { ScreenManager } from '../../common/ScreenManager';
-import { registerTestHook } from '../../common/TestHooks';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { WeatherPresenter, weatherTabs } from '../../presenter/record/WeatherPresenter';
-import { WeekCensus } from '../../widget/record/WeekCensus';
-import { YearCensus } from '../../widget/record/YearCensus';
-import { KeshScoreUtil } from '../../util/KeshScoreUtil';
-import { PressWidget } from '../../widget/PressWidget';
-import { useNoSwipeBack } from '../../widget/RoutePageHost';
-import { dp, sp } from '../../common/units';
+import { Routes } from '@/common/Routes';
+import { ScreenManager } from '@/common/ScreenManager';
+import { registerTestHook } from '@/common/TestHooks';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { WeatherPresenter, weatherTabs } from '@/presenter/record/WeatherPresenter';
+import { WeekCensus } from '@/widget/record/WeekCensus';
+import { YearCensus } from '@/widget/record/YearCensus';
+import { KeshScoreUtil } from '@/util/KeshScoreUtil';
+import { PressWidget } from '@/widget/PressWidget';
+import { useNoSwipeBack } from '@/widget/RoutePageHost';
+import { dp, sp } from '@/common/units';
 import css from './WeatherPage.module.css';
 
 const caption: CSSProperties = { color: 'var(--main-text-style)' };

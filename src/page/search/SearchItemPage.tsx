@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import type { SearchTerm } from '../../controller/SearchController';
-import { SearchItemPresenter } from '../../presenter/search/SearchItemPresenter';
-import type { SearchPresenter } from '../../presenter/search/SearchPresenter';
-import { KeepAliveView } from '../../view/KeepAliveView';
-import { useListPresenter } from '../../widget/useListPresenter';
+import type { SearchTerm } from '@/controller/SearchController';
+import { SearchItemPresenter } from '@/presenter/search/SearchItemPresenter';
+import type { SearchPresenter } from '@/presenter/search/SearchPresenter';
+import { KeepAliveView } from '@/view/KeepAliveView';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { TopicFeedList } from '../circle/TopicFeed';
 
 /** One search tab; the page reaches it through its position to run a submit on it. */

@@ -1,13 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Routes } from '../../common/Routes';
-import { ScreenManager } from '../../common/ScreenManager';
-import { usePresenter } from '../../common/useNotifier';
-import { SearchPresenter, searchTitles } from '../../presenter/search/SearchPresenter';
-import { AssetImageView } from '../../widget/AssetImageView';
-import { TabPager, type TabPage } from '../../widget/TabPager';
-import { TopTabBar } from '../../widget/TopTabBar';
+import { Routes } from '@/common/Routes';
+import { ScreenManager } from '@/common/ScreenManager';
+import { usePresenter } from '@/common/useNotifier';
+import { SearchPresenter, searchTitles } from '@/presenter/search/SearchPresenter';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { TabPager, type TabPage } from '@/widget/TabPager';
+import { TopTabBar } from '@/widget/TopTabBar';
 import { SearchItemPage } from './SearchItemPage';
 import css from './SearchPage.module.css';
 

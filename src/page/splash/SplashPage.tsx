@@ -1,17 +1,17 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { BuildConfig } from '../../common/BuildConfig';
-import { applyTestSeed } from '../../common/TestSeed';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { appExit } from '../../platform/AppExit';
-import { biometricKit } from '../../platform/BiometricKitChoice';
-import { qqKit } from '../../platform/QqKit';
-import { wechatKit } from '../../platform/WechatKit';
-import { SplashPresenter, type SplashDuties } from '../../presenter/splash/SplashPresenter';
-import { ThemeProvider } from '../../provider/ThemeProvider';
-import { UserProvider } from '../../provider/UserProvider';
-import { LogUtils } from '../../util/LogUtils';
-import { AssetImageView } from '../../widget/AssetImageView';
+import { BuildConfig } from '@/common/BuildConfig';
+import { applyTestSeed } from '@/common/TestSeed';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { appExit } from '@/platform/AppExit';
+import { biometricKit } from '@/platform/BiometricKitChoice';
+import { qqKit } from '@/platform/QqKit';
+import { wechatKit } from '@/platform/WechatKit';
+import { SplashPresenter, type SplashDuties } from '@/presenter/splash/SplashPresenter';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { UserProvider } from '@/provider/UserProvider';
+import { LogUtils } from '@/util/LogUtils';
+import { AssetImageView } from '@/widget/AssetImageView';
 import { loadIndexPage } from '../index/loadIndexPage';
 import { FirstFrame } from './FirstFrame';
 import { MainPageGate } from './MainPageGate';
@@ -37,7 +37,7 @@ function splashDuties(openMain: () => void): SplashDuties {
     },
     loadUser: () => UserProvider.of().setUserFromCache(),
     prepareMain: () => {
-      import('../../common/HttpInterceptor')
+      import('@/common/HttpInterceptor')
         .then((module) => new module.HttpInterceptor().loadDeviceInfo())
         .catch((error: unknown) => LogUtils.debug(`预备首页请求失败:${String(error)}`));
     },

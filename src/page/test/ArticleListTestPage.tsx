@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { Routes } from '../../common/Routes';
-import { registerTestHook } from '../../common/TestHooks';
-import { ArticleItemPresenter } from '../../presenter/home/ArticleItemPresenter';
-import { ArticleListView, useArticleListActions } from '../../view/ArticleListView';
-import { ListFrame } from '../../widget/ListFrame';
-import { useListPresenter } from '../../widget/useListPresenter';
+import { Routes } from '@/common/Routes';
+import { registerTestHook } from '@/common/TestHooks';
+import { ArticleItemPresenter } from '@/presenter/home/ArticleItemPresenter';
+import { ArticleListView, useArticleListActions } from '@/view/ArticleListView';
+import { ListFrame } from '@/widget/ListFrame';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { signInFromQuery } from './TopicFeedTestPage';
 
 /**

@@ -1,16 +1,16 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useMemo, useRef } from 'react';
-import { ScreenManager } from '../../common/ScreenManager';
-import { ThemeProvider, type ThemeMode } from '../../provider/ThemeProvider';
-import { FlexShadowBackground } from '../../widget/FlexShadowBackground';
-import { CollapsingHeader, useFlexibleDetailPercentage } from '../../widget/FlexibleDetailBar';
-import { GeneralAppBar } from '../../widget/GeneralAppBar';
-import { MessageBell } from '../../widget/MessageBell';
-import { PagerPosition } from '../../common/PagerPosition';
-import { SimpleTopTabBar } from '../../widget/SimpleTopTabBar';
-import { TabPager, type TabPage } from '../../widget/TabPager';
-import { TopTabBar } from '../../widget/TopTabBar';
+import { ScreenManager } from '@/common/ScreenManager';
+import { ThemeProvider, type ThemeMode } from '@/provider/ThemeProvider';
+import { FlexShadowBackground } from '@/widget/FlexShadowBackground';
+import { CollapsingHeader, useFlexibleDetailPercentage } from '@/widget/FlexibleDetailBar';
+import { GeneralAppBar } from '@/widget/GeneralAppBar';
+import { MessageBell } from '@/widget/MessageBell';
+import { PagerPosition } from '@/common/PagerPosition';
+import { SimpleTopTabBar } from '@/widget/SimpleTopTabBar';
+import { TabPager, type TabPage } from '@/widget/TabPager';
+import { TopTabBar } from '@/widget/TopTabBar';
 
 let readerDraws = 0;
 

@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useMemo } from 'react';
-import { Routes } from '../../common/Routes';
-import { registerTestHook } from '../../common/TestHooks';
-import { ThemeProvider } from '../../provider/ThemeProvider';
-import { useRouteParams } from '../../widget/RoutePageHost';
+import { Routes } from '@/common/Routes';
+import { registerTestHook } from '@/common/TestHooks';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { useRouteParams } from '@/widget/RoutePageHost';
 import { useSignedIn } from './MenusTestPage';
 
 /**

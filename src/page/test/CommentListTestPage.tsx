@@ -1,15 +1,15 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { FocusNode } from '../../common/FocusNode';
-import { Routes } from '../../common/Routes';
-import { registerTestHook } from '../../common/TestHooks';
-import { useNotifier } from '../../common/useNotifier';
-import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import type { CommentListHandle, ReplyTarget } from '../../presenter/comment/CommentTypes';
-import { ThemeProvider } from '../../provider/ThemeProvider';
-import { CommentTabBar } from '../../widget/CommentTabBar';
-import { PagerPosition } from '../../common/PagerPosition';
+import { FocusNode } from '@/common/FocusNode';
+import { Routes } from '@/common/Routes';
+import { registerTestHook } from '@/common/TestHooks';
+import { useNotifier } from '@/common/useNotifier';
+import { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
+import type { CommentListHandle, ReplyTarget } from '@/presenter/comment/CommentTypes';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { CommentTabBar } from '@/widget/CommentTabBar';
+import { PagerPosition } from '@/common/PagerPosition';
 import { CommentPage } from '../comment/CommentPage';
 import { signInFromQuery } from './TopicFeedTestPage';
 

@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { openHistoryTopicDialog } from '../../dialog/HistoryTopicDialog';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
+import { openHistoryTopicDialog } from '@/dialog/HistoryTopicDialog';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
 
 /**
  * Test builds only, until the report review page opens it: "?user=2001" signs in as that

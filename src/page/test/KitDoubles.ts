@@ -1,10 +1,10 @@
-import { registerTestHook } from '../../common/TestHooks';
-import { setAppleSignIn } from '../../platform/AppleSignIn';
-import { FakeAppleSignIn } from '../../platform/FakeAppleSignIn';
-import { FakeQqKit } from '../../platform/FakeQqKit';
-import { FakeWechatKit } from '../../platform/FakeWechatKit';
-import { setQqKit } from '../../platform/QqKit';
-import { setWechatKit } from '../../platform/WechatKit';
+import { registerTestHook } from '@/common/TestHooks';
+import { setAppleSignIn } from '@/platform/AppleSignIn';
+import { FakeAppleSignIn } from '@/platform/FakeAppleSignIn';
+import { FakeQqKit } from '@/platform/FakeQqKit';
+import { FakeWechatKit } from '@/platform/FakeWechatKit';
+import { setQqKit } from '@/platform/QqKit';
+import { setWechatKit } from '@/platform/WechatKit';
 
 /**
  * Test builds only: the sign-in kits are doubles that browser tests drive through

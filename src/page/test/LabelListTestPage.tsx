@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { Routes } from '../../common/Routes';
-import { registerTestHook } from '../../common/TestHooks';
-import { LabelPresenter } from '../../presenter/label/LabelPresenter';
-import { LabelListView } from '../../view/LabelListView';
-import { ListFrame } from '../../widget/ListFrame';
-import { useListPresenter } from '../../widget/useListPresenter';
+import { Routes } from '@/common/Routes';
+import { registerTestHook } from '@/common/TestHooks';
+import { LabelPresenter } from '@/presenter/label/LabelPresenter';
+import { LabelListView } from '@/view/LabelListView';
+import { ListFrame } from '@/widget/ListFrame';
+import { useListPresenter } from '@/widget/useListPresenter';
 
 /** Test builds only: the label list from the API double. */
 export function LabelListTestPage() {

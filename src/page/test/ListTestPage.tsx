@@ -1,16 +1,16 @@
 import { IonItem, IonList, IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { ScreenManager } from '../../common/ScreenManager';
-import { listHosts, type ListHostName } from '../../presenter/shared/listHosts';
-import { registerTestHook } from '../../common/TestHooks';
-import { ListTestPresenter, type TestRecord } from '../../presenter/test/ListTestPresenter';
-import { useKeepAlive } from '../../view/KeepAliveView';
-import { ListFrame } from '../../widget/ListFrame';
-import { RefreshListView } from '../../widget/RefreshListView';
-import { TabPager } from '../../widget/TabPager';
-import { useListPresenter } from '../../widget/useListPresenter';
+import { ScreenManager } from '@/common/ScreenManager';
+import { listHosts, type ListHostName } from '@/presenter/shared/listHosts';
+import { registerTestHook } from '@/common/TestHooks';
+import { ListTestPresenter, type TestRecord } from '@/presenter/test/ListTestPresenter';
+import { useKeepAlive } from '@/view/KeepAliveView';
+import { ListFrame } from '@/widget/ListFrame';
+import { RefreshListView } from '@/widget/RefreshListView';
+import { TabPager } from '@/widget/TabPager';
+import { useListPresenter } from '@/widget/useListPresenter';
 
 interface Settings {
   path: string;

@@ -1,16 +1,16 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { appServices } from '../../common/AppServices';
-import { registerTestHook } from '../../common/TestHooks';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { FakeQqKit } from '../../platform/FakeQqKit';
-import { FakeWechatKit } from '../../platform/FakeWechatKit';
-import { setQqKit } from '../../platform/QqKit';
-import { setWechatKit } from '../../platform/WechatKit';
-import { UserProvider } from '../../provider/UserProvider';
-import { reportCancel } from '../../common/AppDialogs';
+import { appServices } from '@/common/AppServices';
+import { registerTestHook } from '@/common/TestHooks';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { FakeQqKit } from '@/platform/FakeQqKit';
+import { FakeWechatKit } from '@/platform/FakeWechatKit';
+import { setQqKit } from '@/platform/QqKit';
+import { setWechatKit } from '@/platform/WechatKit';
+import { UserProvider } from '@/provider/UserProvider';
+import { reportCancel } from '@/common/AppDialogs';
 
 /** The API double's tokens by user id. */
 const tokens: Record<string, string> = { '1001': 'token-user-1001', '1002': 'token-user-1002', '2001': 'token-monitor-2001', '3001': 'token-admin-3001' };
@@ -102,7 +102,7 @@ export function MenusTestPage() {
           status: int('status', 0),
         }),
     ],
-    ['row', '主题行菜单', () => import('../../dialog/TipDialogTopicList').then((m) => m.openTipDialogTopicList('坚持早起第一百天', flag('shield'), false))],
+    ['row', '主题行菜单', () => import('@/dialog/TipDialogTopicList').then((m) => m.openTipDialogTopicList('坚持早起第一百天', flag('shield'), false))],
     ['card', '卡片菜单', () => appServices.dialogs.openTipDialogCard(query.get('card') ?? '今天也要好好生活', flag('publisher'), flag('collect'))],
     ['user', '用户菜单', () => appServices.dialogs.openTipDialogUser(flag('shield'), '1002')],
     ['message', '消息菜单', () => appServices.dialogs.openMessageDeleteDialog()],

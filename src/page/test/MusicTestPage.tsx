@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
-import { Routes } from '../../common/Routes';
-import { registerTestHook } from '../../common/TestHooks';
-import { ChapterEntity } from '../../entity/ChapterEntity';
-import { useMusicProvider } from '../../provider/MusicContext';
-import { MusicProvider } from '../../provider/MusicProvider';
-import { LogUtils } from '../../util/LogUtils';
-import { musicPlayerRoute } from '../../common/routes/musicPlayerRoute';
+import { IonContent } from '@/widget/ionic/IonContent';
+import { Routes } from '@/common/Routes';
+import { registerTestHook } from '@/common/TestHooks';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { useMusicProvider } from '@/provider/MusicContext';
+import { MusicProvider } from '@/provider/MusicProvider';
+import { LogUtils } from '@/util/LogUtils';
+import { musicPlayerRoute } from '@/common/routes/musicPlayerRoute';
 
 // Browser tests switch the debug log on and read the service's fields through these.
 registerTestHook('LogUtils', LogUtils);

@@ -1,6 +1,6 @@
-import { defineRoute } from '../../common/RouteDefinition';
-import { placeholderPage } from '../../widget/PlaceholderPage';
-import { useRouteParams } from '../../widget/RoutePageHost';
+import { defineRoute } from '@/common/RouteDefinition';
+import { placeholderPage } from '@/widget/PlaceholderPage';
+import { useRouteParams } from '@/widget/RoutePageHost';
 
 const Placeholder = placeholderPage<{ articleId: string | undefined; draft: number; type: number }>('PlaceholderTestPage');
 

@@ -1,14 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useState } from 'react';
-import { ScreenManager } from '../../common/ScreenManager';
-import { Routes } from '../../common/Routes';
-import { LoadingDialogState } from '../../common/LoadingDialogState';
-import { ThemeProvider } from '../../provider/ThemeProvider';
-import { DialogUtils } from '../../util/DialogUtils';
-import { Toast } from '../../common/Toast';
-import { useRouteParams } from '../../widget/RoutePageHost';
-import { reportCancel } from '../../common/AppDialogs';
+import { ScreenManager } from '@/common/ScreenManager';
+import { Routes } from '@/common/Routes';
+import { LoadingDialogState } from '@/common/LoadingDialogState';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { DialogUtils } from '@/util/DialogUtils';
+import { Toast } from '@/common/Toast';
+import { useRouteParams } from '@/widget/RoutePageHost';
+import { reportCancel } from '@/common/AppDialogs';
 
 /**
  * Test-build host of the shell: drives `Routes.to`, the dialogs, the toast and the theme from

@@ -1,15 +1,15 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { Routes } from '../../common/Routes';
-import { ScreenManager } from '../../common/ScreenManager';
-import { registerTestHook } from '../../common/TestHooks';
-import { useNotifier } from '../../common/useNotifier';
-import { SingleTestPresenter, type SingleTestSettings, type TestSingleRecord } from '../../presenter/test/SingleTestPresenter';
-import { RefreshLoadingView, RefreshLoadingViewOf } from '../../widget/RefreshLoadingView';
-import { SingleFrame } from '../../widget/SingleFrame';
-import { useSinglePresenter } from '../../widget/useSinglePresenter';
+import { Routes } from '@/common/Routes';
+import { ScreenManager } from '@/common/ScreenManager';
+import { registerTestHook } from '@/common/TestHooks';
+import { useNotifier } from '@/common/useNotifier';
+import { SingleTestPresenter, type SingleTestSettings, type TestSingleRecord } from '@/presenter/test/SingleTestPresenter';
+import { RefreshLoadingView, RefreshLoadingViewOf } from '@/widget/RefreshLoadingView';
+import { SingleFrame } from '@/widget/SingleFrame';
+import { useSinglePresenter } from '@/widget/useSinglePresenter';
 
 interface PageSettings extends SingleTestSettings {
   /** Show the footer alone, even under a record without replies, so its own rules can be seen. */

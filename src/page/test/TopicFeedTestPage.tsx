@@ -1,14 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { registerTestHook } from '../../common/TestHooks';
-import { Routes } from '../../common/Routes';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { listHosts, type ListHostName } from '../../presenter/shared/listHosts';
-import { TopicFeedTestPresenter } from '../../presenter/test/TopicFeedTestPresenter';
-import { UserProvider } from '../../provider/UserProvider';
-import { isTopicHost, type TopicHostName } from '../../view/TopicCellOptions';
-import { useListPresenter } from '../../widget/useListPresenter';
+import { registerTestHook } from '@/common/TestHooks';
+import { Routes } from '@/common/Routes';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { listHosts, type ListHostName } from '@/presenter/shared/listHosts';
+import { TopicFeedTestPresenter } from '@/presenter/test/TopicFeedTestPresenter';
+import { UserProvider } from '@/provider/UserProvider';
+import { isTopicHost, type TopicHostName } from '@/view/TopicCellOptions';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { TopicFeedList } from '../circle/TopicFeed';
 
 interface Settings {

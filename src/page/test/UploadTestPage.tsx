@@ -1,13 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useEffect, useState } from 'react';
-import { registerTestHook } from '../../common/TestHooks';
-import { applyTestSeed } from '../../common/TestSeed';
-import { UploadController } from '../../controller/UploadController';
-import { openPublishCardDialog } from '../../dialog/PublishCardDialog';
-import { VodInfoBean } from '../../entity/video/VodInfoBean';
-import { UserProvider } from '../../provider/UserProvider';
-import { OssUtil } from '../../util/OssUtil';
+import { registerTestHook } from '@/common/TestHooks';
+import { applyTestSeed } from '@/common/TestSeed';
+import { UploadController } from '@/controller/UploadController';
+import { openPublishCardDialog } from '@/dialog/PublishCardDialog';
+import { VodInfoBean } from '@/entity/video/VodInfoBean';
+import { UserProvider } from '@/provider/UserProvider';
+import { OssUtil } from '@/util/OssUtil';
 
 // Browser tests and the PUT benchmark drive the real upload code through these.
 registerTestHook('UploadController', UploadController);

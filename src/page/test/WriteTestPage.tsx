@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useEffect, useState } from 'react';
-import { Routes } from '../../common/Routes';
-import { applyTestSeed } from '../../common/TestSeed';
-import { UserProvider } from '../../provider/UserProvider';
+import { Routes } from '@/common/Routes';
+import { applyTestSeed } from '@/common/TestSeed';
+import { UserProvider } from '@/provider/UserProvider';
 
 /**
  * Test-build host of the editor: opens it at the address typed into #path (the editor's own

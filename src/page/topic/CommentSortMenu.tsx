@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { caretDownOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { BlankDialog } from '../../dialog/BlankDialog';
-import { commentSorts, type CommentSortValue } from '../../presenter/topic/TopicDetailPresenter';
-import { openDialog } from '../../widget/DialogHost';
+import { BlankDialog } from '@/dialog/BlankDialog';
+import { commentSorts, type CommentSortValue } from '@/presenter/topic/TopicDetailPresenter';
+import { openDialog } from '@/widget/DialogHost';
 import css from './CommentSortMenu.module.css';
 
 interface Anchor {

@@ -1,11 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../widget/ionic/IonContent';
-import { Routes } from '../../common/Routes';
-import { DraftListPresenter } from '../../presenter/write/DraftListPresenter';
-import { DraftListView } from '../../view/DraftListView';
-import { BuildWidgetUtils } from '../../widget/BuildWidgetUtils';
-import { ListFrame } from '../../widget/ListFrame';
-import { useListPresenter } from '../../widget/useListPresenter';
+import { IonContent } from '@/widget/ionic/IonContent';
+import { Routes } from '@/common/Routes';
+import { DraftListPresenter } from '@/presenter/write/DraftListPresenter';
+import { DraftListView } from '@/view/DraftListView';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
+import { ListFrame } from '@/widget/ListFrame';
+import { useListPresenter } from '@/widget/useListPresenter';
 
 /**
  * "/draft/list": the administrators' article drafts. The app bar stays over the loading and empty

@@ -1,13 +1,13 @@
-import type { ArticleDetailValues } from '../../common/routes/articleDetailRoute';
+import type { ArticleDetailValues } from '@/common/routes/articleDetailRoute';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConstantValue } from '../../common/ConstantValue';
-import type { HttpReply } from '../../common/HttpReply';
-import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { UserProvider } from '../../provider/UserProvider';
-import { testServices } from '../../testing/testServices';
-import { deferred, settle } from '../../testing/TestPromises';
+import { ConstantValue } from '@/common/ConstantValue';
+import type { HttpReply } from '@/common/HttpReply';
+import { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { UserProvider } from '@/provider/UserProvider';
+import { testServices } from '@/testing/testServices';
+import { deferred, settle } from '@/testing/TestPromises';
 import { ArticleDetailPresenter, type ArticleDetailRequests } from './ArticleDetailPresenter';
 
 const now = Date.UTC(2026, 2, 10, 12, 0, 0);

@@ -1,5 +1,5 @@
-import type { AppServices } from '../../common/AppServices';
-import { UserUtils } from '../../util/UserUtils';
+import type { AppServices } from '@/common/AppServices';
+import { UserUtils } from '@/util/UserUtils';
 
 /** Our own refusal text: the review pages are for monitors and administrators only. */
 export const noAuditAccessText = '无权限访问';

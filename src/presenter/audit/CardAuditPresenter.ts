@@ -1,7 +1,7 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { ExamineController } from '../../controller/ExamineController';
-import { CardEntity } from '../../entity/CardEntity';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { ExamineController } from '@/controller/ExamineController';
+import { CardEntity } from '@/entity/CardEntity';
 import { AuditQueuePresenter } from './AuditQueuePresenter';
 
 /** The preview picture's height by the length of the card's text (UTF-16 units). */

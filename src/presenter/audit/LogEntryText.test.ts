@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testServices } from '../../testing/testServices';
+import { testServices } from '@/testing/testServices';
 import { entryTime, logTitle, openLogEntry, operationName, publishedTopicId } from './LogEntryText';
 import { banEndText, boundAccounts, registrationDaysText, scoreTone, userRoleText } from './UserCardText';
 

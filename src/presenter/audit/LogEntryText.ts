@@ -1,8 +1,8 @@
-import type { AppServices } from '../../common/AppServices';
-import { TimeUtils } from '../../util/TimeUtils';
+import type { AppServices } from '@/common/AppServices';
+import { TimeUtils } from '@/util/TimeUtils';
 import type { LogEntry } from './OperationLogPresenter';
-import { commentDetailRoute } from '../../common/routes/commentDetailRoute';
-import { topicDetailRoute } from '../../common/routes/topicDetailRoute';
+import { commentDetailRoute } from '@/common/routes/commentDetailRoute';
+import { topicDetailRoute } from '@/common/routes/topicDetailRoute';
 
 const names: Record<string, readonly [string, string]> = {
   like_article: ['点赞文章', '取消点赞文章'],

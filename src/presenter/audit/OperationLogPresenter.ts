@@ -1,6 +1,6 @@
-import type { HttpReply } from '../../common/HttpReply';
-import { ExamineController } from '../../controller/ExamineController';
-import { LogUtils } from '../../util/LogUtils';
+import type { HttpReply } from '@/common/HttpReply';
+import { ExamineController } from '@/controller/ExamineController';
+import { LogUtils } from '@/util/LogUtils';
 import { listOf, UserRecordsPresenter } from './UserRecordsPresenter';
 
 /** One log entry as the server sends it; the rows read its text keys. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserProvider } from '../../provider/UserProvider';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { testServices, type TestServices } from '../../testing/testServices';
+import { UserProvider } from '@/provider/UserProvider';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { CardAuditPresenter, cardPictureHeight } from './CardAuditPresenter';
 import { ReportAuditPresenter, reportKind } from './ReportAuditPresenter';
-import { ReportEntity } from '../../entity/ReportEntity';
+import { ReportEntity } from '@/entity/ReportEntity';
 
 const d = startContentDouble();
 let s: TestServices;

@@ -1,7 +1,7 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { ExamineController } from '../../controller/ExamineController';
-import { ReportEntity } from '../../entity/ReportEntity';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { ExamineController } from '@/controller/ExamineController';
+import { ReportEntity } from '@/entity/ReportEntity';
 import { AuditQueuePresenter } from './AuditQueuePresenter';
 
 /** Which body the report on screen gets. */

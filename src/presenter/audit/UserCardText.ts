@@ -1,4 +1,4 @@
-import { TimeUtils } from '../../util/TimeUtils';
+import { TimeUtils } from '@/util/TimeUtils';
 
 export function userRoleText(role: string | null | undefined): string {
   if (role === 'admin') return '管理员';

@@ -1,7 +1,7 @@
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { LogUtils } from '../../util/LogUtils';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { LogUtils } from '@/util/LogUtils';
 
 /**
  * A moderator's look at one user's records (operations, latest topics): one request, 500 ms after

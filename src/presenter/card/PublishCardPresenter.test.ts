@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GalleryAsset } from '../../platform/MediaPicker';
+import type { GalleryAsset } from '@/platform/MediaPicker';
 import { PublishCardPresenter, type PublishCardServices } from './PublishCardPresenter';
 
 const asset = (id: string): GalleryAsset => ({ id, title: `${id}.png`, width: 10, height: 10 });

@@ -1,12 +1,12 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { HttpReply } from '../../common/HttpReply';
-import { CardController } from '../../controller/CardController';
-import { isJsonObject } from '../../entity/JsonFields';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { LogUtils } from '../../util/LogUtils';
-import { OssUtil } from '../../util/OssUtil';
-import { UserUtils } from '../../util/UserUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { HttpReply } from '@/common/HttpReply';
+import { CardController } from '@/controller/CardController';
+import { isJsonObject } from '@/entity/JsonFields';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { LogUtils } from '@/util/LogUtils';
+import { OssUtil } from '@/util/OssUtil';
+import { UserUtils } from '@/util/UserUtils';
 
 /** The longest sentence of a card. */
 export const cardSentenceMax = 70;

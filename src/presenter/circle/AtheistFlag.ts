@@ -1,4 +1,4 @@
-import type { CurrentUser } from '../../common/CurrentUser';
+import type { CurrentUser } from '@/common/CurrentUser';
 
 /** What feeds send as `atheist`: 1 only for a user who switched the mode on; unset counts as 0. */
 export function atheistFlag(user: CurrentUser): number {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RoutePath } from '../../common/RoutePath';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { deferred, settle } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
+import { RoutePath } from '@/common/RoutePath';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { CirclePresenter } from './CirclePresenter';
 import { FollowItemPresenter } from './FollowItemPresenter';
 import { TopicItemPresenter } from './TopicItemPresenter';

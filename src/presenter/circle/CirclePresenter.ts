@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { RoutePath } from '../../common/RoutePath';
-import { UserUtils } from '../../util/UserUtils';
-import { PagerPosition } from '../../common/PagerPosition';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { RoutePath } from '@/common/RoutePath';
+import { UserUtils } from '@/util/UserUtils';
+import { PagerPosition } from '@/common/PagerPosition';
 import { loginFirstMessage } from '../shared/TopicListActions';
 
 /**

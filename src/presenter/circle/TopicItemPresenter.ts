@@ -1,7 +1,7 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { TopicController } from '../../controller/TopicController';
-import { TopicEntity } from '../../entity/TopicEntity';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { TopicController } from '@/controller/TopicController';
+import { TopicEntity } from '@/entity/TopicEntity';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 import { atheistFlag, pageNumber } from './AtheistFlag';

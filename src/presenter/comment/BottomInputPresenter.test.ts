@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConstantValue } from '../../common/ConstantValue';
-import { TextFieldState } from '../../common/TextFieldState';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { deferred, settle } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
-import { LogUtils } from '../../util/LogUtils';
+import { ConstantValue } from '@/common/ConstantValue';
+import { TextFieldState } from '@/common/TextFieldState';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
+import { LogUtils } from '@/util/LogUtils';
 import { BottomInputPresenter, type ComposeOpener } from './BottomInputPresenter';
 import { CommentDialogPresenter } from './CommentDialogPresenter';
 import type { SendSource } from './CommentTypes';
-import type { DialogResult } from '../../common/AppDialogs';
+import type { DialogResult } from '@/common/AppDialogs';
 
 const picture = (name: string): GalleryAsset => ({ id: name, title: `${name}.jpg`, width: 200, height: 200 });
 

@@ -1,12 +1,12 @@
-import type { AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { ConstantValue } from '../../common/ConstantValue';
-import type { TextFieldState } from '../../common/TextFieldState';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { ConstantValue } from '@/common/ConstantValue';
+import type { TextFieldState } from '@/common/TextFieldState';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { LogUtils } from '@/util/LogUtils';
 import type { CommentSend } from './CommentTypes';
 import { SendWindow } from './SendWindow';
-import type { DialogResult } from '../../common/AppDialogs';
+import type { DialogResult } from '@/common/AppDialogs';
 
 /** Shows the compose dialog over the page with the bar's pictures; it closes with its pictures or nothing. */
 export type ComposeOpener = (pictures: readonly GalleryAsset[]) => DialogResult<GalleryAsset[]>;

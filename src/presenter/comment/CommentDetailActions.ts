@@ -1,13 +1,13 @@
-import type { AppServices } from '../../common/AppServices';
-import { ConstantValue } from '../../common/ConstantValue';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { CommentFloor } from '../../entity/CommentEntity';
-import { UserVoEntity } from '../../entity/UserVoEntity';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { clipboard } from '../../platform/Clipboard';
-import { LogUtils } from '../../util/LogUtils';
-import { StringUtil } from '../../util/StringUtil';
-import { UserUtils } from '../../util/UserUtils';
+import type { AppServices } from '@/common/AppServices';
+import { ConstantValue } from '@/common/ConstantValue';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { CommentFloor } from '@/entity/CommentEntity';
+import { UserVoEntity } from '@/entity/UserVoEntity';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { clipboard } from '@/platform/Clipboard';
+import { LogUtils } from '@/util/LogUtils';
+import { StringUtil } from '@/util/StringUtil';
+import { UserUtils } from '@/util/UserUtils';
 import { ActionRequest } from '../shared/ActionRequest';
 import { sendLike } from '../shared/LikeSend';
 import { unhandledWord } from '../menu/MenuWords';
@@ -16,7 +16,7 @@ import { networkFailureMessage } from '../shared/ReplyDispatch';
 import type { CommentDetailPresenter, CommentDetailRequests } from './CommentDetailPresenter';
 import { CommentSender, sentFloor } from './CommentSender';
 import type { SendSource } from './CommentTypes';
-import { reportCancel, type CommentMenuWord } from '../../common/AppDialogs';
+import { reportCancel, type CommentMenuWord } from '@/common/AppDialogs';
 
 type Id = string | null | undefined;
 

@@ -1,18 +1,18 @@
-import type { AppServices } from '../../common/AppServices';
-import { FocusNode } from '../../common/FocusNode';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { TextFieldState } from '../../common/TextFieldState';
-import { CommentController } from '../../controller/CommentController';
-import { DeleteController } from '../../controller/DeleteController';
-import { ManageController } from '../../controller/ManageController';
-import { ReportController } from '../../controller/ReportController';
-import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import { UserVoEntity } from '../../entity/UserVoEntity';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import type { CurrentUser } from '../../common/CurrentUser';
-import { LogUtils } from '../../util/LogUtils';
-import { OssUtil } from '../../util/OssUtil';
-import { UserUtils } from '../../util/UserUtils';
+import type { AppServices } from '@/common/AppServices';
+import { FocusNode } from '@/common/FocusNode';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { TextFieldState } from '@/common/TextFieldState';
+import { CommentController } from '@/controller/CommentController';
+import { DeleteController } from '@/controller/DeleteController';
+import { ManageController } from '@/controller/ManageController';
+import { ReportController } from '@/controller/ReportController';
+import { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
+import { UserVoEntity } from '@/entity/UserVoEntity';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import type { CurrentUser } from '@/common/CurrentUser';
+import { LogUtils } from '@/util/LogUtils';
+import { OssUtil } from '@/util/OssUtil';
+import { UserUtils } from '@/util/UserUtils';
 import { ScrollPosition } from '../shared/ScrollPosition';
 import { SinglePresenter } from '../shared/SinglePresenter';
 import { CommentDetailActions } from './CommentDetailActions';
@@ -29,7 +29,7 @@ import {
   type CommentTip,
 } from './CommentDetailRules';
 import type { BottomInputHandle } from './CommentTypes';
-import type { CommentDetailValues } from '../../common/routes/commentDetailRoute';
+import type { CommentDetailValues } from '@/common/routes/commentDetailRoute';
 
 type Id = string | null | undefined;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
+import { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
 import { commentBody, commentTip, floorBlocked, floorHighlighted, floorQuote, floorShown, authorName } from './CommentDetailRules';
 
 const now = Date.UTC(2026, 2, 10, 12, 0, 0);

@@ -1,8 +1,8 @@
-import type { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import type { UserVoEntity } from '../../entity/UserVoEntity';
-import type { CurrentUser } from '../../common/CurrentUser';
-import { StringUtil } from '../../util/StringUtil';
-import { UserUtils } from '../../util/UserUtils';
+import type { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
+import type { UserVoEntity } from '@/entity/UserVoEntity';
+import type { CurrentUser } from '@/common/CurrentUser';
+import { StringUtil } from '@/util/StringUtil';
+import { UserUtils } from '@/util/UserUtils';
 import { suspendedWindowMs } from '../topic/TopicVisibility';
 
 export type TipIcon = 'highlightOff' | 'errorOutline';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TextFieldState } from '../../common/TextFieldState';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { deferred } from '../../testing/TestPromises';
-import { testServices } from '../../testing/testServices';
+import { TextFieldState } from '@/common/TextFieldState';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { deferred } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
 import { CommentDialogPresenter, type PictureSelector } from './CommentDialogPresenter';
 import type { SendSource } from './CommentTypes';
 

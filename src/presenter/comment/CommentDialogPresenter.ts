@@ -1,8 +1,8 @@
-import type { AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { TextFieldState } from '../../common/TextFieldState';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { OssUtil } from '../../util/OssUtil';
+import type { AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { TextFieldState } from '@/common/TextFieldState';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { OssUtil } from '@/util/OssUtil';
 import type { CommentSend } from './CommentTypes';
 import { SendWindow } from './SendWindow';
 

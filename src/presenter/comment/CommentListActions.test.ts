@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConstantValue } from '../../common/ConstantValue';
-import { FocusNode } from '../../common/FocusNode';
-import type { HttpReply } from '../../common/HttpReply';
-import { RoutePath } from '../../common/RoutePath';
-import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { FakeClipboard } from '../../platform/FakeClipboard';
-import { UserProvider } from '../../provider/UserProvider';
-import { resetForTests } from '../../testing/TestDatabase';
-import { deferred, settle } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
-import { UserUtils } from '../../util/UserUtils';
+import { ConstantValue } from '@/common/ConstantValue';
+import { FocusNode } from '@/common/FocusNode';
+import type { HttpReply } from '@/common/HttpReply';
+import { RoutePath } from '@/common/RoutePath';
+import { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { FakeClipboard } from '@/platform/FakeClipboard';
+import { UserProvider } from '@/provider/UserProvider';
+import { resetForTests } from '@/testing/TestDatabase';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
+import { UserUtils } from '@/util/UserUtils';
 import {
   allRepliesText,
   commentNotice,
@@ -27,7 +27,7 @@ import {
 } from './CommentListActions';
 import { CommentPresenter, type CommentPageFields } from './CommentPresenter';
 import type { ReplyTarget } from './CommentTypes';
-import { reportCancel } from '../../common/AppDialogs';
+import { reportCancel } from '@/common/AppDialogs';
 
 const now = 1_700_000_000_000;
 const hour = 3_600_000;

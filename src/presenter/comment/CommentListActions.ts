@@ -1,17 +1,17 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { ConstantValue } from '../../common/ConstantValue';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { encodeRouteParams } from '../../common/RouteDefinition';
-import { commentRowDetailRoute } from '../../common/routes/commentDetailRoute';
-import { CommentController } from '../../controller/CommentController';
-import { ReportController } from '../../controller/ReportController';
-import { CommentEntity, type CommentFloor } from '../../entity/CommentEntity';
-import type { UserVoEntity } from '../../entity/UserVoEntity';
-import { clipboard, type Clipboard } from '../../platform/Clipboard';
-import type { CurrentUser } from '../../common/CurrentUser';
-import { LogUtils } from '../../util/LogUtils';
-import { StringUtil } from '../../util/StringUtil';
-import { UserUtils } from '../../util/UserUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { ConstantValue } from '@/common/ConstantValue';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { encodeRouteParams } from '@/common/RouteDefinition';
+import { commentRowDetailRoute } from '@/common/routes/commentDetailRoute';
+import { CommentController } from '@/controller/CommentController';
+import { ReportController } from '@/controller/ReportController';
+import { CommentEntity, type CommentFloor } from '@/entity/CommentEntity';
+import type { UserVoEntity } from '@/entity/UserVoEntity';
+import { clipboard, type Clipboard } from '@/platform/Clipboard';
+import type { CurrentUser } from '@/common/CurrentUser';
+import { LogUtils } from '@/util/LogUtils';
+import { StringUtil } from '@/util/StringUtil';
+import { UserUtils } from '@/util/UserUtils';
 import { ActionRequest } from '../shared/ActionRequest';
 import { locateItem, routeText } from '../shared/ListItemLocator';
 import { reasonListText } from '../menu/ReportDialogPresenter';
@@ -20,7 +20,7 @@ import { jsonText, loginFirstMessage, updateTimeOf } from '../shared/TopicListAc
 import { suspendedWindowMs } from '../topic/TopicDetailPresenter';
 import type { CommentPageFields } from './CommentPresenter';
 import type { CommentListHandle, ReplyTarget } from './CommentTypes';
-import { reportCancel } from '../../common/AppDialogs';
+import { reportCancel } from '@/common/AppDialogs';
 
 type Text = string | null | undefined;
 

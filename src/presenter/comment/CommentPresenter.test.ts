@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FocusNode } from '../../common/FocusNode';
-import type { HttpReply } from '../../common/HttpReply';
-import { UserProvider } from '../../provider/UserProvider';
-import { deferred, settle } from '../../testing/TestPromises';
-import { testServices } from '../../testing/testServices';
+import { FocusNode } from '@/common/FocusNode';
+import type { HttpReply } from '@/common/HttpReply';
+import { UserProvider } from '@/provider/UserProvider';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
 import { ScrollPosition } from '../shared/ScrollPosition';
 import { CommentPresenter, type CommentListRequests, type CommentPageFields } from './CommentPresenter';
 import type { ReplyTarget } from './CommentTypes';

@@ -1,9 +1,9 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { CommentController } from '../../controller/CommentController';
-import { CommentEntity } from '../../entity/CommentEntity';
-import { LogUtils } from '../../util/LogUtils';
-import { StringUtil } from '../../util/StringUtil';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { CommentController } from '@/controller/CommentController';
+import { CommentEntity } from '@/entity/CommentEntity';
+import { LogUtils } from '@/util/LogUtils';
+import { StringUtil } from '@/util/StringUtil';
 import { atheistFlag, pageNumber } from '../circle/AtheistFlag';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';

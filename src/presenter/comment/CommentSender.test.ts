@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../../common/HttpReply';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { testServices } from '../../testing/testServices';
-import { deferred, settle } from '../../testing/TestPromises';
+import type { HttpReply } from '@/common/HttpReply';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { testServices } from '@/testing/testServices';
+import { deferred, settle } from '@/testing/TestPromises';
 import { CommentSender, pageSendTexts, type CommentSendTexts } from './CommentSender';
 
 const asset = (id: string): GalleryAsset => ({ id, title: `${id}.jpg`, width: 10, height: 10 });

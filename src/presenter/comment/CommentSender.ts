@@ -1,10 +1,10 @@
-import type { AppServices } from '../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import { UserVoEntity } from '../../entity/UserVoEntity';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import type { CurrentUser } from '../../common/CurrentUser';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
+import { UserVoEntity } from '@/entity/UserVoEntity';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import type { CurrentUser } from '@/common/CurrentUser';
+import { LogUtils } from '@/util/LogUtils';
 import { ActionRequest, closingWhenDone } from '../shared/ActionRequest';
 import { networkFailureMessage } from '../shared/ReplyDispatch';
 

@@ -1,5 +1,5 @@
-import type { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import type { GalleryAsset } from '../../platform/MediaPicker';
+import type { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
+import type { GalleryAsset } from '@/platform/MediaPicker';
 
 /**
  * The comment a reply answers, as the comment list hands it to its host page: its text, its

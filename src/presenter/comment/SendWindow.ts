@@ -1,5 +1,5 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { LogUtils } from '../../util/LogUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { LogUtils } from '@/util/LogUtils';
 
 const _windowMs = 500;
 

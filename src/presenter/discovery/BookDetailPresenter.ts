@@ -1,6 +1,6 @@
-import type { AppServices } from '../../common/AppServices';
-import { CacheKeys } from '../../common/CacheKeys';
-import type { HttpReply } from '../../common/HttpReply';
+import type { AppServices } from '@/common/AppServices';
+import { CacheKeys } from '@/common/CacheKeys';
+import type { HttpReply } from '@/common/HttpReply';
 import { EditionDetailPresenter, logReply, type EditionPrefill } from './EditionDetailPresenter';
 
 export class BookDetailPresenter extends EditionDetailPresenter {

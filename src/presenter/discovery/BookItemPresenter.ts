@@ -1,9 +1,9 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { bookDetailRoute } from '../../common/routes/bookDetailRoute';
-import { EditionController } from '../../controller/EditionController';
-import { EditionEntity } from '../../entity/EditionEntity';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { bookDetailRoute } from '@/common/routes/bookDetailRoute';
+import { EditionController } from '@/controller/EditionController';
+import { EditionEntity } from '@/entity/EditionEntity';
+import { LogUtils } from '@/util/LogUtils';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 import { replyText } from '../shared/ReplyDispatch';

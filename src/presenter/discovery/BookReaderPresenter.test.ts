@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ChapterEntity } from '../../entity/ChapterEntity';
-import { deferred, settle } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { BookReaderPresenter, readerFontSizes, readerPictureSize, type BookReaderRoute } from './BookReaderPresenter';
 
 const catalog = () => [1, 2, 3, 4].map((n) => ChapterEntity.fromJson({ id: `c${n}`, type: 'book', name: `第${n}章`, desc: null, content: null }));

@@ -1,10 +1,10 @@
-import type { AppServices } from '../../common/AppServices';
-import { MediaTag } from '../../common/MediaTag';
-import { ChapterEntity } from '../../entity/ChapterEntity';
-import { EditionProvider } from '../../provider/EditionProvider';
-import { LogUtils } from '../../util/LogUtils';
-import { RichTextList, type Block } from '../../widget/RichTextList';
-import { TextEntry } from '../../widget/TextEntry';
+import type { AppServices } from '@/common/AppServices';
+import { MediaTag } from '@/common/MediaTag';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { EditionProvider } from '@/provider/EditionProvider';
+import { LogUtils } from '@/util/LogUtils';
+import { RichTextList, type Block } from '@/widget/RichTextList';
+import { TextEntry } from '@/widget/TextEntry';
 import { ScrollPosition } from '../shared/ScrollPosition';
 import { SinglePresenter } from '../shared/SinglePresenter';
 

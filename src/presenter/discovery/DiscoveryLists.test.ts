@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../common/CacheKeys';
-import { EditionEntity } from '../../entity/EditionEntity';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { deferred } from '../../testing/TestPromises';
-import { testServices } from '../../testing/testServices';
+import { CacheKeys } from '@/common/CacheKeys';
+import { EditionEntity } from '@/entity/EditionEntity';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { deferred } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
 import { BookItemPresenter } from './BookItemPresenter';
 import { MusicItemPresenter } from './MusicItemPresenter';
 

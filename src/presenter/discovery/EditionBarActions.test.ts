@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChapterEntity } from '../../entity/ChapterEntity';
-import { EditionEntity } from '../../entity/EditionEntity';
-import { fakeMusicProvider } from '../../testing/fakeMusicProvider';
-import { testServices } from '../../testing/testServices';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { EditionEntity } from '@/entity/EditionEntity';
+import { fakeMusicProvider } from '@/testing/fakeMusicProvider';
+import { testServices } from '@/testing/testServices';
 import { chapterCount, EditionBarActions, musicBarLabel } from './EditionBarActions';
 
 const edition = (chapterList: unknown, extra: Record<string, unknown> = {}) => EditionEntity.fromJson({ id: '7001', name: '书', intro: '简介', chapterList, ...extra });

@@ -1,5 +1,5 @@
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import type { EditionEntity } from '../../entity/EditionEntity';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import type { EditionEntity } from '@/entity/EditionEntity';
 import { openBookReader, openIntroduce, openVideoPlayer } from './EditionRoutes';
 import { isPlaying, type MusicPlayback } from './MusicPlayback';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { testServices } from '../../testing/testServices';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { testServices } from '@/testing/testServices';
 import { BookDetailPresenter } from './BookDetailPresenter';
 import { MusicDetailPresenter } from './MusicDetailPresenter';
 

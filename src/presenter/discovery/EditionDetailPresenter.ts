@@ -1,8 +1,8 @@
-import type { AppServices } from '../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { EditionController } from '../../controller/EditionController';
-import { EditionEntity } from '../../entity/EditionEntity';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { EditionController } from '@/controller/EditionController';
+import { EditionEntity } from '@/entity/EditionEntity';
+import { LogUtils } from '@/util/LogUtils';
 import { replyText } from '../shared/ReplyDispatch';
 import { SinglePresenter } from '../shared/SinglePresenter';
 

@@ -1,9 +1,9 @@
-import type { AppServices } from '../../common/AppServices';
-import { bookReaderRoute } from '../../common/routes/bookReaderRoute';
-import { introduceRoute } from '../../common/routes/introduceRoute';
-import { videoPlayerRoute } from '../../common/routes/videoPlayerRoute';
-import type { ChapterEntity } from '../../entity/ChapterEntity';
-import type { EditionEntity } from '../../entity/EditionEntity';
+import type { AppServices } from '@/common/AppServices';
+import { bookReaderRoute } from '@/common/routes/bookReaderRoute';
+import { introduceRoute } from '@/common/routes/introduceRoute';
+import { videoPlayerRoute } from '@/common/routes/videoPlayerRoute';
+import type { ChapterEntity } from '@/entity/ChapterEntity';
+import type { EditionEntity } from '@/entity/EditionEntity';
 import { routeText, videoParts, wrongInfo } from './EditionRouteTexts';
 
 /** The reader at one chapter, with the whole catalog for its chapter switcher. */

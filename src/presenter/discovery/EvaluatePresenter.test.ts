@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EvaluateEntity } from '../../entity/EvaluateEntity';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { testServices } from '../../testing/testServices';
+import { EvaluateEntity } from '@/entity/EvaluateEntity';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { testServices } from '@/testing/testServices';
 import { EvaluatePresenter } from './EvaluatePresenter';
 
 const d = startContentDouble();

@@ -1,8 +1,8 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { EditionController } from '../../controller/EditionController';
-import { EvaluateEntity } from '../../entity/EvaluateEntity';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { EditionController } from '@/controller/EditionController';
+import { EvaluateEntity } from '@/entity/EvaluateEntity';
+import { LogUtils } from '@/util/LogUtils';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import { ChapterEntity } from '../../entity/ChapterEntity';
-import { fakeMusicProvider } from '../../testing/fakeMusicProvider';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { testServices } from '../../testing/testServices';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { fakeMusicProvider } from '@/testing/fakeMusicProvider';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { testServices } from '@/testing/testServices';
 import { MenuPresenter } from './MenuPresenter';
 
 const d = startContentDouble();

@@ -1,10 +1,10 @@
-import type { AppServices } from '../../common/AppServices';
-import { CacheKeys } from '../../common/CacheKeys';
-import type { HttpReply } from '../../common/HttpReply';
-import { RoutePath } from '../../common/RoutePath';
-import { EditionController } from '../../controller/EditionController';
-import { ChapterEntity } from '../../entity/ChapterEntity';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import { CacheKeys } from '@/common/CacheKeys';
+import type { HttpReply } from '@/common/HttpReply';
+import { RoutePath } from '@/common/RoutePath';
+import { EditionController } from '@/controller/EditionController';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { LogUtils } from '@/util/LogUtils';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 import { openBookReader, openVideoPlayer } from './EditionRoutes';

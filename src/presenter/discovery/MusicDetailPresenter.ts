@@ -1,6 +1,6 @@
-import type { AppServices } from '../../common/AppServices';
-import { CacheKeys } from '../../common/CacheKeys';
-import type { HttpReply } from '../../common/HttpReply';
+import type { AppServices } from '@/common/AppServices';
+import { CacheKeys } from '@/common/CacheKeys';
+import type { HttpReply } from '@/common/HttpReply';
 import { EditionDetailPresenter, fillChapterPictures, type EditionPrefill } from './EditionDetailPresenter';
 
 /** The music and the video page alike: the server keeps video courses on the "music" shelf. */

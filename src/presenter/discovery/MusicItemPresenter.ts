@@ -1,10 +1,10 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { musicDetailRoute } from '../../common/routes/musicDetailRoute';
-import { videoDetailRoute } from '../../common/routes/videoDetailRoute';
-import { EditionController } from '../../controller/EditionController';
-import { EditionEntity } from '../../entity/EditionEntity';
-import { StringUtil } from '../../util/StringUtil';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { musicDetailRoute } from '@/common/routes/musicDetailRoute';
+import { videoDetailRoute } from '@/common/routes/videoDetailRoute';
+import { EditionController } from '@/controller/EditionController';
+import { EditionEntity } from '@/entity/EditionEntity';
+import { StringUtil } from '@/util/StringUtil';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 import { routeText, wrongInfo } from './EditionRouteTexts';

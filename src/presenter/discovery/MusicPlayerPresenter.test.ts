@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ChapterEntity } from '../../entity/ChapterEntity';
-import { FakeAudioPort } from '../../platform/FakeAudioPort';
-import { MusicProvider } from '../../provider/MusicProvider';
-import { FakeTicker } from '../../testing/FakeTicker';
-import { settle } from '../../testing/TestPromises';
-import { testServices } from '../../testing/testServices';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { FakeAudioPort } from '@/platform/FakeAudioPort';
+import { MusicProvider } from '@/provider/MusicProvider';
+import { FakeTicker } from '@/testing/FakeTicker';
+import { settle } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
 import { MusicPlayerPresenter } from './MusicPlayerPresenter';
 
 function rig(options: { downloaded?: boolean } = {}) {

@@ -1,7 +1,7 @@
-import type { AppServices } from '../../common/AppServices';
-import { EditionEntity } from '../../entity/EditionEntity';
-import { MusicProvider } from '../../provider/MusicProvider';
-import { TimeUtils } from '../../util/TimeUtils';
+import type { AppServices } from '@/common/AppServices';
+import { EditionEntity } from '@/entity/EditionEntity';
+import { MusicProvider } from '@/provider/MusicProvider';
+import { TimeUtils } from '@/util/TimeUtils';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 

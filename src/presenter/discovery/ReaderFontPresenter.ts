@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { UserProvider } from '../../provider/UserProvider';
-import { LogUtils } from '../../util/LogUtils';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { UserProvider } from '@/provider/UserProvider';
+import { LogUtils } from '@/util/LogUtils';
 import { fontLevelOf, movedFontLevel } from '../menu/OperationMenuPresenter';
 
 /**

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ChapterEntity } from '../../entity/ChapterEntity';
-import { FakeVideoEngine } from '../../platform/FakeVideoEngine';
-import { deferred, settle } from '../../testing/TestPromises';
-import { testServices } from '../../testing/testServices';
-import { LogUtils } from '../../util/LogUtils';
+import { ChapterEntity } from '@/entity/ChapterEntity';
+import { FakeVideoEngine } from '@/platform/FakeVideoEngine';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
+import { LogUtils } from '@/util/LogUtils';
 import { playerHeightFor, VideoPlayerPresenter, type VideoPlayerArgs } from './VideoPlayerPresenter';
 
 type Info = Record<string, unknown> | null;

@@ -1,11 +1,11 @@
-import type { AppServices } from '../../common/AppServices';
-import { ScreenManager } from '../../common/ScreenManager';
-import { UploadController } from '../../controller/UploadController';
-import type { ChapterEntity } from '../../entity/ChapterEntity';
-import { EditionEntity } from '../../entity/EditionEntity';
-import type { VideoEngine } from '../../platform/VideoEngine';
-import { LogUtils } from '../../util/LogUtils';
-import { MediaTag } from '../../common/MediaTag';
+import type { AppServices } from '@/common/AppServices';
+import { ScreenManager } from '@/common/ScreenManager';
+import { UploadController } from '@/controller/UploadController';
+import type { ChapterEntity } from '@/entity/ChapterEntity';
+import { EditionEntity } from '@/entity/EditionEntity';
+import type { VideoEngine } from '@/platform/VideoEngine';
+import { LogUtils } from '@/util/LogUtils';
+import { MediaTag } from '@/common/MediaTag';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 

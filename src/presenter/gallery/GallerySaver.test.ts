@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakePhotoAlbum, type FakeAlbumAnswer } from '../../platform/FakePhotoAlbum';
-import { FakePermissions, setPermissions, type Permissions } from '../../platform/Permissions';
-import { testServices } from '../../testing/testServices';
-import { PermissionUtils } from '../../util/PermissionUtils';
+import { FakePhotoAlbum, type FakeAlbumAnswer } from '@/platform/FakePhotoAlbum';
+import { FakePermissions, setPermissions, type Permissions } from '@/platform/Permissions';
+import { testServices } from '@/testing/testServices';
+import { PermissionUtils } from '@/util/PermissionUtils';
 import { GallerySaver } from './GallerySaver';
 
 function saver(options: { photos?: FakePermissions; storage?: FakePermissions; album?: FakeAlbumAnswer; ios?: boolean; download?: (url: string) => Promise<Blob> } = {}) {

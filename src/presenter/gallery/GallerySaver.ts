@@ -1,8 +1,8 @@
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { HttpManager } from '../../common/HttpManager';
-import { isIosPlatform, photoAlbum, type PhotoAlbum } from '../../platform/PhotoAlbum';
-import { LogUtils } from '../../util/LogUtils';
-import { PermissionUtils } from '../../util/PermissionUtils';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { HttpManager } from '@/common/HttpManager';
+import { isIosPlatform, photoAlbum, type PhotoAlbum } from '@/platform/PhotoAlbum';
+import { LogUtils } from '@/util/LogUtils';
+import { PermissionUtils } from '@/util/PermissionUtils';
 
 export interface GallerySaverParts {
   album: () => PhotoAlbum;

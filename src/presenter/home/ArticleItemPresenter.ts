@@ -1,7 +1,7 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { ArticleController } from '../../controller/ArticleController';
-import { ArticleEntity } from '../../entity/ArticleEntity';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { ArticleController } from '@/controller/ArticleController';
+import { ArticleEntity } from '@/entity/ArticleEntity';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 

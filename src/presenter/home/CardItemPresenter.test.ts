@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../../common/HttpReply';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { FakeClipboard } from '../../platform/FakeClipboard';
-import { UserProvider } from '../../provider/UserProvider';
-import { deferred, settle } from '../../testing/TestPromises';
-import { testServices } from '../../testing/testServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { FakeClipboard } from '@/platform/FakeClipboard';
+import { UserProvider } from '@/provider/UserProvider';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
 import { CardItemPresenter, drawnPictureHeight, type CardRequests } from './CardItemPresenter';
 
 const wrap = (body: unknown): HttpReply => ({ statusCode: 200, data: body, path: '' });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testServices } from '../../testing/testServices';
+import { testServices } from '@/testing/testServices';
 import { ScrollPosition } from '../shared/ScrollPosition';
 import { ArticleItemPresenter } from './ArticleItemPresenter';
 import { HomeFeedStart } from './HomeFeedStart';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../../common/HttpReply';
-import { Update } from '../../entity/Update';
-import { UserProvider } from '../../provider/UserProvider';
-import { deferred, settle } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { Update } from '@/entity/Update';
+import { UserProvider } from '@/provider/UserProvider';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { HousePresenter, withoutToken, type HouseDuties } from './HousePresenter';
 
 const offer = { size: '32M', force: 0, title: '发现新版本', version: '1.2.9', url: 'http://x/app.apk', versionCode: '129', desc: '修复' };

@@ -1,4 +1,4 @@
-import { appServices, type AppServices } from '../../common/AppServices';
+import { appServices, type AppServices } from '@/common/AppServices';
 
 export const backExitWindowMs = 2500;
 

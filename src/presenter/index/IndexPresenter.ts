@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { HomeProvider } from '../../provider/HomeProvider';
-import { LogUtils } from '../../util/LogUtils';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { HomeProvider } from '@/provider/HomeProvider';
+import { LogUtils } from '@/util/LogUtils';
 
 export type TabKind = 'house' | 'record' | 'circle' | 'discovery' | 'mine';
 

@@ -1,10 +1,10 @@
-import type { AppServices } from '../../common/AppServices';
-import { topicWriteRoute } from '../../common/routes/topicWriteRoute';
-import { LabelController } from '../../controller/LabelController';
-import { LabelEntity } from '../../entity/LabelEntity';
-import { LogUtils } from '../../util/LogUtils';
-import { UserUtils } from '../../util/UserUtils';
-import { PagerPosition } from '../../common/PagerPosition';
+import type { AppServices } from '@/common/AppServices';
+import { topicWriteRoute } from '@/common/routes/topicWriteRoute';
+import { LabelController } from '@/controller/LabelController';
+import { LabelEntity } from '@/entity/LabelEntity';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
+import { PagerPosition } from '@/common/PagerPosition';
 import { SinglePresenter } from '../shared/SinglePresenter';
 import { loginFirstMessage } from '../shared/TopicListActions';
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RoutePath } from '../../common/RoutePath';
-import { LabelEntity } from '../../entity/LabelEntity';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { testServices } from '../../testing/testServices';
-import { PagerPosition } from '../../common/PagerPosition';
+import { RoutePath } from '@/common/RoutePath';
+import { LabelEntity } from '@/entity/LabelEntity';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { testServices } from '@/testing/testServices';
+import { PagerPosition } from '@/common/PagerPosition';
 import { LabelDetailPresenter, labelCountsText, labelGroupRule } from './LabelDetailPresenter';
 import { LabelPresenter } from './LabelPresenter';
 import { LabelCommentPresenter, LabelGoodPresenter, LabelNewPresenter } from './LabelTabPresenter';

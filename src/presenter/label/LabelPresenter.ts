@@ -1,7 +1,7 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { LabelController } from '../../controller/LabelController';
-import { LabelEntity } from '../../entity/LabelEntity';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { LabelController } from '@/controller/LabelController';
+import { LabelEntity } from '@/entity/LabelEntity';
 import { pageNumber } from '../circle/AtheistFlag';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';

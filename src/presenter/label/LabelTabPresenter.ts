@@ -1,8 +1,8 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { TopicController } from '../../controller/TopicController';
-import { TopicEntity } from '../../entity/TopicEntity';
-import type { PagerPosition } from '../../common/PagerPosition';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { TopicController } from '@/controller/TopicController';
+import { TopicEntity } from '@/entity/TopicEntity';
+import type { PagerPosition } from '@/common/PagerPosition';
 import { atheistFlag, pageNumber } from '../circle/AtheistFlag';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts, type ListHostRow } from '../shared/listHosts';

@@ -1,8 +1,8 @@
-import type { HttpReply } from '../../common/HttpReply';
-import { replyOutcome } from '../../common/ReplyOutcome';
-import type { CodeController } from '../../controller/CodeController';
-import { LogUtils } from '../../util/LogUtils';
-import { TimeUtils } from '../../util/TimeUtils';
+import type { HttpReply } from '@/common/HttpReply';
+import { replyOutcome } from '@/common/ReplyOutcome';
+import type { CodeController } from '@/controller/CodeController';
+import { LogUtils } from '@/util/LogUtils';
+import { TimeUtils } from '@/util/TimeUtils';
 
 /** One request of a kind at a time: a call while one runs answers `idle` at once. */
 export class OneAtATime {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../../common/HttpReply';
-import { deferred } from '../../testing/TestPromises';
+import type { HttpReply } from '@/common/HttpReply';
+import { deferred } from '@/testing/TestPromises';
 import { AgreementPresenter } from './AgreementPresenter';
 import { legalTextFailure } from './LegalTextPresenter';
 import { PrivatePresenter } from './PrivatePresenter';

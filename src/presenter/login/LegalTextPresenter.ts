@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { LogUtils } from '../../util/LogUtils';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { LogUtils } from '@/util/LogUtils';
 
 export const legalTextFailure = '获取失败,请稍后重试';
 

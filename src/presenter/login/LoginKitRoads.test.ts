@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConstantValue } from '../../common/ConstantValue';
-import type { HttpReply } from '../../common/HttpReply';
-import type { UserController } from '../../controller/UserController';
-import { FakeAppleSignIn } from '../../platform/FakeAppleSignIn';
-import { FakeQqKit } from '../../platform/FakeQqKit';
-import { FakeWechatKit } from '../../platform/FakeWechatKit';
-import { resetForTests } from '../../testing/TestDatabase';
-import { testServices, type TestServices } from '../../testing/testServices';
-import { KitSecrets } from '../../util/KitSecrets';
-import { Md5Utils } from '../../util/Md5Utils';
+import { ConstantValue } from '@/common/ConstantValue';
+import type { HttpReply } from '@/common/HttpReply';
+import type { UserController } from '@/controller/UserController';
+import { FakeAppleSignIn } from '@/platform/FakeAppleSignIn';
+import { FakeQqKit } from '@/platform/FakeQqKit';
+import { FakeWechatKit } from '@/platform/FakeWechatKit';
+import { resetForTests } from '@/testing/TestDatabase';
+import { testServices, type TestServices } from '@/testing/testServices';
+import { KitSecrets } from '@/util/KitSecrets';
+import { Md5Utils } from '@/util/Md5Utils';
 import { appleMail, LoginPresenter } from './LoginPresenter';
 
 const reply = (data: unknown): HttpReply => ({ statusCode: 200, data, path: '' });

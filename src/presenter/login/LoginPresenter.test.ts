@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheProvider } from '../../common/CacheProvider';
-import { ConstantValue } from '../../common/ConstantValue';
-import { HttpInterceptor } from '../../common/HttpInterceptor';
-import type { HttpReply } from '../../common/HttpReply';
-import type { CodeController } from '../../controller/CodeController';
-import type { UserController } from '../../controller/UserController';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { resetForTests } from '../../testing/TestDatabase';
-import { testServices, type TestServices } from '../../testing/testServices';
-import { ValidateCodeCountdown } from '../../widget/ValidateCodeCountdown';
+import { CacheProvider } from '@/common/CacheProvider';
+import { ConstantValue } from '@/common/ConstantValue';
+import { HttpInterceptor } from '@/common/HttpInterceptor';
+import type { HttpReply } from '@/common/HttpReply';
+import type { CodeController } from '@/controller/CodeController';
+import type { UserController } from '@/controller/UserController';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { resetForTests } from '@/testing/TestDatabase';
+import { testServices, type TestServices } from '@/testing/testServices';
+import { ValidateCodeCountdown } from '@/widget/ValidateCodeCountdown';
 import { LoginPresenter } from './LoginPresenter';
 
 const reply = (data: unknown, statusCode = 200): HttpReply => ({ statusCode, data, path: '' });

@@ -1,5 +1,5 @@
-import type { HttpReply } from '../../common/HttpReply';
-import { SystemController } from '../../controller/SystemController';
+import type { HttpReply } from '@/common/HttpReply';
+import { SystemController } from '@/controller/SystemController';
 import { LegalTextPresenter } from './LegalTextPresenter';
 
 /** The privacy policy's text. */

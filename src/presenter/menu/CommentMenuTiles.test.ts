@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { resetForTests } from '../../testing/TestDatabase';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { resetForTests } from '@/testing/TestDatabase';
 import { commentMenuHeader, commentMenuTiles } from './CommentMenuTiles';
-import type { CommentMenuArgs } from '../../common/AppDialogs';
+import type { CommentMenuArgs } from '@/common/AppDialogs';
 
 beforeEach(() => {
   resetForTests();

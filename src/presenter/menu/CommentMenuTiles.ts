@@ -1,7 +1,7 @@
-import type { CurrentUser } from '../../common/CurrentUser';
-import { UserUtils } from '../../util/UserUtils';
+import type { CurrentUser } from '@/common/CurrentUser';
+import { UserUtils } from '@/util/UserUtils';
 import { menuHeader, type MenuTile } from './MenuTiles';
-import type { CommentMenuArgs, CommentMenuWord } from '../../common/AppDialogs';
+import type { CommentMenuArgs, CommentMenuWord } from '@/common/AppDialogs';
 
 /** A tile of the comment menu: its kind is the word the menu closes with. */
 export type CommentMenuTile = MenuTile & { kind: CommentMenuWord };

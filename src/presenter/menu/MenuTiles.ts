@@ -1,5 +1,5 @@
-import type { TopicMenuArgs } from '../../common/AppDialogs';
-import { LogUtils } from '../../util/LogUtils';
+import type { TopicMenuArgs } from '@/common/AppDialogs';
+import { LogUtils } from '@/util/LogUtils';
 
 /** Every action a menu tile can stand for; the view draws the icon of the kind. */
 export type MenuTileKind = 'collect' | 'copy' | 'report' | 'font' | 'dayNight' | 'delete' | 'shield' | 'status' | 'shieldTopic' | 'shieldUser';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { spiderDetailRoute } from '../../common/routes/spiderDetailRoute';
-import type { UserCacheProvider } from '../../common/UserCacheProvider';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { FakeQqKit } from '../../platform/FakeQqKit';
-import type { ThemeMode } from '../../provider/ThemeProvider';
-import { UserProvider } from '../../provider/UserProvider';
-import { testServices } from '../../testing/testServices';
+import { spiderDetailRoute } from '@/common/routes/spiderDetailRoute';
+import type { UserCacheProvider } from '@/common/UserCacheProvider';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { FakeQqKit } from '@/platform/FakeQqKit';
+import type { ThemeMode } from '@/provider/ThemeProvider';
+import { UserProvider } from '@/provider/UserProvider';
+import { testServices } from '@/testing/testServices';
 import { OperationMenuPresenter, type MenuFeatures, type MenuServices } from './OperationMenuPresenter';
 
 function fixture(options: { mode?: ThemeMode; fontSize?: number; role?: string | null; features?: MenuFeatures } = {}) {

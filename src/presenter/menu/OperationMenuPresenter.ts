@@ -1,10 +1,10 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { OpenArgs, RouteContract } from '../../common/RouteDefinition';
-import { qqKit, type QqKit } from '../../platform/QqKit';
-import { ThemeProvider, type ThemeMode } from '../../provider/ThemeProvider';
-import { LogUtils } from '../../util/LogUtils';
-import { UserUtils } from '../../util/UserUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { OpenArgs, RouteContract } from '@/common/RouteDefinition';
+import { qqKit, type QqKit } from '@/platform/QqKit';
+import { ThemeProvider, type ThemeMode } from '@/provider/ThemeProvider';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
 
 /** The app-wide theme as a menu sees it. */
 export interface MenuTheme {

@@ -1,7 +1,7 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { UserUtils } from '../../util/UserUtils';
-import { reportCancel, type ReportResult } from '../../common/AppDialogs';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { UserUtils } from '@/util/UserUtils';
+import { reportCancel, type ReportResult } from '@/common/AppDialogs';
 
 /** The eight reasons, in the order the report and status dialogs offer them. */
 export const reportReasons = ['低俗', '色情', '反动', '广告', '谩骂', '暴力', '谣言', '其他'] as const;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../../common/HttpReply';
-import type { UserCacheProvider } from '../../common/UserCacheProvider';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { testServices } from '../../testing/testServices';
-import { deferred } from '../../testing/TestPromises';
+import type { HttpReply } from '@/common/HttpReply';
+import type { UserCacheProvider } from '@/common/UserCacheProvider';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { testServices } from '@/testing/testServices';
+import { deferred } from '@/testing/TestPromises';
 import { ReportDialogPresenter } from './ReportDialogPresenter';
 import { StatusDialogPresenter, type ManageRequests } from './StatusDialogPresenter';
-import { type StatusDialogArgs, reportCancel } from '../../common/AppDialogs';
+import { type StatusDialogArgs, reportCancel } from '@/common/AppDialogs';
 
 function userWith(id: string, role?: string): UserProvider {
   const user = new UserProvider(() => ({}) as unknown as UserCacheProvider);

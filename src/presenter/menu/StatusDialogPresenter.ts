@@ -1,10 +1,10 @@
-import type { StatusDialogArgs } from '../../common/AppDialogs';
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { ManageController } from '../../controller/ManageController';
-import { LogUtils } from '../../util/LogUtils';
-import { UserUtils } from '../../util/UserUtils';
+import type { StatusDialogArgs } from '@/common/AppDialogs';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { ManageController } from '@/controller/ManageController';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
 import { networkFailureMessage } from '../shared/ReplyDispatch';
 import { reasonListText, withDetails } from './ReportDialogPresenter';
 

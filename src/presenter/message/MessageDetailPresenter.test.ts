@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import type { MessageFields } from '../../data_model/DatabaseRecords';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { resetForTests } from '../../testing/TestDatabase';
-import { settle } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
+import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import type { MessageFields } from '@/data_model/DatabaseRecords';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { resetForTests } from '@/testing/TestDatabase';
+import { settle } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { MessageDetailPresenter, type MessageListType } from './MessageDetailPresenter';
 
 let db: DatabaseLibrary;

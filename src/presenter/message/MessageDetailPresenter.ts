@@ -1,13 +1,13 @@
-import type { AppServices } from '../../common/AppServices';
-import type { StoredMessage } from '../../data_model/DatabaseRecords';
-import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import { UserUtils } from '../../util/UserUtils';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import type { StoredMessage } from '@/data_model/DatabaseRecords';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { UserUtils } from '@/util/UserUtils';
+import { LogUtils } from '@/util/LogUtils';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 import { LocalPageReader } from '../shared/LocalPageReader';
 import type { ScrollPosition } from '../shared/ScrollPosition';
-import { messageDetailRoute } from '../../common/routes/messageDetailRoute';
+import { messageDetailRoute } from '@/common/routes/messageDetailRoute';
 
 /** "list": the comment threads; "like", "follow", "system": one tab's notices; "comment": one item's notices. */
 export type MessageListType = 'list' | 'like' | 'follow' | 'system' | 'comment';

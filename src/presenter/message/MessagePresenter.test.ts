@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { resetForTests } from '../../testing/TestDatabase';
-import { settle } from '../../testing/TestPromises';
-import { testServices } from '../../testing/testServices';
+import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { resetForTests } from '@/testing/TestDatabase';
+import { settle } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
 import { MessagePresenter } from './MessagePresenter';
 
 let db: DatabaseLibrary;

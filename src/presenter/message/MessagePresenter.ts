@@ -1,7 +1,7 @@
-import type { AppServices } from '../../common/AppServices';
-import { UserUtils } from '../../util/UserUtils';
-import { LogUtils } from '../../util/LogUtils';
-import { PagerPosition, roundPage } from '../../common/PagerPosition';
+import type { AppServices } from '@/common/AppServices';
+import { UserUtils } from '@/util/UserUtils';
+import { LogUtils } from '@/util/LogUtils';
+import { PagerPosition, roundPage } from '@/common/PagerPosition';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 

@@ -1,11 +1,11 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { HttpReply } from '../../common/HttpReply';
-import { replyOutcome } from '../../common/ReplyOutcome';
-import { CodeController } from '../../controller/CodeController';
-import { UserController } from '../../controller/UserController';
-import { LogUtils } from '../../util/LogUtils';
-import { SignUtils } from '../../util/SignUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { HttpReply } from '@/common/HttpReply';
+import { replyOutcome } from '@/common/ReplyOutcome';
+import { CodeController } from '@/controller/CodeController';
+import { UserController } from '@/controller/UserController';
+import { LogUtils } from '@/util/LogUtils';
+import { SignUtils } from '@/util/SignUtils';
 import { fetchPictureCode, OneAtATime, pictureCodeTyped, requestSmsCode } from '../login/CodeSteps';
 import { phoneCodeRefusal, phoneLength, pictureCodeLength, smsCodeLength } from '../login/LoginPresenter';
 

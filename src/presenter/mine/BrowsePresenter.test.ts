@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import type { BrowseRecord } from '../../data_model/DatabaseRecords';
-import { resetForTests } from '../../testing/TestDatabase';
-import { settle } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
+import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import type { BrowseRecord } from '@/data_model/DatabaseRecords';
+import { resetForTests } from '@/testing/TestDatabase';
+import { settle } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { BrowsePresenter } from './BrowsePresenter';
 
 let db: DatabaseLibrary;

@@ -1,7 +1,7 @@
-import type { AppServices } from '../../common/AppServices';
-import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import type { BrowseRecord } from '../../data_model/DatabaseRecords';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import type { BrowseRecord } from '@/data_model/DatabaseRecords';
+import { LogUtils } from '@/util/LogUtils';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 import { LocalPageReader } from '../shared/LocalPageReader';

@@ -1,20 +1,20 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { BuildConfig } from '../../common/BuildConfig';
-import { CacheKeys } from '../../common/CacheKeys';
-import { Constant, type MinePageState } from '../../common/Constant';
-import { HttpInterceptor } from '../../common/HttpInterceptor';
-import { RoutePath } from '../../common/RoutePath';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { appUpdater, type AppUpdater } from '../../platform/AppUpdater';
-import { PackageInfo, type PackageInfoSource } from '../../platform/PackageInfo';
-import { Transports } from '../../platform/Transports';
-import { ThemeProvider } from '../../provider/ThemeProvider';
-import { AesUtils } from '../../util/AesUtils';
-import { LogUtils } from '../../util/LogUtils';
-import { UserUtils } from '../../util/UserUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { BuildConfig } from '@/common/BuildConfig';
+import { CacheKeys } from '@/common/CacheKeys';
+import { Constant, type MinePageState } from '@/common/Constant';
+import { HttpInterceptor } from '@/common/HttpInterceptor';
+import { RoutePath } from '@/common/RoutePath';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { appUpdater, type AppUpdater } from '@/platform/AppUpdater';
+import { PackageInfo, type PackageInfoSource } from '@/platform/PackageInfo';
+import { Transports } from '@/platform/Transports';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { AesUtils } from '@/util/AesUtils';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
 
 import type { RecordPageFrame } from '../record/RecordPageFrame';
-import { userInfoRoute } from '../../common/routes/userInfoRoute';
+import { userInfoRoute } from '@/common/routes/userInfoRoute';
 
 /** The Android app stores asked to show the app, in this order, by package id. */
 export const androidStores: readonly string[] = [

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpReply } from '../../common/HttpReply';
-import type { CodeController } from '../../controller/CodeController';
-import type { UserController } from '../../controller/UserController';
-import { deferred } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
+import type { HttpReply } from '@/common/HttpReply';
+import type { CodeController } from '@/controller/CodeController';
+import type { UserController } from '@/controller/UserController';
+import { deferred } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { BandPhoneDialogPresenter } from './BandPhoneDialogPresenter';
 import { UserInfoDialogPresenter } from './UserInfoDialogPresenter';
 

@@ -1,9 +1,9 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { readEnvelope } from '../../common/HttpReply';
-import { UserCacheProvider } from '../../common/UserCacheProvider';
-import { UserController } from '../../controller/UserController';
-import { LogUtils } from '../../util/LogUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { readEnvelope } from '@/common/HttpReply';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { UserController } from '@/controller/UserController';
+import { LogUtils } from '@/util/LogUtils';
 
 export interface UserInfoDialogOptions {
   users?: () => UserController;

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpReply } from '../../common/HttpReply';
-import type { UserController } from '../../controller/UserController';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { FakeQqKit } from '../../platform/FakeQqKit';
-import { FakeWechatKit } from '../../platform/FakeWechatKit';
-import { UserProvider } from '../../provider/UserProvider';
-import { deferred } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
+import type { HttpReply } from '@/common/HttpReply';
+import type { UserController } from '@/controller/UserController';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { FakeQqKit } from '@/platform/FakeQqKit';
+import { FakeWechatKit } from '@/platform/FakeWechatKit';
+import { UserProvider } from '@/provider/UserProvider';
+import { deferred } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { boundMarker, cutForRow, UserInfoPresenter } from './UserInfoPresenter';
 
 const reply = (data: unknown): HttpReply => ({ statusCode: 200, data, path: '' });

@@ -1,18 +1,18 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { HttpReply } from '../../common/HttpReply';
-import { replyOutcome } from '../../common/ReplyOutcome';
-import { maskPhone } from '../../common/RoutesBase';
-import { UserCacheProvider } from '../../common/UserCacheProvider';
-import { UserController } from '../../controller/UserController';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { qqKit, type QqKit, type QqLoginResponse } from '../../platform/QqKit';
-import { wechatKit, type WechatKit, type WechatResponse } from '../../platform/WechatKit';
-import { KitSecrets } from '../../util/KitSecrets';
-import { LogUtils } from '../../util/LogUtils';
-import { OssUtil } from '../../util/OssUtil';
-import { UserUtils } from '../../util/UserUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { HttpReply } from '@/common/HttpReply';
+import { replyOutcome } from '@/common/ReplyOutcome';
+import { maskPhone } from '@/common/RoutesBase';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { UserController } from '@/controller/UserController';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { qqKit, type QqKit, type QqLoginResponse } from '@/platform/QqKit';
+import { wechatKit, type WechatKit, type WechatResponse } from '@/platform/WechatKit';
+import { KitSecrets } from '@/util/KitSecrets';
+import { LogUtils } from '@/util/LogUtils';
+import { OssUtil } from '@/util/OssUtil';
+import { UserUtils } from '@/util/UserUtils';
 import { qqPermissions, wechatScope } from '../login/LoginPresenter';
 
 /** What a bound QQ or WeChat id reads as until the server's record replaces it. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserVoEntity } from '../../entity/UserVoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { FakeUserPageRequests, failReply, okReply } from '../../testing/FakeUserPageRequests';
-import { settle } from '../../testing/TestPromises';
-import { testServices } from '../../testing/testServices';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserVoEntity } from '@/entity/UserVoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { FakeUserPageRequests, failReply, okReply } from '@/testing/FakeUserPageRequests';
+import { settle } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
 import { ShieldTopicPresenter } from './system_setting/ShieldTopicPresenter';
 import { isUserShielded, ShieldUsersPresenter } from './system_setting/ShieldUsersPresenter';
 import { UserCollectionCardPresenter } from './user_collection/UserCollectionCardPresenter';

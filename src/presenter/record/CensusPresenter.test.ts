@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HabitRow } from '../../data_model/DatabaseRecords';
+import type { HabitRow } from '@/data_model/DatabaseRecords';
 import { CensusPresenter } from './CensusPresenter';
 import { WeekCensusPresenter } from './WeekCensusPresenter';
 import { YearCensusPresenter } from './YearCensusPresenter';

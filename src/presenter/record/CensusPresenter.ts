@@ -1,8 +1,8 @@
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { HabitRow } from '../../data_model/DatabaseRecords';
-import { DayRecordFormat } from '../../entity/DayRecordFormat';
-import { LogUtils } from '../../util/LogUtils';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { HabitRow } from '@/data_model/DatabaseRecords';
+import { DayRecordFormat } from '@/entity/DayRecordFormat';
+import { LogUtils } from '@/util/LogUtils';
 
 /** One button of the item grid under a census chart. */
 export interface CensusItem {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { memoryConfigStore } from '../../testing/MemoryConfigStore';
+import { memoryConfigStore } from '@/testing/MemoryConfigStore';
 import { CustomizedPresenter, type RevealTypeHolder } from './CustomizedPresenter';
-import type { LifeDialogArgs } from '../../common/AppDialogs';
+import type { LifeDialogArgs } from '@/common/AppDialogs';
 
 function user(revealType = 'day'): RevealTypeHolder & { stored: string[] } {
   const holder = {
@@ -170,7 +170,7 @@ describe('leaving the record settings', () => {
   });
 
   it('a store that fails to write still closes the page, with a message', async () => {
-    const { Toast } = await import('../../common/Toast');
+    const { Toast } = await import('@/common/Toast');
     const shown: string[] = [];
     Toast.setSink((text) => shown.push(text));
     const store = memoryConfigStore();

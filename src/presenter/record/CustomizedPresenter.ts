@@ -1,10 +1,10 @@
-import { ConstantRecord, type CountedTag, type LifeTag } from '../../common/ConstantRecord';
-import type { AppServices } from '../../common/AppServices';
-import { HabitEntity } from '../../entity/HabitEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { HabitConfig, type ConfigRowStore, type HabitConfigChanges, type HabitConfigDocument } from '../../util/HabitConfig';
-import { LogUtils } from '../../util/LogUtils';
-import { StringUtil } from '../../util/StringUtil';
+import { ConstantRecord, type CountedTag, type LifeTag } from '@/common/ConstantRecord';
+import type { AppServices } from '@/common/AppServices';
+import { HabitEntity } from '@/entity/HabitEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { HabitConfig, type ConfigRowStore, type HabitConfigChanges, type HabitConfigDocument } from '@/util/HabitConfig';
+import { LogUtils } from '@/util/LogUtils';
+import { StringUtil } from '@/util/StringUtil';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 import { ScrollPosition } from '../shared/ScrollPosition';

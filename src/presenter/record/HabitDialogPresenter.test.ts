@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Toast } from '../../common/Toast';
-import { resetForTests } from '../../testing/TestDatabase';
-import { HabitConfig, type HabitConfigChanges } from '../../util/HabitConfig';
+import { Toast } from '@/common/Toast';
+import { resetForTests } from '@/testing/TestDatabase';
+import { HabitConfig, type HabitConfigChanges } from '@/util/HabitConfig';
 import { HabitDialogPresenter, type HabitDialogArgs } from './HabitDialogPresenter';
 
 let toasts: string[];

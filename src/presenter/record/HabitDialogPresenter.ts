@@ -1,9 +1,9 @@
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { ConstantRecord } from '../../common/ConstantRecord';
-import { HabitConfig, type HabitConfigChanges } from '../../util/HabitConfig';
-import { ListUtils } from '../../util/ListUtils';
-import { LogUtils } from '../../util/LogUtils';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { ConstantRecord } from '@/common/ConstantRecord';
+import { HabitConfig, type HabitConfigChanges } from '@/util/HabitConfig';
+import { ListUtils } from '@/util/ListUtils';
+import { LogUtils } from '@/util/LogUtils';
 
 export interface HabitDialogArgs {
   /** The item's labels; the dialog edits this list in place. */

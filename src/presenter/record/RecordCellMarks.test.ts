@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConstantRecord, type HabitItem, type HabitTag } from '../../common/ConstantRecord';
+import { ConstantRecord, type HabitItem, type HabitTag } from '@/common/ConstantRecord';
 import { RecordCellMarks } from './RecordCellMarks';
 
 const itemTable = new Map<HabitTag, HabitItem>([...ConstantRecord.recordMap, ...ConstantRecord.lifeMap]);

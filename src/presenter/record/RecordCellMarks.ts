@@ -1,5 +1,5 @@
-import { ConstantRecord, type HabitItem, type HabitTag } from '../../common/ConstantRecord';
-import type { DayRecordJson } from '../../entity/DayRecordFormat';
+import { ConstantRecord, type HabitItem, type HabitTag } from '@/common/ConstantRecord';
+import type { DayRecordJson } from '@/entity/DayRecordFormat';
 
 /** One habit drawn into a calendar cell: the item's picture and how often it was recorded. */
 export interface HabitIcon {

@@ -1,8 +1,8 @@
-import type { AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { Haptics } from '../../platform/Haptics';
-import { LogUtils } from '../../util/LogUtils';
-import { TimeUtils } from '../../util/TimeUtils';
+import type { AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { Haptics } from '@/platform/Haptics';
+import { LogUtils } from '@/util/LogUtils';
+import { TimeUtils } from '@/util/TimeUtils';
 import type { CalendarOperations } from './RecordPresenter';
 
 /** One cell of a month grid, in reading order. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
 
 /**
  * The counter of one counted habit on one day: steps of one between 0 and the item's maximum,

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../common/CacheKeys';
-import { CacheProvider } from '../../common/CacheProvider';
-import { Toast } from '../../common/Toast';
-import { UserCacheProvider } from '../../common/UserCacheProvider';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import { resetForTests, synByDay } from '../../testing/TestDatabase';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { HabitConfig } from '../../util/HabitConfig';
+import { CacheKeys } from '@/common/CacheKeys';
+import { CacheProvider } from '@/common/CacheProvider';
+import { Toast } from '@/common/Toast';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { resetForTests, synByDay } from '@/testing/TestDatabase';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { HabitConfig } from '@/util/HabitConfig';
 import { RecordLoader } from './RecordLoader';
 import { RecordPresenter } from './RecordPresenter';
 

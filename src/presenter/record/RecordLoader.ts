@@ -1,18 +1,18 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { CacheKeys } from '../../common/CacheKeys';
-import { CacheProvider } from '../../common/CacheProvider';
-import { UserCacheProvider } from '../../common/UserCacheProvider';
-import { HabitController } from '../../controller/HabitController';
-import { UserController } from '../../controller/UserController';
-import type { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import { DayRecordFormat, type DayRecordJson } from '../../entity/DayRecordFormat';
-import { HabitEntity } from '../../entity/HabitEntity';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import type { CurrentUser } from '../../common/CurrentUser';
-import { HabitConfig } from '../../util/HabitConfig';
-import { LogUtils } from '../../util/LogUtils';
-import { replyEnvelope } from '../../util/RecordUtils';
-import { UserUtils } from '../../util/UserUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { CacheKeys } from '@/common/CacheKeys';
+import { CacheProvider } from '@/common/CacheProvider';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { HabitController } from '@/controller/HabitController';
+import { UserController } from '@/controller/UserController';
+import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { DayRecordFormat, type DayRecordJson } from '@/entity/DayRecordFormat';
+import { HabitEntity } from '@/entity/HabitEntity';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import type { CurrentUser } from '@/common/CurrentUser';
+import { HabitConfig } from '@/util/HabitConfig';
+import { LogUtils } from '@/util/LogUtils';
+import { replyEnvelope } from '@/util/RecordUtils';
+import { UserUtils } from '@/util/UserUtils';
 import type { RecordPresenter } from './RecordPresenter';
 
 /** What the loader fills on the record page. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../common/Routes';
-import { resetForTests } from '../../testing/TestDatabase';
-import { HabitConfig } from '../../util/HabitConfig';
-import { KeshScoreUtil } from '../../util/KeshScoreUtil';
+import { Routes } from '@/common/Routes';
+import { resetForTests } from '@/testing/TestDatabase';
+import { HabitConfig } from '@/util/HabitConfig';
+import { KeshScoreUtil } from '@/util/KeshScoreUtil';
 import type { RecordLoader } from './RecordLoader';
 import { RecordPageFrame } from './RecordPageFrame';
 import { RecordPresenter } from './RecordPresenter';

@@ -1,7 +1,7 @@
-import { appServices, type AppRoutes, type AppServices } from '../../common/AppServices';
-import { recordCustomizedRoute } from '../../common/routes/recordCustomizedRoute';
-import { LogUtils } from '../../util/LogUtils';
-import { TimeUtils } from '../../util/TimeUtils';
+import { appServices, type AppRoutes, type AppServices } from '@/common/AppServices';
+import { recordCustomizedRoute } from '@/common/routes/recordCustomizedRoute';
+import { LogUtils } from '@/util/LogUtils';
+import { TimeUtils } from '@/util/TimeUtils';
 import { RecordLoader } from './RecordLoader';
 import type { RecordPresenter } from './RecordPresenter';
 

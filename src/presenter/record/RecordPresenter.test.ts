@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConstantRecord, type CountedTag, type LifeTag } from '../../common/ConstantRecord';
-import { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import { resetForTests } from '../../testing/TestDatabase';
-import { UserProvider } from '../../provider/UserProvider';
-import { testServices, type TestServices } from '../../testing/testServices';
-import { HabitConfig } from '../../util/HabitConfig';
-import { KeshScoreUtil } from '../../util/KeshScoreUtil';
+import { ConstantRecord, type CountedTag, type LifeTag } from '@/common/ConstantRecord';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { resetForTests } from '@/testing/TestDatabase';
+import { UserProvider } from '@/provider/UserProvider';
+import { testServices, type TestServices } from '@/testing/testServices';
+import { HabitConfig } from '@/util/HabitConfig';
+import { KeshScoreUtil } from '@/util/KeshScoreUtil';
 import { RecordPresenter, type RecordDialogs } from './RecordPresenter';
-import type { RemindResult, LifeDialogArgs, RecordDialogArgs } from '../../common/AppDialogs';
+import type { RemindResult, LifeDialogArgs, RecordDialogArgs } from '@/common/AppDialogs';
 
 // 10 March 2026, 10:00 local time.
 const now = new Date(2026, 2, 10, 10, 0, 0).getTime();

@@ -1,12 +1,12 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { ConstantRecord, type CountedItem, type HabitItem, type HabitTag, type LifeItem, type LifeTag } from '../../common/ConstantRecord';
-import type { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import { DayRecordFormat, type DayRecordJson } from '../../entity/DayRecordFormat';
-import { HabitConfig, type HabitConfigDocument } from '../../util/HabitConfig';
-import { KeshScoreUtil, type KeshScoreRequest, type KeshScoreTarget } from '../../util/KeshScoreUtil';
-import { LogUtils } from '../../util/LogUtils';
-import type { AppDialogs } from '../../common/AppDialogs';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { ConstantRecord, type CountedItem, type HabitItem, type HabitTag, type LifeItem, type LifeTag } from '@/common/ConstantRecord';
+import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { DayRecordFormat, type DayRecordJson } from '@/entity/DayRecordFormat';
+import { HabitConfig, type HabitConfigDocument } from '@/util/HabitConfig';
+import { KeshScoreUtil, type KeshScoreRequest, type KeshScoreTarget } from '@/util/KeshScoreUtil';
+import { LogUtils } from '@/util/LogUtils';
+import type { AppDialogs } from '@/common/AppDialogs';
 
 /** The two habit dialogs as plain calls; the app's registry draws them, tests hand in a double. */
 export type RecordDialogs = Pick<AppDialogs, 'showRecordDialog' | 'showLifeDialog'>;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KeshScoreUtil } from '../../util/KeshScoreUtil';
+import { KeshScoreUtil } from '@/util/KeshScoreUtil';
 import { WeatherPresenter } from './WeatherPresenter';
 
 afterEach(() => {

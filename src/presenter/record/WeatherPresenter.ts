@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { UserProvider } from '../../provider/UserProvider';
-import { KeshScoreUtil } from '../../util/KeshScoreUtil';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { UserProvider } from '@/provider/UserProvider';
+import { KeshScoreUtil } from '@/util/KeshScoreUtil';
 
 /** What the statistics page reads of the current user. */
 export interface WeatherSource {

@@ -1,5 +1,5 @@
-import { DayRecordFormat } from '../../entity/DayRecordFormat';
-import { LogUtils } from '../../util/LogUtils';
+import { DayRecordFormat } from '@/entity/DayRecordFormat';
+import { LogUtils } from '@/util/LogUtils';
 import { CensusPresenter } from './CensusPresenter';
 
 const _dayMs = 86_400_000;

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import { CensusPresenter } from './CensusPresenter';
 
 /** The year picker's range. */

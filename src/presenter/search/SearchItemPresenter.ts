@@ -1,7 +1,7 @@
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { SearchController, type SearchTerm } from '../../controller/SearchController';
-import { TopicEntity } from '../../entity/TopicEntity';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { SearchController, type SearchTerm } from '@/controller/SearchController';
+import { TopicEntity } from '@/entity/TopicEntity';
 import { pageNumber } from '../circle/AtheistFlag';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheKeys } from '../../common/CacheKeys';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { deferred, settle } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
+import { CacheKeys } from '@/common/CacheKeys';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { SearchItemPresenter } from './SearchItemPresenter';
 import { SearchPresenter } from './SearchPresenter';
 

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { searchTerms } from '../../controller/SearchController';
-import { LogUtils } from '../../util/LogUtils';
-import { PagerPosition } from '../../common/PagerPosition';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { searchTerms } from '@/controller/SearchController';
+import { LogUtils } from '@/util/LogUtils';
+import { PagerPosition } from '@/common/PagerPosition';
 import type { SearchItemPresenter } from './SearchItemPresenter';
 
 export const searchTitles = ['全部', '资讯', '主题', '用户'] as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply } from '../../common/HttpReply';
-import { testServices } from '../../testing/testServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { testServices } from '@/testing/testServices';
 import { ActionRequest } from './ActionRequest';
 
 const reply = (status: number, msg = ''): HttpReply => ({ path: 'topic/like', data: { status, data: '1', msg } }) as unknown as HttpReply;

@@ -1,6 +1,6 @@
-import type { AppServices } from '../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { LogUtils } from '@/util/LogUtils';
 import { applyAccountStep, runOnFinally, runReplyCallback } from './ReplyDispatch';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArticleEntity } from '../../entity/ArticleEntity';
-import { testServices } from '../../testing/testServices';
+import { ArticleEntity } from '@/entity/ArticleEntity';
+import { testServices } from '@/testing/testServices';
 import { ArticleListActions, type ArticleListHost } from './ArticleListActions';
 
 function article(id: string, extra: Record<string, unknown> = {}): ArticleEntity {

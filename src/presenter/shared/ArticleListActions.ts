@@ -1,9 +1,9 @@
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import type { ArticleEntity } from '../../entity/ArticleEntity';
-import { LogUtils } from '../../util/LogUtils';
-import { StringUtil } from '../../util/StringUtil';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import type { ArticleEntity } from '@/entity/ArticleEntity';
+import { LogUtils } from '@/util/LogUtils';
+import { StringUtil } from '@/util/StringUtil';
 import { locateItem, routeText, sameRecordAs } from './ListItemLocator';
-import { articleDetailRoute, type ArticleDetailValues } from '../../common/routes/articleDetailRoute';
+import { articleDetailRoute, type ArticleDetailValues } from '@/common/routes/articleDetailRoute';
 
 /** What the article items need of the page's list state; `ListPresenter<ArticleEntity>` is one. */
 export interface ArticleListHost {

@@ -1,6 +1,6 @@
-import type { DatabaseLibrary } from '../../data_model/DatabaseLibrary';
-import type { BrowseSource } from '../../data_model/DatabaseRecords';
-import { LogUtils } from '../../util/LogUtils';
+import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import type { BrowseSource } from '@/data_model/DatabaseRecords';
+import { LogUtils } from '@/util/LogUtils';
 
 /** The browse-history types of the two content kinds a detail page shows. */
 const browseType = { article: 1, topic: 2 } as const;

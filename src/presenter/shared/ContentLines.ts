@@ -1,6 +1,6 @@
-import { MediaTag } from '../../common/MediaTag';
-import type { Block } from '../../widget/RichTextList';
-import { TextEntry } from '../../widget/TextEntry';
+import { MediaTag } from '@/common/MediaTag';
+import type { Block } from '@/widget/RichTextList';
+import { TextEntry } from '@/widget/TextEntry';
 
 /** The summary stops growing once it holds this many characters (whole lines are added, so it may end longer). */
 const summaryLength = 50;

@@ -1,6 +1,6 @@
-import type { HttpReply } from '../../common/HttpReply';
-import type { CacheStore } from '../../common/CacheStore';
-import { LogUtils } from '../../util/LogUtils';
+import type { HttpReply } from '@/common/HttpReply';
+import type { CacheStore } from '@/common/CacheStore';
+import { LogUtils } from '@/util/LogUtils';
 
 export const cacheMissMessage = '加载失败,请稍后重试';
 

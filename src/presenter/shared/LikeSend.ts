@@ -1,7 +1,7 @@
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import type { CurrentUser } from '../../common/CurrentUser';
-import { LogUtils } from '../../util/LogUtils';
-import { UserUtils } from '../../util/UserUtils';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import type { CurrentUser } from '@/common/CurrentUser';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
 import type { ActionRequest } from './ActionRequest';
 import { networkFailureMessage } from './ReplyDispatch';
 import { loginFirstMessage, updateTimeOf } from './TopicListActions';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { LogUtils } from '@/util/LogUtils';
 import { ListPresenter } from './ListPresenter';
 import { listHosts, type ListHostRow } from './listHosts';
-import { MemoryCacheStore } from '../../testing/MemoryCacheStore';
-import { PresenterHarness } from '../../testing/PresenterHarness';
+import { MemoryCacheStore } from '@/testing/MemoryCacheStore';
+import { PresenterHarness } from '@/testing/PresenterHarness';
 import { ScrollPosition } from './ScrollPosition';
-import { deferred, settle } from '../../testing/TestPromises';
+import { deferred, settle } from '@/testing/TestPromises';
 
 interface Item {
   id: string;

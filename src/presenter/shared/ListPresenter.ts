@@ -1,11 +1,11 @@
-import type { AppServices } from '../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { LogUtils } from '@/util/LogUtils';
 import type { ListHostRow, ListRequestOptions } from './listHosts';
 import { applyAccountStep, applyCacheStep, describeReply, networkFailureMessage, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestPresenter } from './RequestPresenter';
 import type { ScrollPosition } from './ScrollPosition';
-import { ValueNotifier } from '../../common/ValueNotifier';
+import { ValueNotifier } from '@/common/ValueNotifier';
 
 /** Turns one JSON object of a reply's `list` into a record; throws on a malformed object. */
 export type RecordConverter<T> = (json: Record<string, unknown>) => T;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, settle } from '../../testing/TestPromises';
-import { testServices } from '../../testing/testServices';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
 import { ListPresenter } from './ListPresenter';
 import { listHosts } from './listHosts';
 import { LocalPageReader } from './LocalPageReader';

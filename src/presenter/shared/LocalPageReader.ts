@@ -1,4 +1,4 @@
-import { LogUtils } from '../../util/LogUtils';
+import { LogUtils } from '@/util/LogUtils';
 import type { ListPresenter, MoreState } from './ListPresenter';
 
 export interface LocalPageOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
 import { describeReply, replyText } from './ReplyDispatch';
 
 describe('describeReply', () => {

@@ -1,6 +1,6 @@
-import type { AppServices } from '../../common/AppServices';
-import { readEnvelope, type EnvelopeView, type HttpReply } from '../../common/HttpReply';
-import { LogUtils, maskTokens, maskTokenValues } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type EnvelopeView, type HttpReply } from '@/common/HttpReply';
+import { LogUtils, maskTokens, maskTokenValues } from '@/util/LogUtils';
 import type { FirstPageCache } from './FirstPageCache';
 
 export const networkFailureMessage = '加载失败，请检查网络是否连接';

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { LogUtils } from '../../util/LogUtils';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { LogUtils } from '@/util/LogUtils';
 import { FirstPageCache } from './FirstPageCache';
 import { RequestCycle } from './RequestCycle';
 

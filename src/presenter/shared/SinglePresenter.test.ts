@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appServices, type AppServices } from '../../common/AppServices';
-import type { HttpReply } from '../../common/HttpReply';
-import { Toast } from '../../common/Toast';
-import { LogUtils } from '../../util/LogUtils';
-import { MemoryCacheStore } from '../../testing/MemoryCacheStore';
-import { PresenterHarness } from '../../testing/PresenterHarness';
+import { appServices, type AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { Toast } from '@/common/Toast';
+import { LogUtils } from '@/util/LogUtils';
+import { MemoryCacheStore } from '@/testing/MemoryCacheStore';
+import { PresenterHarness } from '@/testing/PresenterHarness';
 import { SinglePresenter } from './SinglePresenter';
-import { testServices } from '../../testing/testServices';
-import { deferred, settle } from '../../testing/TestPromises';
+import { testServices } from '@/testing/testServices';
+import { deferred, settle } from '@/testing/TestPromises';
 
 interface Topic {
   id: string;

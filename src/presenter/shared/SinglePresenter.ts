@@ -1,10 +1,10 @@
-import type { AppServices } from '../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { LogUtils } from '../../util/LogUtils';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { LogUtils } from '@/util/LogUtils';
 import type { MoreState, RecordConverter, ReplyCallback } from './ListPresenter';
 import { applyAccountStep, applyCacheStep, describeReply, replyText, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestPresenter } from './RequestPresenter';
-import { ValueNotifier } from '../../common/ValueNotifier';
+import { ValueNotifier } from '@/common/ValueNotifier';
 
 export interface SinglePostOptions {
   /** Keeps the last good reply under this key and falls back to it offline or on a failure. */

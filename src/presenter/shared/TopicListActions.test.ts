@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheProvider } from '../../common/CacheProvider';
-import { ConstantValue } from '../../common/ConstantValue';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { resetForTests } from '../../testing/TestDatabase';
-import { TopicEntity } from '../../entity/TopicEntity';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { testServices, type TestServices } from '../../testing/testServices';
-import { UserUtils } from '../../util/UserUtils';
+import { CacheProvider } from '@/common/CacheProvider';
+import { ConstantValue } from '@/common/ConstantValue';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { resetForTests } from '@/testing/TestDatabase';
+import { TopicEntity } from '@/entity/TopicEntity';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { testServices, type TestServices } from '@/testing/testServices';
+import { UserUtils } from '@/util/UserUtils';
 import { ListPresenter } from './ListPresenter';
 import { listHosts } from './listHosts';
 import { TopicListActions, type TopicItemDialogs } from './TopicListActions';
-import { reportCancel, type ReportResult } from '../../common/AppDialogs';
+import { reportCancel, type ReportResult } from '@/common/AppDialogs';
 
 const d = startContentDouble();
 

@@ -1,21 +1,21 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { ConstantValue } from '../../common/ConstantValue';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { UserCacheProvider } from '../../common/UserCacheProvider';
-import { ReportController } from '../../controller/ReportController';
-import { TopicController } from '../../controller/TopicController';
-import { UserController } from '../../controller/UserController';
-import { TopicEntity } from '../../entity/TopicEntity';
-import type { CurrentUser } from '../../common/CurrentUser';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { ConstantValue } from '@/common/ConstantValue';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { ReportController } from '@/controller/ReportController';
+import { TopicController } from '@/controller/TopicController';
+import { UserController } from '@/controller/UserController';
+import { TopicEntity } from '@/entity/TopicEntity';
+import type { CurrentUser } from '@/common/CurrentUser';
 import { menuWordOf, topicRowMenuWords, unhandledWord } from '../menu/MenuWords';
 import { reasonListText } from '../menu/ReportDialogPresenter';
-import { LogUtils } from '../../util/LogUtils';
-import { UserUtils } from '../../util/UserUtils';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
 import { locateItem, routeText, sameRecordAs } from './ListItemLocator';
 import type { PostOptions, ReplyCallback } from './ListPresenter';
 import { networkFailureMessage } from './ReplyDispatch';
-import { reportCancel, type ReportResult } from '../../common/AppDialogs';
-import { topicDetailRoute, type TopicDetailValues } from '../../common/routes/topicDetailRoute';
+import { reportCancel, type ReportResult } from '@/common/AppDialogs';
+import { topicDetailRoute, type TopicDetailValues } from '@/common/routes/topicDetailRoute';
 
 type Text = string | null | undefined;
 

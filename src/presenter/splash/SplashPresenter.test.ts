@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastShownMs } from '../../common/Toast';
-import { FakeAppExit } from '../../platform/AppExit';
-import { FakeBiometricKit, type FakeBiometricAnswer } from '../../platform/BiometricKit';
-import { CacheKeys } from '../../common/CacheKeys';
-import { memorySettings, testServices } from '../../testing/testServices';
+import { toastShownMs } from '@/common/Toast';
+import { FakeAppExit } from '@/platform/AppExit';
+import { FakeBiometricKit, type FakeBiometricAnswer } from '@/platform/BiometricKit';
+import { CacheKeys } from '@/common/CacheKeys';
+import { memorySettings, testServices } from '@/testing/testServices';
 import { SplashPresenter, type SplashDuties } from './SplashPresenter';
 
 interface Setup {

@@ -1,11 +1,11 @@
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { CacheKeys } from '../../common/CacheKeys';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { ThemeMode } from '../../provider/ThemeProvider';
-import { BiometricError, type BiometricKit } from '../../platform/BiometricKit';
-import type { AppExit } from '../../platform/AppExit';
-import { toastShownMs } from '../../common/Toast';
-import { LogUtils } from '../../util/LogUtils';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { CacheKeys } from '@/common/CacheKeys';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { ThemeMode } from '@/provider/ThemeProvider';
+import { BiometricError, type BiometricKit } from '@/platform/BiometricKit';
+import type { AppExit } from '@/platform/AppExit';
+import { toastShownMs } from '@/common/Toast';
+import { LogUtils } from '@/util/LogUtils';
 
 /** What only the start-up sequence touches, so tests run it with doubles and fake timers. */
 export interface SplashDuties {

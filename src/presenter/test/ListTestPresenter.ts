@@ -1,6 +1,6 @@
-import type { AppServices } from '../../common/AppServices';
-import { HttpManager } from '../../common/HttpManager';
-import { params, type HttpReply } from '../../common/HttpReply';
+import type { AppServices } from '@/common/AppServices';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpReply } from '@/common/HttpReply';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts, type ListHostName } from '../shared/listHosts';
 

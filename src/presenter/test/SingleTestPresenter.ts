@@ -1,6 +1,6 @@
-import type { AppServices } from '../../common/AppServices';
-import { HttpManager } from '../../common/HttpManager';
-import { params, type HttpReply } from '../../common/HttpReply';
+import type { AppServices } from '@/common/AppServices';
+import { HttpManager } from '@/common/HttpManager';
+import { params, type HttpReply } from '@/common/HttpReply';
 import { SinglePresenter } from '../shared/SinglePresenter';
 
 /** What the test host page shows of the record: its id, title and the number of its replies. */

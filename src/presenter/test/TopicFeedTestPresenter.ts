@@ -1,6 +1,6 @@
-import type { HttpReply } from '../../common/HttpReply';
-import { TopicController } from '../../controller/TopicController';
-import { TopicEntity } from '../../entity/TopicEntity';
+import type { HttpReply } from '@/common/HttpReply';
+import { TopicController } from '@/controller/TopicController';
+import { TopicEntity } from '@/entity/TopicEntity';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts, type ListHostName } from '../shared/listHosts';
 

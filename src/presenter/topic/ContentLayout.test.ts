@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MediaTag } from '../../common/MediaTag';
-import { TextEntry } from '../../widget/TextEntry';
+import { MediaTag } from '@/common/MediaTag';
+import { TextEntry } from '@/widget/TextEntry';
 import { blockKind, galleryIndex, gapBelow, pictureSize, readingSp, videoHeight, videoTitle } from './ContentLayout';
 
 const blocks = (...keys: (string | null)[]) => keys.map((k) => new TextEntry<string, string>(k, k === null ? '' : 'x'));

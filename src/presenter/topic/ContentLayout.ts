@@ -1,6 +1,6 @@
-import { StringUtil } from '../../util/StringUtil';
-import { MediaTag } from '../../common/MediaTag';
-import type { Block } from '../../widget/RichTextList';
+import { StringUtil } from '@/util/StringUtil';
+import { MediaTag } from '@/common/MediaTag';
+import type { Block } from '@/widget/RichTextList';
 
 /** Tags without a usable size are laid out as 500 × 300. */
 export const defaultTagWidth = 500;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeVideoEngine } from '../../platform/FakeVideoEngine';
-import { deferred } from '../../testing/TestPromises';
-import { testServices } from '../../testing/testServices';
+import { FakeVideoEngine } from '@/platform/FakeVideoEngine';
+import { deferred } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
 import { ContentVideoPresenter } from './ContentVideoPresenter';
 
 function presenter(lookup: (id: string) => Promise<Record<string, unknown> | null>) {

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { UploadController } from '../../controller/UploadController';
-import type { VideoEngine } from '../../platform/VideoEngine';
-import { LogUtils } from '../../util/LogUtils';
-import { MediaTag } from '../../common/MediaTag';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { UploadController } from '@/controller/UploadController';
+import type { VideoEngine } from '@/platform/VideoEngine';
+import { LogUtils } from '@/util/LogUtils';
+import { MediaTag } from '@/common/MediaTag';
 
 export type VideoLookup = (videoId: string) => Promise<Record<string, unknown> | null>;
 export type EngineFactory<E extends VideoEngine> = (playUrl: string) => E;

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConstantValue } from '../../common/ConstantValue';
-import type { HttpReply } from '../../common/HttpReply';
-import { UserProvider } from '../../provider/UserProvider';
-import { resetForTests } from '../../testing/TestDatabase';
-import { deferred, settle } from '../../testing/TestPromises';
-import { fixture, loadedFixture, managerRoleCases, names, reply, signIn } from '../../testing/TopicDetailFixture';
-import { UserUtils } from '../../util/UserUtils';
-import { reportCancel } from '../../common/AppDialogs';
+import { ConstantValue } from '@/common/ConstantValue';
+import type { HttpReply } from '@/common/HttpReply';
+import { UserProvider } from '@/provider/UserProvider';
+import { resetForTests } from '@/testing/TestDatabase';
+import { deferred, settle } from '@/testing/TestPromises';
+import { fixture, loadedFixture, managerRoleCases, names, reply, signIn } from '@/testing/TopicDetailFixture';
+import { UserUtils } from '@/util/UserUtils';
+import { reportCancel } from '@/common/AppDialogs';
 
 // The topic page's own actions: like, the topic menu and its five words.
 

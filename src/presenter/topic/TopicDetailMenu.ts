@@ -1,10 +1,10 @@
-import type { AppServices } from '../../common/AppServices';
-import { readEnvelope, type EnvelopeView, type HttpReply } from '../../common/HttpReply';
-import { UserCacheProvider } from '../../common/UserCacheProvider';
-import type { CurrentUser } from '../../common/CurrentUser';
-import { reportCancel } from '../../common/AppDialogs';
-import { LogUtils } from '../../util/LogUtils';
-import { UserUtils } from '../../util/UserUtils';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type EnvelopeView, type HttpReply } from '@/common/HttpReply';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import type { CurrentUser } from '@/common/CurrentUser';
+import { reportCancel } from '@/common/AppDialogs';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
 import { ActionRequest } from '../shared/ActionRequest';
 import { menuWordOf, topicMenuWords, unhandledWord } from '../menu/MenuWords';
 import { reasonListText } from '../menu/ReportDialogPresenter';

@@ -1,11 +1,11 @@
-import type { TopicDetailValues } from '../../common/routes/topicDetailRoute';
+import type { TopicDetailValues } from '@/common/routes/topicDetailRoute';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpReply } from '../../common/HttpReply';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { testServices } from '../../testing/testServices';
-import { deferred, settle } from '../../testing/TestPromises';
-import { managerRoleCases } from '../../testing/TopicDetailFixture';
+import type { HttpReply } from '@/common/HttpReply';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { testServices } from '@/testing/testServices';
+import { deferred, settle } from '@/testing/TestPromises';
+import { managerRoleCases } from '@/testing/TopicDetailFixture';
 import { TopicDetailPresenter } from './TopicDetailPresenter';
 
 const now = Date.UTC(2026, 2, 10, 12, 0, 0);

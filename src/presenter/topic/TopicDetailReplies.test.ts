@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConstantValue } from '../../common/ConstantValue';
-import type { HttpReply } from '../../common/HttpReply';
-import type { CommentEntity, CommentFloor } from '../../entity/CommentEntity';
-import { resetForTests } from '../../testing/TestDatabase';
-import { deferred, settle } from '../../testing/TestPromises';
-import { fixture, loadedFixture, names, now, picture, signIn, type Fixture } from '../../testing/TopicDetailFixture';
+import { ConstantValue } from '@/common/ConstantValue';
+import type { HttpReply } from '@/common/HttpReply';
+import type { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
+import { resetForTests } from '@/testing/TestDatabase';
+import { deferred, settle } from '@/testing/TestPromises';
+import { fixture, loadedFixture, names, now, picture, signIn, type Fixture } from '@/testing/TopicDetailFixture';
 import type { SendSource } from '../comment/CommentTypes';
 
 // Sending a comment on the topic or a reply under a comment, and folding the answer into the page.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TopicEntity } from '../../entity/TopicEntity';
+import { TopicEntity } from '@/entity/TopicEntity';
 import { bodyVisible, notice, suspendedWindowMs, type TopicViewer } from './TopicVisibility';
 
 const now = Date.UTC(2026, 2, 10, 12, 0, 0);

@@ -1,4 +1,4 @@
-import type { TopicEntity } from '../../entity/TopicEntity';
+import type { TopicEntity } from '@/entity/TopicEntity';
 
 export type NoticeIcon = 'highlightOff' | 'errorOutline';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Update } from '../../entity/Update';
-import { FakeAppUpdater, ForeignPackageError, installIfOwn } from '../../platform/AppUpdater';
-import { FakePermissions, setPermissions } from '../../platform/Permissions';
-import { testServices } from '../../testing/testServices';
-import { PermissionUtils } from '../../util/PermissionUtils';
+import { Update } from '@/entity/Update';
+import { FakeAppUpdater, ForeignPackageError, installIfOwn } from '@/platform/AppUpdater';
+import { FakePermissions, setPermissions } from '@/platform/Permissions';
+import { testServices } from '@/testing/testServices';
+import { PermissionUtils } from '@/util/PermissionUtils';
 import { appStoreOffer, UpdatePresenter } from './UpdatePresenter';
 
 function offer(fields: Partial<Record<keyof Update, unknown>> = {}): Update {

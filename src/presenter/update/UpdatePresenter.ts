@@ -1,11 +1,11 @@
-import { withAppServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { Update } from '../../entity/Update';
-import { AppPlatform } from '../../platform/AppIdentity';
-import { appUpdater, downloadSuccessStatus, installIfOwn, type AppUpdater, type DownloadInfo, type DownloadOptions } from '../../platform/AppUpdater';
-import { LogUtils } from '../../util/LogUtils';
-import { PermissionUtils } from '../../util/PermissionUtils';
-import { VersionUtils } from '../../util/VersionUtils';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { Update } from '@/entity/Update';
+import { AppPlatform } from '@/platform/AppIdentity';
+import { appUpdater, downloadSuccessStatus, installIfOwn, type AppUpdater, type DownloadInfo, type DownloadOptions } from '@/platform/AppUpdater';
+import { LogUtils } from '@/util/LogUtils';
+import { PermissionUtils } from '@/util/PermissionUtils';
+import { VersionUtils } from '@/util/VersionUtils';
 
 /** The Android app stores by the keys of an offer's `supportStore`, as store app package ids. */
 export const storeTable: ReadonlyMap<string, string> = new Map([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeVideoEngine } from '../../platform/FakeVideoEngine';
-import type { VideoValue } from '../../platform/VideoEngine';
+import { FakeVideoEngine } from '@/platform/FakeVideoEngine';
+import type { VideoValue } from '@/platform/VideoEngine';
 import { formatDuration, PlayControlsPresenter, playbackSpeeds, speedLabel, type VideoShell } from './PlayControlsPresenter';
 
 function controls(value: Partial<VideoValue> = {}, showAtStart = true) {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { VideoEngine, VideoValue } from '../../platform/VideoEngine';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import type { VideoEngine, VideoValue } from '@/platform/VideoEngine';
 
 /** What the controls need of the player shell around them. */
 export interface VideoShell {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConstantValue } from '../../common/ConstantValue';
-import { ArticleEntity } from '../../entity/ArticleEntity';
-import { UserInfoEntity } from '../../entity/UserInfoEntity';
-import { UserProvider } from '../../provider/UserProvider';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { testServices, type TestServices } from '../../testing/testServices';
-import { UserUtils } from '../../util/UserUtils';
+import { ConstantValue } from '@/common/ConstantValue';
+import { ArticleEntity } from '@/entity/ArticleEntity';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { testServices, type TestServices } from '@/testing/testServices';
+import { UserUtils } from '@/util/UserUtils';
 import { DraftListPresenter } from './DraftListPresenter';
 
 const api = startContentDouble();

@@ -1,16 +1,16 @@
-import type { AppServices } from '../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { ManageController } from '../../controller/ManageController';
-import { ArticleEntity } from '../../entity/ArticleEntity';
-import { LogUtils } from '../../util/LogUtils';
-import { UserUtils } from '../../util/UserUtils';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { ManageController } from '@/controller/ManageController';
+import { ArticleEntity } from '@/entity/ArticleEntity';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
 import { ArticleListActions } from '../shared/ArticleListActions';
 import { auditAllowed } from '../audit/AuditAccess';
 import { routeText } from '../shared/ListItemLocator';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
 import type { ScrollPosition } from '../shared/ScrollPosition';
-import { articleWriteRoute } from '../../common/routes/articleWriteRoute';
+import { articleWriteRoute } from '@/common/routes/articleWriteRoute';
 
 /**
  * The administrators' article drafts: cursor paging, and per row 查看 (the article page in draft

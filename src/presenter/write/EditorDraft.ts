@@ -1,6 +1,6 @@
-import { TextEntry } from '../../widget/TextEntry';
-import type { Block } from '../../widget/RichTextList';
-import { LogUtils } from '../../util/LogUtils';
+import { TextEntry } from '@/widget/TextEntry';
+import type { Block } from '@/widget/RichTextList';
+import { LogUtils } from '@/util/LogUtils';
 
 /** The settings rows one kind of text keeps its draft under. */
 export interface DraftTags {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startContentDouble } from '../../testing/ControllerTestDouble';
-import { deferred } from '../../testing/TestPromises';
-import { testServices, type TestServices } from '../../testing/testServices';
+import { startContentDouble } from '@/testing/ControllerTestDouble';
+import { deferred } from '@/testing/TestPromises';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { HistoryTopicPresenter } from './HistoryTopicPresenter';
 
 const api = startContentDouble();

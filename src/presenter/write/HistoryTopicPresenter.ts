@@ -1,7 +1,7 @@
-import type { HttpReply } from '../../common/HttpReply';
-import { ExamineController } from '../../controller/ExamineController';
-import { TopicEntity } from '../../entity/TopicEntity';
-import { LogUtils } from '../../util/LogUtils';
+import type { HttpReply } from '@/common/HttpReply';
+import { ExamineController } from '@/controller/ExamineController';
+import { TopicEntity } from '@/entity/TopicEntity';
+import { LogUtils } from '@/util/LogUtils';
 import { listOf, UserRecordsPresenter } from '../audit/UserRecordsPresenter';
 
 /** One user's latest topics; an unreadable element is skipped. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BuildConfig } from '../../common/BuildConfig';
-import { LaunchController } from '../../controller/LaunchController';
-import { FakeArticlePageFetch } from '../../platform/FakeArticlePageFetch';
-import { FakeClipboard } from '../../platform/FakeClipboard';
-import { deferred, settle } from '../../testing/TestPromises';
+import { BuildConfig } from '@/common/BuildConfig';
+import { LaunchController } from '@/controller/LaunchController';
+import { FakeArticlePageFetch } from '@/platform/FakeArticlePageFetch';
+import { FakeClipboard } from '@/platform/FakeClipboard';
+import { deferred, settle } from '@/testing/TestPromises';
 import { LaunchDialogPresenter } from './LaunchDialogPresenter';
 import { TopicWritePresenter } from './TopicWritePresenter';
 

@@ -1,8 +1,8 @@
-import { appServices, type AppServices } from '../../common/AppServices';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { isPlatformLink, LaunchController, type ArticleRecord } from '../../controller/LaunchController';
-import { clipboard, type Clipboard } from '../../platform/Clipboard';
-import { LogUtils } from '../../util/LogUtils';
+import { appServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { isPlatformLink, LaunchController, type ArticleRecord } from '@/controller/LaunchController';
+import { clipboard, type Clipboard } from '@/platform/Clipboard';
+import { LogUtils } from '@/util/LogUtils';
 import { TopicWritePresenter } from './TopicWritePresenter';
 
 export interface LaunchDialogServices extends Pick<AppServices, 'toast'> {

@@ -1,27 +1,27 @@
-import type { AppServices } from '../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../common/HttpReply';
-import { ArticleController } from '../../controller/ArticleController';
-import { LabelController } from '../../controller/LabelController';
-import type { ArticleRecord } from '../../controller/LaunchController';
-import { ManageController } from '../../controller/ManageController';
-import { TopicController } from '../../controller/TopicController';
-import { ArticleEntity } from '../../entity/ArticleEntity';
-import { LabelEntity } from '../../entity/LabelEntity';
-import { LoadingDialogState } from '../../common/LoadingDialogState';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { HtmlUtils } from '../../util/HtmlUtils';
-import { LogUtils } from '../../util/LogUtils';
-import { StringUtil } from '../../util/StringUtil';
-import { RichTextList, type Block } from '../../widget/RichTextList';
-import { TextEntry } from '../../widget/TextEntry';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { ArticleController } from '@/controller/ArticleController';
+import { LabelController } from '@/controller/LabelController';
+import type { ArticleRecord } from '@/controller/LaunchController';
+import { ManageController } from '@/controller/ManageController';
+import { TopicController } from '@/controller/TopicController';
+import { ArticleEntity } from '@/entity/ArticleEntity';
+import { LabelEntity } from '@/entity/LabelEntity';
+import { LoadingDialogState } from '@/common/LoadingDialogState';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { HtmlUtils } from '@/util/HtmlUtils';
+import { LogUtils } from '@/util/LogUtils';
+import { StringUtil } from '@/util/StringUtil';
+import { RichTextList, type Block } from '@/widget/RichTextList';
+import { TextEntry } from '@/widget/TextEntry';
 import { listHosts } from '../shared/listHosts';
 import { ListPresenter } from '../shared/ListPresenter';
 import { applyAccountStep } from '../shared/ReplyDispatch';
 import { articleDraftTags, EditorDraft, topicDraftTags, type DraftTags } from './EditorDraft';
 import type { EditorTextFieldState } from './EditorTextFieldState';
 import { defaultWriteServices, type WriteServices } from './WriteServices';
-import { UserUtils } from '../../util/UserUtils';
-import type { DialogResult } from '../../common/AppDialogs';
+import { UserUtils } from '@/util/UserUtils';
+import type { DialogResult } from '@/common/AppDialogs';
 
 /** What the editor page was opened with. */
 export interface TopicWriteArgs {

@@ -1,14 +1,14 @@
-import { ScreenManager } from '../../common/ScreenManager';
-import { UploadController } from '../../controller/UploadController';
-import type { VodInfoBean } from '../../entity/video/VodInfoBean';
-import { appPause } from '../../platform/AppPause';
-import type { DraftMedia } from '../../platform/DraftMedia';
-import { draftMedia } from '../../platform/DraftMediaChoice';
-import type { GalleryAsset } from '../../platform/MediaPicker';
-import { ImageUtil, type ImageRect } from '../../util/ImageUtil';
-import { OssUtil } from '../../util/OssUtil';
-import { appServices } from '../../common/AppServices';
-import { UserUtils } from '../../util/UserUtils';
+import { ScreenManager } from '@/common/ScreenManager';
+import { UploadController } from '@/controller/UploadController';
+import type { VodInfoBean } from '@/entity/video/VodInfoBean';
+import { appPause } from '@/platform/AppPause';
+import type { DraftMedia } from '@/platform/DraftMedia';
+import { draftMedia } from '@/platform/DraftMediaChoice';
+import type { GalleryAsset } from '@/platform/MediaPicker';
+import { ImageUtil, type ImageRect } from '@/util/ImageUtil';
+import { OssUtil } from '@/util/OssUtil';
+import { appServices } from '@/common/AppServices';
+import { UserUtils } from '@/util/UserUtils';
 
 /** How long a picked picture may take to decode before it is skipped. */
 export const decodeLimitMs = 10_000;

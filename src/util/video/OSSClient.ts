@@ -1,4 +1,4 @@
-import type { PutSource } from '../../platform/RawPut';
+import type { PutSource } from '@/platform/RawPut';
 import type { CredentialProvider } from './Credentials';
 import { OSSConnection, type HttpConnection } from './OSSConnection';
 import { Signer } from './Signer';

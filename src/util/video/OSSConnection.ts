@@ -1,4 +1,4 @@
-import { RawPut, type PutSource, type RawPutKit } from '../../platform/RawPut';
+import { RawPut, type PutSource, type RawPutKit } from '@/platform/RawPut';
 import { ServiceException } from './ServiceException';
 import { parkerDecode } from './utils';
 

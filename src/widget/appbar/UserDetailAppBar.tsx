@@ -1,18 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, ellipsisHorizontal } from 'ionicons/icons';
 import { useRef, type ReactNode, type RefObject } from 'react';
-import { Routes } from '../../common/Routes';
-import { ScreenManager } from '../../common/ScreenManager';
-import { useNotifier } from '../../common/useNotifier';
-import type { UserEntity } from '../../entity/UserEntity';
-import { fansDesc, followDesc } from '../../presenter/mine/user_home/UserHomePresenter';
+import { Routes } from '@/common/Routes';
+import { ScreenManager } from '@/common/ScreenManager';
+import { useNotifier } from '@/common/useNotifier';
+import type { UserEntity } from '@/entity/UserEntity';
+import { fansDesc, followDesc } from '@/presenter/mine/user_home/UserHomePresenter';
 import { CircleImageView } from '../CircleImageView';
 import { CollapsingHeader } from '../FlexibleDetailBar';
 import { FlexShadowBackground } from '../FlexShadowBackground';
-import { roundPage, type PagerPosition } from '../../common/PagerPosition';
+import { roundPage, type PagerPosition } from '@/common/PagerPosition';
 import { useElementWidth } from '../useElementWidth';
 import css from './UserDetailAppBar.module.css';
-import { StringUtil } from '../../util/StringUtil';
+import { StringUtil } from '@/util/StringUtil';
 
 const toolbarHeight = 56;
 const tabBarHeight = 50;

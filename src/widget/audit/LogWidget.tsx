@@ -1,7 +1,7 @@
-import { appServices } from '../../common/AppServices';
-import { manageUserRoute } from '../../common/routes/manageUserRoute';
-import { entryText, logTitle, openLogEntry } from '../../presenter/audit/LogEntryText';
-import type { LogEntry } from '../../presenter/audit/OperationLogPresenter';
+import { appServices } from '@/common/AppServices';
+import { manageUserRoute } from '@/common/routes/manageUserRoute';
+import { entryText, logTitle, openLogEntry } from '@/presenter/audit/LogEntryText';
+import type { LogEntry } from '@/presenter/audit/OperationLogPresenter';
 import css from './LogWidget.module.css';
 
 const clamp = (lines: number) => ({ WebkitLineClamp: lines });

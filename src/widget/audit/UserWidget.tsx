@@ -1,8 +1,8 @@
-import { appServices } from '../../common/AppServices';
-import { userHomeRoute } from '../../common/routes/userHomeRoute';
-import { dp } from '../../common/units';
-import type { UserEntity } from '../../entity/UserEntity';
-import { banEndText, boundAccounts, registrationDaysText, scoreTone, userRoleText } from '../../presenter/audit/UserCardText';
+import { appServices } from '@/common/AppServices';
+import { userHomeRoute } from '@/common/routes/userHomeRoute';
+import { dp } from '@/common/units';
+import type { UserEntity } from '@/entity/UserEntity';
+import { banEndText, boundAccounts, registrationDaysText, scoreTone, userRoleText } from '@/presenter/audit/UserCardText';
 import { CircleImageView } from '../CircleImageView';
 import css from './UserWidget.module.css';
 

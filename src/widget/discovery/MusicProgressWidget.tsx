@@ -1,7 +1,7 @@
 import { IonRange } from '../ionic/IonRange';
 import { useEffect, useState } from 'react';
-import type { MusicProvider } from '../../provider/MusicProvider';
-import { TimeUtils } from '../../util/TimeUtils';
+import type { MusicProvider } from '@/provider/MusicProvider';
+import { TimeUtils } from '@/util/TimeUtils';
 import css from './MusicPlayerWidgets.module.css';
 
 const valueOf = (value: unknown): number => Math.trunc(typeof value === 'number' ? value : 0);

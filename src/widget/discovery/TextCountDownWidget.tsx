@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { TextCountDownKey } from '../../provider/TextCountDownKey';
+import type { TextCountDownKey } from '@/provider/TextCountDownKey';
 import css from './MusicPlayerWidgets.module.css';
 
 /**

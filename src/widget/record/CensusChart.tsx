@@ -1,8 +1,8 @@
 import { Area, AreaChart, Tooltip, XAxis, YAxis } from 'recharts';
-import { ScreenManager } from '../../common/ScreenManager';
-import { CensusPresenter, type CensusPoint } from '../../presenter/record/CensusPresenter';
+import { ScreenManager } from '@/common/ScreenManager';
+import { CensusPresenter, type CensusPoint } from '@/presenter/record/CensusPresenter';
 import { PressWidget } from '../PressWidget';
-import { dp } from '../../common/units';
+import { dp } from '@/common/units';
 import css from './CensusChart.module.css';
 
 const lineBlue = 'rgba(33, 150, 243, 0.7)';

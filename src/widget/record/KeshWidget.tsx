@@ -1,10 +1,10 @@
-import { useNotifier } from '../../common/useNotifier';
-import { UserProvider } from '../../provider/UserProvider';
-import { KeshBadgeUtils } from '../../util/KeshBadgeUtils';
-import { KeshScoreUtil } from '../../util/KeshScoreUtil';
+import { useNotifier } from '@/common/useNotifier';
+import { UserProvider } from '@/provider/UserProvider';
+import { KeshBadgeUtils } from '@/util/KeshBadgeUtils';
+import { KeshScoreUtil } from '@/util/KeshScoreUtil';
 import { AssetImageView } from '../AssetImageView';
 import { PressWidget } from '../PressWidget';
-import { dp } from '../../common/units';
+import { dp } from '@/common/units';
 
 /**
  * The score badge: a weather picture for the current score beside the streak day or the score.

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ScreenManager } from '../../common/ScreenManager';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { RecordDatePickerPresenter } from '../../presenter/record/RecordDatePickerPresenter';
-import type { CalendarKey } from '../../presenter/record/RecordPresenter';
-import { TimeUtils } from '../../util/TimeUtils';
+import { ScreenManager } from '@/common/ScreenManager';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { RecordDatePickerPresenter } from '@/presenter/record/RecordDatePickerPresenter';
+import type { CalendarKey } from '@/presenter/record/RecordPresenter';
+import { TimeUtils } from '@/util/TimeUtils';
 import { AssetImageView } from '../AssetImageView';
-import { dp, sp } from '../../common/units';
+import { dp, sp } from '@/common/units';
 
 const accentBlue = '#1972EA';
 const _hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;

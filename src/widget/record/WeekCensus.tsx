@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { WeekCensusPresenter } from '../../presenter/record/WeekCensusPresenter';
-import { LogUtils } from '../../util/LogUtils';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { WeekCensusPresenter } from '@/presenter/record/WeekCensusPresenter';
+import { LogUtils } from '@/util/LogUtils';
 import { CensusChart } from './CensusChart';
 
 /** The weekly chart page: the last ten weeks of the selected counted item. */

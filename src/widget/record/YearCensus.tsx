@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { useNotifier, usePresenter } from '../../common/useNotifier';
-import { YearCensusPresenter } from '../../presenter/record/YearCensusPresenter';
-import { LogUtils } from '../../util/LogUtils';
+import { useNotifier, usePresenter } from '@/common/useNotifier';
+import { YearCensusPresenter } from '@/presenter/record/YearCensusPresenter';
+import { LogUtils } from '@/util/LogUtils';
 import { PressWidget } from '../PressWidget';
 import { CensusChart } from './CensusChart';
-import { dp } from '../../common/units';
+import { dp } from '@/common/units';
 
 /** The yearly chart page: the months of the picked year for the selected counted item. */
 export function YearCensus() {

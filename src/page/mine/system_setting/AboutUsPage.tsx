@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../../widget/ionic/IonContent';
+import { IonContent } from '@/widget/ionic/IonContent';
 import { useMemo } from 'react';
-import { AboutUsPresenter } from '../../../presenter/mine/system_setting/AboutUsPresenter';
-import { AssetImageView } from '../../../widget/AssetImageView';
-import { BuildWidgetUtils } from '../../../widget/BuildWidgetUtils';
+import { AboutUsPresenter } from '@/presenter/mine/system_setting/AboutUsPresenter';
+import { AssetImageView } from '@/widget/AssetImageView';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
 import css from './AboutUsPage.module.css';
 
 const gap = (n: number) => <div style={{ height: `calc(var(--dp) * ${n})`, flex: 'none' }} />;

@@ -1,11 +1,11 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useNotifier } from '../../../common/useNotifier';
-import type { ListPresenter } from '../../../presenter/shared/ListPresenter';
-import type { ScrollPosition } from '../../../presenter/shared/ScrollPosition';
-import { BuildWidgetUtils } from '../../../widget/BuildWidgetUtils';
-import { ListFrame } from '../../../widget/ListFrame';
-import { RefreshListView } from '../../../widget/RefreshListView';
+import { useNotifier } from '@/common/useNotifier';
+import type { ListPresenter } from '@/presenter/shared/ListPresenter';
+import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
+import { ListFrame } from '@/widget/ListFrame';
+import { RefreshListView } from '@/widget/RefreshListView';
 import css from './Shield.module.css';
 
 /** A block list page: the titled bar over the list frame and its pull-to-refresh rows. */

@@ -1,10 +1,10 @@
-import type { TopicEntity } from '../../../entity/TopicEntity';
-import { ShieldTopicPresenter } from '../../../presenter/mine/system_setting/ShieldTopicPresenter';
-import { TimeUtils } from '../../../util/TimeUtils';
-import { useListPresenter } from '../../../widget/useListPresenter';
+import type { TopicEntity } from '@/entity/TopicEntity';
+import { ShieldTopicPresenter } from '@/presenter/mine/system_setting/ShieldTopicPresenter';
+import { TimeUtils } from '@/util/TimeUtils';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { ShieldListPage } from './ShieldListPage';
 import css from './Shield.module.css';
-import { StringUtil } from '../../../util/StringUtil';
+import { StringUtil } from '@/util/StringUtil';
 
 function ShieldTopicRow({ topic, presenter }: { topic: TopicEntity; presenter: ShieldTopicPresenter }) {
   const state = presenter.shieldState(topic.id);

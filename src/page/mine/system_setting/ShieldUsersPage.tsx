@@ -1,12 +1,12 @@
-import { appServices } from '../../../common/AppServices';
-import { ScreenManager } from '../../../common/ScreenManager';
-import type { UserVoEntity } from '../../../entity/UserVoEntity';
-import { isUserShielded, ShieldUsersPresenter } from '../../../presenter/mine/system_setting/ShieldUsersPresenter';
-import { CircleImageView } from '../../../widget/CircleImageView';
-import { useListPresenter } from '../../../widget/useListPresenter';
+import { appServices } from '@/common/AppServices';
+import { ScreenManager } from '@/common/ScreenManager';
+import type { UserVoEntity } from '@/entity/UserVoEntity';
+import { isUserShielded, ShieldUsersPresenter } from '@/presenter/mine/system_setting/ShieldUsersPresenter';
+import { CircleImageView } from '@/widget/CircleImageView';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { ShieldListPage } from './ShieldListPage';
 import css from './Shield.module.css';
-import { StringUtil } from '../../../util/StringUtil';
+import { StringUtil } from '@/util/StringUtil';
 
 function ShieldUserRow({ index, user, presenter }: { index: number; user: UserVoEntity; presenter: ShieldUsersPresenter }) {
   const shielded = isUserShielded(user);

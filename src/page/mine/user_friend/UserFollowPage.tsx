@@ -1,16 +1,16 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { checkmark, swapHorizontal } from 'ionicons/icons';
-import { appServices } from '../../../common/AppServices';
-import { ScreenManager } from '../../../common/ScreenManager';
-import type { UserVoEntity } from '../../../entity/UserVoEntity';
-import { followRowButton, UserFollowListPresenter } from '../../../presenter/mine/user_friend/UserFollowListPresenter';
-import { useKeepAlive } from '../../../view/KeepAliveView';
-import { CircleImageView } from '../../../widget/CircleImageView';
-import { ListFrame } from '../../../widget/ListFrame';
-import { RefreshListView } from '../../../widget/RefreshListView';
-import { useListPresenter } from '../../../widget/useListPresenter';
+import { appServices } from '@/common/AppServices';
+import { ScreenManager } from '@/common/ScreenManager';
+import type { UserVoEntity } from '@/entity/UserVoEntity';
+import { followRowButton, UserFollowListPresenter } from '@/presenter/mine/user_friend/UserFollowListPresenter';
+import { useKeepAlive } from '@/view/KeepAliveView';
+import { CircleImageView } from '@/widget/CircleImageView';
+import { ListFrame } from '@/widget/ListFrame';
+import { RefreshListView } from '@/widget/RefreshListView';
+import { useListPresenter } from '@/widget/useListPresenter';
 import css from './UserFriend.module.css';
-import { StringUtil } from '../../../util/StringUtil';
+import { StringUtil } from '@/util/StringUtil';
 
 function FollowRow({ index, user, presenter }: { index: number; user: UserVoEntity; presenter: UserFollowListPresenter }) {
   const open = () => appServices.routes.handleTapUserDetail(user.id);

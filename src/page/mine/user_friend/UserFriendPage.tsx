@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { useMemo } from 'react';
-import { ScreenManager } from '../../../common/ScreenManager';
-import { BuildWidgetUtils } from '../../../widget/BuildWidgetUtils';
-import { PagerPosition } from '../../../common/PagerPosition';
-import { TabPager, type TabPage } from '../../../widget/TabPager';
-import { TopTabBar } from '../../../widget/TopTabBar';
+import { ScreenManager } from '@/common/ScreenManager';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
+import { PagerPosition } from '@/common/PagerPosition';
+import { TabPager, type TabPage } from '@/widget/TabPager';
+import { TopTabBar } from '@/widget/TopTabBar';
 import { UserFollowList } from './UserFollowPage';
 import css from './UserFriend.module.css';
 

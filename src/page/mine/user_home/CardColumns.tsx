@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { ScreenManager } from '../../../common/ScreenManager';
-import type { CardEntity } from '../../../entity/CardEntity';
-import { CardWidget } from '../../../widget/CardWidget';
+import { ScreenManager } from '@/common/ScreenManager';
+import type { CardEntity } from '@/entity/CardEntity';
+import { CardWidget } from '@/widget/CardWidget';
 import css from './UserHome.module.css';
 
 // Kept from redrawing while the columns scroll: a tile changes only with its card.

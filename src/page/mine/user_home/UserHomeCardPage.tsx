@@ -1,10 +1,10 @@
-import { useNotifier } from '../../../common/useNotifier';
-import type { UserVoEntity } from '../../../entity/UserVoEntity';
-import { UserHomeCardPresenter } from '../../../presenter/mine/user_home/UserHomeCardPresenter';
-import { useKeepAlive } from '../../../view/KeepAliveView';
-import { ListFrame } from '../../../widget/ListFrame';
-import { LoadMoreFooterOf } from '../../../widget/LoadMoreFooter';
-import { useListPresenter } from '../../../widget/useListPresenter';
+import { useNotifier } from '@/common/useNotifier';
+import type { UserVoEntity } from '@/entity/UserVoEntity';
+import { UserHomeCardPresenter } from '@/presenter/mine/user_home/UserHomeCardPresenter';
+import { useKeepAlive } from '@/view/KeepAliveView';
+import { ListFrame } from '@/widget/ListFrame';
+import { LoadMoreFooterOf } from '@/widget/LoadMoreFooter';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { CardColumns } from './CardColumns';
 import { useUserHomeScroll, useUserTabScroll } from './UserHomeScroll';
 

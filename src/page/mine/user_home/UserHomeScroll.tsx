@@ -1,10 +1,10 @@
 import { type RefresherEventDetail } from '@ionic/react';
-import { IonContent } from '../../../widget/ionic/IonContent';
-import { IonRefresher, IonRefresherContent } from '../../../widget/ionic/IonRefresher';
+import { IonContent } from '@/widget/ionic/IonContent';
+import { IonRefresher, IonRefresherContent } from '@/widget/ionic/IonRefresher';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { ListPresenter } from '../../../presenter/shared/ListPresenter';
-import type { ScrollPosition } from '../../../presenter/shared/ScrollPosition';
-import type { PagerPosition } from '../../../common/PagerPosition';
+import type { ListPresenter } from '@/presenter/shared/ListPresenter';
+import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
+import type { PagerPosition } from '@/common/PagerPosition';
 
 /**
  * The one scroll area of a user page: the header collapses and the tab's rows scroll in it. Each

@@ -1,16 +1,16 @@
 import { Virtuoso, type Components } from 'react-virtuoso';
-import type { TopicEntity } from '../../../entity/TopicEntity';
-import type { UserVoEntity } from '../../../entity/UserVoEntity';
-import { UserHomeTopicPagePresenter } from '../../../presenter/mine/user_home/UserHomeTopicPagePresenter';
-import type { MoreState } from '../../../presenter/shared/ListPresenter';
-import type { ValueNotifier } from '../../../common/ValueNotifier';
-import { itemKey } from '../../../view/ItemCellParts';
-import { useKeepAlive } from '../../../view/KeepAliveView';
-import { topicCellOptions } from '../../../view/TopicCellOptions';
-import { TopicCell, useTopicListActions } from '../../../view/TopicListView';
-import { ListFrame } from '../../../widget/ListFrame';
-import { LoadMoreFooterOf } from '../../../widget/LoadMoreFooter';
-import { useListPresenter } from '../../../widget/useListPresenter';
+import type { TopicEntity } from '@/entity/TopicEntity';
+import type { UserVoEntity } from '@/entity/UserVoEntity';
+import { UserHomeTopicPagePresenter } from '@/presenter/mine/user_home/UserHomeTopicPagePresenter';
+import type { MoreState } from '@/presenter/shared/ListPresenter';
+import type { ValueNotifier } from '@/common/ValueNotifier';
+import { itemKey } from '@/view/ItemCellParts';
+import { useKeepAlive } from '@/view/KeepAliveView';
+import { topicCellOptions } from '@/view/TopicCellOptions';
+import { TopicCell, useTopicListActions } from '@/view/TopicListView';
+import { ListFrame } from '@/widget/ListFrame';
+import { LoadMoreFooterOf } from '@/widget/LoadMoreFooter';
+import { useListPresenter } from '@/widget/useListPresenter';
 import { useUserHomeScroll, useUserTabScroll } from './UserHomeScroll';
 import css from './UserHome.module.css';
 

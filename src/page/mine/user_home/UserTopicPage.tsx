@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { BuildWidgetUtils } from '../../../widget/BuildWidgetUtils';
+import { BuildWidgetUtils } from '@/widget/BuildWidgetUtils';
 import { UserHomeScrollArea } from './UserHomeScroll';
 import { UserHomeTopicPage } from './UserHomeTopicPage';
 

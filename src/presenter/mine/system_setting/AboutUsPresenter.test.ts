@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClipboard } from '../../../platform/FakeClipboard';
-import { testServices } from '../../../testing/testServices';
+import { FakeClipboard } from '@/platform/FakeClipboard';
+import { testServices } from '@/testing/testServices';
 import { AboutUsPresenter } from './AboutUsPresenter';
 
 const contacts = { email: 'help@example.test', wechat: 'svc_01' };

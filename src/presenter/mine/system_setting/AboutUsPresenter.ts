@@ -1,8 +1,8 @@
-import { withAppServices, type AppServices } from '../../../common/AppServices';
-import { BuildConfig } from '../../../common/BuildConfig';
-import { RoutePath } from '../../../common/RoutePath';
-import { clipboard, type Clipboard } from '../../../platform/Clipboard';
-import { LogUtils } from '../../../util/LogUtils';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { BuildConfig } from '@/common/BuildConfig';
+import { RoutePath } from '@/common/RoutePath';
+import { clipboard, type Clipboard } from '@/platform/Clipboard';
+import { LogUtils } from '@/util/LogUtils';
 
 /** The about page's actions: copy a contact, open the two legal texts. It holds no state. */
 export class AboutUsPresenter {

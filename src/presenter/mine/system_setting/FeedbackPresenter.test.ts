@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memorySources, startContentDouble } from '../../../testing/ControllerTestDouble';
-import { testServices } from '../../../testing/testServices';
+import { memorySources, startContentDouble } from '@/testing/ControllerTestDouble';
+import { testServices } from '@/testing/testServices';
 import { FeedbackPresenter } from './FeedbackPresenter';
 
 const api = startContentDouble(memorySources);

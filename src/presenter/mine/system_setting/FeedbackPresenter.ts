@@ -1,7 +1,7 @@
-import { withAppServices, type AppServices } from '../../../common/AppServices';
-import { ChangeNotifier } from '../../../common/ChangeNotifier';
-import { readEnvelope } from '../../../common/HttpReply';
-import { SystemController } from '../../../controller/SystemController';
+import { withAppServices, type AppServices } from '@/common/AppServices';
+import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { readEnvelope } from '@/common/HttpReply';
+import { SystemController } from '@/controller/SystemController';
 
 /** The field limits, in UTF-16 units as the text fields count them. */
 export const feedbackContentMax = 500;

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MinePageState } from '../../../common/Constant';
-import { UserInfoEntity } from '../../../entity/UserInfoEntity';
-import type { Update } from '../../../entity/Update';
-import { FakeAppUpdater } from '../../../platform/AppUpdater';
-import { FakeBiometricKit, type FakeBiometricAnswer } from '../../../platform/BiometricKit';
-import { FakeTempDir } from '../../../platform/FakeTempDir';
-import type { TempDir } from '../../../platform/TempDir';
-import { UserProvider } from '../../../provider/UserProvider';
-import { memorySources, startContentDouble } from '../../../testing/ControllerTestDouble';
-import { testServices, type TestServices } from '../../../testing/testServices';
+import type { MinePageState } from '@/common/Constant';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import type { Update } from '@/entity/Update';
+import { FakeAppUpdater } from '@/platform/AppUpdater';
+import { FakeBiometricKit, type FakeBiometricAnswer } from '@/platform/BiometricKit';
+import { FakeTempDir } from '@/platform/FakeTempDir';
+import type { TempDir } from '@/platform/TempDir';
+import { UserProvider } from '@/provider/UserProvider';
+import { memorySources, startContentDouble } from '@/testing/ControllerTestDouble';
+import { testServices, type TestServices } from '@/testing/testServices';
 import { biometricFailureText, renderSize, SettingPresenter, type SettingOptions } from './SettingPresenter';
 
 const api = startContentDouble(memorySources);

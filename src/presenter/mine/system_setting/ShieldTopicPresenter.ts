@@ -1,11 +1,11 @@
-import type { AppServices } from '../../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../../common/HttpReply';
-import { UserCacheProvider } from '../../../common/UserCacheProvider';
-import { TopicEntity } from '../../../entity/TopicEntity';
-import { LogUtils } from '../../../util/LogUtils';
-import { UserUtils } from '../../../util/UserUtils';
-import { listHosts } from '../../shared/listHosts';
-import { ListPresenter } from '../../shared/ListPresenter';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { TopicEntity } from '@/entity/TopicEntity';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
+import { listHosts } from '@/presenter/shared/listHosts';
+import { ListPresenter } from '@/presenter/shared/ListPresenter';
 import { appUserPageRequests, pageNumber, updateTimeText, type UserPageRequests } from '../user_home/UserHomeRequests';
 
 export const toggleFailed = '操作失败，请检查网络是否连接';

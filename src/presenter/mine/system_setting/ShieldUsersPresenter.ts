@@ -1,10 +1,10 @@
-import type { AppServices } from '../../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../../common/HttpReply';
-import { UserVoEntity } from '../../../entity/UserVoEntity';
-import { LogUtils } from '../../../util/LogUtils';
-import { UserUtils } from '../../../util/UserUtils';
-import { listHosts } from '../../shared/listHosts';
-import { ListPresenter } from '../../shared/ListPresenter';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { UserVoEntity } from '@/entity/UserVoEntity';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
+import { listHosts } from '@/presenter/shared/listHosts';
+import { ListPresenter } from '@/presenter/shared/ListPresenter';
 import { appUserPageRequests, pageNumber, updateTimeText, type UserPageRequests } from '../user_home/UserHomeRequests';
 import { storeUpdateTime, toggleFailed } from './ShieldTopicPresenter';
 

@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../common/AppServices';
-import type { HttpReply } from '../../../common/HttpReply';
-import { ArticleEntity } from '../../../entity/ArticleEntity';
-import { listHosts } from '../../shared/listHosts';
-import { ListPresenter } from '../../shared/ListPresenter';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { ArticleEntity } from '@/entity/ArticleEntity';
+import { listHosts } from '@/presenter/shared/listHosts';
+import { ListPresenter } from '@/presenter/shared/ListPresenter';
 import { appUserPageRequests, type UserPageRequests } from '../user_home/UserHomeRequests';
 
 /** The collected articles, paged from "1". */

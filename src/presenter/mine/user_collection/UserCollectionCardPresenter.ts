@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../../common/HttpReply';
-import { CardEntity } from '../../../entity/CardEntity';
-import { listHosts } from '../../shared/listHosts';
-import { ListPresenter } from '../../shared/ListPresenter';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { CardEntity } from '@/entity/CardEntity';
+import { listHosts } from '@/presenter/shared/listHosts';
+import { ListPresenter } from '@/presenter/shared/ListPresenter';
 import { dealCards } from '../user_home/UserHomeCardPresenter';
 import { appUserPageRequests, readRecords, replyList, type UserPageRequests } from '../user_home/UserHomeRequests';
 

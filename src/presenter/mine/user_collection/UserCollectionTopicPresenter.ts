@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../common/AppServices';
-import type { HttpReply } from '../../../common/HttpReply';
-import { TopicEntity } from '../../../entity/TopicEntity';
-import { listHosts } from '../../shared/listHosts';
-import { ListPresenter } from '../../shared/ListPresenter';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { TopicEntity } from '@/entity/TopicEntity';
+import { listHosts } from '@/presenter/shared/listHosts';
+import { ListPresenter } from '@/presenter/shared/ListPresenter';
 import { appUserPageRequests, type UserPageRequests } from '../user_home/UserHomeRequests';
 
 /** The collected topics, paged from "1". */

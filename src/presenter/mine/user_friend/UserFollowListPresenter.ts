@@ -1,10 +1,10 @@
-import type { AppServices } from '../../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../../common/HttpReply';
-import { UserVoEntity } from '../../../entity/UserVoEntity';
-import { LogUtils } from '../../../util/LogUtils';
-import { listHosts } from '../../shared/listHosts';
-import { ListPresenter } from '../../shared/ListPresenter';
-import { networkFailureMessage } from '../../shared/ReplyDispatch';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import { UserVoEntity } from '@/entity/UserVoEntity';
+import { LogUtils } from '@/util/LogUtils';
+import { listHosts } from '@/presenter/shared/listHosts';
+import { ListPresenter } from '@/presenter/shared/ListPresenter';
+import { networkFailureMessage } from '@/presenter/shared/ReplyDispatch';
 import { appUserPageRequests, type UserPageRequests } from '../user_home/UserHomeRequests';
 
 /** The button of a row in the follow and fans lists. */

@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../common/AppServices';
-import type { HttpReply } from '../../../common/HttpReply';
-import { CardEntity } from '../../../entity/CardEntity';
-import type { UserVoEntity } from '../../../entity/UserVoEntity';
-import { listHosts } from '../../shared/listHosts';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { CardEntity } from '@/entity/CardEntity';
+import type { UserVoEntity } from '@/entity/UserVoEntity';
+import { listHosts } from '@/presenter/shared/listHosts';
 import { appUserPageRequests, type UserPageRequests } from './UserHomeRequests';
 import { UserHomeListPresenter } from './UserHomeListPresenter';
 

@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../common/AppServices';
-import { readEnvelope, type HttpReply } from '../../../common/HttpReply';
-import type { UserVoEntity } from '../../../entity/UserVoEntity';
-import type { ListHostRow } from '../../shared/listHosts';
-import { ListPresenter, type RecordConverter } from '../../shared/ListPresenter';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope, type HttpReply } from '@/common/HttpReply';
+import type { UserVoEntity } from '@/entity/UserVoEntity';
+import type { ListHostRow } from '@/presenter/shared/listHosts';
+import { ListPresenter, type RecordConverter } from '@/presenter/shared/ListPresenter';
 import { readRecords, replyList, type UserPageRequests } from './UserHomeRequests';
 
 interface Authored {

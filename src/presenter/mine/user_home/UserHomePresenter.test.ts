@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { UserInfoEntity } from '../../../entity/UserInfoEntity';
-import { UserProvider } from '../../../provider/UserProvider';
-import { FakeUserPageRequests, failReply, okReply } from '../../../testing/FakeUserPageRequests';
-import { deferred, settle } from '../../../testing/TestPromises';
-import { testServices } from '../../../testing/testServices';
+import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { UserProvider } from '@/provider/UserProvider';
+import { FakeUserPageRequests, failReply, okReply } from '@/testing/FakeUserPageRequests';
+import { deferred, settle } from '@/testing/TestPromises';
+import { testServices } from '@/testing/testServices';
 import { followButtonKind, UserHomePresenter } from './UserHomePresenter';
-import { reportCancel } from '../../../common/AppDialogs';
+import { reportCancel } from '@/common/AppDialogs';
 
 const profile = (extra: Record<string, unknown> = {}) => ({ id: '1002', username: '安静的读书人', pic: 'a.png', follow: 3, fans: 1, isFollow: 0, isFans: 1, ...extra });
 

@@ -1,15 +1,15 @@
-import type { AppServices } from '../../../common/AppServices';
-import { readEnvelope } from '../../../common/HttpReply';
-import { UserCacheProvider } from '../../../common/UserCacheProvider';
-import { UserEntity } from '../../../entity/UserEntity';
-import { UserVoEntity } from '../../../entity/UserVoEntity';
-import { LogUtils } from '../../../util/LogUtils';
-import { UserUtils } from '../../../util/UserUtils';
-import { menuWordOf, unhandledWord, userMenuWords } from '../../menu/MenuWords';
-import { reasonListText } from '../../menu/ReportDialogPresenter';
-import { SinglePresenter } from '../../shared/SinglePresenter';
+import type { AppServices } from '@/common/AppServices';
+import { readEnvelope } from '@/common/HttpReply';
+import { UserCacheProvider } from '@/common/UserCacheProvider';
+import { UserEntity } from '@/entity/UserEntity';
+import { UserVoEntity } from '@/entity/UserVoEntity';
+import { LogUtils } from '@/util/LogUtils';
+import { UserUtils } from '@/util/UserUtils';
+import { menuWordOf, unhandledWord, userMenuWords } from '@/presenter/menu/MenuWords';
+import { reasonListText } from '@/presenter/menu/ReportDialogPresenter';
+import { SinglePresenter } from '@/presenter/shared/SinglePresenter';
 import { appUserPageRequests, updateTimeText, type UserPageRequests } from './UserHomeRequests';
-import { reportCancel } from '../../../common/AppDialogs';
+import { reportCancel } from '@/common/AppDialogs';
 
 export const loginFirst = '请先登录后再进行操作';
 

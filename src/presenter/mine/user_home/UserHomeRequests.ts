@@ -1,7 +1,7 @@
-import type { HttpReply } from '../../../common/HttpReply';
-import { ReportController } from '../../../controller/ReportController';
-import { UserController } from '../../../controller/UserController';
-import { LogUtils } from '../../../util/LogUtils';
+import type { HttpReply } from '@/common/HttpReply';
+import { ReportController } from '@/controller/ReportController';
+import { UserController } from '@/controller/UserController';
+import { LogUtils } from '@/util/LogUtils';
 
 /** The requests of the user pages, one seam so presenters can be driven without a server. */
 export interface UserPageRequests {

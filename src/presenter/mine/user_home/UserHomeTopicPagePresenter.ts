@@ -1,9 +1,9 @@
-import type { AppServices } from '../../../common/AppServices';
-import type { HttpReply } from '../../../common/HttpReply';
-import { TopicEntity } from '../../../entity/TopicEntity';
-import type { UserVoEntity } from '../../../entity/UserVoEntity';
-import { UserUtils } from '../../../util/UserUtils';
-import { listHosts } from '../../shared/listHosts';
+import type { AppServices } from '@/common/AppServices';
+import type { HttpReply } from '@/common/HttpReply';
+import { TopicEntity } from '@/entity/TopicEntity';
+import type { UserVoEntity } from '@/entity/UserVoEntity';
+import { UserUtils } from '@/util/UserUtils';
+import { listHosts } from '@/presenter/shared/listHosts';
 import { appUserPageRequests, type UserPageRequests } from './UserHomeRequests';
 import { UserHomeListPresenter } from './UserHomeListPresenter';
 
