@@ -128,6 +128,8 @@ describe('report review, signed in as a monitor', () => {
     await reportPage(app.page).locator('.report-floors').getByText('查看更多评论').waitFor();
     await reportPage(app.page).locator('.report-floor-box').click();
     await until(() => expect(new URL(app.page.url()).pathname.startsWith('/comment/detail')).toBe(true));
+    // Back only once the detail page is drawn and the navigation holds it, as a finger would.
+    await app.page.locator('.comment-detail-page:not(.ion-page-hidden)').last().waitFor();
     const first = new URL(app.page.url()).searchParams;
     expect([first.get('type'), first.get('id'), first.get('commentId'), first.get('nFid')]).toEqual(['topic', '5001', '7001', '8001']);
     await app.page.goBack();
@@ -136,6 +138,8 @@ describe('report review, signed in as a monitor', () => {
     await reportPage(app.page).locator('.report-floor-comment > .report-author').first().boundingBox();
     await reportPage(app.page).locator('.report-floor-comment').click({ position: { x: 200, y: 40 } });
     await until(() => expect(new URL(app.page.url()).pathname.startsWith('/comment/detail')).toBe(true));
+    // Back only once the detail page is drawn and the navigation holds it, as a finger would.
+    await app.page.locator('.comment-detail-page:not(.ion-page-hidden)').last().waitFor();
     const second = new URL(app.page.url()).searchParams;
     expect([second.get('id'), second.get('commentId'), second.has('nFid')]).toEqual(['5001', '7001', false]);
     await app.page.goBack();
