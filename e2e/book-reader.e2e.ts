@@ -293,7 +293,14 @@ describe('the book reader', () => {
       const app = await start();
       await openReader(app, '7004', 6);
       await expect.poll(() => state(app)).toBe('loaded');
-      await scrollTo(app, 40_000);
+      await expect.poll(async () => (await shown(app)).top).toBe(1);
+      // The list's height grows as its first rows are measured: scrolled again until the offset holds.
+      await expect
+        .poll(async () => {
+          await scrollTo(app, 40_000);
+          return scroller(app).evaluate((element) => element.scrollTop);
+        })
+        .toBe(40_000);
       await app.page.waitForTimeout(300);
       const before = await shown(app);
       expect(before.top).toBeGreaterThan(100);
