@@ -87,6 +87,19 @@ const plainScroll = (selector: string) => `Promise.resolve(document.querySelecto
 const footerEnd = (within: string) => `!!document.querySelector(${JSON.stringify(`${within} [data-footer="notMore"]`)})`;
 const tab = async (s: Session, within: string, title: string) => s.page.locator(within).getByText(title, { exact: true }).first().click();
 
+/** One tab of the signed-in user's collections page; `title` null for the tab it opens on. */
+const collected = (what: string, kind: ListKind, title: string | null, pane: string): ListCase => ({
+  name: `collected ${what}`,
+  kind,
+  settings: user,
+  show: async (s) => {
+    await route(s.page, '/mine/userCollection');
+    if (title !== null) await tab(s, '.user-collection-page', title);
+  },
+  scroller: ionScroll(`${pane} ion-content`),
+  loaded: footerEnd(pane),
+});
+
 const lists: ListCase[] = [
   {
     name: 'label page topics',
@@ -162,36 +175,9 @@ const lists: ListCase[] = [
   { name: 'fans', kind: 'fans', settings: user, show: (s) => route(s.page, '/mine/userFollow', { isFollow: '0' }), scroller: ionScroll('.user-follow-page ion-content'), loaded: footerEnd('.user-follow-page') },
   { name: 'blocked users', kind: 'blockedUsers', settings: user, show: (s) => route(s.page, '/setting/shieldUsers'), scroller: ionScroll('.shield-users-page ion-content'), loaded: footerEnd('.shield-users-page') },
   { name: 'blocked topics', kind: 'blockedTopics', settings: user, show: (s) => route(s.page, '/setting/shieldTopics'), scroller: ionScroll('.shield-topics-page ion-content'), loaded: footerEnd('.shield-topics-page') },
-  {
-    name: 'collected articles',
-    kind: 'collectedArticles',
-    settings: user,
-    show: (s) => route(s.page, '/mine/userCollection'),
-    scroller: ionScroll('.user-collection-article ion-content'),
-    loaded: footerEnd('.user-collection-article'),
-  },
-  {
-    name: 'collected topics',
-    kind: 'collectedTopics',
-    settings: user,
-    show: async (s) => {
-      await route(s.page, '/mine/userCollection');
-      await tab(s, '.user-collection-page', '主题');
-    },
-    scroller: ionScroll('.user-collection-topic ion-content'),
-    loaded: footerEnd('.user-collection-topic'),
-  },
-  {
-    name: 'collected cards',
-    kind: 'collectedCards',
-    settings: user,
-    show: async (s) => {
-      await route(s.page, '/mine/userCollection');
-      await tab(s, '.user-collection-page', '卡片');
-    },
-    scroller: ionScroll('.user-collection-card ion-content'),
-    loaded: footerEnd('.user-collection-card'),
-  },
+  collected('articles', 'collectedArticles', null, '.user-collection-article'),
+  collected('topics', 'collectedTopics', '主题', '.user-collection-topic'),
+  collected('cards', 'collectedCards', '卡片', '.user-collection-card'),
   {
     name: 'browse history',
     kind: 'browse',
