@@ -8,6 +8,8 @@
 // interleaving the lists. Prints, per list, the share of frames that missed their vsync (min /
 // median / max over the rounds) and the DOM size (elements, rows built) at the top, the middle and
 // the bottom. Aim: at most 1 % of frames missed on every list, and a DOM that stays flat.
+// The tabs are opened with taps, as on a phone: a mouse left over the list would make every frame
+// hit-test for hover.
 // BENCH_ROUNDS sets the number of rounds (5 unless given); BENCH_ONLY=circle,home… picks lists.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -125,8 +127,8 @@ function cases(double: ApiDouble): ListCase[] {
       stepPx: 40,
       open: async (page) => {
         await mainPage(page, double);
-        await page.locator('.index-tab-button', { hasText: '圈子' }).click();
-        await page.locator('[data-page="circle"] [role="tab"]', { hasText: '推荐' }).click();
+        await page.locator('.index-tab-button', { hasText: '圈子' }).tap();
+        await page.locator('[data-page="circle"] [role="tab"]', { hasText: '推荐' }).tap();
         await page.locator('[data-page="circle"] [data-tab="topic"] .topic-cell').first().waitFor({ timeout: 60_000 });
         await loadAll(page, circleList, `document.querySelector('[data-page="circle"] [data-tab="topic"] [data-footer="notMore"]') !== null`);
       },
@@ -166,7 +168,7 @@ function cases(double: ApiDouble): ListCase[] {
           await db.connection.transaction(${JSON.stringify(notices())});
           void window.__orvane.Routes.to('/message');
         })()`);
-        await page.locator('.message-page [role="tab"]', { hasText: '点赞收藏' }).click();
+        await page.locator('.message-page [role="tab"]', { hasText: '点赞收藏' }).tap();
         await page.locator('.message-page [data-tab="like"] [data-row]').first().waitFor({ timeout: 60_000 });
         await loadAll(page, likeList, `document.querySelector('.message-page [data-tab="like"] [data-footer="notMore"]') !== null`);
       },
@@ -180,7 +182,7 @@ function cases(double: ApiDouble): ListCase[] {
         // The wall arrives whole, in one reply.
         double.script('card/hot', { status: 200, data: longWall(rowCount) });
         await mainPage(page, double);
-        await page.locator('.house-tab', { hasText: 'Kesh卡片' }).click();
+        await page.locator('.house-tab', { hasText: 'Kesh卡片' }).tap();
         await page.locator('.card-wall .card-widget').first().waitFor({ timeout: 60_000 });
       },
     },
