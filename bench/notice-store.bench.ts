@@ -66,10 +66,10 @@ async function round(page: Page, index: number, count: number): Promise<Round> {
         '_group, _time, _is_read, _operation, _to_user_id, _content, _former_content, _former_reply, _former_pic, _notice_id) ';
       const insert = `${columns}VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`;
       // The app's statement: the row goes in only where that user holds no notice of that id yet.
-      const dedupeInsert = `${columns}SELECT ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM message WHERE _to_user_id IS ? AND _notice_id = ?)`;
+      const dedupeInsert = `${columns}SELECT ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM message WHERE _to_user_id IS ?10 AND _notice_id = ?15)`;
       const values = (m: ReturnType<typeof notice>) => [m.rid, m.uid, m.name, m.avatar, m.cid, m.nid, m.group, m.time, m.operation, m.toUserId, m.content, m.title, m.reply, m.pic, m.noticeId];
       const floorStatements = floorRows.map((m) => ({ sql: insert, bind: values(m) }));
-      const dedupeStatements = dedupeRows.map((m) => ({ sql: dedupeInsert, bind: [...values(m), m.toUserId, m.noticeId] }));
+      const dedupeStatements = dedupeRows.map((m) => ({ sql: dedupeInsert, bind: values(m) }));
       // Each side writes into an empty table, so none pays for the rows of the one before.
       const clear = () => db.connection.run({ sql: 'DELETE FROM message' });
       let start = performance.now();

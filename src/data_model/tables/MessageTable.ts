@@ -31,12 +31,14 @@ const SQL = {
     `INSERT INTO ${MESSAGE} (${M.relatedId}, ${M.fromUserId}, ${M.fromUserName}, ${M.fromUserPic}, ${M.commentId}, ` +
     `${M.newFloorId}, ${M.group}, ${M.time}, ${M.isRead}, ${M.operation}, ${M.toUserId}, ${M.content}, ` +
     `${M.formerContent}, ${M.formerReply}, ${M.formerPic}, ${M.noticeId}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
-  // The same statement, writing nothing when this user already holds the notice id.
+  // The same statement, writing nothing when this user already holds the notice id. The check
+  // reads the row's own user (?10) and notice id (?15), so the row binds the same 15 values as a
+  // plain insert: binding is most of what a row costs the WASM build.
   insertNewNotice:
     `INSERT INTO ${MESSAGE} (${M.relatedId}, ${M.fromUserId}, ${M.fromUserName}, ${M.fromUserPic}, ${M.commentId}, ` +
     `${M.newFloorId}, ${M.group}, ${M.time}, ${M.isRead}, ${M.operation}, ${M.toUserId}, ${M.content}, ` +
     `${M.formerContent}, ${M.formerReply}, ${M.formerPic}, ${M.noticeId}) SELECT ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ? ` +
-    `WHERE NOT EXISTS (SELECT 1 FROM ${MESSAGE} WHERE ${M.toUserId} IS ? AND ${M.noticeId} = ?)`,
+    `WHERE NOT EXISTS (SELECT 1 FROM ${MESSAGE} WHERE ${M.toUserId} IS ?10 AND ${M.noticeId} = ?15)`,
   // Only rows of the four tabs: a row no tab lists could never be marked read.
   unreadAll: `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.isRead} = 0 AND ${M.toUserId} = ? AND ${M.group} IN (1, 2, 3, 4)`,
   unreadGroup: `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.group} = ? AND ${M.isRead} = 0 AND ${M.toUserId} = ?`,
@@ -98,7 +100,7 @@ export const MessageTable = {
       textValue(message.pic),
       noticeId,
     ];
-    return noticeId === null ? { sql: SQL.insert, bind } : { sql: SQL.insertNewNotice, bind: [...bind, user, noticeId] };
+    return { sql: noticeId === null ? SQL.insert : SQL.insertNewNotice, bind };
   },
 
   /** `ids`: row ids joined by ",". */
