@@ -18,6 +18,7 @@ import { readingSp } from '@/presenter/topic/ContentLayout';
 import { useUserProvider } from '@/provider/UserContext';
 import { TimeUtils } from '@/util/TimeUtils';
 import { UserUtils } from '@/util/UserUtils';
+import { DeferredRow } from '@/widget/DeferredRow';
 import { ExpendText } from '@/widget/ExpendText';
 import { ImageView } from '@/widget/ImageView';
 import { LoadMoreFooterOf } from '@/widget/LoadMoreFooter';
@@ -68,9 +69,16 @@ const own = (action: () => void) => (event: MouseEvent) => {
   action();
 };
 
-/** A row is built again only for a new record, place or list version. */
+/**
+ * A row is built again only for a new record, place or list version; one placed while the host
+ * scrolls is built after the frame that placed it.
+ */
 const CommentRow = memo(function CommentRow({ version: _version, ...props }: { index: number; comment: CommentEntity; actions: CommentListActions; version: unknown }) {
-  return <CommentItem {...props} />;
+  return (
+    <DeferredRow>
+      <CommentItem {...props} />
+    </DeferredRow>
+  );
 });
 
 /** One comment with its replies. */
