@@ -152,6 +152,34 @@ describe('the wall', () => {
     expect(await built()).toBeLessThan(20);
   });
 
+  it('scrolled down the 200-card wall, every tile keeps its place in the wall as the tiles above it leave', async () => {
+    const app = await openCards({ prepare: (d) => d.script('card/hot', { status: 200, data: longWall(200) }) });
+    await app.page.locator('.card-widget[data-card-id="w1"]').waitFor();
+    // Each tile's offset in the scrolled content, read at every 40 px step: a tile that moves on
+    // the screen by anything but the step has jumped.
+    const moved = await app.page.evaluate(async () => {
+      const scroll = document.querySelector<HTMLElement>('.card-item-scroll');
+      if (!scroll) return ['no wall'];
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const seen = new Map<string, number>();
+      const jumps: string[] = [];
+      for (let step = 0; step < 120; step++) {
+        scroll.scrollTop = step * 40;
+        await frame();
+        const base = scroll.getBoundingClientRect().top;
+        for (const tile of document.querySelectorAll<HTMLElement>('.card-wall .card-widget')) {
+          const id = tile.getAttribute('data-card-id') ?? '';
+          const offset = tile.getBoundingClientRect().top - base + scroll.scrollTop;
+          const before = seen.get(id);
+          if (before !== undefined && Math.abs(before - offset) > 0.5) jumps.push(`${id} at step ${step}: ${before} → ${offset}`);
+          seen.set(id, offset);
+        }
+      }
+      return jumps;
+    });
+    expect(moved).toEqual([]);
+  });
+
   it('a reply without cards shows "暂无内容" in place of the loading row', async () => {
     const app = await openCards({ prepare: (d) => d.script('card/new', { status: 200, data: { list: [], more: 'false' } }) });
     await expect.poll(() => column(app.page, 'left')).toHaveLength(3);
