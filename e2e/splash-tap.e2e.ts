@@ -19,6 +19,15 @@ describe('a tap on the splash page', () => {
 
   it('made as the slogan appears, while the settings are still read, opens the main page once they are', async () => {
     const app = await launch({ consented: true });
+    // The first start stores the seeded consent and goes on to the main page. After a restart the
+    // store opens only once its engine has arrived, held here for 1.5 s: the tap lands while the
+    // settings are still being read, however fast the machine.
+    await tabBar(app).waitFor({ state: 'visible', timeout: 20_000 });
+    await app.context.route(/sqlite3[^/]*\.wasm$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.fallback();
+    });
+    await app.reload();
     await app.waitForText(slogan);
     const phase = await app.page.locator('.splash-page').getAttribute('data-phase');
     await freezeCountdown(app);
