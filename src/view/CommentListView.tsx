@@ -18,7 +18,6 @@ import { readingSp } from '@/presenter/topic/ContentLayout';
 import { useUserProvider } from '@/provider/UserContext';
 import { TimeUtils } from '@/util/TimeUtils';
 import { UserUtils } from '@/util/UserUtils';
-import { DeferredRow } from '@/widget/DeferredRow';
 import { ExpendText } from '@/widget/ExpendText';
 import { ImageView } from '@/widget/ImageView';
 import { LoadMoreFooterOf } from '@/widget/LoadMoreFooter';
@@ -69,16 +68,9 @@ const own = (action: () => void) => (event: MouseEvent) => {
   action();
 };
 
-/**
- * A row is built again only for a new record, place or list version; one placed while the host
- * scrolls is built after the frame that placed it.
- */
+/** A row is built again only for a new record, place or list version. */
 const CommentRow = memo(function CommentRow({ version: _version, ...props }: { index: number; comment: CommentEntity; actions: CommentListActions; version: unknown }) {
-  return (
-    <DeferredRow>
-      <CommentItem {...props} />
-    </DeferredRow>
-  );
+  return <CommentItem {...props} />;
 });
 
 /** One comment with its replies. */
