@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => ({
     // A lazy chunk's scripts are left for the browser to find through its imports; only its
     // stylesheets are fetched ahead, as the chunk must not run before they apply. The app's files
     // are local on the phone, so a level of imports costs little, while a preload link a file
-    // costs the main thread some milliseconds at start (at CPU ×4 the home tab's sixty links held
+    // costs the main thread about a millisecond at CPU ×4 (the home tab's sixty links held
     // its first titles back by about 150 ms).
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rolldownOptions: {
