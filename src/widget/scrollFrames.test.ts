@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollPosition } from '@/presenter/shared/ScrollPosition';
-import { onScrollFrame, scrollExtent } from './scrollFrames';
+import { lastScrollTime, onScrollFrame, scrollExtent } from './scrollFrames';
 
 describe('onScrollFrame', () => {
   let frames: Map<number, FrameRequestCallback>;
@@ -72,5 +72,22 @@ describe('onScrollFrame', () => {
     vi.runAllTimers();
     expect(read).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
+  });
+
+  it('"event" reads in each scroll event itself, marks the scroll time, and stops with its listener', () => {
+    const scrolled = element();
+    const seen: number[] = [];
+    const stop = onScrollFrame(scrolled, () => seen.push(scrolled.scrollTop), { when: 'event' });
+    const before = lastScrollTime();
+    for (const top of [10, 80]) {
+      scrolled.scrollTop = top;
+      scrolled.dispatchEvent(new Event('scroll'));
+    }
+    expect(seen).toEqual([10, 80]);
+    expect(lastScrollTime()).toBeGreaterThanOrEqual(before);
+    expect(frames.size).toBe(0);
+    stop();
+    scrolled.dispatchEvent(new Event('scroll'));
+    expect(seen).toEqual([10, 80]);
   });
 });

@@ -9,9 +9,12 @@ export interface ScrollFrameOptions {
   /**
    * "frame" (the default) reads in the animation frame, before it is drawn: for what moves with
    * the scroll. "afterFrame" reads once that frame has been laid out and drawn, so the read finds
-   * the layout done instead of forcing it: for reports that only decide what to load.
+   * the layout done instead of forcing it: for reports that only decide what to load. "event"
+   * reads in every scroll event itself, which browsers dispatch as a frame begins, before its
+   * animation frame callbacks: for a read cheap enough to repeat, whose answer must be in place
+   * before anything else in that frame runs (a virtual list's rows).
    */
-  when?: 'frame' | 'afterFrame';
+  when?: 'frame' | 'afterFrame' | 'event';
 }
 
 let lastScrollAt = Number.NEGATIVE_INFINITY;
@@ -38,6 +41,7 @@ export function onScrollFrame(element: EventTarget, read: () => void, { readNow 
   };
   const schedule = () => {
     lastScrollAt = performance.now();
+    if (when === 'event') return read();
     if (frame !== 0 || timer !== null) return;
     frame = requestAnimationFrame(
       when === 'frame'
