@@ -1,6 +1,5 @@
 import { alertCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { memo, type MouseEvent } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
 import { dp, sp } from '@/common/units';
 import type { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
 import {
@@ -12,8 +11,6 @@ import {
   type CommentListActions,
 } from '@/presenter/comment/CommentListActions';
 import type { CommentPresenter } from '@/presenter/comment/CommentPresenter';
-import type { MoreState } from '@/presenter/shared/ListPresenter';
-import type { ValueNotifier } from '@/common/ValueNotifier';
 import { readingSp } from '@/presenter/topic/ContentLayout';
 import { useUserProvider } from '@/provider/UserContext';
 import { TimeUtils } from '@/util/TimeUtils';
@@ -24,19 +21,9 @@ import { LoadMoreFooterOf } from '@/widget/LoadMoreFooter';
 import { openGallery } from '@/widget/openGallery';
 import { PressWidget } from '@/widget/PressWidget';
 import { TipWidget } from '@/widget/TipWidget';
+import { VirtualList } from '@/widget/VirtualList';
 import { AuthorLine, IconCount, stopTap, useLongPress } from './ItemCellParts';
 import css from './CommentListView.module.css';
-
-interface FooterContext {
-  notifier: ValueNotifier<MoreState>;
-  count: number;
-  onLoadMore: () => unknown;
-}
-
-// Defined once so the list never remounts its footer; the values travel through `context`.
-const components: Components<CommentEntity, FooterContext> = {
-  Footer: ({ context }) => (context ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} loadWhenVisible={false} /> : null),
-};
 
 const rowKey = (index: number, comment: CommentEntity) => `${index}:${comment.cid ?? ''}`;
 
@@ -47,15 +34,13 @@ const rowKey = (index: number, comment: CommentEntity) => `${index}:${comment.ci
 export function CommentListView({ presenter, actions, scrollParent }: { presenter: CommentPresenter; actions: CommentListActions; scrollParent: HTMLElement }) {
   const data = presenter.data ?? [];
   // Records change in place (a like, a reply) and the list renders again when they do, with a new
-  // context; Virtuoso's own renders while the host scrolls keep it, so built rows are left alone.
-  const context: FooterContext = { notifier: presenter.moreNotifier, count: data.length, onLoadMore: () => presenter.loadMore() };
+  // version; the list's own renders while the host scrolls keep it, so built rows are left alone.
   return (
-    <Virtuoso<CommentEntity, FooterContext>
-      customScrollParent={scrollParent}
+    <VirtualList<CommentEntity>
+      scrollParent={scrollParent}
       data={data}
-      context={context}
       computeItemKey={rowKey}
-      components={components}
+      footer={<LoadMoreFooterOf notifier={presenter.moreNotifier} count={data.length} onLoadMore={() => presenter.loadMore()} loadWhenVisible={false} />}
       increaseViewportBy={{ top: 300, bottom: 600 }}
       itemContent={(index, comment, version) => <CommentRow index={index} comment={comment} actions={actions} version={version} />}
     />

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { RowBuildQueue } from './RowBuildQueue';
 import { lastScrollTime } from './scrollFrames';
 
@@ -16,6 +17,26 @@ const scrolling = () => performance.now() - lastScrollTime() < scrollingMs;
 export const rowBuilds = new RowBuildQueue((run) => {
   requestAnimationFrame(() => setTimeout(run, 0));
 });
+
+/** The boxes still waiting to be built, each with what builds it. */
+const waiting = new Map<Element, () => void>();
+
+/**
+ * Builds at once every waiting row whose box stands between `top` and `bottom` of the viewport, and
+ * answers whether there was any. A
+ * virtual list calls it as its scroll moves, before the frame is drawn: a row placed ahead that
+ * the scroll reaches before its turn is never drawn as an empty box.
+ */
+export function buildRowsWithin(top: number, bottom: number): boolean {
+  if (waiting.size === 0) return false;
+  const due: (() => void)[] = [];
+  for (const [box, build] of waiting) {
+    const rect = box.getBoundingClientRect();
+    if (rect.bottom > top && rect.top < bottom) due.push(build);
+  }
+  if (due.length > 0) flushSync(() => due.forEach((build) => build()));
+  return due.length > 0;
+}
 
 /**
  * A row of a virtual list that, when the list places it while scrolling, first stands as an empty
@@ -37,7 +58,14 @@ export function DeferredRow({ children }: { children: ReactNode }) {
     // A row placed straight onto the screen (a jump, a fling past the rows placed ahead) is built
     // before it is drawn: an empty box is never shown. The read finds only empty boxes to lay out.
     const { top, bottom } = element.getBoundingClientRect();
-    if (bottom > 0 && top < window.innerHeight) setBuilt(true);
+    if (bottom > 0 && top < window.innerHeight) {
+      setBuilt(true);
+      return;
+    }
+    waiting.set(element, () => setBuilt(true));
+    return () => {
+      waiting.delete(element);
+    };
   }, [built]);
 
   useEffect(() => {

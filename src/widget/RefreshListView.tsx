@@ -2,13 +2,12 @@ import { type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from './ionic/IonContent';
 import { IonRefresher, IonRefresherContent } from './ionic/IonRefresher';
 import { memo, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
-import type { ListPresenter, MoreState } from '@/presenter/shared/ListPresenter';
+import type { ListPresenter } from '@/presenter/shared/ListPresenter';
 import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
-import type { ValueNotifier } from '@/common/ValueNotifier';
 import { LoadMoreFooterOf } from './LoadMoreFooter';
 import css from './RefreshListView.module.css';
 import { useScrollReport } from './useScrollReport';
+import { VirtualList } from './VirtualList';
 
 export interface RefreshListViewProps<T> {
   presenter: ListPresenter<T>;
@@ -20,17 +19,6 @@ export interface RefreshListViewProps<T> {
   onRefresh: () => unknown;
   onLoadMore: (() => unknown) | null;
 }
-
-interface FooterContext {
-  notifier: ValueNotifier<MoreState>;
-  count: number;
-  onLoadMore: (() => unknown) | null;
-}
-
-// Defined once so the list never remounts its footer; the values travel through `context`.
-const components: Components<unknown, FooterContext> = {
-  Footer: ({ context }) => (context ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} /> : null),
-};
 
 interface RowProps {
   index: number;
@@ -77,7 +65,6 @@ export function RefreshListView<T>({ presenter, scroll, itemContent, computeItem
   };
 
   const data = presenter.data ?? [];
-  const context: FooterContext = { notifier: presenter.moreNotifier, count: data.length, onLoadMore };
 
   return (
     <IonContent ref={contentRef} scrollY data-list="refresh">
@@ -85,14 +72,13 @@ export function RefreshListView<T>({ presenter, scroll, itemContent, computeItem
         <IonRefresherContent />
       </IonRefresher>
       {scrollParent ? (
-        <Virtuoso<T, FooterContext>
-          customScrollParent={scrollParent}
+        <VirtualList<T>
+          scrollParent={scrollParent}
           className={css.list}
           data={data}
-          context={context}
           itemContent={(index, item, version) => <Row index={index} item={item} render={itemContent} version={version} />}
           computeItemKey={computeItemKey}
-          components={components as Components<T, FooterContext>}
+          footer={<LoadMoreFooterOf notifier={presenter.moreNotifier} count={data.length} onLoadMore={onLoadMore} />}
           increaseViewportBy={{ top: 200, bottom: 400 }}
         />
       ) : null}

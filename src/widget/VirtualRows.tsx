@@ -1,20 +1,8 @@
 import type { Key, ReactNode } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { VirtualList } from './VirtualList';
 import type { MoreState } from '@/presenter/shared/ListPresenter';
 import type { ValueNotifier } from '@/common/ValueNotifier';
 import { LoadMoreFooterOf } from './LoadMoreFooter';
-
-/** What a virtual list's load-more footer reads; a list without paging passes no notifier. */
-interface MoreFooterContext {
-  notifier: ValueNotifier<MoreState> | null;
-  count: number;
-  onLoadMore: (() => unknown) | null;
-}
-
-// Defined once so a list never remounts its footer; the values travel through `context`.
-const components: Components<unknown, MoreFooterContext> = {
-  Footer: ({ context }) => (context?.notifier ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} /> : null),
-};
 
 export interface VirtualRowsProps<T> {
   /** The page's scroll area, which the rows scroll in with whatever stands above them. */
@@ -34,14 +22,12 @@ export interface VirtualRowsProps<T> {
 
 /** Rows built only near the screen while the page's own scroll moves them, then the load-more footer. */
 export function VirtualRows<T>({ scrollParent, data, computeItemKey, itemContent, more = null, onLoadMore = null }: VirtualRowsProps<T>) {
-  const context: MoreFooterContext = { notifier: more, count: data.length, onLoadMore };
   return (
-    <Virtuoso<T, MoreFooterContext>
-      customScrollParent={scrollParent}
+    <VirtualList<T>
+      scrollParent={scrollParent}
       data={data}
-      context={context}
       computeItemKey={computeItemKey}
-      components={components as Components<T, MoreFooterContext>}
+      footer={more ? <LoadMoreFooterOf notifier={more} count={data.length} onLoadMore={onLoadMore} /> : null}
       increaseViewportBy={{ top: 200, bottom: 400 }}
       itemContent={itemContent}
     />

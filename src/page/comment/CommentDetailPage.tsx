@@ -2,7 +2,7 @@ import type { CommentDetailValues } from '@/common/routes/commentDetailRoute';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, closeCircleOutline, ellipsisHorizontal, refreshOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type SyntheticEvent } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/widget/VirtualList';
 import { sp } from '@/common/units';
 import { useNotifier } from '@/common/useNotifier';
 import type { CommentEntity, CommentFloor } from '@/entity/CommentEntity';
@@ -297,8 +297,8 @@ function FloorList({
   });
   return (
     <div data-floors="" data-count={floors.length}>
-      <Virtuoso<ShownFloor>
-        customScrollParent={scrollParent}
+      <VirtualList<ShownFloor>
+        scrollParent={scrollParent}
         data={shown}
         computeItemKey={floorKey}
         increaseViewportBy={{ top: 300, bottom: 600 }}

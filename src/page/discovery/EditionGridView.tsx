@@ -1,7 +1,7 @@
 import { type RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '@/widget/ionic/IonContent';
 import { Fragment, memo, useEffect, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/widget/VirtualList';
 import { ScreenManager } from '@/common/ScreenManager';
 import { IonRefresher, IonRefresherContent } from '@/widget/ionic/IonRefresher';
 import type { ScrollPosition } from '@/presenter/shared/ScrollPosition';
@@ -92,8 +92,8 @@ function GridRunList<T>({ scrollParent, items, runs, tileKey, tile }: { scrollPa
   return (
     <div ref={box} className={runs.className} data-grid="">
       {width > 0 ? (
-        <Virtuoso<Array<{ item: T; index: number }>>
-          customScrollParent={scrollParent}
+        <VirtualList<Array<{ item: T; index: number }>>
+          scrollParent={scrollParent}
           data={rows}
           increaseViewportBy={{ top: 200, bottom: 400 }}
           computeItemKey={(i) => `${perRun}:${i}`}

@@ -1,7 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { VirtualList } from '@/widget/VirtualList';
 import { Routes } from '@/common/Routes';
 import { ScreenManager } from '@/common/ScreenManager';
 import type { EditionEntity } from '@/entity/EditionEntity';
@@ -24,8 +24,8 @@ function IntroText({ intro }: { intro: string }) {
   return (
     <div ref={setBox} className={`${css.introText} introduce-text`} onClick={(event) => event.stopPropagation()}>
       {box ? (
-        <Virtuoso<string>
-          customScrollParent={box}
+        <VirtualList<string>
+          scrollParent={box}
           data={lines}
           increaseViewportBy={{ top: 300, bottom: 600 }}
           // An empty line keeps its height, as the line break did in one text.

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { ScreenManager } from '@/common/ScreenManager';
 import type { CardEntity } from '@/entity/CardEntity';
 import { CardWidget } from '@/widget/CardWidget';
+import { VirtualList } from '@/widget/VirtualList';
 import css from './UserHome.module.css';
 
 // Kept from redrawing while the columns scroll: a tile changes only with its card.
@@ -17,8 +17,8 @@ const CardTile = memo(function CardTile({ card, userClickable }: { card: CardEnt
 function Column({ cards, side, scrollParent, userClickable }: { cards: readonly CardEntity[]; side: 'left' | 'right'; scrollParent: HTMLElement; userClickable: boolean }) {
   return (
     <div className={`card-column ${css.column}`} data-side={side}>
-      <Virtuoso<CardEntity>
-        customScrollParent={scrollParent}
+      <VirtualList<CardEntity>
+        scrollParent={scrollParent}
         data={cards}
         computeItemKey={(i, card) => `${i}:${card.id ?? ''}`}
         // A tile is about this tall; a close guess keeps the first layout from jumping.

@@ -1,9 +1,6 @@
-import { Virtuoso, type Components } from 'react-virtuoso';
 import type { TopicEntity } from '@/entity/TopicEntity';
 import type { UserVoEntity } from '@/entity/UserVoEntity';
 import { UserHomeTopicPagePresenter } from '@/presenter/mine/user_home/UserHomeTopicPagePresenter';
-import type { MoreState } from '@/presenter/shared/ListPresenter';
-import type { ValueNotifier } from '@/common/ValueNotifier';
 import { itemKey } from '@/view/ItemCellParts';
 import { useKeepAlive } from '@/view/KeepAliveView';
 import { topicCellOptions } from '@/view/TopicCellOptions';
@@ -11,18 +8,9 @@ import { TopicCell, useTopicListActions } from '@/view/TopicListView';
 import { ListFrame } from '@/widget/ListFrame';
 import { LoadMoreFooterOf } from '@/widget/LoadMoreFooter';
 import { useListPresenter } from '@/widget/useListPresenter';
+import { VirtualList } from '@/widget/VirtualList';
 import { useUserHomeScroll, useUserTabScroll } from './UserHomeScroll';
 import css from './UserHome.module.css';
-
-interface FooterContext {
-  notifier: ValueNotifier<MoreState>;
-  count: number;
-  onLoadMore: () => unknown;
-}
-
-const components: Components<TopicEntity, FooterContext> = {
-  Footer: ({ context }) => (context ? <LoadMoreFooterOf notifier={context.notifier} count={context.count} onLoadMore={context.onLoadMore} /> : null),
-};
 
 const options = topicCellOptions.UserHomeTopicPageState;
 
@@ -39,12 +27,11 @@ export function UserHomeTopicPage({ userId, author, index = 0 }: { userId: strin
         presenter={presenter}
         buildWidget={() =>
           home ? (
-            <Virtuoso<TopicEntity, FooterContext>
-              customScrollParent={home.element}
+            <VirtualList<TopicEntity>
+              scrollParent={home.element}
               data={presenter.data ?? []}
-              context={{ notifier: presenter.moreNotifier, count: presenter.data?.length ?? 0, onLoadMore: () => presenter.onLoadMore() }}
               computeItemKey={itemKey}
-              components={components}
+              footer={<LoadMoreFooterOf notifier={presenter.moreNotifier} count={presenter.data?.length ?? 0} onLoadMore={() => presenter.onLoadMore()} />}
               increaseViewportBy={{ top: 200, bottom: 400 }}
               itemContent={(i, topic) => <TopicCell index={i} topic={topic} actions={actions} options={options} />}
             />
