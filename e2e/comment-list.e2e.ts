@@ -4,8 +4,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
+import { seedCommentSet } from '../server/routes/testComments.ts';
 import type { AppSession } from './harness.ts';
 import { launchPerCase, settled } from './helpers.ts';
+import { walkCover } from './screenCover.ts';
 
 const listPath = 'comment/list/topic';
 const hour = 3_600_000;
@@ -146,6 +148,28 @@ describe('comment list', () => {
     await scrollHost(s.page, 'end');
     expect(s.double.requests(listPath).map((r) => (r.body as { page?: unknown }).page)).toEqual([1, 2]);
     await s.waitForText('-  没有更多内容  -');
+    expect(s.consoleErrors).toEqual([]);
+  });
+});
+
+describe('300 comments with replies, stepped through by the host page', () => {
+  it('every frame shows built rows wherever the list is on the screen, through steady steps and jumps of several screens', async () => {
+    const s = await open('type=topic&id=5002&posterId=1001&mode=all&sort=1', (d) => void seedCommentSet(d.state, { type: 'topic', id: '5002', count: 300, floorsEvery: 10, floors: 10 }));
+    await s.page.locator('.comment-item').first().waitFor();
+    // Loads every page first, so the walk runs over the whole list.
+    await settled(
+      async () => {
+        await scrollHost(s.page, 'end');
+        expect(await s.page.locator('[data-footer="notMore"]').count()).toBe(1);
+      },
+      { timeout: 30_000 },
+    );
+    await scrollHost(s.page, 0);
+    const walk = await walkCover(s.page, { scroll: "document.querySelector('[data-host-scroll]')", list: '[data-host-scroll] [data-virtual-list]', steps: 400, stepPx: 60, jumpEvery: 50, jumpPx: 3000 });
+    expect(walk.frames).toBeGreaterThan(300);
+    expect(walk.samples).toEqual([]);
+    // Only the rows near the screen are built.
+    expect(walk.mostBuilt).toBeLessThan(40);
     expect(s.consoleErrors).toEqual([]);
   });
 });
