@@ -91,7 +91,7 @@ function notices(): { sql: string; bind: (string | number | null)[] }[] {
     const like = i % 10 === 0;
     const group = like ? 2 : [1, 3, 4, 2][i % 4] ?? 1;
     const to = like ? me : i % 3 === 0 ? me : 'other';
-    const bind = [`r${i % 300}`, `u${i % 50}`, `用户${i % 50}`, 'avatar_1.png', `c${i}`, null, group, 1_700_000_000_000 + i * 1000, operations[group] ?? 'follow', to === me && !like && group === 2 ? 'other' : to, `内容 ${i}`, `标题 ${i % 300}`, null, null, i + 1];
+    const bind = [`r${i % 300}`, `u${i % 50}`, `用户${i % 50}`, `avatar_${i % 2 === 0 ? 1001 : 1002}.png`, `c${i}`, null, group, 1_700_000_000_000 + i * 1000, operations[group] ?? 'follow', to === me && !like && group === 2 ? 'other' : to, `内容 ${i}`, `标题 ${i % 300}`, null, null, i + 1];
     return { sql: insertNotice, bind };
   });
 }
