@@ -31,10 +31,10 @@ const defaultOverscan: Overscan = { top: 200, bottom: 400 };
  * A list that builds only the rows near the screen of a scroll area it shares with the rest of the
  * page. While the page scrolls, one passive listener compares the view with the built rows as each
  * frame begins, and the list renders only when a row comes near or goes far: rows about to show
- * are built before that frame is drawn, rows still in the overscan in the next free moment. Built rows stand
- * in the normal flow between two paddings that hold the height of the rows not built, and a row
- * that turns out taller or shorter than expected above the screen moves the scroll with it, so
- * what is on the screen stays where it is.
+ * are built before that frame is drawn, rows still in the overscan in the next free moment. Built
+ * rows stand in the normal flow between two paddings that hold the height of the rows not built,
+ * and a row above the screen that turns out taller or shorter than expected moves the scroll with
+ * it, so what is on the screen stays where it is.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   // A new object on every render the page gives the list; its own renders keep the one it has.
