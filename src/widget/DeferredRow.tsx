@@ -23,9 +23,8 @@ const waiting = new Map<Element, () => void>();
 
 /**
  * Builds at once every waiting row whose box stands between `top` and `bottom` of the viewport, and
- * answers whether there was any. A
- * virtual list calls it as its scroll moves, before the frame is drawn: a row placed ahead that
- * the scroll reaches before its turn is never drawn as an empty box.
+ * answers whether there was any. A virtual list calls it as its scroll moves, before the frame is
+ * drawn: a row placed ahead that the scroll reaches before its turn is never drawn as an empty box.
  */
 export function buildRowsWithin(top: number, bottom: number): boolean {
   if (waiting.size === 0) return false;

@@ -60,13 +60,16 @@ class ListState<T> {
 
   constructor(public scrollParent: HTMLElement) {}
 
-  /** The list's view in its own coordinates, or null while the page is not laid out. */
-  private view(): [top: number, bottom: number] | null {
+  /**
+   * The list's view in its own coordinates, or null while the page is not laid out. `parent` is
+   * the scroll area's box, when the caller has it.
+   */
+  private view(parent: DOMRect = this.scrollParent.getBoundingClientRect()): [top: number, bottom: number] | null {
     const element = this.element;
-    const parent = this.scrollParent;
-    if (!element?.isConnected || parent.clientHeight === 0) return null;
-    const top = parent.getBoundingClientRect().top - element.getBoundingClientRect().top;
-    return [top, top + parent.clientHeight];
+    const height = this.scrollParent.clientHeight;
+    if (!element?.isConnected || height === 0) return null;
+    const top = parent.top - element.getBoundingClientRect().top;
+    return [top, top + height];
   }
 
   /**
@@ -153,14 +156,14 @@ class ListState<T> {
    */
   scrolled(): void {
     for (let round = 0; round < 4; round++) {
-      const view = this.view();
+      const parent = this.scrollParent.getBoundingClientRect();
+      const view = this.view(parent);
       if (!view) return;
       const step = nextRange(this.sizes, this.requested, view[0], view[1], this.over);
       if (step) this.requested = step;
       const range = this.requested;
       const [start, end] = this.committed;
-      const { top, bottom } = this.scrollParent.getBoundingClientRect();
-      const waited = buildRowsWithin(top, bottom);
+      const waited = buildRowsWithin(parent.top, parent.bottom);
       if ((range[0] !== start || range[1] !== end) && leavesGap(this.sizes, this.committed, view[0], view[1])) {
         flushSync(() => this.setRange([range[0], range[1]]));
       } else {
