@@ -127,6 +127,12 @@ export class RowSizes {
   }
 }
 
+/** `range` cut to the rows of a list of `count` rows. */
+export function withinRows([start, end]: RowRange, count: number): RowRange {
+  const last = Math.min(end, count);
+  return [Math.min(start, last), last];
+}
+
 /**
  * The rows to build for a view of `[viewTop, viewBottom)` in the list's own coordinates, given the
  * rows built now; null when those may stay. Rows are added as soon as they come within the
@@ -142,8 +148,7 @@ export function nextRange(sizes: RowSizes, built: RowRange, viewTop: number, vie
   const bottom = Math.max(viewBottom + over.bottom, Math.min(total, height));
   const wanted = sizes.rowsIn(top, bottom);
   const [start, end] = built;
-  const clampedEnd = Math.min(end, sizes.count);
-  const clampedStart = Math.min(start, clampedEnd);
+  const [clampedStart, clampedEnd] = withinRows(built, sizes.count);
   const wantedEmpty = wanted[0] >= wanted[1];
   const covers = wantedEmpty || (clampedStart <= wanted[0] && clampedEnd >= wanted[1] && clampedStart < clampedEnd);
   const far = sizes.rowsIn(viewTop - 2 * over.top, Math.max(viewBottom + 2 * over.bottom, bottom));
@@ -160,7 +165,6 @@ export function leavesGap(sizes: RowSizes, built: RowRange, viewTop: number, vie
   const shownTop = Math.max(0, viewTop);
   const shownBottom = Math.min(sizes.total(), viewBottom);
   if (shownBottom <= shownTop) return false;
-  const end = Math.min(built[1], sizes.count);
-  const start = Math.min(built[0], end);
+  const [start, end] = withinRows(built, sizes.count);
   return start >= end || sizes.offsetOf(start) > shownTop || sizes.offsetOf(end) < shownBottom;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { buildRowsWithin } from './DeferredRow';
-import { leavesGap, nextRange, RowSizes, type Overscan, type RowRange } from './RowSizes';
+import { leavesGap, nextRange, RowSizes, withinRows, type Overscan, type RowRange } from './RowSizes';
 import { onScrollFrame } from './scrollFrames';
 
 export interface VirtualListProps<T> {
@@ -195,8 +195,7 @@ function ListBody<T>({ scrollParent, data, computeItemKey, itemContent, footer, 
     state.sizes.adoptGuess(previous.guess);
   }
   const sizes = state.sizes;
-  const end = Math.min(range[1], data.length);
-  const start = Math.min(range[0], end);
+  const [start, end] = withinRows(range, data.length);
 
   const observer = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {

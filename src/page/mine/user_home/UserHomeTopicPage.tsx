@@ -6,9 +6,8 @@ import { useKeepAlive } from '@/view/KeepAliveView';
 import { topicCellOptions } from '@/view/TopicCellOptions';
 import { TopicCell, useTopicListActions } from '@/view/TopicListView';
 import { ListFrame } from '@/widget/ListFrame';
-import { LoadMoreFooterOf } from '@/widget/LoadMoreFooter';
 import { useListPresenter } from '@/widget/useListPresenter';
-import { VirtualList } from '@/widget/VirtualList';
+import { VirtualRows } from '@/widget/VirtualRows';
 import { useUserHomeScroll, useUserTabScroll } from './UserHomeScroll';
 import css from './UserHome.module.css';
 
@@ -27,12 +26,12 @@ export function UserHomeTopicPage({ userId, author, index = 0 }: { userId: strin
         presenter={presenter}
         buildWidget={() =>
           home ? (
-            <VirtualList<TopicEntity>
+            <VirtualRows<TopicEntity>
               scrollParent={home.element}
               data={presenter.data ?? []}
               computeItemKey={itemKey}
-              footer={<LoadMoreFooterOf notifier={presenter.moreNotifier} count={presenter.data?.length ?? 0} onLoadMore={() => presenter.onLoadMore()} />}
-              increaseViewportBy={{ top: 200, bottom: 400 }}
+              more={presenter.moreNotifier}
+              onLoadMore={() => presenter.onLoadMore()}
               itemContent={(i, topic) => <TopicCell index={i} topic={topic} actions={actions} options={options} />}
             />
           ) : null
