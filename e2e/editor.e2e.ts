@@ -278,12 +278,12 @@ describe('the draft timer', () => {
   const launch = launchPerCase();
   const stored = (tag: string) => storedSetting(app, tag);
 
-  it('a title saved by the 30 s timer is asked about and restored on the next start', async () => {
+  // The title may be typed before or after the editor has read the stored draft: either way it is
+  // written about a second later (at the latest once the read is done), long before the 30 s timer.
+  it('a typed title is written a second later, and is asked about and restored on the next start', async () => {
     await app.page.clock.install();
     await openEditor(app, '/write/topic');
     await editor(app).locator('.write-title').fill('T');
-    await app.page.clock.runFor(29_000);
-    expect(await stored('draftTopicTitle')).toBeUndefined();
     await app.page.clock.runFor(1_000);
     await expect.poll(() => stored('draftTopicTitle')).toBe('T');
     // A page reloaded under the fake clock never finishes its start, so the restart is a new

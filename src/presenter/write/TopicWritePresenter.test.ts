@@ -6,7 +6,7 @@ import { FakeAppPause } from '@/platform/FakeAppPause';
 import { FakeDraftMedia } from '@/platform/FakeDraftMedia';
 import type { GalleryAsset } from '@/platform/MediaPicker';
 import { startContentDouble } from '@/testing/ControllerTestDouble';
-import { settle } from '@/testing/TestPromises';
+import { deferred, settle } from '@/testing/TestPromises';
 import { testServices, type TestServices } from '@/testing/testServices';
 import { TextEntry } from '@/widget/TextEntry';
 import { EditorTextFieldState } from './EditorTextFieldState';
@@ -234,6 +234,26 @@ describe('drafts', () => {
     h.timers.filter((t) => t.ms === draftSettleMs).at(-1)?.go();
     await settle();
     expect(await h.s.settings.getString('draftTopicContent')).toBe(JSON.stringify([{ key: 'text', value: 'abc' }]));
+    h.p.dispose();
+  });
+
+  it.each([
+    ['no stored draft', undefined, undefined],
+    ['a stored draft declined', 'stored', 'cancel'],
+  ])('typing that settles before the stored draft is read is written once it is (%s)', async (_case, storedTitle, answer) => {
+    const h = harness();
+    if (storedTitle) await h.s.settings.saveString('draftTopicTitle', storedTitle);
+    h.s.dialogAnswers.showRemindDialog = answer ?? 'define';
+    const read = deferred<void>();
+    const getString = h.s.settings.getString.bind(h.s.settings);
+    vi.spyOn(h.s.settings, 'getString').mockImplementation(async (tag) => (await read.promise, getString(tag)));
+    h.p.start();
+    h.p.setTitle('typed first');
+    await settle();
+    expect(await getString('draftTopicTitle')).toBe(storedTitle);
+    read.resolve();
+    await settle();
+    expect(await getString('draftTopicTitle')).toBe('typed first');
     h.p.dispose();
   });
 

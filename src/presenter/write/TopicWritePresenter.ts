@@ -102,6 +102,8 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   /** The stored draft has been offered (and taken or declined): from now on the editor's content may replace it. */
   private _draftOffered = false;
   private _draftSaveDue = false;
+  /** An edit settled before the stored draft was read: it is written once the draft has been offered. */
+  private _editedBeforeOffer = false;
   private _stopPause: (() => void) | null = null;
   private _nextAssetId = 1;
 
@@ -347,7 +349,8 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this._draftSaveDue = true;
     void this.services.wait(draftSettleMs).then(() => {
       this._draftSaveDue = false;
-      this._saveNow();
+      if (!this._draftOffered) this._editedBeforeOffer = true;
+      else this._saveNow();
     });
   }
 
@@ -379,7 +382,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     }
     const answer = await this.services.dialogs.showRemindDialog('是否编辑上次未完成的内容?');
     if (answer && !answer.includes('cancel') && this.isOpen) await this._restore(storedTitle, stored);
-    else this._draftOffered = true;
+    else this._markOffered();
   }
 
   /**
@@ -691,8 +694,16 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
         if (blocks.some((b) => b.key === 'video')) this.videoTitle ??= '';
       }
     }
-    this._draftOffered = true;
+    this._markOffered();
     this.notify();
+  }
+
+  /** The stored draft has been offered (or there was none): what was typed meanwhile is written now. */
+  private _markOffered(): void {
+    this._draftOffered = true;
+    if (!this._editedBeforeOffer) return;
+    this._editedBeforeOffer = false;
+    this._saveNow();
   }
 
   /** The tags of the picked pictures that the blocks hold and that are not stored yet. */
