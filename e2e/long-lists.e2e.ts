@@ -133,7 +133,16 @@ describe('local lists', () => {
       )
       .toBe(60);
     expect(await app.page.locator(`${list} [data-row]`).count()).toBeLessThan(30);
-    await expect.poll(() => app.page.locator(`${list} [data-related="t1"]`).count(), { timeout: 10_000 }).toBe(1);
+    // The last page may have come in after the last scroll above: the oldest visit shows once the
+    // list is scrolled to its new end.
+    await expect
+      .poll(async () => {
+        await app.page.locator(list).evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        return app.page.locator(`${list} [data-related="t1"]`).count();
+      }, { timeout: 10_000 })
+      .toBe(1);
   });
 
   it('an introduction of 2,000 lines builds a few of them, and its last line scrolls into view', async () => {
