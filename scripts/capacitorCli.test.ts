@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runCapacitor } from './capacitorCli.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -20,6 +20,9 @@ function project(withWeb: boolean): string {
   }
   return dir;
 }
+
+// The checks run the real CLI on throwaway projects: nothing of theirs is worth reporting.
+vi.stubEnv('CAP_TELEMETRY_DISABLED', '1');
 
 afterEach(() => {
   for (const dir of projects) rmSync(dir, { recursive: true, force: true });
