@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
 import { appForBlock } from './helpers.ts';
 import { seedListSet } from '../server/routes/testLists.ts';
+import { gradientPng, noisePng } from '../server/fixtures/images.ts';
 import { everyTopicCell, pullToRefresh, scrollListToEnd } from './listCells.ts';
 
 const circle = '[data-page="circle"]';
@@ -23,6 +24,40 @@ const circleTab = (app: AppSession, title: string) => app.page.locator(`${circle
 const cells = (app: AppSession, tab: string) =>
   app.page.locator(`${circle} [data-tab="${tab}"] .topic-cell`).evaluateAll((found) => found.map((c) => c.getAttribute('data-topic-id')));
 const bodies = (app: AppSession, path: string) => app.double.requests(path).map((r) => r.body ?? {});
+
+describe('a user publishes a topic with pictures from the circle tab', () => {
+  const app = appForBlock({ consented: true, settings: signedIn('1001') });
+  beforeAll(() => openCircle(app));
+
+  it('the newest feed shows the new topic with its pictures loaded', async () => {
+    const editor = app.page.locator('.topic-write-page');
+    await app.page.locator(`${circle} .circle-publish`).click();
+    await editor.locator('.write-title').fill('带图的主题');
+    await editor.locator('.text-item').first().fill('两张图片');
+    const chooser = app.page.waitForEvent('filechooser');
+    await editor.locator('.write-pic').click();
+    await (await chooser).setFiles([
+      { name: 'one.png', mimeType: 'image/png', buffer: gradientPng(400, 300, [250, 120, 80], [40, 80, 200]) },
+      { name: 'two.png', mimeType: 'image/png', buffer: noisePng(500, 400, 'two') },
+    ]);
+    await expect.poll(() => editor.locator('.write-picture').count()).toBe(2);
+    await editor.locator('.write-publish').click();
+    await app.page.locator('.label-row', { hasText: '读书' }).click();
+    await editor.locator('.write-publish').click();
+    await app.waitForRequests('topic/publish', 1, 30_000);
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+    const published = app.double.state.topics[0];
+    expect(published?.title).toBe('带图的主题');
+
+    await circleTab(app, '最新').click();
+    const cell = app.page.locator(`${circle} [data-tab="new"] .topic-cell[data-topic-id="${published?.id ?? ''}"]`);
+    await cell.waitFor();
+    const names = app.double.storage.posts.filter((p) => !p.refused).map((p) => p.key?.slice('images/'.length));
+    expect(await cell.locator('.item-picture').evaluateAll((found) => found.map((p) => p.getAttribute('data-picture')))).toEqual(names);
+    const loaded = () => cell.locator('.item-picture img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(loaded, { timeout: 10_000 }).toEqual([true, true]);
+  });
+});
 
 describe('the circle tab for a guest', () => {
   const app = appForBlock({ consented: true });

@@ -38,6 +38,9 @@ describe('shared dialogs and the toast', () => {
     await app.page.evaluate(() => (window as unknown as { __loading: { success(): void } }).__loading.success());
     await app.waitForText('发布成功');
     await app.page.locator('.loading-success svg').waitFor();
+    // The tick is drawn by a trim path: once played it ends at its last point, (22, -16).
+    const drawn = () => app.page.locator('.loading-success svg path').evaluateAll((paths) => paths.map((p) => p.getAttribute('d') ?? ''));
+    await expect.poll(drawn).toContainEqual(expect.stringMatching(/22[ ,]-16\s*$/));
     await app.page.evaluate(() => (window as unknown as { __loading: { close(): void } }).__loading.close());
     await app.page.locator('#result', { hasText: 'loading:closed' }).waitFor();
     expect(await app.page.locator('.loading-dialog').count()).toBe(0);

@@ -60,6 +60,33 @@ describe('the article draft list', () => {
   });
 });
 
+describe('an administrator opens a listed draft', () => {
+  const launch = launchPerCase();
+
+  it('查看 shows the draft article itself, and 修改 loads it into the editor', async () => {
+    const app = await launch({ consented: true });
+    await signedInAdmin(app);
+    await openDrafts(app);
+    const article = app.page.locator('.article-detail-page:not(.ion-page-hidden)').last();
+    await item(app.page, '8102').locator('.draft-view').click();
+    await expect.poll(() => article.locator('[data-article-body] [data-block]').allTextContents(), { timeout: 10_000 }).toEqual(['一杯水的习惯：等待审核的投稿。', '']);
+    expect(await app.page.getByText('文章不存在').count()).toBe(0);
+    await app.page.keyboard.press('Escape');
+    await article.waitFor({ state: 'detached' });
+
+    const editor = app.page.locator('.topic-write-page');
+    await item(app.page, '8102').locator('.draft-edit').click();
+    await editor.locator('.app-bar-title', { hasText: '修改文章' }).waitFor();
+    await expect.poll(() => editor.locator('.write-title').inputValue(), { timeout: 10_000 }).toBe('一杯水的习惯');
+    expect(await editor.locator('.write-source').inputValue()).toBe('投稿编辑');
+    expect(app.double.requests('article/detail').map((r) => [r.body?.draft, r.body?.articleId])).toEqual([
+      [1, '8102'],
+      [1, '8102'],
+    ]);
+    expect(await app.page.getByText('文章不存在').count()).toBe(0);
+  });
+});
+
 describe('access to the article draft list', () => {
   const launch = launchPerCase();
 

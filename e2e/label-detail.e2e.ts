@@ -56,7 +56,7 @@ describe('a "topic" label', () => {
 
   it('shows the name, both counts, the publish button and the three tabs, opening on 评论', async () => {
     expect(await text(app, '.label-detail-name')).toEqual(['# 早起']);
-    expect(await text(app, '.label-counts')).toEqual(['总主题  12  |  今日新增  3']);
+    expect(await text(app, '.label-counts')).toEqual(['总主题  6  |  今日新增  0']);
     expect(await text(app, '.label-publish')).toEqual(['  发布主题']);
     expect(await text(app, '[data-rounded-tab-bar] [role="tab"]')).toEqual(['评论', '最新', '精华']);
     expect(await app.page.locator(`${detail} [role="tab"][aria-selected="true"]`).textContent()).toBe('评论');

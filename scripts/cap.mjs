@@ -1,22 +1,13 @@
-// `npm run cap -- <args>`: the Capacitor CLI, which refuses Node versions below 24, run with the
-// Node 24 binary that the npm package "node" installs.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// `npm run cap -- <args>`: the Capacitor CLI on Node 24; it exits non-zero when a step failed.
+import { runCapacitor } from './capacitorCli.mjs';
 import { ensureNodeModules } from './setup.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 ensureNodeModules();
-
-const node = `${root}node_modules/node/bin/node`;
-const cli = `${root}node_modules/@capacitor/cli/bin/capacitor`;
-for (const [file, what] of [[node, 'the npm package "node"'], [cli, '@capacitor/cli']]) {
-  if (!existsSync(file)) {
-    console.error(`${file} is missing: reinstall ${what} (npm ci).`);
-    process.exit(1);
-  }
+const result = runCapacitor(process.argv.slice(2));
+if ('missing' in result) {
+  console.error(result.missing);
+  process.exit(1);
 }
-
-const result = spawnSync(node, [cli, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
 if (result.error) {
   console.error(`Could not run the Capacitor CLI: ${result.error.message}`);
   process.exit(1);

@@ -18,7 +18,7 @@ const lazyOnly: [string, RegExp][] = [
   ['the request signer and its ciphers', /^\/src\/(common\/HttpManager|common\/HttpInterceptor|util\/AesUtils)\.ts$|\/node_modules\/@noble\//],
   ['the reply inflater', /\/node_modules\/fflate\//],
   ['the XML parser', /\/node_modules\/(fast-xml-parser|is-unsafe|path-expression-matcher)\//],
-  ['the HTML sanitiser and its parser', /\/node_modules\/(dompurify|htmlparser2|domhandler|entities)\//],
+  ['the HTML parser', /\/node_modules\/(htmlparser2|domhandler|entities)\//],
   ['the camera plugin', /\/node_modules\/@capacitor\/camera\//],
   ['the upload client', /^\/src\/(controller\/UploadController|util\/OssUtil)\.ts$|^\/src\/util\/video\//],
   ['the virtual list', /^\/src\/widget\/(VirtualList\.tsx|RowSizes\.ts)$/],

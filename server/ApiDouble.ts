@@ -15,6 +15,7 @@ import { checkBody, openRequest, WireError } from './wire.ts';
 import { createStorageDouble, type StorageDouble } from './storage/StorageDouble.ts';
 import { createMediaDouble, type MediaDouble } from './media/MediaDouble.ts';
 import { musicTracks } from './fixtures/music.ts';
+import { settleSeededCounts } from './seededCounts.ts';
 
 export interface DoubleOptions {
   /** 0 (the default) takes a free port. */
@@ -104,6 +105,7 @@ async function loadSeeds(): Promise<Seed[]> {
 function freshState(seeds: Seed[]): DoubleState {
   const state = { users: [], topics: [] } as unknown as DoubleState;
   for (const seed of seeds) Object.assign(state, seed());
+  settleSeededCounts(state);
   return state;
 }
 

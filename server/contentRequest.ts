@@ -125,3 +125,16 @@ export function numberedPage<T>(items: readonly T[], pageNumber: number, size: n
 }
 
 export const newestFirst = <T extends { time: number }>(items: readonly T[]): T[] => [...items].sort((a, b) => b.time - a.time);
+
+/** A tag's `src` value, in double quotes, single quotes (as the editor writes it) or unquoted. */
+const srcAttribute = /\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/i;
+
+/** The picture names of a content's picture lines ("<img …>" lines), in order. */
+export function pictureNames(content: string): string[] {
+  return content.split('\n').flatMap((line) => {
+    if (!/^<img\b/i.test(line)) return [];
+    const found = srcAttribute.exec(line);
+    const name = (found?.[1] ?? found?.[2] ?? found?.[3] ?? '').trim();
+    return name ? [name] : [];
+  });
+}

@@ -25,7 +25,8 @@ export const routes: RouteTable = {
       const draft = optionalInt(ctx, 'draft') === 1;
       const id = requiredText(ctx, 'articleId');
       if (draft && (ctx.user?.role ?? 'user') === 'user') return fail(403, '无权查看草稿');
-      const article = ctx.state.articles.find((a) => a.id === id && a.draft === draft);
+      // Drafts are the ones the draft list serves; a published article is never read as a draft.
+      const article = draft ? ctx.state.drafts.find((a) => a.id === id) : ctx.state.articles.find((a) => a.id === id && !a.draft);
       return article ? ok(articleJson(article)) : fail(404, '文章不存在');
     }),
 

@@ -1,5 +1,5 @@
 // The administrators' article drafts: the editor submits them, the draft list pages, passes and deletes them.
-import { cursorPage, guarded, needLogin, optionalText, requiredText } from '../contentRequest.ts';
+import { cursorPage, guarded, needLogin, optionalText, pictureNames, requiredText } from '../contentRequest.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Handler, HandlerContext, HandlerResult, RouteTable } from '../types.ts';
 import { notManagerMessage } from './manage.ts';
@@ -25,7 +25,8 @@ function takeDraft(ctx: HandlerContext): HandlerResult | { index: number } {
 }
 
 export const routes: RouteTable = {
-  // Every key is always sent; an edited article comes without its id, so each submit is a new draft.
+  // Every key is always sent; an edited article comes without its id, so each submit is a new
+  // draft, listed first.
   'manage/draft/publish': (ctx) =>
     guarded(() => {
       if (!ctx.user) return needLogin();
@@ -33,12 +34,10 @@ export const routes: RouteTable = {
       const content = requiredText(ctx, 'content');
       const title = requiredText(ctx, 'title');
       const source = requiredText(ctx, 'source');
-      const id = String(Math.max(9000, ...ctx.state.articles.map((a) => Number(a.id) || 0)) + 1);
-      const pics = content
-        .split('\n')
-        .map((line) => /^<img\b[^>]*\bsrc=['"]?([^'"\s>]+)/.exec(line)?.[1])
-        .filter((src): src is string => !!src);
-      ctx.state.articles.push({
+      const id = String(Math.max(9000, ...[...ctx.state.articles, ...ctx.state.drafts].map((a) => Number(a.id) || 0)) + 1);
+      const pics = pictureNames(content);
+      // Newest first, as the draft list pages them.
+      ctx.state.drafts.unshift({
         id,
         show: pics.length >= 3 ? 3 : pics.length > 0 ? 1 : 0,
         time: Date.now(),

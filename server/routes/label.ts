@@ -11,12 +11,23 @@ function preview(topic: SeedTopic | undefined, state: DoubleState): Record<strin
   return { name: author?.username ?? null, fid: topic.id, avatar: author?.pic ?? null, pic: topic.pics[0] ?? null, content: topic.desc };
 }
 
-/** A label with its topic count and its two newest topics as previews. */
+function startOfToday(): number {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
+/**
+ * A label with its counts and its two newest topics as previews, all from the topics listed under
+ * it: `topic` counts them, `today` those since midnight, `comment` their comments.
+ */
 function labelJson(label: SeedLabel, state: DoubleState): Record<string, unknown> {
   const topics = newestFirst(state.topics.filter((t) => t.labelId === label.id && t.status !== 1 && t.status !== 2));
-  const { group, isDel, topic, uncounted, today, ...rest } = label;
-  const counts = uncounted ? {} : { today, topic: topic ?? topics.length };
-  return { ...rest, ...counts, head: preview(topics[0], state), tail: preview(topics[1], state), group, isDel };
+  const { group, isDel, uncounted, ...rest } = label;
+  const since = startOfToday();
+  const counts =
+    uncounted && topics.length === 0 ? {} : { today: topics.filter((t) => t.time >= since).length, topic: topics.length };
+  const comment = topics.reduce((sum, t) => sum + t.replyCount, 0);
+  return { ...rest, comment, ...counts, head: preview(topics[0], state), tail: preview(topics[1], state), group, isDel };
 }
 
 const live = (state: DoubleState) => state.labels.filter((l) => l.isDel === 0);

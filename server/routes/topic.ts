@@ -1,5 +1,5 @@
 import { fail, ok, pageOf } from '../envelope.ts';
-import { collectRoute, cursorPage, guarded, likeRoute, listedTopics, needLogin, newestFirst, numberedPage, optionalInt, optionalText, requiredInt, requiredText } from '../contentRequest.ts';
+import { collectRoute, cursorPage, guarded, likeRoute, listedTopics, needLogin, newestFirst, numberedPage, optionalInt, optionalText, pictureNames, requiredInt, requiredText } from '../contentRequest.ts';
 import { userVo } from '../fixtures/users.ts';
 import { unmarkedTopic } from '../fixtures/topics.ts';
 import type { RouteTable, SeedTopic, SeedUser, DoubleState } from '../types.ts';
@@ -89,7 +89,7 @@ export const routes: RouteTable = {
       const label = ctx.state.labels.find((l) => l.id === labelId && l.isDel === 0);
       if (!label) return fail(400, '标签不存在');
       const lines = content.split('\n');
-      const pics = lines.map((line) => /^<img[^>]*\bsrc="?([^"\s>]+)/.exec(line)?.[1]).filter((src): src is string => !!src);
+      const pics = pictureNames(content);
       const id = String(Math.max(5000, ...ctx.state.topics.map((t) => Number(t.id) || 0)) + 1);
       const text = lines.filter((line) => !line.startsWith('<')).join(' ');
       ctx.state.topics.unshift({

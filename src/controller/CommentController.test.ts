@@ -164,7 +164,7 @@ describe('replies of the API double', () => {
     d.signIn('token-user-1001');
     expect(envelope(await comments().commentToTopic('7001', '详情页的评论'))).toMatchObject({ status: 200, data: '7204' });
     expect(cids(await comments().commentTopicList(0, '7001', 'all', 1))).toEqual(['7204']);
-    expect(d.double.state.detailTopics.find((t) => t.id === '7001')!.replyCount).toBe(4);
+    expect(d.double.state.detailTopics.find((t) => t.id === '7001')!.replyCount).toBe(1);
   });
 
   it('appends replies, one answering a floor, and pages them after the first ten', async () => {

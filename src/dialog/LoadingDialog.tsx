@@ -1,4 +1,4 @@
-import type { AnimationItem } from 'lottie-web';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '@/common/useNotifier';
 import { ThemeProvider } from '@/provider/ThemeProvider';
@@ -14,8 +14,10 @@ function SuccessAnimation() {
     if (!container) return;
     let item: AnimationItem | null = null;
     let live = true;
-    // The player is large and only this animation needs it, so it loads when the animation plays.
-    void import('lottie-web').then(({ default: lottie }) => {
+    // Only this animation needs a player, so it loads when the animation plays. The light player
+    // draws SVG without expression support, which the check mark does not use, and so carries no
+    // eval: smaller, and a strict content security policy can hold.
+    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
       if (!live) return;
       // Plays once over the animation's own length and holds its last frame.
       item = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, path: checkAnimationPath });

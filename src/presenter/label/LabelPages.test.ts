@@ -60,7 +60,7 @@ describe('label detail', () => {
     p.initState();
     await idle(p);
     expect(d.sentEntries('label/get')).toEqual([['id', '301']]);
-    expect(p.data).toMatchObject({ name: '早起', topic: 12, today: 3, group: 'topic' });
+    expect(p.data).toMatchObject({ name: '早起', topic: 6, today: 0, group: 'topic' });
     s.net.kind = 'none';
     const offline = new LabelDetailPresenter('301', s);
     offline.initState();

@@ -47,7 +47,7 @@ describe('DraftListPresenter paging', () => {
     expect(p.moreNotifier.value).toBe('true');
     await idle(p, () => p.onLoadMore());
     expect(api.sentEntries('manage/draft/list')).toEqual([['lastId', '8110']]);
-    expect(ids(p)?.slice(9)).toEqual(['8110', '8111', '8112']);
+    expect(ids(p)?.slice(9)).toEqual(['8110', '8111', '8112', '8009', '5']);
     expect(p.moreNotifier.value).toBe('false');
     await idle(p, () => p.onRefresh());
     expect(api.sentEntries('manage/draft/list')).toEqual([]);
