@@ -62,8 +62,12 @@ describe('UserCacheProvider', () => {
 
   it.each(['getString', 'getInt', 'getDouble'] as const)('a store that fails a read (%s) fails the snapshot: its settings are unknown, not absent', async (read) => {
     await CacheProvider.saveString('token', 'tk');
-    vi.spyOn(CacheProvider, read).mockRejectedValue(new DatabaseError('SQLITE_IOERR: disk I/O error', 'QuotaExceededError'));
-    await expect(UserCacheProvider.systemData()).rejects.toThrow('disk I/O error');
+    const failing = vi.spyOn(CacheProvider, read).mockRejectedValue(new DatabaseError('SQLITE_IOERR: disk I/O error', 'QuotaExceededError'));
+    try {
+      await expect(UserCacheProvider.systemData()).rejects.toThrow('disk I/O error');
+    } finally {
+      failing.mockRestore();
+    }
   });
 
   it("clear removes the signed-in user's rows and keeps the device settings", async () => {

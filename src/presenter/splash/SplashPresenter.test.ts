@@ -67,7 +67,7 @@ function build(setup: Setup = {}) {
     openMain: () => events.push('main'),
   };
   const presenter = new SplashPresenter(duties, services);
-  return { presenter, events, exit, kit, answer: (v: number | undefined) => answerConsent(v) };
+  return { presenter, events, exit, kit, services, answer: (v: number | undefined) => answerConsent(v) };
 }
 
 const opened = (events: string[]) => events.filter((e) => e === 'main').length;
@@ -122,6 +122,15 @@ describe('SplashPresenter', () => {
     expect(opened(s.events)).toBe(0);
   });
 
+  it('"同意" the store does not keep is said, and the app goes on', async () => {
+    const s = build({ consent: 1 });
+    s.services.settings.saveInt = () => Promise.reject(Object.assign(new Error('disk I/O error'), { name: 'QuotaExceededError' }));
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.events).toContain('toast 存储空间不足,保存失败');
+    expect(opened(s.events)).toBe(1);
+  });
+
   it('a damaged consent row asks again', async () => {
     const s = build({ agreement: new FormatError(CacheKeys.agreeAgreement, 'yes'), consent: 1 });
     await s.presenter.start();
@@ -165,6 +174,7 @@ describe('SplashPresenter', () => {
       expect(s.events).not.toContain('asked');
       expect(s.events.filter((e) => e.startsWith('saved'))).toEqual([]);
       expect(s.events.slice(-2)).toEqual(['user', 'main']);
+      expect(s.events.filter((e) => e === 'wechat' || e === 'qq')).toEqual(['wechat', 'qq']);
       expect(s.presenter.unreadableText).toBe('');
     });
   });

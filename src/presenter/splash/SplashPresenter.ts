@@ -70,6 +70,7 @@ export class SplashPresenter extends ChangeNotifier {
   private _started = false;
   private _unreadableText = '';
   private _retrying = false;
+  private _kitsRegistered = false;
 
   private readonly _services: SplashServices;
 
@@ -168,6 +169,9 @@ export class SplashPresenter extends ChangeNotifier {
       LogUtils.debug(`预备首页请求失败:${String(error)}`);
     }
     void this.countDown();
+    if (this._kitsRegistered) return;
+    // A retry after an unreadable store runs this again; the kits register once.
+    this._kitsRegistered = true;
     void this._initWeChat();
     void this._initQQ();
   }
@@ -181,7 +185,11 @@ export class SplashPresenter extends ChangeNotifier {
     LogUtils.debug(`返回标记tag:${String(result)}`);
     if (result === 1) {
       LogUtils.debug('同意条款，进入app');
-      this._services.settings.saveInt(CacheKeys.agreeAgreement, 1).catch((error: unknown) => LogUtils.debug(`保存协议记录失败:${String(error)}`));
+      this._services.settings.saveInt(CacheKeys.agreeAgreement, 1).catch((error: unknown) => {
+        // The app goes on; the next start asks again, so the user is told why.
+        LogUtils.debug(`保存协议记录失败:${String(error)}`);
+        this._services.toast(StoreFailure.saveText(error));
+      });
       return true;
     }
     LogUtils.debug('不同意条款，退出app');
