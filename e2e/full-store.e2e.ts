@@ -77,6 +77,30 @@ describe('the record tab with the store full', () => {
   });
 });
 
+describe('the settings switches with the store full', () => {
+  it('无图模式 and 夜间模式 say the change was not saved, and 无图模式 stays off as stored', async () => {
+    app = await launchApp({ consented: true });
+    const page = app.page;
+    await page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    await page.locator('.index-tab-button', { hasText: '我的' }).click();
+    await mineTab(page).locator('.mine-header').waitFor();
+    full = await fillStore(page);
+
+    await mineTab(page).locator('.mine-dark-switch').click();
+    await page.locator('.app-toast', { hasText: fullText }).first().waitFor();
+
+    await mineTab(page).getByText('设置', { exact: true }).click();
+    const settingPage = page.locator('.setting-page:visible');
+    await settingPage.locator('.app-bar-title', { hasText: '系统设置' }).waitFor();
+    const noImage = settingPage.locator('.setting-row:has([data-row="noImage"]), .setting-row[data-row="noImage"]').locator('.setting-switch');
+    await noImage.click();
+    await page.locator('.app-toast', { hasText: fullText }).first().waitFor();
+    await expect.poll(() => noImage.getAttribute('aria-checked')).toBe('false');
+    expect(await stored('noImage_mode')).toBeUndefined();
+    expect(await stored('app_theme')).not.toBe('Dark');
+  });
+});
+
 describe('a start whose store cannot be read', () => {
   const signedIn = {
     consented: true,
