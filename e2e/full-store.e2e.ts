@@ -54,11 +54,18 @@ describe('the record tab with the store full', () => {
     await page.locator('[role="dialog"] button', { hasText: '保存修改' }).click();
   }
 
-  it('＋1 ×2 and 保存修改 says the count was not saved, the row shows what is stored, and a save after space is freed is kept', async () => {
+  const dialogButton = (text: string) => session().page.locator('[role="dialog"] button', { hasText: text });
+
+  async function openRecord(): Promise<AppSession> {
     app = await launchApp({ path: '/test/echo' });
     await app.page.clock.setFixedTime(fixedNow);
     await app.page.goto(new URL('test/record', app.double.url).toString());
     await app.page.locator('.record-item').first().waitFor();
+    return app;
+  }
+
+  it('＋1 ×2 and 保存修改 says the count was not saved, the row shows what is stored, and a save after space is freed is kept', async () => {
+    const app = await openRecord();
     expect(await value('fs')).toBe('未记录');
 
     full = await fillStore(app.page);
@@ -74,6 +81,20 @@ describe('the record tab with the store full', () => {
     await expect.poll(() => value('fs')).toBe('2');
     const day = await hooks((h) => h.DatabaseLibrary.shared.queryHabitByTime('20260310'));
     expect(JSON.parse(day?.json ?? '{}')).toEqual({ date: today, signIn: 1, fs: 2 });
+  });
+
+  it('a label added with 确定修改 says it was not saved, and the dialog offers the stored labels', async () => {
+    const app = await openRecord();
+    full = await fillStore(app.page);
+    await row('zz').click();
+    await app.page.locator('.life-dialog-link').click();
+    await app.page.locator('.life-dialog-text').fill('头痛');
+    await app.page.locator('.life-dialog-add').click();
+    await dialogButton('确定修改').click();
+    await app.page.locator('.app-toast', { hasText: fullText }).first().waitFor();
+    await expect.poll(() => app.page.locator('.life-chip').allInnerTexts()).toEqual(['头晕', '乏力', '失眠', '腰酸']);
+    expect(await stored('habit_config')).toBeUndefined();
+    expect(await stored('upload_config')).toBeUndefined();
   });
 });
 
