@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetForTests } from '@/testing/TestDatabase';
 import { UserInfoEntity } from '@/entity/UserInfoEntity';
+import { DatabaseError } from '@/data_model/WorkerConnection';
 import { CacheProvider } from './CacheProvider';
 import { UserCacheProvider } from './UserCacheProvider';
 
@@ -57,6 +58,16 @@ describe('UserCacheProvider', () => {
     const snapshot = await UserCacheProvider.systemData();
     expect(snapshot.noImageMode).toBeUndefined();
     expect(snapshot.fontSize).toBe(3.0);
+  });
+
+  it.each(['getString', 'getInt', 'getDouble'] as const)('a store that fails a read (%s) fails the snapshot: its settings are unknown, not absent', async (read) => {
+    await CacheProvider.saveString('token', 'tk');
+    const failing = vi.spyOn(CacheProvider, read).mockRejectedValue(new DatabaseError('SQLITE_IOERR: disk I/O error', 'QuotaExceededError'));
+    try {
+      await expect(UserCacheProvider.systemData()).rejects.toThrow('disk I/O error');
+    } finally {
+      failing.mockRestore();
+    }
   });
 
   it("clear removes the signed-in user's rows and keeps the device settings", async () => {

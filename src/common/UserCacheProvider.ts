@@ -1,7 +1,7 @@
 import { UserInfoEntity } from '@/entity/UserInfoEntity';
 import { LogUtils } from '@/util/LogUtils';
 import { CacheKeys } from './CacheKeys';
-import { CacheProvider } from './CacheProvider';
+import { CacheProvider, FormatError } from './CacheProvider';
 
 /** The stored user state as the current-user holder loads it at start-up. */
 export interface UserSnapshot {
@@ -34,11 +34,15 @@ function saveOrRemove(tag: string, value: string | null | undefined): Promise<bo
   return CacheProvider.saveString(tag, value);
 }
 
-/** A damaged number setting must not keep the app from starting: it reads as absent. */
+/**
+ * A damaged number setting must not keep the app from starting: it reads as absent. A store that
+ * cannot be read is another matter: its settings are unknown, not absent, so that failure stands.
+ */
 async function tolerantNumber(read: Promise<number | undefined>, tag: string): Promise<number | undefined> {
   try {
     return await read;
   } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
     console.warn(`stored setting ${tag} is damaged and is ignored:`, error);
     return undefined;
   }
@@ -139,7 +143,7 @@ export class UserCacheProvider {
     return CacheProvider.getInt(CacheKeys.atheistMode);
   }
 
-  /** The stored user state, read once at start-up; damaged rows read as absent. */
+  /** The stored user state, read once at start-up; damaged rows read as absent, a failed read fails it. */
   static async systemData(): Promise<UserSnapshot> {
     const cache = new UserCacheProvider();
     const token = await cache.token;

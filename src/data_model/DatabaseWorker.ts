@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteRunner } from './SqliteRunner';
+import { workerFailure } from './WorkerFailure';
 import type { WorkerReply, WorkerRequest } from './WorkerProtocol';
 
 // The database lives in this dedicated worker: the opfs-sahpool store keeps "message.db" across
@@ -55,10 +56,28 @@ function reply(message: WorkerReply): void {
   scope.postMessage(message);
 }
 
-function failure(id: number, error: unknown): WorkerReply {
-  const name = error instanceof Error ? error.name : 'Error';
-  const message = error instanceof Error ? error.message : String(error);
-  return { id, error: { name, message } };
+const _probeName = 'orvane-room-probe';
+const _probeBytes = 64 * 1024;
+
+/**
+ * Whether the private file system, where the pool's files live, still takes a small write: a
+ * scratch file outside the pool's folder gets a few pages and is removed again. A store that
+ * refuses even to create the file has no room either.
+ */
+async function hasRoom(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  let handle: FileSystemSyncAccessHandle | null = null;
+  try {
+    const file = await root.getFileHandle(_probeName, { create: true });
+    handle = await file.createSyncAccessHandle();
+    return handle.write(new Uint8Array(_probeBytes), { at: 0 }) === _probeBytes;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'QuotaExceededError') return false;
+    throw error;
+  } finally {
+    handle?.close();
+    await root.removeEntry(_probeName).catch(() => {});
+  }
 }
 
 // Requests are handled strictly in arrival order: each one waits for the one before it.
@@ -73,7 +92,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       else if (request.kind === 'run') reply({ id: request.id, result: current.run(request.statement) });
       else reply({ id: request.id, result: current.transaction(request.statements) });
     } catch (error) {
-      reply(failure(request.id, error));
+      reply(await workerFailure(request.id, error, hasRoom));
     }
   });
 };

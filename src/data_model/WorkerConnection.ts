@@ -1,3 +1,4 @@
+import { quotaErrorName } from '@/util/StoreFailure';
 import type { SqlConnection, SqlResult, SqlStatement } from './SqlConnection';
 import type { WorkerReply, WorkerRequest } from './WorkerProtocol';
 
@@ -6,6 +7,11 @@ export class DatabaseError extends Error {
   constructor(message: string, readonly sqliteName: string) {
     super(message);
     this.name = 'DatabaseError';
+  }
+
+  /** The statement failed because the storage is used up (see `StoreFailure`). */
+  get storageFull(): boolean {
+    return this.sqliteName === quotaErrorName;
   }
 }
 

@@ -81,6 +81,24 @@ describe('setTheme', () => {
     ThemeProvider.of().setTheme('dark');
     expect(ThemeProvider.getCurrentThemeMode()).toBe('dark');
   });
+
+  it.each<[string, Error, string]>([
+    ['a full store', Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { name: 'QuotaExceededError' }), '存储空间不足,保存失败'],
+    ['another failure', new Error('disk'), '保存失败,请稍后重试'],
+  ])('a change the store does not keep (%s) is said; writing the mode already on stays quiet', async (_name, error, text) => {
+    const { Toast } = await import('@/common/Toast');
+    const shown: string[] = [];
+    Toast.setSink((line) => shown.push(line));
+    try {
+      store.saveString = () => Promise.reject(error);
+      await expect(ThemeProvider.of().setTheme('dark')).resolves.toBe(false);
+      expect(shown).toEqual([text]);
+      await ThemeProvider.of().setTheme('dark');
+      expect(shown).toEqual([text]);
+    } finally {
+      Toast.setSink(() => {});
+    }
+  });
 });
 
 describe('palettes', () => {

@@ -2,7 +2,9 @@ import { CacheKeys } from '@/common/CacheKeys';
 import { CacheProvider } from '@/common/CacheProvider';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
 import { statusBarStyle } from '@/platform/StatusBarStyle';
+import { Toast } from '@/common/Toast';
 import { LogUtils } from '@/util/LogUtils';
+import { StoreFailure } from '@/util/StoreFailure';
 import { paletteOf, type ThemePalette } from './ThemePalette';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -72,13 +74,26 @@ export class ThemeProvider extends ChangeNotifier {
     return mode === 'dark' || (mode === 'system' && deviceDark);
   }
 
-  setTheme(mode: ThemeMode): void {
+  /**
+   * The mode changes for this run whatever the store does. A change the store does not keep is
+   * said, as the next start will not show it; the start's own write of the restored mode is
+   * nobody's change and stays quiet. Resolves with whether the store kept the mode.
+   */
+  setTheme(mode: ThemeMode): Promise<boolean> {
     LogUtils.debug(`开始设置模式:${_modeNames[mode]}`);
-    // A failed write is not the user's concern: the mode still changes for this run.
-    ThemeProvider._store.saveString(CacheKeys.appTheme, this._modeText.get(mode) ?? 'Light').catch(() => {});
+    const changed = mode !== ThemeProvider._mode;
+    const stored = ThemeProvider._store.saveString(CacheKeys.appTheme, this._modeText.get(mode) ?? 'Light').then(
+      () => true,
+      (error: unknown) => {
+        LogUtils.debug(`保存主题失败:${String(error)}`);
+        if (changed) Toast.show(StoreFailure.saveText(error));
+        return false;
+      },
+    );
     ThemeProvider._mode = mode;
     void statusBarStyle().setDarkIcons(mode === 'light');
     this.notify();
+    return stored;
   }
 
   /** True unless the mode is light: system counts as dark here, whatever the device shows. */

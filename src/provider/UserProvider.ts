@@ -89,11 +89,18 @@ export class UserProvider extends ChangeNotifier implements CurrentUser {
     return saved;
   }
 
+  /** A mode the store did not keep is taken back (the failure reaches the caller), so the switch shows the stored one. */
   async setNoImageMode(mode: number): Promise<boolean> {
+    const before = this.noImageMode;
     this.noImageMode = mode;
-    const saved = await this._cache().setNoImageMode(mode);
-    this.notify();
-    return saved;
+    try {
+      return await this._cache().setNoImageMode(mode);
+    } catch (error) {
+      this.noImageMode = before;
+      throw error;
+    } finally {
+      this.notify();
+    }
   }
 
   /** Not persisted: the next fetch of notifications sets it again. */

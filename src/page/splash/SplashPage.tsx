@@ -45,6 +45,37 @@ function splashDuties(openMain: () => void): SplashDuties {
   };
 }
 
+/** Why the start cannot go on while the stored settings cannot be read, and the way to try again. */
+function UnreadableStore({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="splash-unreadable" role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 calc(var(--dp) * 30) calc(var(--dp) * 60)' }}>
+      <span className="splash-unreadable-text" style={{ fontSize: 'calc(var(--sp) * 30)', color: 'var(--cursor-color)', textAlign: 'center', lineHeight: 1.5 }}>
+        {text}
+      </span>
+      <div style={{ height: 'calc(var(--dp) * 24)' }} />
+      <button
+        type="button"
+        className="splash-retry"
+        onClick={(event) => {
+          // The page's tap area below hands over; this tap is the retry's alone.
+          event.stopPropagation();
+          onRetry();
+        }}
+        style={{
+          fontSize: 'calc(var(--sp) * 30)',
+          padding: 'calc(var(--dp) * 10) calc(var(--dp) * 40)',
+          borderRadius: 'calc(var(--dp) * 20)',
+          border: '1px solid var(--cursor-color)',
+          background: 'transparent',
+          color: 'var(--cursor-color)',
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}
+
 /** The first page: logo, name and slogan while consent, app lock and the hand-over run. */
 export function SplashPage() {
   const router = useIonRouter();
@@ -99,6 +130,7 @@ export function SplashPage() {
         style={{ position: 'absolute', inset: 0, background: 'var(--page-color)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
       >
         <div style={{ flex: '1 1 auto' }} />
+        {presenter.phase === 'unreadable' ? <UnreadableStore text={presenter.unreadableText} onRetry={() => void presenter.retry()} /> : null}
         <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
           <div style={{ width: 'calc(var(--dp) * 55)', height: 'calc(var(--dp) * 55)', borderRadius: 'calc(var(--dp) * 6)', overflow: 'hidden' }}>
             <AssetImageView name="images/app_logo.png" width="100%" height="100%" fit="cover" />

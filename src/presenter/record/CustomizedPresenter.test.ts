@@ -169,18 +169,21 @@ describe('leaving the record settings', () => {
     expect(doc('habit_config')).toEqual({ auto: { show: false } });
   });
 
-  it('a store that fails to write still closes the page, with a message', async () => {
+  it.each<[string, Error, string]>([
+    ['a store that fails to write', new Error('disk full'), '设置保存失败'],
+    ['a full store', Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { name: 'QuotaExceededError' }), '存储空间不足,保存失败'],
+  ])('%s still closes the page, with a message', async (_name, error, text) => {
     const { Toast } = await import('@/common/Toast');
     const shown: string[] = [];
     Toast.setSink((text) => shown.push(text));
     const store = memoryConfigStore();
-    store.insertCacheByTag = () => Promise.reject(new Error('disk full'));
+    store.insertCacheByTag = () => Promise.reject(error);
     const closed: number[] = [];
     const presenter = new CustomizedPresenter({ store, user: user(), close: (r) => closed.push(r) });
     await presenter.loadData();
     presenter.setAutoShow(false);
     await presenter.onBack();
-    expect(shown).toEqual(['设置保存失败']);
+    expect(shown).toEqual([text]);
     expect(closed).toEqual([1]);
     Toast.setSink(() => {});
   });

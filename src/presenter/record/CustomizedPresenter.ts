@@ -4,6 +4,7 @@ import { HabitEntity } from '@/entity/HabitEntity';
 import { UserProvider } from '@/provider/UserProvider';
 import { HabitConfig, type ConfigRowStore, type HabitConfigChanges, type HabitConfigDocument } from '@/util/HabitConfig';
 import { LogUtils } from '@/util/LogUtils';
+import { StoreFailure } from '@/util/StoreFailure';
 import { StringUtil } from '@/util/StringUtil';
 import { ListPresenter } from '../shared/ListPresenter';
 import { listHosts } from '../shared/listHosts';
@@ -172,7 +173,10 @@ export class CustomizedPresenter extends ListPresenter<HabitEntity> {
   setRevealType(type: 'day' | 'score'): void {
     this._user()
       .setRevealType(type)
-      .catch((error: unknown) => LogUtils.debug(error));
+      .catch((error: unknown) => {
+        LogUtils.debug(error);
+        this.services.toast(StoreFailure.isStorageFull(error) ? StoreFailure.storageFullText : '设置保存失败');
+      });
     this.changeMap.reveal = { type };
     this.notify();
   }
@@ -263,7 +267,7 @@ export class CustomizedPresenter extends ListPresenter<HabitEntity> {
       await this.updateUploadConfig();
     } catch (error) {
       LogUtils.debug(error);
-      this.services.toast('设置保存失败');
+      this.services.toast(StoreFailure.isStorageFull(error) ? StoreFailure.storageFullText : '设置保存失败');
     }
     return this.changed ? 1 : 0;
   }

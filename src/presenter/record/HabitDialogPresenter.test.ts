@@ -161,6 +161,39 @@ describe('label management', () => {
   });
 });
 
+describe('a label save the store refuses', () => {
+  const full = Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { name: 'QuotaExceededError' });
+
+  it.each<[string, boolean, string[][]]>([
+    ['picking: the dialog stays open on the saved labels', false, []],
+    ['label management alone: the dialog closes with nothing to change', true, [['cancel']]],
+  ])('is said; %s', async (_name, onlyEdit, closes) => {
+    const selected = onlyEdit ? null : ['跑步'];
+    const p = new HabitDialogPresenter(
+      { labels: ['跑步', '深蹲'], selected, name: '运动', tag: 'yd', onlyEdit },
+      (result) => closed.push(result),
+      async () => {
+        throw full;
+      },
+    );
+    if (!onlyEdit) p.onLink();
+    p.setInput('游泳');
+    p.onAdd();
+    await p.onSureChange();
+    expect(toasts).toEqual(['存储空间不足,保存失败']);
+    expect([p.labels, p.originLabels]).toEqual([['跑步', '深蹲'], ['跑步', '深蹲']]);
+    expect(closed).toEqual(closes);
+    // a second 确定修改 saves again rather than taking the list as saved
+    if (!onlyEdit) {
+      p.onLink();
+      p.setInput('游泳');
+      p.onAdd();
+      await p.onSureChange();
+      expect(toasts).toEqual(['存储空间不足,保存失败', '存储空间不足,保存失败']);
+    }
+  });
+});
+
 describe('saving into the settings store', () => {
   it('creates the entry with only its labels, and an upload_config row holding only the patch', async () => {
     resetForTests();

@@ -4,6 +4,7 @@ import { ConstantRecord } from '@/common/ConstantRecord';
 import { HabitConfig, type HabitConfigChanges } from '@/util/HabitConfig';
 import { ListUtils } from '@/util/ListUtils';
 import { LogUtils } from '@/util/LogUtils';
+import { StoreFailure } from '@/util/StoreFailure';
 
 export interface HabitDialogArgs {
   /** The item's labels; the dialog edits this list in place. */
@@ -54,6 +55,7 @@ export class HabitDialogPresenter extends ChangeNotifier {
   private readonly _close: HabitDialogClose;
   private readonly _merge: ConfigMerge;
   private readonly s: Pick<AppServices, 'toast'>;
+  private _saving = false;
 
   constructor(
     args: HabitDialogArgs,
@@ -186,32 +188,58 @@ export class HabitDialogPresenter extends ChangeNotifier {
   }
 
   /**
-   * "确定修改": leaves management (or closes, in label management alone) and saves a changed
-   * list. Answers when both documents are written; nobody needs to wait.
+   * "确定修改": leaves management and saves a changed list. In label management alone the dialog
+   * closes once both documents are written, so the page behind it never shows a list that was not
+   * stored; while picking it stays open. A save that fails is said, and the list goes back to the
+   * one last saved (label management alone closes with nothing to change). Answers when the save
+   * is done; nobody needs to wait.
    */
   onSureChange(): Promise<void> {
+    if (this._saving) return Promise.resolve();
     LogUtils.debug(`点击确定修改按钮,当前列表为:${JSON.stringify(this.labels)}`);
     if (this.labels.length === 0) {
       this.s.toast('请至少保留一个标签');
       return Promise.resolve();
     }
     this.isEdit = false;
-    if (this.onlyEdit) this._close(this.labels);
-    else this.notify();
     if (this.originLabels !== null && this.originLabels.join(',') === this.labels.join(',')) {
+      if (this.onlyEdit) this._close(this.labels);
+      else this.notify();
       LogUtils.debug('未修改配置,不进行保存');
       return Promise.resolve();
     }
+    if (!this.onlyEdit) this.notify();
     LogUtils.debug('修改习惯配置,进行保存');
     // The saved list is the new restore point, so "取消" later shows it and a change back to the
     // labels of the opening is saved too.
+    const before = this.originLabels;
     this.originLabels = _copy(this.labels);
     const patch: HabitConfigChanges = { [this.tag]: { labels: this.labels.join(ConstantRecord.labelSeparator) } };
+    this._saving = true;
     const saved = [this.updateConfig(patch), this.updateUploadConfig(patch)];
     return Promise.all(saved).then(
-      () => {},
-      (error: unknown) => LogUtils.debug(error),
+      () => {
+        this._saving = false;
+        if (this.onlyEdit) this._close(this.labels);
+      },
+      (error: unknown) => {
+        this._saving = false;
+        LogUtils.debug(error);
+        this.s.toast(StoreFailure.saveText(error));
+        this._restore(before);
+      },
     );
+  }
+
+  /** Back to the list last saved, after a save that failed. */
+  private _restore(saved: string[] | null): void {
+    if (saved !== null) {
+      this.originLabels = _copy(saved);
+      // The selection stays as it is, as it does for a deleted label.
+      this.labels.splice(0, this.labels.length, ...saved);
+    }
+    if (this.onlyEdit) this._close([..._cancel]);
+    else this.notify();
   }
 
   /** "取消", "关闭" and the back action; answers false so a back handler does not close twice. */

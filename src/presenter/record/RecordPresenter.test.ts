@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstantRecord, type CountedTag, type LifeTag } from '@/common/ConstantRecord';
 import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import { DatabaseError } from '@/data_model/WorkerConnection';
 import { resetForTests } from '@/testing/TestDatabase';
 import { UserProvider } from '@/provider/UserProvider';
 import { testServices, type TestServices } from '@/testing/testServices';
@@ -101,9 +102,12 @@ describe('signing a day in', () => {
     let repaints = 0;
     p.subscribe(() => repaints++);
     const scored = nextScore();
-    p.onSign(today);
-    expect([p.isSign, toasts, repaints]).toEqual([true, ['签到成功'], 1]);
+    const signed = p.onSign(today);
+    expect([p.isSign, repaints]).toEqual([true, 1]);
     expect(p.data).toEqual([{ date: today, signIn: 1 }]);
+    // said once the table has the day, not before
+    expect(await signed).toBe(true);
+    expect(toasts).toEqual(['签到成功']);
     await scored;
     expect(UserProvider.of().keshScore).toBe('80.3');
     expect(await rows()).toEqual([{ id: 1, date: today, json: '{"date":"20260310","signIn":1}', syn: 0 }]);
@@ -226,6 +230,75 @@ describe('changing a count', () => {
     await p.onUpdateBadRecord(counted('zw'), undefined);
     await scored;
     expect(toasts).toContain('距离上一次自慰记录已经过去4天');
+  });
+});
+
+describe('a day write the table refuses', () => {
+  const full = new DatabaseError('SQLITE_IOERR: disk I/O error', 'QuotaExceededError');
+  const broken = new DatabaseError('SQLITE_IOERR: disk I/O error', 'SQLite3Error');
+
+  /** The shared table, whose day writes fail while `refusing` holds an error. */
+  function refusingPresenter(refusing: { error: Error | null }): RecordPresenter {
+    const db = () => DatabaseLibrary.shared;
+    return new RecordPresenter({
+      toast: services.toast,
+      now: () => now,
+      dialogs: { showRemindDialog: (question) => services.dialogs.showRemindDialog(question), showRecordDialog: (args) => dialogs.showRecordDialog(args), showLifeDialog: (args) => dialogs.showLifeDialog(args) },
+      table: () => ({
+        addHabitRecordData: (date, key, value) => (refusing.error ? Promise.reject(refusing.error) : db().addHabitRecordData(date, key, value)),
+        deleteSignIn: (date) => (refusing.error ? Promise.reject(refusing.error) : db().deleteSignIn(date)),
+        queryHabitRecord: () => db().queryHabitRecord(),
+      }),
+    });
+  }
+
+  const fsCount = (p: RecordPresenter) => p.getBadData().find((row) => row.item.tag === 'fs')?.number;
+
+  it.each<[string, Error, string]>([
+    ['a full store', full, '存储空间不足,保存失败'],
+    ['any other failure', broken, '保存失败,请稍后重试'],
+  ])('a count not stored (%s) is said, and the row shows the stored count again', async (_name, error, text) => {
+    await DatabaseLibrary.shared.addHabitRecordData(today, 'fs', 1);
+    const refusing = { error: null as Error | null };
+    const p = refusingPresenter(refusing);
+    await p.loadData();
+    refusing.error = error;
+    dialogs.recordAnswers = [3];
+    await p.onUpdateBadRecord(counted('fs'), 1);
+    await vi.waitFor(() => expect(toasts).toEqual([text]));
+    await vi.waitFor(() => expect(fsCount(p)).toBe(1));
+    expect(JSON.parse((await rows())[0]?.json ?? '{}')).toEqual({ date: today, signIn: 1, fs: 1 });
+  });
+
+  it('a sign-in not stored never says 签到成功 and the day shows unsigned again', async () => {
+    const p = refusingPresenter({ error: full });
+    await p.loadData();
+    expect(await p.onSign(today)).toBe(false);
+    expect(toasts).toEqual(['存储空间不足,保存失败']);
+    await vi.waitFor(() => expect(p.isSign).toBe(false));
+  });
+
+  it('a clearing not stored never says 删除成功 and the day keeps its record', async () => {
+    await DatabaseLibrary.shared.addHabitRecordData(today, 'fs', 2);
+    const p = refusingPresenter({ error: full });
+    await p.loadData();
+    remindAnswer = 'define';
+    await p.onDeleteSign(today);
+    expect(toasts).toEqual(['存储空间不足,保存失败']);
+    await vi.waitFor(() => expect([p.isSign, fsCount(p)]).toEqual([true, 2]));
+  });
+
+  it('an edit made while the book is read again after a failure is shown once its write is stored', async () => {
+    const refusing = { error: full as Error | null };
+    const p = refusingPresenter(refusing);
+    await p.loadData();
+    dialogs.recordAnswers = [3, 4];
+    await p.onUpdateBadRecord(counted('fs'), undefined);
+    refusing.error = null;
+    await p.onUpdateBadRecord(counted('fs'), 3);
+    await vi.waitFor(() => expect(toasts).toEqual(['存储空间不足,保存失败']));
+    await vi.waitFor(async () => expect(JSON.parse((await rows())[0]?.json ?? '{}')).toMatchObject({ fs: 4 }));
+    await vi.waitFor(() => expect(fsCount(p)).toBe(4));
   });
 });
 

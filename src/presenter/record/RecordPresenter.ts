@@ -6,6 +6,7 @@ import { DayRecordFormat, type DayRecordJson } from '@/entity/DayRecordFormat';
 import { HabitConfig, type HabitConfigDocument } from '@/util/HabitConfig';
 import { KeshScoreUtil, type KeshScoreRequest, type KeshScoreTarget } from '@/util/KeshScoreUtil';
 import { LogUtils } from '@/util/LogUtils';
+import { StoreFailure } from '@/util/StoreFailure';
 import type { AppDialogs } from '@/common/AppDialogs';
 
 /** The two habit dialogs as plain calls; the app's registry draws them, tests hand in a double. */
@@ -62,7 +63,9 @@ function _split(text: string | null | undefined): string[] {
 /**
  * The habit book of the record tab: every day record of the user, the selected day, and the day
  * edits (sign in, clear, a count, life labels). Each edit changes the records in memory first,
- * starts the table write and a new score calculation without waiting, and repaints.
+ * starts the table write and a new score calculation without waiting, and repaints. A write the
+ * table refuses (a full store) is said, and the book is read again from the table, so the page
+ * shows what is stored rather than the edit that was lost.
  */
 export class RecordPresenter extends ChangeNotifier {
   /** All day records, in table order, plus the ones the edits appended; null before the first load. */
@@ -91,6 +94,9 @@ export class RecordPresenter extends ChangeNotifier {
   private readonly _user: KeshScoreTarget | null;
   private _asking = false;
   private _configRead = false;
+  /** Counts the day writes issued, so a reload after a failed one knows whether it is current. */
+  private _writesIssued = 0;
+  private _reloading: Promise<void> | null = null;
 
   constructor(options: RecordPresenterOptions = {}) {
     super();
@@ -200,23 +206,27 @@ export class RecordPresenter extends ChangeNotifier {
 
   // ── day edits ────────────────────────────────────────────────────────────────────────────
 
-  onSign(date: string): void {
-    this.signIn(date);
+  onSign(date: string): Promise<boolean> {
+    return this.signIn(date);
   }
 
-  signIn(date: string): void {
-    this.updateSignInStatus(date, 1);
+  /** Resolves once the sign-in is stored (and "签到成功" said) or its failure said. */
+  signIn(date: string): Promise<boolean> {
+    const stored = this.updateSignInStatus(date, 1);
     this.signInByDate.set(date, 1);
     this._rescore();
-    this._toast('签到成功');
     this.notify();
+    return stored.then((ok) => {
+      if (ok) this._toast('签到成功');
+      return ok;
+    });
   }
 
-  /** 1 signs the day in; any other status clears it. */
-  updateSignInStatus(date: string | null | undefined, status: number): void {
+  /** 1 signs the day in; any other status clears it. Resolves with whether the table took it. */
+  updateSignInStatus(date: string | null | undefined, status: number): Promise<boolean> {
     if (date === null || date === undefined || date === '') {
       LogUtils.debug('更新签到状态数据异常');
-      return;
+      return Promise.resolve(false);
     }
     const record = this._findRecord(date);
     LogUtils.debug(`是否存在该天:${record ? 'true' : 'false'}`);
@@ -226,8 +236,7 @@ export class RecordPresenter extends ChangeNotifier {
         // Every record of the day goes, as the day's rows are all cleared: none may stay scored.
         this.data = this.data.filter((r) => r.date !== date);
       }
-      _unawaited(this._table().deleteSignIn(date));
-      return;
+      return this._stored(this._table().deleteSignIn(date));
     }
     if (record) {
       LogUtils.debug('流程一');
@@ -239,7 +248,7 @@ export class RecordPresenter extends ChangeNotifier {
       (this.data ??= []).push(created);
       this.recordByDate.set(date, created);
     }
-    this.updateRecordDatabase(date, 'signIn', 1);
+    return this.updateRecordDatabase(date, 'signIn', 1);
   }
 
   /** Asks first; only "确定" clears the day. */
@@ -247,17 +256,21 @@ export class RecordPresenter extends ChangeNotifier {
     await this._askOnce(async () => {
       const answer = await this._dialogs.showRemindDialog('删除签到，将会清除当天数据');
       if (answer !== 'define') return;
-      this.deleteSignIn(date);
+      await this.deleteSignIn(date);
     });
   }
 
-  deleteSignIn(date: string): void {
-    this.updateSignInStatus(date, 0);
+  /** Resolves once the clearing is stored (and "删除成功" said) or its failure said. */
+  deleteSignIn(date: string): Promise<boolean> {
+    const stored = this.updateSignInStatus(date, 0);
     this.signInByDate.delete(date);
     this.recordByDate.delete(date);
     this._rescore();
-    this._toast('删除成功');
     this.notify();
+    return stored.then((ok) => {
+      if (ok) this._toast('删除成功');
+      return ok;
+    });
   }
 
   /** A counted item's row: the counter dialog, then the count is stored and the day signed in. */
@@ -319,8 +332,9 @@ export class RecordPresenter extends ChangeNotifier {
     this.notify();
   }
 
-  updateRecordDatabase(date: string, tag: string, value: number | string): void {
-    _unawaited(this._table().addHabitRecordData(date, tag, value));
+  /** Starts the day's write; resolves with whether the table took it (a refusal is said). */
+  updateRecordDatabase(date: string, tag: string, value: number | string): Promise<boolean> {
+    return this._stored(this._table().addHabitRecordData(date, tag, value));
   }
 
   // ── what the day panel shows ─────────────────────────────────────────────────────────────
@@ -379,6 +393,41 @@ export class RecordPresenter extends ChangeNotifier {
   }
 
   // ── internals ────────────────────────────────────────────────────────────────────────────
+
+  /** Follows a day write: a failed one is said, and the book is read again from the table. */
+  private _stored(write: Promise<unknown>): Promise<boolean> {
+    this._writesIssued++;
+    return write.then(
+      () => true,
+      (error: unknown) => {
+        LogUtils.debug(`保存习惯数据失败:${String(error)}`);
+        this._toast(StoreFailure.saveText(error));
+        void this._reloadStored();
+        return false;
+      },
+    );
+  }
+
+  /**
+   * Reads the stored days again after a failed write. The table runs its jobs in issue order, so
+   * the read sees every write issued before it; when edits were issued meanwhile, whose writes
+   * come after that read, it reads once more, so the screen ends on what the table holds.
+   */
+  private _reloadStored(): Promise<void> {
+    this._reloading ??= (async () => {
+      try {
+        for (let seen = -1; seen !== this._writesIssued && !this.disposed; ) {
+          seen = this._writesIssued;
+          await this.loadLocalDatabase();
+        }
+      } catch (error) {
+        LogUtils.debug(`重新读取习惯数据失败:${String(error)}`);
+      } finally {
+        this._reloading = null;
+      }
+    })();
+    return this._reloading;
+  }
 
   /** One dialog per tap sequence: taps on the day panel while one is opening or open do nothing. */
   private async _askOnce(ask: () => Promise<void>): Promise<void> {

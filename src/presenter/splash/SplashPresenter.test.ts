@@ -3,10 +3,14 @@ import { toastShownMs } from '@/common/Toast';
 import { FakeAppExit } from '@/platform/AppExit';
 import { FakeBiometricKit, type FakeBiometricAnswer } from '@/platform/BiometricKit';
 import { CacheKeys } from '@/common/CacheKeys';
+import { FormatError } from '@/common/CacheProvider';
+import { DatabaseError } from '@/data_model/WorkerConnection';
 import { memorySettings, testServices } from '@/testing/testServices';
 import { SplashPresenter, type SplashDuties } from './SplashPresenter';
 
 interface Setup {
+  theme?: Error;
+  user?: Error;
   agreement?: number | Error;
   consent?: number;
   lock?: string | Error;
@@ -43,7 +47,10 @@ function build(setup: Setup = {}) {
     return setup.consent === undefined ? new Promise((resolve) => (answerConsent = resolve)) : setup.consent;
   };
   const duties: SplashDuties = {
-    initThemeMode: async () => 'dark',
+    initThemeMode: async () => {
+      if (setup.theme) throw setup.theme;
+      return 'dark';
+    },
     setTheme: (mode) => events.push(`theme ${mode}`),
     biometric: () => kit,
     exit: () => exit,
@@ -52,12 +59,15 @@ function build(setup: Setup = {}) {
       events.push('qq');
       throw new Error('no kit');
     },
-    loadUser: async () => events.push('user'),
+    loadUser: async () => {
+      if (setup.user) throw setup.user;
+      return events.push('user');
+    },
     prepareMain: () => events.push('prepare'),
     openMain: () => events.push('main'),
   };
   const presenter = new SplashPresenter(duties, services);
-  return { presenter, events, exit, kit, answer: (v: number | undefined) => answerConsent(v) };
+  return { presenter, events, exit, kit, services, answer: (v: number | undefined) => answerConsent(v) };
 }
 
 const opened = (events: string[]) => events.filter((e) => e === 'main').length;
@@ -112,12 +122,61 @@ describe('SplashPresenter', () => {
     expect(opened(s.events)).toBe(0);
   });
 
+  it('"同意" the store does not keep is said, and the app goes on', async () => {
+    const s = build({ consent: 1 });
+    s.services.settings.saveInt = () => Promise.reject(Object.assign(new Error('disk I/O error'), { name: 'QuotaExceededError' }));
+    await s.presenter.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.events).toContain('toast 存储空间不足,保存失败');
+    expect(opened(s.events)).toBe(1);
+  });
+
   it('a damaged consent row asks again', async () => {
-    const s = build({ agreement: new Error('FormatError'), consent: 1 });
+    const s = build({ agreement: new FormatError(CacheKeys.agreeAgreement, 'yes'), consent: 1 });
     await s.presenter.start();
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.events).toContain('asked');
     expect(opened(s.events)).toBe(1);
+  });
+
+  describe('a store that cannot be read is no first start', () => {
+    const full = () => new DatabaseError('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError');
+    const broken = () => new DatabaseError('SQLITE_IOERR: disk I/O error', 'SQLite3Error');
+    const fullText = '手机存储空间不足,无法读取本地数据。请清理存储空间后重试';
+    const otherText = '无法读取本地数据,请稍后重试';
+
+    it.each<[string, 'theme' | 'agreement' | 'user', () => Error, string, string[]]>([
+      ['the theme, store full', 'theme', full, fullText, []],
+      ['the theme, other failure', 'theme', broken, otherText, []],
+      ['the agreement, store full', 'agreement', full, fullText, ['theme dark']],
+      ['the agreement, other failure', 'agreement', broken, otherText, ['theme dark']],
+      ['the user, store full', 'user', full, fullText, ['theme dark', 'prepare', 'wechat', 'qq']],
+      ['the user, other failure', 'user', broken, otherText, ['theme dark', 'prepare', 'wechat', 'qq']],
+    ])('reading %s fails: no consent, no write, no main page; it says why, and a retry once the store reads opens as stored', async (_name, failing, error, text, before) => {
+      const setup: Setup = { agreement: 1 };
+      if (failing === 'agreement') setup.agreement = error();
+      else setup[failing] = error();
+      const s = build(setup);
+      await s.presenter.start();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(s.presenter.phase).toBe('unreadable');
+      expect(s.presenter.unreadableText).toBe(text);
+      expect(s.events).toEqual(before);
+      s.presenter.tap();
+      await s.presenter.retry();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(s.presenter.phase).toBe('unreadable');
+      expect(opened(s.events)).toBe(0);
+
+      Object.assign(setup, { theme: undefined, user: undefined, agreement: 1 });
+      await s.presenter.retry();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(s.events).not.toContain('asked');
+      expect(s.events.filter((e) => e.startsWith('saved'))).toEqual([]);
+      expect(s.events.slice(-2)).toEqual(['user', 'main']);
+      expect(s.events.filter((e) => e === 'wechat' || e === 'qq')).toEqual(['wechat', 'qq']);
+      expect(s.presenter.unreadableText).toBe('');
+    });
   });
 
   it('a tap during the countdown hands over at once and the timer opens nothing later', async () => {

@@ -5,7 +5,9 @@ import type { ThemeMode } from '@/provider/ThemeProvider';
 import { BiometricError, type BiometricKit } from '@/platform/BiometricKit';
 import type { AppExit } from '@/platform/AppExit';
 import { toastShownMs } from '@/common/Toast';
+import { FormatError } from '@/common/CacheProvider';
 import { LogUtils } from '@/util/LogUtils';
+import { StoreFailure } from '@/util/StoreFailure';
 
 /** What only the start-up sequence touches, so tests run it with doubles and fake timers. */
 export interface SplashDuties {
@@ -30,7 +32,8 @@ export interface SplashDuties {
 /** The app services of the start-up: the agreement and lock settings, the consent dialog (1 agreed, 0 refused), the toast. */
 export type SplashServices = Pick<AppServices, 'toast' | 'settings' | 'dialogs'>;
 
-export type SplashPhase = 'starting' | 'consent' | 'counting' | 'checking' | 'handedOver' | 'exiting';
+/** `unreadable`: the stored settings could not be read; the page says why and offers a retry. */
+export type SplashPhase = 'starting' | 'consent' | 'counting' | 'checking' | 'handedOver' | 'exiting' | 'unreadable';
 
 export const splashDelayMs = 3000;
 
@@ -53,6 +56,10 @@ export function biometricToast(code: string | undefined): string {
  * hand-over to the main page. The main page opens only after consent was given and the lock
  * check (when a lock is set) passed, and at most once; after a refusal or a failed check nothing
  * opens it, even where the app cannot actually close.
+ *
+ * A store that cannot be read (full, or failing otherwise) is not a first start: nothing stored
+ * says "never agreed" or "signed out" then, so the start stops before the consent question, the
+ * theme write and the user restore, says why, and runs again on `retry`.
  */
 export class SplashPresenter extends ChangeNotifier {
   private _phase: SplashPhase = 'starting';
@@ -61,6 +68,9 @@ export class SplashPresenter extends ChangeNotifier {
   private _tapHeld = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _started = false;
+  private _unreadableText = '';
+  private _retrying = false;
+  private _kitsRegistered = false;
 
   private readonly _services: SplashServices;
 
@@ -76,6 +86,11 @@ export class SplashPresenter extends ChangeNotifier {
     return this._phase;
   }
 
+  /** Why the start cannot go on, in the `unreadable` phase; empty otherwise. */
+  get unreadableText(): string {
+    return this._phase === 'unreadable' ? this._unreadableText : '';
+  }
+
   /** Run once after the page's first frame. */
   async start(): Promise<void> {
     if (this._started) return;
@@ -85,11 +100,31 @@ export class SplashPresenter extends ChangeNotifier {
     } catch (error) {
       LogUtils.debug(`测试预置设置失败:${String(error)}`);
     }
-    let mode: ThemeMode = 'light';
+    await this._readTheme();
+  }
+
+  /** The start again, from the theme on, after the store could not be read; a second tap waits for the first. */
+  async retry(): Promise<void> {
+    if (this._phase !== 'unreadable' || this._retrying || this.disposed) return;
+    this._retrying = true;
+    try {
+      this._tapHeld = false;
+      this._setPhase('starting');
+      await this._readTheme();
+    } finally {
+      this._retrying = false;
+    }
+  }
+
+  private async _readTheme(): Promise<void> {
+    let mode: ThemeMode;
     try {
       mode = await this._s.initThemeMode();
     } catch (error) {
+      // Writing the default theme now would put it over the stored one.
       LogUtils.debug(`读取主题失败:${String(error)}`);
+      this._unreadable(error);
+      return;
     }
     LogUtils.debug(`当前模式:${mode}`);
     if (this.disposed) return;
@@ -97,13 +132,28 @@ export class SplashPresenter extends ChangeNotifier {
     void this.getAgreeAgreement();
   }
 
+  /** The stored settings cannot be read: say why and wait for `retry`. */
+  private _unreadable(error: unknown): void {
+    if (this.disposed) return;
+    this._clearTimer();
+    this._tapAllowed = false;
+    this._tapHeld = false;
+    this._unreadableText = StoreFailure.readText(error);
+    this._setPhase('unreadable');
+  }
+
   async getAgreeAgreement(): Promise<void> {
     let agreed: number | undefined;
     try {
       agreed = await this._services.settings.getInt(CacheKeys.agreeAgreement);
     } catch (error) {
-      // A damaged row counts as never agreed: asking again is the safe side.
       LogUtils.debug(`读取协议记录失败:${String(error)}`);
+      // A damaged row counts as never agreed: asking again is the safe side. A store that cannot
+      // be read says nothing about the agreement.
+      if (!(error instanceof FormatError)) {
+        this._unreadable(error);
+        return;
+      }
     }
     LogUtils.debug(`缓存,协议记录:${agreed ?? '无记录'}`);
     if (this.disposed) return;
@@ -119,6 +169,9 @@ export class SplashPresenter extends ChangeNotifier {
       LogUtils.debug(`预备首页请求失败:${String(error)}`);
     }
     void this.countDown();
+    if (this._kitsRegistered) return;
+    // A retry after an unreadable store runs this again; the kits register once.
+    this._kitsRegistered = true;
     void this._initWeChat();
     void this._initQQ();
   }
@@ -132,7 +185,11 @@ export class SplashPresenter extends ChangeNotifier {
     LogUtils.debug(`返回标记tag:${String(result)}`);
     if (result === 1) {
       LogUtils.debug('同意条款，进入app');
-      this._services.settings.saveInt(CacheKeys.agreeAgreement, 1).catch((error: unknown) => LogUtils.debug(`保存协议记录失败:${String(error)}`));
+      this._services.settings.saveInt(CacheKeys.agreeAgreement, 1).catch((error: unknown) => {
+        // The app goes on; the next start asks again, so the user is told why.
+        LogUtils.debug(`保存协议记录失败:${String(error)}`);
+        this._services.toast(StoreFailure.saveText(error));
+      });
       return true;
     }
     LogUtils.debug('不同意条款，退出app');
@@ -217,7 +274,10 @@ export class SplashPresenter extends ChangeNotifier {
     try {
       await this._s.loadUser();
     } catch (error) {
+      // Opening now would show the guest in place of the signed-in user.
       LogUtils.debug(`读取用户缓存失败:${String(error)}`);
+      this._unreadable(error);
+      return;
     }
     this._s.openMain();
   }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MinePageState } from '@/common/Constant';
+import { CacheProvider } from '@/common/CacheProvider';
 import { UserInfoEntity } from '@/entity/UserInfoEntity';
 import type { Update } from '@/entity/Update';
 import { FakeAppUpdater } from '@/platform/AppUpdater';
@@ -186,6 +187,14 @@ describe('the fingerprint lock', () => {
     expect(kit.reasons).toEqual([]);
   });
 
+  it('a lock the store does not keep is said, and the switch stays off', async () => {
+    s.settings.saveString = () => Promise.reject(fullStore);
+    const p = build({ biometric: () => new FakeBiometricKit(true) });
+    await p.onLockChanged(true);
+    expect(s.toasts).toEqual(['存储空间不足,保存失败']);
+    expect([p.appLock, mine.appLock]).toEqual([false, false]);
+  });
+
   it('turning off asks nothing and removes the row', async () => {
     await s.settings.saveString('app_lock', 'set');
     mine.appLock = true;
@@ -289,7 +298,19 @@ describe('signing out and in', () => {
   });
 });
 
+const fullStore = Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { name: 'QuotaExceededError' });
+
 describe('no-image mode', () => {
+  it('a mode the store does not keep is said, and the switch shows the stored one', async () => {
+    const p = build();
+    await p.onNoImageChanged(false);
+    const refused = vi.spyOn(CacheProvider, 'saveInt').mockRejectedValue(fullStore);
+    await p.onNoImageChanged(true);
+    refused.mockRestore();
+    expect(s.toasts).toEqual(['存储空间不足,保存失败']);
+    expect([p.noImage, UserProvider.shared.noImageMode]).toEqual([false, 0]);
+  });
+
   it('the switch stores 1 and 0', async () => {
     const p = build();
     await p.onNoImageChanged(true);

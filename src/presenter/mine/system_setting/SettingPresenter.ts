@@ -13,6 +13,7 @@ import { BiometricError, type BiometricKit } from '@/platform/BiometricKit';
 import { biometricKit } from '@/platform/BiometricKitChoice';
 import { TempDirs, type TempDir } from '@/platform/TempDir';
 import { LogUtils } from '@/util/LogUtils';
+import { StoreFailure } from '@/util/StoreFailure';
 import { RecordUtils } from '@/util/RecordUtils';
 import { UserUtils } from '@/util/UserUtils';
 import { appStoreOffer, appStoreRegion } from '@/presenter/update/UpdatePresenter';
@@ -241,13 +242,26 @@ export class SettingPresenter extends ChangeNotifier {
       this.s.toast('指纹验证失败,请稍后重试');
       return;
     }
-    await this.s.settings.saveString(CacheKeys.appLock, 'set');
+    try {
+      await this.s.settings.saveString(CacheKeys.appLock, 'set');
+    } catch (error) {
+      // The switch shows the stored state: a lock that was not kept is not on.
+      LogUtils.debug(error);
+      this.s.toast(StoreFailure.saveText(error));
+      this._setLock(false);
+      return;
+    }
     this._setLock(true);
     this.s.toast('设置指纹解锁成功，进入应用进行认证');
   }
 
   async onNoImageChanged(on: boolean): Promise<void> {
-    await this.s.user().setNoImageMode(on ? 1 : 0);
+    try {
+      await this.s.user().setNoImageMode(on ? 1 : 0);
+    } catch (error) {
+      LogUtils.debug(error);
+      this.s.toast(StoreFailure.saveText(error));
+    }
     this.notify();
   }
 
