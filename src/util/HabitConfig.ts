@@ -219,8 +219,10 @@ export class HabitConfig {
           [upload, null],
           [habit, null],
         ]);
-        if (pending) rows.set(aside, JSON.stringify(HabitConfig.mergeDocument(HabitConfig.decode(values.get(aside)), _changesOf(pending))));
-        if (pending) LogUtils.debug(`保留${account ?? ''}待上传的配置`);
+        if (pending) {
+          rows.set(aside, JSON.stringify(HabitConfig.mergeDocument(HabitConfig.decode(values.get(aside)), _changesOf(pending))));
+          LogUtils.debug(`待上传的配置保留于${aside}`);
+        }
         return rows;
       }),
     );
