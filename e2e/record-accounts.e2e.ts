@@ -176,6 +176,8 @@ describe('what an account or the guest wrote, across the login page', () => {
     await expireToken(app);
     await signInAgain(app, '13800001002', '1002');
     await openToday(app);
+    // The sign-in's download is drawn: 1002's server day.
+    await cell(app.page, '20261202').locator('.calendar-habit[data-tag="fs"]').waitFor();
     await offersHeadache(app);
     await expect.poll(() => value(app.page, 'zz')).toBe('头痛');
     const [token, content] = await leaveAndUpload(app);
@@ -195,6 +197,8 @@ describe('what an account or the guest wrote, across the login page', () => {
     await mineTab(app.page).locator('.mine-guest').click();
     await signInAgain(app, '13800001001', '1001');
     await openToday(app);
+    // The sign-in's load is drawn: the automatic sign-in of 1001's first day in the window.
+    await cell(app.page, '20261219').locator('.calendar-sign-mark').waitFor();
     await offersHeadache(app);
     const [token, content] = await leaveAndUpload(app);
     expect(token).toBe('token-user-1001');
@@ -202,7 +206,7 @@ describe('what an account or the guest wrote, across the login page', () => {
     expect(content[today]).toMatchObject({ zz: '头痛' });
   });
 
-  it('a day edited as the guest after 1001\'s token expired goes with 1002, who signs in next; 1001\'s own days stay aside for it', async () => {
+  it('a day edited as the guest after 1001\'s token expired goes with 1002, who signs in next, and nothing of it goes to 1001', async () => {
     const app = await launch({ consented: true });
     await app.page.clock.install({ time: fixedNow });
     await openLoginFromMine(app);
@@ -224,6 +228,7 @@ describe('what an account or the guest wrote, across the login page', () => {
     await mineTab(app.page).locator('.mine-guest').click();
     await signInAgain(app, '13800001002', '1002');
     await openToday(app);
+    await cell(app.page, '20261202').locator('.calendar-habit[data-tag="fs"]').waitFor();
     await expect.poll(() => value(app.page, 'fs')).toBe('2');
     const [token, content] = await leaveAndUpload(app);
     expect(token).toBe('token-user-1002');
