@@ -269,3 +269,36 @@ describe('swiping the message centre', () => {
     expect(await tabBadges(app.page)).toEqual(['N+', '', '', '1']);
   });
 });
+
+describe('a notice batch with one notice of a wrong type', () => {
+  const app = appForBlock({ consented: true, path: '/test/shell' });
+  let nextId = 70_000;
+  const follow = (id: number, name: string) => ({
+    id, time: Date.UTC(2026, 0, 15, 8, 0, 0) + id * 60_000, operation: 'follow', rid: '', uid: `u${id}`, name, avatar: '', content: '', cid: '', nid: '', title: '', reply: '', pic: '', count: 0,
+  });
+
+  beforeAll(async () => {
+    await restoreUser(app.page, signedIn('1001'));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['time', { time: 'not-a-time' }],
+    ['count', { count: 'NaN' }],
+    ['id', { id: 'n-3' }],
+    ['name', { name: 7 }],
+    ['uid', { uid: { id: 'u3' } }],
+  ])('the third of five with a bad %s is left out; the four others are listed under 关注消息', async (field, bad) => {
+    const names = [1, 2, 3, 4, 5].map((n) => `${field}粉丝${n}`);
+    const base = (nextId += 10);
+    const list = names.map((name, i) => ({ ...follow(base + i, name), ...(i === 2 ? bad : {}) }));
+    app.double.script('notice/get', { status: 200, data: { list, totalNum: 5 } });
+    await fetchNotices(app.page);
+    await toShell(app);
+    await open(app, '/message');
+    await centre(app.page).locator('[role="tab"]', { hasText: '关注消息' }).click();
+    const rows = centre(app.page).locator('[data-tab="follow"] [data-row]');
+    await rows.filter({ hasText: names[0] }).waitFor();
+    const shown = await rows.allInnerTexts();
+    expect(names.map((name) => shown.some((text) => text.includes(name)))).toEqual([true, true, false, true, true]);
+  });
+});

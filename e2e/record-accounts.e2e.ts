@@ -107,3 +107,137 @@ describe('each account\'s days on a shared device', () => {
     expect(app.double.requests('habit/upload').filter((r) => r.body?.token === 'token-user-1002').every((r) => !String(r.body?.content).includes('20261210'))).toBe(true);
   });
 });
+
+describe('what an account or the guest wrote, across the login page', () => {
+  const launch = launchPerCase();
+  const today = '20261228';
+  const row = (page: Page, tag: string) => recordSlot(page).locator(`.record-item[data-tag="${tag}"]`);
+  const value = (page: Page, tag: string) => row(page, tag).locator('.record-item-value').innerText();
+  const dialogButton = (page: Page, text: string) => page.locator('[role="dialog"] button', { hasText: text });
+  const chips = (page: Page) => page.locator('.life-chip').allInnerTexts();
+
+  /** On 记录, today's day. */
+  async function openToday(app: AppSession): Promise<void> {
+    await passRecordTab(app);
+    await cell(app.page, today).click();
+    await row(app.page, 'zz').waitFor();
+  }
+
+  /** 症状 → 修改标签 → add "头痛" → 确定修改 → pick it → 确定. */
+  async function addHeadache(app: AppSession): Promise<void> {
+    await row(app.page, 'zz').click();
+    await app.page.locator('.life-dialog-link').click();
+    await app.page.locator('.life-dialog-text').fill('头痛');
+    await app.page.locator('.life-dialog-add').click();
+    await dialogButton(app.page, '确定修改').click();
+    await app.page.locator('.life-chip', { hasText: '头痛' }).click();
+    await dialogButton(app.page, '确定').click();
+    await expect.poll(() => value(app.page, 'zz')).toBe('头痛');
+  }
+
+  /** 症状 offers 头痛 among its labels; the dialog is closed again. */
+  async function offersHeadache(app: AppSession): Promise<void> {
+    await row(app.page, 'zz').click();
+    await expect.poll(() => chips(app.page)).toEqual(['头晕', '乏力', '失眠', '腰酸', '头痛']);
+    await dialogButton(app.page, '取消').click();
+    await app.page.locator('.life-dialog').waitFor({ state: 'detached' });
+  }
+
+  /** Leaves 记录 for 首页, which uploads, and answers that upload's token and content. */
+  async function leaveAndUpload(app: AppSession): Promise<[unknown, Record<string, unknown>]> {
+    const before = app.double.requests('habit/upload').length;
+    await tab(app.page, '首页').click();
+    const requests = await app.waitForRequests('habit/upload', before + 1);
+    const request = requests[before];
+    return [request?.body?.token, JSON.parse(String(request?.body?.content)) as Record<string, unknown>];
+  }
+
+  /** A 401 on 我的收藏 opens the login page, which resets to the guest. */
+  async function expireToken(app: AppSession): Promise<void> {
+    await tab(app.page, '我的').click();
+    app.double.script('user/collect/article', { status: 401, msg: '登录已失效' });
+    await mineTab(app.page).getByText('我的收藏', { exact: true }).click();
+    await app.waitForText('登录已失效');
+    await loginPage(app.page).locator('input.login-phone').waitFor();
+  }
+
+  it('a label change whose upload failed survives an expired token: back, the same account still sees 头痛 and sends it with its next upload', async () => {
+    const app = await launch({ consented: true });
+    await app.page.clock.install({ time: fixedNow });
+    await openLoginFromMine(app);
+    await signInByPhone(app, '13800001002');
+    await mineTab(app.page).locator('.mine-username').waitFor();
+    await openToday(app);
+    await addHeadache(app);
+    app.double.script('habit/upload', { status: 500, msg: '服务器错误' });
+    await tab(app.page, '首页').click();
+    await app.waitForRequests('habit/upload');
+
+    await expireToken(app);
+    await signInAgain(app, '13800001002', '1002');
+    await openToday(app);
+    // The sign-in's download is drawn: 1002's server day.
+    await cell(app.page, '20261202').locator('.calendar-habit[data-tag="fs"]').waitFor();
+    await offersHeadache(app);
+    await expect.poll(() => value(app.page, 'zz')).toBe('头痛');
+    const [token, content] = await leaveAndUpload(app);
+    expect(token).toBe('token-user-1002');
+    expect(content.config).toMatchObject({ zz: { labels: '头晕|@|乏力|@|失眠|@|腰酸|@|头痛' } });
+    expect(content[today]).toMatchObject({ zz: '头痛' });
+    expect(app.double.state.habits['1002']?.config).toMatchObject({ zz: { labels: '头晕|@|乏力|@|失眠|@|腰酸|@|头痛' } });
+  });
+
+  it('a label change made as the guest goes with the account that signs in: 症状 still offers 头痛 and its upload carries it', async () => {
+    const app = await launch({ consented: true });
+    await app.page.clock.install({ time: fixedNow });
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    await openToday(app);
+    await addHeadache(app);
+    await tab(app.page, '我的').click();
+    await mineTab(app.page).locator('.mine-guest').click();
+    await signInAgain(app, '13800001001', '1001');
+    await openToday(app);
+    // The sign-in's load is drawn: the automatic sign-in of 1001's first day in the window.
+    await cell(app.page, '20261219').locator('.calendar-sign-mark').waitFor();
+    await offersHeadache(app);
+    const [token, content] = await leaveAndUpload(app);
+    expect(token).toBe('token-user-1001');
+    expect(content.config).toMatchObject({ zz: { labels: '头晕|@|乏力|@|失眠|@|腰酸|@|头痛' } });
+    expect(content[today]).toMatchObject({ zz: '头痛' });
+  });
+
+  it('a day edited as the guest after 1001\'s token expired goes with 1002, who signs in next, and nothing of it goes to 1001', async () => {
+    const app = await launch({ consented: true });
+    await app.page.clock.install({ time: fixedNow });
+    await openLoginFromMine(app);
+    await signInByPhone(app, '13800001001');
+    await mineTab(app.page).locator('.mine-username').waitFor();
+    await openToday(app);
+    await row(app.page, 'fs').waitFor();
+
+    await expireToken(app);
+    // Back as the guest: on 记录, 房事 ＋1 twice and 保存修改.
+    await openToday(app);
+    await row(app.page, 'fs').click();
+    await app.page.getByText('＋1').click();
+    await app.page.getByText('＋1').click();
+    await dialogButton(app.page, '保存修改').click();
+    await expect.poll(() => value(app.page, 'fs')).toBe('2');
+
+    await tab(app.page, '我的').click();
+    await mineTab(app.page).locator('.mine-guest').click();
+    await signInAgain(app, '13800001002', '1002');
+    await openToday(app);
+    await cell(app.page, '20261202').locator('.calendar-habit[data-tag="fs"]').waitFor();
+    await expect.poll(() => value(app.page, 'fs')).toBe('2');
+    const [token, content] = await leaveAndUpload(app);
+    expect(token).toBe('token-user-1002');
+    expect(content[today]).toMatchObject({ fs: 2 });
+    expect(app.double.state.habits['1002']?.days.get(today)).toMatchObject({ fs: 2 });
+    const parked = await hooks(app.page, async (h) => (await h.DatabaseLibrary.shared.queryCache('habit_parked:1001'))?._value as string | undefined);
+    // What 1001 wrote itself (the automatic sign-in) is on its server copy or kept aside for it; the guest's edit is in neither.
+    const days = JSON.parse(parked ?? '[]') as Array<{ date: string; json: string | null }>;
+    expect(days.filter((day) => String(day.json).includes('"fs"'))).toEqual([]);
+    expect(app.double.state.habits['1001']?.days.get(today)?.fs).toBeUndefined();
+  });
+});

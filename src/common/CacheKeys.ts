@@ -43,4 +43,6 @@ export class CacheKeys {
   static readonly habitOwner = 'habit_owner';
   /** Completed by a user id: that account's unsent days, kept aside while another account uses the table. */
   static readonly habitParked = 'habit_parked:';
+  /** Completed by a user id: that account's "upload_config", kept aside while it is signed out. */
+  static readonly uploadParked = 'upload_parked:';
 }

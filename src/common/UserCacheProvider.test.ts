@@ -70,15 +70,18 @@ describe('UserCacheProvider', () => {
     }
   });
 
-  it("clear removes the signed-in user's rows and keeps the device settings", async () => {
-    const tags = ['habit_version_int', 'update_time_int', 'token', 'kesh_score', 'kesh_day', 'user_info', 'habit_config', 'upload_config'];
+  it("clear removes the signed-in user's rows and keeps the device settings and the habit configuration the login page hands over", async () => {
+    const tags = ['habit_version_int', 'update_time_int', 'token', 'kesh_score', 'kesh_day', 'user_info'];
     for (const tag of tags) await CacheProvider.saveString(tag, 'v');
+    await CacheProvider.saveString('habit_config', '{}');
+    await CacheProvider.saveString('upload_config', '{"zz":{"labels":"头痛"}}');
     await CacheProvider.saveString('reveal_type', 'score');
     await CacheProvider.saveInt('noImage_mode', 1);
     await CacheProvider.saveDouble(5);
     await CacheProvider.saveInt('login_times_int', 9);
     expect(await UserCacheProvider.clear()).toBe(true);
     for (const tag of tags) expect(await CacheProvider.getString(tag)).toBeUndefined();
+    expect([await CacheProvider.getString('habit_config'), await CacheProvider.getString('upload_config')]).toEqual(['{}', '{"zz":{"labels":"头痛"}}']);
     expect(await CacheProvider.getString('reveal_type')).toBe('score');
     expect(await CacheProvider.getInt('noImage_mode')).toBe(1);
     expect(await CacheProvider.getDouble('font_size')).toBe(5);

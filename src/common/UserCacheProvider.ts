@@ -17,17 +17,10 @@ export interface UserSnapshot {
 
 const _defaultFontSize = 3.0;
 
-// Tags of the signed-in user that the login page removes on entry; device settings stay.
-const _userTags = [
-  CacheKeys.habitVersion,
-  CacheKeys.updateTime,
-  CacheKeys.token,
-  CacheKeys.keshScore,
-  CacheKeys.keshDay,
-  CacheKeys.userInfo,
-  CacheKeys.habitConfig,
-  CacheKeys.uploadConfig,
-];
+// Tags of the signed-in user that the login page removes on entry; device settings stay. The two
+// habit configuration documents are not among them: the login page hands them over itself
+// (`HabitConfig.setAsideForGuest`), since pending changes must outlive the reset.
+const _userTags = [CacheKeys.habitVersion, CacheKeys.updateTime, CacheKeys.token, CacheKeys.keshScore, CacheKeys.keshDay, CacheKeys.userInfo];
 
 function saveOrRemove(tag: string, value: string | null | undefined): Promise<boolean> {
   if (value === null || value === undefined) return CacheProvider.removeCache(tag);

@@ -361,6 +361,63 @@ describe('the account of the day rows', () => {
     expect(await days()).toEqual([['20240301', 0, { date: '20240301', signIn: 1, fs: 1 }]]);
     expect(await tag('habit_owner')).toBe('1001');
   });
+
+  it('set aside at the login reset, an account keeps its unsent days; a day written as the guest goes with the next account, whoever held the table', async () => {
+    await db.adoptHabitRows('1001');
+    await db.refreshHabitRecord([{ date: '20240301', signIn: 1 }]);
+    await db.addHabitRecordData('20240302', 'fs', 1);
+    await db.setAsideHabitRows();
+    expect([await days(), await tag('habit_owner')]).toEqual([[], undefined]);
+    // As the guest: 20240302 again and a new day.
+    await db.addHabitRecordData('20240302', 'zw', 2);
+    await db.addHabitRecordData('20240303', 'fs', 2);
+    expect(await db.adoptHabitRows('1002')).toBe(false);
+    expect(await days()).toEqual([
+      ['20240302', 0, { date: '20240302', signIn: 1, zw: 2 }],
+      ['20240303', 0, { date: '20240303', signIn: 1, fs: 2 }],
+    ]);
+    expect(JSON.parse((await tag('habit_parked:1001')) ?? 'null')).toEqual([{ date: '20240302', json: JSON.stringify({ date: '20240302', signIn: 1, fs: 1 }) }]);
+    expect(await tag('habit_parked:1002')).toBeUndefined();
+  });
+
+  it('the same account back after the reset finds its unsent days, with the guest\'s edit of a day on top', async () => {
+    await db.adoptHabitRows('1001');
+    await db.addHabitRecordData('20240302', 'fs', 1);
+    await db.setAsideHabitRows();
+    await db.addHabitRecordData('20240302', 'zw', 2);
+    await db.adoptHabitRows('1001');
+    expect(await days()).toEqual([['20240302', 0, { date: '20240302', signIn: 1, fs: 1, zw: 2 }]]);
+    expect(await tag('habit_parked:1001')).toBeUndefined();
+  });
+
+  it('a table of no account is the guest\'s and stays as it is; a failing write leaves everything', async () => {
+    await db.addHabitRecordData('20240301', 'fs', 1);
+    await db.setAsideHabitRows();
+    expect(await days()).toEqual([['20240301', 0, { date: '20240301', signIn: 1, fs: 1 }]]);
+    await db.adoptHabitRows('1001');
+    connection.failWhen = (sql) => sql.startsWith('DELETE FROM config');
+    await expect(db.setAsideHabitRows()).rejects.toThrow();
+    connection.failWhen = () => false;
+    expect([await days(), await tag('habit_owner'), await tag('habit_parked:1001')]).toEqual([[['20240301', 0, { date: '20240301', signIn: 1, fs: 1 }]], '1001', undefined]);
+  });
+});
+
+describe('rewriting settings rows together', () => {
+  it('writes, removes and keeps the rows as the rewrite answers, in one transaction', async () => {
+    await db.insertCacheByTag('a', '1');
+    await db.insertCacheByTag('b', '2');
+    const seen: Array<[string, string | null]> = [];
+    await db.rewriteCacheRows(['a', 'b', 'c'], (values) => {
+      seen.push(...values);
+      return new Map([['a', null], ['c', '3']]);
+    });
+    expect(seen).toEqual([['a', '1'], ['b', '2'], ['c', null]]);
+    expect([(await db.queryCache('a'))?._value, (await db.queryCache('b'))?._value, (await db.queryCache('c'))?._value]).toEqual([undefined, '2', '3']);
+    connection.failWhen = (sql) => sql.startsWith('INSERT INTO config');
+    await expect(db.rewriteCacheRows(['b', 'c'], () => new Map([['b', null], ['c', '4']]))).rejects.toThrow();
+    connection.failWhen = () => false;
+    expect([(await db.queryCache('b'))?._value, (await db.queryCache('c'))?._value]).toEqual(['2', '3']);
+  });
 });
 
 describe('the notification fetch', () => {

@@ -341,6 +341,24 @@ export class DatabaseLibrary {
     return this._job(async (connection) => (await connection.run({ sql: ConfigTable.sql.deleteTagIfValue, bind: [tag, value] })).changes);
   }
 
+  /**
+   * Reads the rows of `tags`, hands their values (null for no row) to `rewrite` and writes what it
+   * answers in one transaction: a text replaces the row, null removes it, a tag left out stays as
+   * it was. For values that move between tags, which must never be half moved.
+   */
+  rewriteCacheRows(tags: readonly string[], rewrite: (values: ReadonlyMap<string, string | null>) => ReadonlyMap<string, string | null>): Promise<void> {
+    return this._job(async (connection) => {
+      const values = new Map<string, string | null>();
+      for (const tag of tags) values.set(tag, ConfigTable.readValue(await connection.run({ sql: ConfigTable.sql.queryTag, bind: [tag] })));
+      const statements: SqlStatement[] = [];
+      for (const [tag, value] of rewrite(values)) {
+        if (value === values.get(tag)) continue;
+        statements.push(...(value === null ? [{ sql: ConfigTable.sql.deleteTag, bind: [tag] }] : ConfigTable.write(tag, value)));
+      }
+      if (statements.length > 0) await connection.transaction(statements);
+    });
+  }
+
   // ── habit ────────────────────────────────────────────────────────────────────────────────
 
   /** Sets one value of one day (and signs the day in); 1 when written, 0 when refused. */
@@ -495,17 +513,7 @@ export class DatabaseLibrary {
       const statements: SqlStatement[] = [];
       const tableDays = new Map<string, string | null>();
       if (held !== null && held !== '') {
-        const unsent = (await connection.run({ sql: HabitTable.sql.unsentDayTexts })).rows.map(
-          (row) => [rowText(row[HabitTable.column.date]) ?? '', rowText(row[HabitTable.column.json])] as const,
-        );
-        if (unsent.length > 0) {
-          const parkedTag = CacheKeys.habitParked + held;
-          const earlier = await DatabaseLibrary._parkedDays(connection, parkedTag);
-          for (const [date, json] of unsent) earlier.set(date, json);
-          statements.push(...ConfigTable.write(parkedTag, JSON.stringify([...earlier].map(([date, json]) => ({ date, json })))));
-          LogUtils.debug(`习惯表换用户,保留${held}未上传的${unsent.length}天`);
-        }
-        statements.push({ sql: HabitTable.sql.deleteDays });
+        statements.push(...(await DatabaseLibrary._setAsideStatements(connection, held)));
       } else {
         for (const row of (await connection.run({ sql: HabitTable.sql.allDays })).rows) {
           const date = rowText(row[HabitTable.column.date]);
@@ -529,6 +537,22 @@ export class DatabaseLibrary {
       statements.push(...ConfigTable.write(CacheKeys.habitOwner, owner));
       await connection.transaction(statements);
       return held !== null && held !== '';
+    });
+  }
+
+  /**
+   * The table leaves its account, in one job: that account's unsent days are kept aside under its
+   * id (they come back when it signs in here again), its other days, which its server copy holds,
+   * leave, and the table then belongs to no account, so days written afterwards (as the guest) go
+   * with whoever signs in next. A table of no account is left as it is: its days are the guest's.
+   */
+  setAsideHabitRows(): Promise<void> {
+    return this._job(async (connection) => {
+      const held = ConfigTable.readValue(await connection.run({ sql: ConfigTable.sql.queryTag, bind: [CacheKeys.habitOwner] }));
+      if (held === null || held === '') return;
+      const statements = await DatabaseLibrary._setAsideStatements(connection, held);
+      statements.push({ sql: ConfigTable.sql.deleteTag, bind: [CacheKeys.habitOwner] });
+      await connection.transaction(statements);
     });
   }
 
@@ -606,6 +630,23 @@ export class DatabaseLibrary {
     if (statements.length === 1) return (await connection.run(statements[0] as SqlStatement)).changes;
     const results = await connection.transaction(statements);
     return results.reduce((sum, result) => sum + result.changes, 0);
+  }
+
+  /** The statements that keep `held`'s unsent days aside under its id and empty the table. */
+  private static async _setAsideStatements(connection: SqlConnection, held: string): Promise<SqlStatement[]> {
+    const statements: SqlStatement[] = [];
+    const unsent = (await connection.run({ sql: HabitTable.sql.unsentDayTexts })).rows.map(
+      (row) => [rowText(row[HabitTable.column.date]) ?? '', rowText(row[HabitTable.column.json])] as const,
+    );
+    if (unsent.length > 0) {
+      const parkedTag = CacheKeys.habitParked + held;
+      const earlier = await DatabaseLibrary._parkedDays(connection, parkedTag);
+      for (const [date, json] of unsent) earlier.set(date, json);
+      statements.push(...ConfigTable.write(parkedTag, JSON.stringify([...earlier].map(([date, json]) => ({ date, json })))));
+      LogUtils.debug(`习惯表换用户,保留${held}未上传的${unsent.length}天`);
+    }
+    statements.push({ sql: HabitTable.sql.deleteDays });
+    return statements;
   }
 
   /** The days kept aside under `tag`, by date; a damaged value reads as none. */

@@ -30,3 +30,35 @@ describe('id lists', () => {
     expect(() => read('5001')).toThrow(/likeList: expected list, got text/);
   });
 });
+
+describe('records read one by one', () => {
+  const read = (value: unknown) => {
+    const skipped: Array<[number, string]> = [];
+    const list = JsonFields.of({ list: value }, 'Reply').eachRecord(
+      'list',
+      (item) => {
+        const fields = JsonFields.of(item, 'Item');
+        if (fields.text('kind') === 'crash') throw new RangeError('not a read fault');
+        return fields.int('n');
+      },
+      (fault, index) => skipped.push([index, fault.message]),
+    );
+    return [list, skipped];
+  };
+
+  it('leaves out each element that fails its read, naming it, and keeps the rest in order', () => {
+    expect(read([{ n: 1 }, { n: 'x' }, 7, { n: 4 }])).toEqual([
+      [1, 4],
+      [
+        [1, 'Reply.list[1]: Item.n: expected integer, got text'],
+        [2, 'Reply.list[2]: expected object, got integer'],
+      ],
+    ]);
+    expect(read(null)).toEqual([null, []]);
+  });
+
+  it('a value that is no list, and a fault that is no read fault, still fail the read', () => {
+    expect(() => read({ n: 1 })).toThrow(/Reply\.list: expected list, got object/);
+    expect(() => read([{ n: 1 }, { kind: 'crash' }])).toThrow(RangeError);
+  });
+});

@@ -125,6 +125,32 @@ export class JsonFields {
     });
   }
 
+  /**
+   * Like `records`, but every element is read on its own: one that fails its read (a TypeError) is
+   * left out and handed to `skip`, its fault naming the element, so an element the app cannot
+   * read never costs the others. A value that is no list still fails the read.
+   */
+  eachRecord<T>(key: string, read: (json: unknown) => T, skip: (fault: TypeError, index: number) => void): T[] | null {
+    const value = this._value(key);
+    if (value === null) return null;
+    if (!Array.isArray(value)) throw this._fault(key, 'list', value);
+    const list: T[] = [];
+    value.forEach((item, index) => {
+      const element = `${key}[${index}]`;
+      if (!isJsonObject(item)) {
+        skip(this._fault(element, 'object', item), index);
+        return;
+      }
+      try {
+        list.push(read(item));
+      } catch (error) {
+        if (!(error instanceof TypeError)) throw error;
+        skip(new TypeError(`${this._record}.${element}: ${error.message}`), index);
+      }
+    });
+    return list;
+  }
+
   private _value(key: string): unknown {
     return Object.prototype.hasOwnProperty.call(this._json, key) ? (this._json[key] ?? null) : null;
   }

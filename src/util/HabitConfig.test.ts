@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HabitConfig, type ConfigRowStore, type HabitConfigChanges, type HabitConfigDocument } from './HabitConfig';
 import { LogUtils } from './LogUtils';
 import { memoryConfigStore } from '@/testing/MemoryConfigStore';
+import { resetDatabaseForTests } from '@/testing/TestDatabase';
+import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
 
 afterEach(() => {
   HabitConfig.setStore(null);
@@ -79,13 +81,16 @@ describe('HabitConfig.merge', () => {
     },
   );
 
-  it('a full server reply replaces habit_config whole, "{}" when it has none', async () => {
-    const store = memoryConfigStore({ habit_config: '{"fs":{"clean":true}}', upload_config: '{"auto":{"show":false}}' });
+  it('a full server reply replaces habit_config whole, "{}" when it has none, with the changes still to go up on top', async () => {
+    const store = memoryConfigStore({ habit_config: '{"fs":{"clean":true}}', upload_config: '{"auto":{"show":false},"zz":{"labels":"腰酸|@|头痛"}}' });
+    await HabitConfig.replace({ yd: { show: false }, zz: { show: true, labels: '腰酸' } }, store);
+    expect(JSON.parse(store.rows.habit_config ?? '')).toEqual({ yd: { show: false }, zz: { show: true, labels: '腰酸|@|头痛' }, auto: { show: false } });
+    expect(store.rows.upload_config).toBe('{"auto":{"show":false},"zz":{"labels":"腰酸|@|头痛"}}');
+    delete store.rows.upload_config;
     await HabitConfig.replace({ yd: { show: false } }, store);
     expect(store.rows.habit_config).toBe('{"yd":{"show":false}}');
     await HabitConfig.replace(null, store);
     expect(store.rows.habit_config).toBe('{}');
-    expect(store.rows.upload_config).toBe('{"auto":{"show":false}}');
   });
 });
 
@@ -154,5 +159,45 @@ describe('merges of one tag', () => {
     await expect(HabitConfig.merge(HabitConfig.habitTag, { yd: { show: false } }, failing)).rejects.toThrow('locked');
     await HabitConfig.merge(HabitConfig.habitTag, { yd: { show: true } }, store);
     expect(store.rows[HabitConfig.habitTag]).toBe('{"yd":{"show":true}}');
+  });
+});
+
+describe('the configuration across the login reset', () => {
+  const pending = '{"zz":{"labels":"腰酸|@|头痛"}}';
+  let db: DatabaseLibrary;
+  const rows = async (...tags: string[]) => Promise.all(tags.map(async (tag) => (await db.queryCache(tag))?._value ?? null));
+
+  beforeEach(async () => {
+    db = resetDatabaseForTests();
+    await db.insertCacheByTag('habit_config', '{"zz":{"show":true,"labels":"腰酸|@|头痛"},"fs":{"clean":true}}');
+    await db.insertCacheByTag('upload_config', pending);
+  });
+
+  it('an account\'s pending changes are kept aside under its id, and come back pending and in effect when it is back', async () => {
+    await HabitConfig.setAsideForGuest('1001', db);
+    expect(await rows('upload_config', 'habit_config', 'upload_parked:1001')).toEqual([null, null, pending]);
+    // The download after its sign-in brought the server's document, without the change.
+    await HabitConfig.replace({ zz: { show: true, labels: '腰酸' } });
+    expect(await HabitConfig.takeAside('1002', db)).toBe(false);
+    expect(await HabitConfig.takeAside('1001', db)).toBe(true);
+    expect(await rows('upload_config', 'upload_parked:1001')).toEqual([pending, null]);
+    expect(HabitConfig.labelsOf(await HabitConfig.read('habit_config'), 'zz')).toBe('腰酸|@|头痛');
+    expect(await HabitConfig.takeAside('1001', db)).toBe(false);
+  });
+
+  it('a guest\'s stay pending and in effect, for the account that signs in next; its own kept changes go under the guest\'s later ones', async () => {
+    await db.insertCacheByTag('upload_parked:1001', '{"zz":{"labels":"腰酸"},"auto":{"show":false}}');
+    await HabitConfig.setAsideForGuest(null, db);
+    expect(await rows('upload_config', 'habit_config')).toEqual([pending, pending]);
+    await HabitConfig.takeAside('1001', db);
+    expect(JSON.parse((await rows('upload_config'))[0] ?? '')).toEqual({ zz: { labels: '腰酸|@|头痛' }, auto: { show: false } });
+    expect(JSON.parse((await rows('habit_config'))[0] ?? '')).toEqual({ zz: { labels: '腰酸|@|头痛' }, auto: { show: false } });
+  });
+
+  it('kept aside twice, an account\'s changes add up, the later on top', async () => {
+    await HabitConfig.setAsideForGuest('1001', db);
+    await db.insertCacheByTag('upload_config', '{"zz":{"labels":"头痛"},"good":{"show":false}}');
+    await HabitConfig.setAsideForGuest('1001', db);
+    expect(JSON.parse((await rows('upload_parked:1001'))[0] ?? '')).toEqual({ zz: { labels: '头痛' }, good: { show: false } });
   });
 });

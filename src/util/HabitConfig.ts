@@ -44,6 +44,13 @@ function _entry(document: HabitConfigDocument | null | undefined, member: string
   return _isMap(entry) ? entry : null;
 }
 
+/** A stored change document as a change map; a member that is no entry can only be damage and is left out. */
+function _changesOf(document: HabitConfigDocument): HabitConfigChanges {
+  const changes: HabitConfigChanges = {};
+  for (const [member, entry] of Object.entries(document)) if (_isMap(entry)) changes[member] = entry as HabitConfigEntry;
+  return changes;
+}
+
 let _store: ConfigRowStore | null = null;
 
 // Each merge reads a row, changes it and writes it back. Those three steps of two merges of one
@@ -173,12 +180,85 @@ export class HabitConfig {
     });
   }
 
-  /** A full server reply replaces "habit_config" whole; "{}" when the reply has none. */
+  /**
+   * A full server reply replaces "habit_config" whole ("{}" when the reply has none), with the
+   * changes of "upload_config" on top: the server has not seen them yet, and a confirmed change
+   * stays in effect until it has.
+   */
   static replace(habitConfig: HabitConfigDocument | null, store = HabitConfig._requireStore()): Promise<void> {
-    const text = JSON.stringify(habitConfig ?? {});
+    const document = habitConfig ?? {};
     return _inOrder(store, HabitConfig.habitTag, async () => {
-      await store.insertCacheByTag(HabitConfig.habitTag, text);
+      // Read inside this turn, so a change that lands in "upload_config" meanwhile is not missed.
+      const pending = HabitConfig.decode(await _rowText(HabitConfig.uploadTag, store));
+      await store.insertCacheByTag(HabitConfig.habitTag, JSON.stringify(pending ? HabitConfig.mergeDocument(document, _changesOf(pending)) : document));
     });
+  }
+
+  /** The settings tag an account's "upload_config" is kept under while it is signed out. */
+  static asideTag(account: string): string {
+    return CacheKeys.uploadParked + account;
+  }
+
+  /**
+   * The login page's reset of the two documents. An account's pending changes (`account`, the
+   * user signed in until now) are kept aside under its id until it signs in here again, so they
+   * reach the server under its own token and never under another's; a guest's (`account` null)
+   * stay pending for the account that signs in next, as the guest's days do. "habit_config"
+   * becomes the guest's own: its pending changes, or nothing.
+   */
+  static setAsideForGuest(account: string | null, database: DatabaseLibrary = DatabaseLibrary.shared): Promise<void> {
+    const upload = HabitConfig.uploadTag;
+    const habit = HabitConfig.habitTag;
+    const aside = account === null ? null : HabitConfig.asideTag(account);
+    return HabitConfig._whileBoth(database, () =>
+      database.rewriteCacheRows(aside === null ? [upload, habit] : [upload, habit, aside], (values) => {
+        const pendingText = values.get(upload) ?? null;
+        const pending = HabitConfig.decode(pendingText);
+        if (aside === null) return new Map([[habit, pending ? pendingText : null]]);
+        const rows = new Map<string, string | null>([
+          [upload, null],
+          [habit, null],
+        ]);
+        if (pending) {
+          rows.set(aside, JSON.stringify(HabitConfig.mergeDocument(HabitConfig.decode(values.get(aside)), _changesOf(pending))));
+          LogUtils.debug(`待上传的配置保留于${aside}`);
+        }
+        return rows;
+      }),
+    );
+  }
+
+  /**
+   * Once `account` has the habit table again: its changes kept aside come back pending, under the
+   * ones made since as the guest (those are later), and take effect in "habit_config" again.
+   * Resolves true when "habit_config" changed.
+   */
+  static async takeAside(account: string, database: DatabaseLibrary = DatabaseLibrary.shared): Promise<boolean> {
+    const upload = HabitConfig.uploadTag;
+    const habit = HabitConfig.habitTag;
+    const aside = HabitConfig.asideTag(account);
+    let restored = false;
+    await HabitConfig._whileBoth(database, () =>
+      database.rewriteCacheRows([aside, upload, habit], (values) => {
+        const rows = new Map<string, string | null>();
+        if (values.get(aside) === null) return rows;
+        rows.set(aside, null);
+        const kept = HabitConfig.decode(values.get(aside));
+        if (!kept) return rows;
+        const pending = HabitConfig.mergeDocument(kept, _changesOf(HabitConfig.decode(values.get(upload)) ?? {}));
+        rows.set(upload, JSON.stringify(pending));
+        rows.set(habit, JSON.stringify(HabitConfig.mergeDocument(HabitConfig.decode(values.get(habit)), _changesOf(pending))));
+        LogUtils.debug(`恢复${account}待上传的配置`);
+        restored = true;
+        return rows;
+      }),
+    );
+    return restored;
+  }
+
+  /** Runs `work` in turn with the merges and replacements of both documents, as one of each. */
+  private static _whileBoth(store: ConfigRowStore, work: () => Promise<void>): Promise<void> {
+    return _inOrder(store, HabitConfig.uploadTag, () => _inOrder(store, HabitConfig.habitTag, work));
   }
 
   // Readers' defaults. Each takes the decoded "habit_config" (null when there is none).

@@ -7,6 +7,7 @@ import { UserInfoEntity } from '@/entity/UserInfoEntity';
 import { UserProvider } from '@/provider/UserProvider';
 import type { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
 import { fetchNewMessages } from './MessageFetch';
+import { LogUtils } from './LogUtils';
 import { resetDatabaseForTests } from '@/testing/TestDatabase';
 
 const api = startContentDouble(memorySources);
@@ -78,7 +79,7 @@ describe('fetching new notifications', () => {
   it.each<[string, ScriptedReply]>([
     ['status 401', { status: 401, msg: '登录已失效' }],
     ['a broken reply', { broken: 'notJson' }],
-    ['a record with a wrong type', { status: 200, data: { list: [item('like_topic'), { ...item('follow'), time: '1' }], totalNum: 2 } }],
+    ['a list that is no list', { status: 200, data: { list: { id: 1 }, totalNum: 1 } }],
     ['data that is not an object', { status: 200, data: [1, 2] }],
   ])('%s stores nothing and leaves the flag alone', async (_name, scripted) => {
     UserProvider.shared.hasMessage = undefined;
@@ -86,6 +87,31 @@ describe('fetching new notifications', () => {
     await fetchNewMessages(library, new NotificationController());
     expect(await library.hasUnreadMessage('1001')).toBe(0);
     expect(UserProvider.shared.hasMessage).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['time', { time: 'not-a-time' }],
+    ['count', { count: 'NaN' }],
+    ['id', { id: 'n-3' }],
+    ['name', { name: 7 }],
+    ['uid', { uid: { id: '1002' } }],
+  ])('a notice whose %s has a wrong type is skipped and logged; the other four are stored once', async (field, bad) => {
+    const lines: string[] = [];
+    LogUtils.configure({ show: true, sink: (line) => lines.push(line) });
+    try {
+      const base = 900 + nextId++ * 10;
+      const five = [1, 2, 3, 4, 5].map((n) => item('like_topic', `R${n}`, base + n));
+      const reply = { status: 200, data: { list: five.map((notice, i) => (i === 2 ? { ...notice, ...bad } : notice)), totalNum: 5 } };
+      api.double.script('notice/get', [reply, reply]);
+      await fetchNewMessages(library, new NotificationController());
+      await fetchNewMessages(library, new NotificationController());
+      const rows = await library.connection?.run({ sql: 'SELECT _related_id AS rid FROM message ORDER BY _related_id' });
+      expect(rows?.rows.map((row) => row.rid)).toEqual(['R1', 'R2', 'R4', 'R5']);
+      expect(UserProvider.shared.hasMessage).toBe(true);
+      expect(lines.filter((line) => line.includes('获取未读消息跳过无法解析的一条') && line.includes(`list[2]: MessageEntity.${field}`))).toHaveLength(2);
+    } finally {
+      LogUtils.configure({ show: false, sink: (line) => console.log(line) });
+    }
   });
 
   it('a reply that arrives after the user changed is dropped', async () => {

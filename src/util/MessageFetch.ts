@@ -32,12 +32,14 @@ export async function fetchNewMessages(library: DatabaseLibrary, controller: Unr
   }
   let notification: NotificationEntity;
   try {
-    // Every record is read before the first insert, so a malformed reply stores nothing.
+    // Every notice is read before the first insert. One that fails its record check is left out
+    // alone; a reply whose own fields cannot be read stores nothing.
     notification = NotificationEntity.fromJson(envelope.data, userId);
   } catch (error) {
     LogUtils.debug(`获取未读消息结果无法解析: ${String(error)}`);
     return;
   }
+  for (const fault of notification.skipped) LogUtils.debug(`获取未读消息跳过无法解析的一条: ${fault}`);
   LogUtils.debug(`获取未读消息返回结果: ${notification.list?.length ?? 0} 条, totalNum ${String(notification.totalNum)}`);
   if (notification.totalNum !== 0) {
     // A fetched record's `id` is the server's notice id: a notice delivered again is skipped. The

@@ -214,6 +214,27 @@ describe('whose days go up', () => {
     await upload();
     expect(uploads()).toEqual([['token-user-1002', ['20261227']]]);
   });
+
+  it('a label change kept aside at the login reset goes up with its owner\'s next upload, never with another account\'s', async () => {
+    signIn('1001');
+    await db().adoptHabitRows('1001');
+    await writeDays(['20261226', 'zz', '头痛']);
+    await HabitConfig.merge(CacheKeys.uploadConfig, { zz: { labels: '腰酸|@|头痛' } });
+    await db().setAsideHabitRows();
+    await HabitConfig.setAsideForGuest('1001');
+    signIn('1002');
+    await writeDays(['20261227', 'yy', 1]);
+    await upload();
+    signIn('1001');
+    await upload();
+    const configs = d.double.requests('habit/upload').map((r) => [r.body?.token, (JSON.parse(String(r.body?.content)) as { config?: unknown }).config]);
+    expect(configs).toEqual([
+      ['token-user-1002', undefined],
+      ['token-user-1001', { zz: { labels: '腰酸|@|头痛' } }],
+    ]);
+    expect(d.double.state.habits['1001']?.config).toEqual({ zz: { labels: '腰酸|@|头痛' } });
+    expect(await HabitConfig.readText(CacheKeys.uploadConfig)).toBeNull();
+  });
 });
 
 describe('orderedJsonText', () => {

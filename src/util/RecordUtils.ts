@@ -86,6 +86,8 @@ export class RecordUtils {
     // The table holds this account's days only: another account's unsent days are put aside
     // first and never go up under this token.
     await database.adoptHabitRows(owner);
+    // Its configuration changes kept aside while it was signed out go up with the days.
+    await HabitConfig.takeAside(owner, database);
     const rows = await database.queryRecordUnSyn();
     if (UserUtils.getUserId(user) !== owner) {
       LogUtils.debug('读取未同步数据期间用户已变更,不上传');

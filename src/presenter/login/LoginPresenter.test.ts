@@ -10,6 +10,8 @@ import { UserProvider } from '@/provider/UserProvider';
 import { resetForTests } from '@/testing/TestDatabase';
 import { testServices, type TestServices } from '@/testing/testServices';
 import { ValidateCodeCountdown } from '@/widget/ValidateCodeCountdown';
+import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
+import type { RecordPageFrame } from '../record/RecordPageFrame';
 import { LoginPresenter } from './LoginPresenter';
 
 const reply = (data: unknown, statusCode = 200): HttpReply => ({ statusCode, data, path: '' });
@@ -192,5 +194,29 @@ describe('the guest reset', () => {
     expect(await CacheProvider.getString('habit_config')).toBeUndefined();
     expect(await CacheProvider.getString('update_time_int')).toBeUndefined();
     expect(await CacheProvider.getString('login_user_tag')).toBe('1001');
+  });
+
+  const label = '{"zz":{"labels":"腰酸|@|头痛"}}';
+  it.each<[string, string, Record<string, string | undefined>]>([
+    ['a signed-in account (an expired token) keeps its unsent days and pending labels aside under its id', '1001', {
+      upload_config: undefined, habit_config: undefined, 'upload_parked:1001': label, habit_owner: undefined,
+      'habit_parked:1001': JSON.stringify([{ date: '20261228', json: JSON.stringify({ date: '20261228', signIn: 1, fs: 2 }) }]),
+    }],
+    ['the guest keeps its pending labels, in effect, for the account that signs in next', '0', {
+      upload_config: label, habit_config: label, 'upload_parked:0': undefined, habit_owner: undefined, 'habit_parked:0': undefined,
+    }],
+  ])('%s; the record tab then shows the table as it is', async (_name, id, expected) => {
+    const database = DatabaseLibrary.shared;
+    await UserProvider.shared.setLoginSuccess({ token: 'tk', info: { id, role: 'user' } });
+    if (id !== '0') await database.adoptHabitRows(id);
+    await database.addHabitRecordData('20261228', 'fs', 2);
+    await CacheProvider.saveString('habit_config', label);
+    await CacheProvider.saveString('upload_config', label);
+    const reloads: string[] = [];
+    const recordPage = { loader: { loadLocal: async () => void reloads.push('loadLocal') } } as unknown as RecordPageFrame;
+    await new LoginPresenter(s, { recordPage: () => recordPage }).deleteLegacyData();
+    for (const [tag, value] of Object.entries(expected)) expect([tag, await CacheProvider.getString(tag)]).toEqual([tag, value]);
+    expect((await database.queryHabitRecord()).length).toBe(id === '0' ? 1 : 0);
+    expect(reloads).toEqual(['loadLocal']);
   });
 });

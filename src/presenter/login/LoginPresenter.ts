@@ -1,7 +1,6 @@
 import { appServices, type AppServices } from '@/common/AppServices';
-import { CacheKeys } from '@/common/CacheKeys';
-import { CacheProvider } from '@/common/CacheProvider';
 import { ChangeNotifier } from '@/common/ChangeNotifier';
+import { Constant } from '@/common/Constant';
 import { ConstantValue } from '@/common/ConstantValue';
 import { HttpInterceptor } from '@/common/HttpInterceptor';
 import type { HttpReply } from '@/common/HttpReply';
@@ -20,6 +19,8 @@ import { Md5Utils } from '@/util/Md5Utils';
 import { SignUtils } from '@/util/SignUtils';
 import { TimeUtils } from '@/util/TimeUtils';
 import { UserUtils } from '@/util/UserUtils';
+import { HabitConfig } from '@/util/HabitConfig';
+import type { RecordPageFrame } from '../record/RecordPageFrame';
 import { fallbackPictureBase64 } from './LoginFallbackPicture';
 import { fetchPictureCode, OneAtATime, pictureCodeTyped, requestSmsCode } from './CodeSteps';
 
@@ -54,6 +55,8 @@ export interface LoginOptions {
   qq?: () => QqKit;
   wechat?: () => WechatKit;
   apple?: () => AppleSignIn;
+  /** The record tab, reloaded after the reset; absent until the main page built it. */
+  recordPage?: () => RecordPageFrame | null;
 }
 
 function _unawaited(work: Promise<unknown>): void {
@@ -81,6 +84,7 @@ export class LoginPresenter extends ChangeNotifier {
   private readonly _users: () => UserController;
   private readonly _sign: (phone: string) => Promise<string>;
   private readonly _afterLogin: (data: { token?: unknown; info?: unknown }) => Promise<void>;
+  private readonly _recordPage: () => RecordPageFrame | null;
   private readonly _allowTap: () => boolean;
   private readonly _pictureFetch = new OneAtATime();
   private readonly _smsSend = new OneAtATime();
@@ -112,6 +116,7 @@ export class LoginPresenter extends ChangeNotifier {
     this._qq = options.qq ?? qqKit;
     this._wechat = options.wechat ?? wechatKit;
     this._apple = options.apple ?? appleSignIn;
+    this._recordPage = options.recordPage ?? (() => Constant.recordPageState.currentState as RecordPageFrame | null);
   }
 
   override dispose(): void {
@@ -305,10 +310,21 @@ export class LoginPresenter extends ChangeNotifier {
   /**
    * Every visit of the page starts as the guest, so a user signed out (by choice or by an expired
    * token) starts clean; even leaving with the back key leaves the app signed out. The device's
-   * user list ("login_user_tag") stays.
+   * user list ("login_user_tag") stays. What the account signed in until now has not sent yet (its
+   * unsent days, its pending habit configuration) is kept aside for it; what the guest wrote
+   * stays for the account that signs in next. The record tab then shows the guest's table.
    */
   async deleteLegacyData(): Promise<void> {
-    await CacheProvider.removeCache(CacheKeys.habitConfig);
+    const before = this.s.user();
+    const account = UserUtils.hasLogin(before) ? UserUtils.getUserId(before) : null;
+    const database = this.s.database();
+    try {
+      await database.setAsideHabitRows();
+      await HabitConfig.setAsideForGuest(account, database);
+    } catch (error) {
+      // The reset to the guest goes on: the account's work then stays where it was.
+      LogUtils.debug(error);
+    }
     HttpInterceptor._token = guestToken;
     await UserCacheProvider.clear();
     const user = this.s.user();
@@ -319,6 +335,8 @@ export class LoginPresenter extends ChangeNotifier {
     _unawaited(user.setKeshScore('80.0'));
     _unawaited(user.setKeshDay('1'));
     _unawaited(user.setUserInfoAndHabitVersion(guest));
+    const record = this._recordPage();
+    if (record) _unawaited(record.loader.loadLocal());
   }
 
   /** Digits only, at most 11; the eleventh digit typed in the focused field fetches one picture. */

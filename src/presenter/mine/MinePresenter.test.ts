@@ -8,6 +8,7 @@ import { UserProvider } from '@/provider/UserProvider';
 import { resetForTests } from '@/testing/TestDatabase';
 import { testServices, type TestServices } from '@/testing/testServices';
 import { AesUtils } from '@/util/AesUtils';
+import { HabitConfig } from '@/util/HabitConfig';
 import { androidStores, MinePresenter, type MineOptions } from './MinePresenter';
 import { RecordPresenter } from '../record/RecordPresenter';
 import type { RecordPageFrame } from '../record/RecordPageFrame';
@@ -100,6 +101,15 @@ describe('signing in and out', () => {
     expect([record.data, record.signInByDate.size, record.recordConfig]).toEqual([[], 0, {}]);
     expect(await DatabaseLibrary.shared.queryHabitRecord()).toEqual([]);
     expect(await storedList()).toBe('1001');
+  });
+
+  it('logout keeps the pending habit configuration aside for the account, out of the next one\'s upload', async () => {
+    signIn({ id: '1001' });
+    await DatabaseLibrary.shared.insertCacheByTag('upload_config', '{"zz":{"labels":"头痛"}}');
+    presenter().logout();
+    // Read after the hand-over, as every reader of the documents is.
+    expect(await HabitConfig.readText('upload_config')).toBeNull();
+    expect((await DatabaseLibrary.shared.queryCache('upload_parked:1001'))?._value).toBe('{"zz":{"labels":"头痛"}}');
   });
 });
 

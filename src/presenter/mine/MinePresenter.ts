@@ -10,6 +10,7 @@ import { PackageInfo, type PackageInfoSource } from '@/platform/PackageInfo';
 import { Transports } from '@/platform/Transports';
 import { ThemeProvider } from '@/provider/ThemeProvider';
 import { AesUtils } from '@/util/AesUtils';
+import { HabitConfig } from '@/util/HabitConfig';
 import { LogUtils } from '@/util/LogUtils';
 import { UserUtils } from '@/util/UserUtils';
 
@@ -138,12 +139,17 @@ export class MinePresenter implements MinePageState {
   }
 
   /**
-   * Back to the guest: the user's habit rows go (the table then belongs to no account); the
-   * device user list, the settings and other accounts' days kept aside stay.
+   * Back to the guest: the user's habit rows go (the table then belongs to no account); its
+   * pending habit configuration is kept aside for it, so it neither passes to the next account
+   * nor is lost; the device user list, the settings and other accounts' days kept aside stay.
    */
   logout(): void {
+    const account = UserUtils.getUserId(this.s.user());
+    const database = this.s.database();
+    // Issued before the user record goes: the login page's reset that follows sees a guest.
+    _unawaited(HabitConfig.setAsideForGuest(account, database));
     this.s.user().clearUserInfo();
-    _unawaited(this.s.database().releaseHabitRows());
+    _unawaited(database.releaseHabitRows());
     const record = this._recordPage();
     if (!record) return;
     const presenter = record.presenter;

@@ -316,8 +316,10 @@ export class RecordLoader {
     const owner = UserUtils.getUserId(user);
     if (record !== undefined && this._adopted?.record === record && this._adopted.owner === owner) return;
     const changedHands = await this._database().adoptHabitRows(owner);
+    // Its configuration changes kept aside at the last reset take effect again.
+    const configBack = await HabitConfig.takeAside(owner, this._database());
     this._adopted = record === undefined ? null : { record, owner };
-    if (changedHands) await this._host.loadLocalDatabase();
+    if (changedHands || configBack) await this._host.loadLocalDatabase();
   }
 
   /** Days changed here and not uploaded yet stay; see `replaceSyncedDays`. */
