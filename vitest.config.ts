@@ -12,6 +12,10 @@ const shared = {
   test: {
     environment: 'node' as const,
     setupFiles: ['./src/testSetup.ts'],
+    // The reply-decoding property tests, the import-graph checks and the release build take a few
+    // seconds each on an idle machine; a loaded CI machine can stretch that past the default 5 s.
+    // A hang still fails, only later.
+    testTimeout: 30_000,
   },
 };
 
