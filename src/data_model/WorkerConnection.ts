@@ -21,6 +21,8 @@ function askPersistentStorage(): void {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
+let _early: Promise<WorkerConnection> | null = null;
+
 /** The page's side of the database worker: one request per statement or transaction. */
 export class WorkerConnection implements SqlConnection {
   private _nextId = 1;
@@ -45,6 +47,26 @@ export class WorkerConnection implements SqlConnection {
       throw error;
     }
     return connection;
+  }
+
+  /**
+   * Starts the worker and its opening of the file at once, before anything asks for the store: the
+   * start page's first settings read then waits for no download. The first `take` gets this
+   * opening, with its outcome.
+   */
+  static openEarly(): void {
+    if (_early) return;
+    _early = WorkerConnection.open();
+    // Its failure is the first taker's, like any failed opening.
+    _early.catch(() => {});
+  }
+
+  /** The opening `openEarly` started, once; otherwise a new one. */
+  static take(): Promise<WorkerConnection> {
+    const early = _early;
+    if (!early) return WorkerConnection.open();
+    _early = null;
+    return early;
   }
 
   run(statement: SqlStatement): Promise<SqlResult> {
