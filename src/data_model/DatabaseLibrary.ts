@@ -34,9 +34,9 @@ function upgradeStatements(from: number): string[] {
   return statements;
 }
 
-// The app's one database is the file behind the worker, whose opening the app's entry starts
-// before anything else (see startDatabase.ts). Tests and benchmarks pass an in-memory opener in, so
-// the release build carries no in-memory engine.
+// The app's one database is the file behind the worker, which the app's entry starts before
+// anything else (see startDatabase.ts); the file opens on the first use. Tests and benchmarks pass
+// an in-memory opener in, so the release build carries no in-memory engine.
 function defaultOpener(): Promise<SqlConnection> {
   return WorkerConnection.take();
 }

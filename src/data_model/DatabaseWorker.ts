@@ -55,8 +55,17 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+// The engine loads as the worker starts, ahead of the page's first request; the file itself opens
+// only on that request. Should this load fail, the first opening loads the engine afresh.
+let engineStart: Promise<Sqlite3Static> | null = loadSqlite();
+engineStart.catch(() => {});
+
 async function openFile(): Promise<SqliteRunner> {
-  sqlite3 ??= await loadSqlite();
+  if (!sqlite3) {
+    const early = engineStart;
+    engineStart = null;
+    sqlite3 = await (early ? early.catch(() => loadSqlite()) : loadSqlite());
+  }
   // Right after a reload the previous page's worker may still hold the store's file handles for
   // a moment; a few short retries let it let go instead of failing the first statements.
   let lastError: unknown = null;
@@ -99,11 +108,6 @@ function failure(id: number, error: unknown): WorkerReply {
   return { id, error: { name, message } };
 }
 
-// The file opens as the worker starts, without waiting for the page's first request; that request
-// gets this opening's outcome.
-let started: Promise<SqliteRunner> | null = open();
-started.catch(() => {});
-
 // Requests are handled strictly in arrival order: each one waits for the one before it.
 let tail: Promise<void> = Promise.resolve();
 
@@ -111,9 +115,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   tail = tail.then(async () => {
     try {
-      const first = started;
-      started = null;
-      const current = await (first ?? open());
+      const current = await open();
       if (request.kind === 'open') reply({ id: request.id, result: null });
       else if (request.kind === 'run') reply({ id: request.id, result: current.run(request.statement) });
       else reply({ id: request.id, result: current.transaction(request.statements) });

@@ -41,12 +41,12 @@ describe('the database worker started ahead of the first use', () => {
     vi.unstubAllGlobals();
   });
 
-  it('starts the worker and its opening at once, and the first use takes that opening instead of a second worker', async () => {
+  it('starts one worker at once and asks it for nothing until the first use, which takes it instead of a second worker', async () => {
     const { WorkerConnection } = await load();
-    WorkerConnection.openEarly();
-    WorkerConnection.openEarly();
+    WorkerConnection.startEarly();
+    WorkerConnection.startEarly();
     expect(FakeWorker.made).toHaveLength(1);
-    expect(FakeWorker.made[0]?.posted.map((request) => request.kind)).toEqual(['open']);
+    expect(FakeWorker.made[0]?.posted).toEqual([]);
 
     const connection = await WorkerConnection.take();
     await connection.run({ sql: 'SELECT 1' });
@@ -54,10 +54,18 @@ describe('the database worker started ahead of the first use', () => {
     expect(FakeWorker.made[0]?.posted.map((request) => request.kind)).toEqual(['open', 'run']);
   });
 
-  it('gives a failed early opening to the first use alone; the next use opens a new worker', async () => {
-    FakeWorker.answer = (request) => (request.kind === 'open' ? { id: request.id, error: { name: 'NoModificationAllowedError', message: 'locked' } } : { id: request.id, result: null });
+  it.each([
+    ['whose script failed to load before the first use', () => FakeWorker.made[0]?.onerror?.({ message: 'load failed', preventDefault: () => {} })],
+    [
+      'whose opening of the file fails',
+      () => {
+        FakeWorker.answer = (request) => ({ id: request.id, error: { name: 'NoModificationAllowedError', message: 'locked' } });
+      },
+    ],
+  ])('gives a worker %s to the first use as its failure; the next use starts a new worker', async (_case, fail) => {
     const { WorkerConnection, DatabaseError } = await load();
-    WorkerConnection.openEarly();
+    WorkerConnection.startEarly();
+    fail();
     await expect(WorkerConnection.take()).rejects.toBeInstanceOf(DatabaseError);
     expect(FakeWorker.made[0]?.terminated).toBe(true);
 
@@ -66,7 +74,7 @@ describe('the database worker started ahead of the first use', () => {
     expect(FakeWorker.made).toHaveLength(2);
   });
 
-  it('opens a worker of its own when nothing started one early', async () => {
+  it('opens a worker of its own for each use when none was started early', async () => {
     const { WorkerConnection } = await load();
     await WorkerConnection.take();
     await WorkerConnection.take();

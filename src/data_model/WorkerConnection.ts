@@ -21,7 +21,12 @@ function askPersistentStorage(): void {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
-let _early: Promise<WorkerConnection> | null = null;
+/** A worker started ahead of the first use, and a failure to start it that came meanwhile. */
+let _early: { worker: Worker; failure: Error | null } | null = null;
+
+function databaseWorker(): Worker {
+  return new Worker(new URL('./DatabaseWorker.ts', import.meta.url), { type: 'module' });
+}
 
 /** The page's side of the database worker: one request per statement or transaction. */
 export class WorkerConnection implements SqlConnection {
@@ -38,8 +43,38 @@ export class WorkerConnection implements SqlConnection {
 
   static async open(): Promise<WorkerConnection> {
     askPersistentStorage();
-    const worker = new Worker(new URL('./DatabaseWorker.ts', import.meta.url), { type: 'module' });
-    const connection = new WorkerConnection(worker);
+    return WorkerConnection._opened(new WorkerConnection(databaseWorker()));
+  }
+
+  /**
+   * Starts the database worker before anything asks for the store, so its engine loads while the
+   * app sets up and draws its first frame. Nothing is opened: the file opens on the first `take`.
+   */
+  static startEarly(): void {
+    if (_early) return;
+    const early: { worker: Worker; failure: Error | null } = { worker: databaseWorker(), failure: null };
+    early.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      early.failure ??= new DatabaseError(event.message || 'database worker failed', 'WorkerError');
+    };
+    _early = early;
+  }
+
+  /** Opens the file in the worker `startEarly` started (once, with a failure it met); otherwise as `open` does. */
+  static async take(): Promise<WorkerConnection> {
+    const early = _early;
+    if (!early) return WorkerConnection.open();
+    _early = null;
+    askPersistentStorage();
+    const connection = new WorkerConnection(early.worker);
+    if (early.failure) {
+      connection.close();
+      throw early.failure;
+    }
+    return WorkerConnection._opened(connection);
+  }
+
+  private static async _opened(connection: WorkerConnection): Promise<WorkerConnection> {
     try {
       await connection._send({ id: connection._nextId++, kind: 'open' });
     } catch (error) {
@@ -47,26 +82,6 @@ export class WorkerConnection implements SqlConnection {
       throw error;
     }
     return connection;
-  }
-
-  /**
-   * Starts the worker and its opening of the file at once, before anything asks for the store: the
-   * start page's first settings read then waits for no download. The first `take` gets this
-   * opening, with its outcome.
-   */
-  static openEarly(): void {
-    if (_early) return;
-    _early = WorkerConnection.open();
-    // Its failure is the first taker's, like any failed opening.
-    _early.catch(() => {});
-  }
-
-  /** The opening `openEarly` started, once; otherwise a new one. */
-  static take(): Promise<WorkerConnection> {
-    const early = _early;
-    if (!early) return WorkerConnection.open();
-    _early = null;
-    return early;
   }
 
   run(statement: SqlStatement): Promise<SqlResult> {
