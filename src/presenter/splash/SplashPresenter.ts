@@ -85,22 +85,28 @@ export class SplashPresenter extends ChangeNotifier {
     } catch (error) {
       LogUtils.debug(`测试预置设置失败:${String(error)}`);
     }
+    const theme = Promise.resolve().then(() => this._s.initThemeMode());
+    // The consent row is read beside the theme, ahead of the theme's write-back, so the consent
+    // dialog (or the countdown) waits for no more than the two reads.
+    const agreement = Promise.resolve().then(() => this._services.settings.getInt(CacheKeys.agreeAgreement));
+    agreement.catch(() => {});
     let mode: ThemeMode = 'light';
     try {
-      mode = await this._s.initThemeMode();
+      mode = await theme;
     } catch (error) {
       LogUtils.debug(`读取主题失败:${String(error)}`);
     }
     LogUtils.debug(`当前模式:${mode}`);
     if (this.disposed) return;
     this._s.setTheme(mode);
-    void this.getAgreeAgreement();
+    void this.getAgreeAgreement(agreement);
   }
 
-  async getAgreeAgreement(): Promise<void> {
+  /** `read`: the consent row's read when already issued. */
+  async getAgreeAgreement(read?: Promise<number | undefined>): Promise<void> {
     let agreed: number | undefined;
     try {
-      agreed = await this._services.settings.getInt(CacheKeys.agreeAgreement);
+      agreed = await (read ?? this._services.settings.getInt(CacheKeys.agreeAgreement));
     } catch (error) {
       // A damaged row counts as never agreed: asking again is the safe side.
       LogUtils.debug(`读取协议记录失败:${String(error)}`);
