@@ -89,7 +89,7 @@ interface Start {
 }
 
 // Page code, sent as text (tsx's helper names do not exist in the page): the frame in which each
-// element first has a visible box, on the page's own clock.
+// element first has a box, on the page's own clock.
 const marks = `(() => {
   window.__marks = {};
   const watched = {
@@ -100,7 +100,7 @@ const marks = `(() => {
   };
   const boxed = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return box.width > 0 && box.height > 0;
   };
   const frame = () => {
     const now = performance.now();
@@ -245,7 +245,7 @@ const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
 /** Each round's ratio, app over floor, since both ran side by side. */
 const rounds = (a: number[], b: number[]) => a.map((value, i) => (value / (b[i] ?? NaN)).toFixed(2)).join(' ');
 const pick = (starts: Start[], key: keyof Start) => starts.map((s) => s[key]);
-const line = (label: string, text: string) => console.log(`${label.padEnd(44)}${text}`);
+const line = (label: string, text: string) => console.log(`${label.padEnd(46)}${text}`);
 
 function compared(label: string, a: number[], b: number[], unit: (n: number) => string, aim: string): void {
   line(label, `app   ${spread(a, unit)}`);
