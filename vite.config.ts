@@ -22,6 +22,9 @@ function buildEnvCheck(mode: string): Plugin {
   };
 }
 
+/** The chunks of the main page and of the home tab's first titles, whose scripts are preloaded together. */
+export const firstTitlesChunk = /(^|\/)(IndexPage|HomeFeedStart|HousePage)-[\w-]{8}\.js$/;
+
 // `npm start` moves the API double with API_PORT; the dev server's proxy follows it.
 const apiTarget = `http://127.0.0.1:${Number(process.env.API_PORT) || 8787}`;
 
@@ -57,9 +60,11 @@ export default defineConfig(({ mode }) => ({
     // A lazy chunk's scripts are left for the browser to find through its imports; only its
     // stylesheets are fetched ahead, as the chunk must not run before they apply. The app's files
     // are local on the phone, so a level of imports costs little, while a preload link a file
-    // costs the main thread about a millisecond at CPU ×4 (the home tab's sixty links held
-    // its first titles back by about 150 ms).
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // costs the main thread about a millisecond at CPU ×4. The main page and what the home tab's
+    // first titles need are the exception: the start page imports them while it counts down, when
+    // the main thread is idle, and each has all its scripts asked for at once, so they are in
+    // before the tab bar rather than discovered import by import after it.
+    modulePreload: { resolveDependencies: (file, deps) => (firstTitlesChunk.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css'))) },
     rolldownOptions: {
       treeshake: { moduleSideEffects },
     },

@@ -113,12 +113,13 @@ describe('consent on a fresh profile', () => {
     await app.context.addInitScript(() => {
       const marks: { drawn?: number; opened?: number } = {};
       (window as unknown as { __marks: typeof marks }).__marks = marks;
-      const Original = window.Worker;
-      window.Worker = class extends Original {
-        constructor(url: string | URL, options?: WorkerOptions) {
-          marks.opened ??= performance.now();
-          super(url, options);
-        }
+      // The database worker starts with the app to load its engine; the file opens on the page's
+      // first request to it.
+      const prototype = Worker.prototype as unknown as { postMessage: (...args: unknown[]) => void };
+      const post = prototype.postMessage;
+      prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+        marks.opened ??= performance.now();
+        post.apply(this, args);
       };
       // The first frame that starts with the splash page in the document follows its first paint.
       const poll = () => (document.querySelector('.splash-page') ? (marks.drawn = performance.now()) : requestAnimationFrame(poll));

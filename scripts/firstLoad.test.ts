@@ -86,17 +86,94 @@ function staticClosure(chunks: ReleaseChunk[], from: ReleaseChunk, known: Releas
   return [...seen.values()];
 }
 
+/**
+ * The most the code loaded until the home tab's first titles may weigh (gzip level 9): the first
+ * page's, the main page's, the home feed's first request with the request client, and the home
+ * tab's views. The start page fetches the last three while it counts down.
+ */
+export const firstTitlesBudgetBytes = 242 * 1024;
+
+/** The modules whose chunks the first titles need beyond the first page's, each with its static imports. */
+const firstTitlesModules = ['/src/page/index/IndexPage.tsx', '/src/presenter/home/HomeFeedStart.ts', '/src/page/home/HousePage.tsx'];
+
+// Code of the other tabs and of later pages, sheets and dialogs: the first titles wait for none of it.
+const laterThanFirstTitles: [string, RegExp][] = [
+  ['the other tab pages', /^\/src\/page\/(record|circle|discovery|mine)\/\w+\.tsx$/],
+  ['route pages other than the main page and the home tab', /^\/src\/page\/(?!splash\/|index\/|home\/)[\w/]+Page\.tsx$/],
+  ['the home tab’s card wall and its carousel', /^\/src\/page\/home\/CardItem\.tsx$|\/node_modules\/embla-carousel[\w-]*\//],
+  ['the circle’s label list', /^\/src\/view\/LabelListView\.tsx$/],
+  ['the score engine and its decimals', /^\/src\/util\/KeshScoreUtil\.ts$|\/node_modules\/decimal\.js\//],
+  ['the day-record upload', /^\/src\/util\/RecordUtils\.ts$/],
+  ['the upload client', /^\/src\/(controller\/UploadController|util\/OssUtil)\.ts$|^\/src\/util\/video\//],
+  ['the XML parser', /\/node_modules\/(fast-xml-parser|is-unsafe|path-expression-matcher)\//],
+  ['the HTML sanitiser and its parser', /\/node_modules\/(dompurify|htmlparser2|domhandler|entities)\//],
+  ['chart, lightbox and animation libraries', /\/node_modules\/(recharts|yet-another-react-lightbox|lottie-web|lottie-react)\//],
+  ['the music service and its audio player', /^\/src\/(provider\/MusicProvider|platform\/WebAudioPort)\.ts$/],
+  ['the camera plugin', /\/node_modules\/@capacitor\/camera\//],
+];
+
+/** The file names a chunk's code lists for the preload of what it imports on demand. */
+function preloadLists(chunk: ReleaseChunk): Set<string> {
+  const named = new Set<string>();
+  for (const list of chunk.code.matchAll(/\[((?:"|`)assets\/[^\]]*)\]/g)) {
+    for (const name of (list[1] ?? '').matchAll(/["`](assets\/[^"`]+)["`]/g)) named.add(name[1] ?? '');
+  }
+  return named;
+}
+
 const gzipBytes = (texts: string[]) => texts.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
 
 describe('the first page of the release build', () => {
+  let all: ReleaseChunk[] = [];
   let first: ReleaseChunk[] = [];
   let mainFrame: ReleaseChunk[] = [];
   beforeAll(async () => {
     const chunks = await buildRelease();
+    all = chunks;
     first = firstPageChunks(chunks);
     const main = chunks.find((chunk) => chunk.modules.includes('/src/page/index/IndexPage.tsx'));
     mainFrame = main ? staticClosure(chunks, main, first) : [];
   }, 120_000);
+
+  describe('until the home tab’s first titles', () => {
+    const chunkOf = (module: string) => all.find((chunk) => chunk.modules.includes(module));
+    const titlesCode = () => {
+      const seen = new Map(first.map((chunk) => [chunk.file, chunk]));
+      for (const module of firstTitlesModules) {
+        const chunk = chunkOf(module);
+        if (chunk) for (const one of staticClosure(all, chunk, [...seen.values()])) seen.set(one.file, one);
+      }
+      return [...seen.values()];
+    };
+
+    it(`loads at most ${firstTitlesBudgetBytes / 1024} kB of JavaScript and CSS, gzip level 9`, () => {
+      const chunks = titlesCode();
+      expect(firstTitlesModules.every((module) => chunks.some((chunk) => chunk.modules.includes(module)))).toBe(true);
+      const css = new Map(chunks.flatMap((chunk) => Object.entries(chunk.css)));
+      expect(gzipBytes([...chunks.map((chunk) => chunk.code), ...css.values()])).toBeLessThanOrEqual(firstTitlesBudgetBytes);
+    });
+
+    it.each(laterThanFirstTitles)('leaves out %s', (_what, pattern) => {
+      const shippedBefore = titlesCode().flatMap((chunk) => Object.entries(chunk.sizes).filter(([id, size]) => size > 0 && pattern.test(id)).map(([id]) => `${chunk.file}: ${id}`));
+      expect(shippedBefore).toEqual([]);
+    });
+
+    it('is asked for by the first page, each part with all its scripts at once', () => {
+      const entry = first.find((chunk) => chunk.isEntry);
+      for (const module of firstTitlesModules) {
+        const chunk = chunkOf(module);
+        expect(chunk, module).toBeDefined();
+        if (!chunk || !entry) continue;
+        // The start page imports it on demand, and that import preloads every script it imports.
+        const importer = first.find((one) => one.dynamicImports.includes(chunk.file));
+        expect(importer?.file, module).toBeDefined();
+        if (!importer) continue;
+        const listed = preloadLists(importer);
+        const scripts = staticClosure(all, chunk, first).map((one) => one.file);
+        expect(scripts.filter((file) => !listed.has(file)), module).toEqual([]);
+      }
+    });
+  });
 
   // Modules tree-shaking emptied still show in the module list; only those with code count.
   const shipped = (pattern: RegExp) => first.flatMap((chunk) => Object.entries(chunk.sizes).filter(([id, size]) => size > 0 && pattern.test(id)).map(([id]) => `${chunk.file}: ${id}`));

@@ -15,6 +15,8 @@ export interface ReleaseChunk {
   isEntry: boolean;
   /** Chunks this one imports statically: they load with it. */
   imports: string[];
+  /** Chunks this one imports on demand. */
+  dynamicImports: string[];
   /** Its code, and the stylesheets that load with it (file name → text). */
   code: string;
   css: Record<string, string>;
@@ -45,7 +47,7 @@ export async function buildRelease(): Promise<ReleaseChunk[]> {
       const modules = output.moduleIds.map(fromRoot);
       const sizes = Object.fromEntries(Object.entries(output.modules).map(([id, module]) => [fromRoot(id), module.renderedLength]));
       const css = Object.fromEntries([...(output.viteMetadata?.importedCss ?? [])].map((name) => [name, assets.get(name) ?? '']));
-      chunks.push({ file: output.fileName, modules, sizes, isEntry: output.isEntry, imports: output.imports, code: output.code, css });
+      chunks.push({ file: output.fileName, modules, sizes, isEntry: output.isEntry, imports: output.imports, dynamicImports: output.dynamicImports, code: output.code, css });
     }
   } finally {
     for (const [name, value] of Object.entries(saved)) {

@@ -1,6 +1,7 @@
 import { CacheKeys } from '@/common/CacheKeys';
 import { LogUtils } from '@/util/LogUtils';
 import type { SqlConnection, SqlOpener, SqlRow, SqlStatement, SqlValue } from './SqlConnection';
+import { WorkerConnection } from './WorkerConnection';
 import type { BrowseRecord, DayRecord, HabitRow, MessageFields, StoredMessage } from './DatabaseRecords';
 import { BrowseTable, type BrowseVisit } from './tables/BrowseTable';
 import { ConfigTable } from './tables/ConfigTable';
@@ -33,10 +34,11 @@ function upgradeStatements(from: number): string[] {
   return statements;
 }
 
-// The app's one database is the file behind the worker. Tests and benchmarks pass an in-memory
-// opener in, so the release build carries no in-memory engine.
+// The app's one database is the file behind the worker, which the app's entry starts before
+// anything else (see startDatabase.ts); the file opens on the first use. Tests and benchmarks pass
+// an in-memory opener in, so the release build carries no in-memory engine.
 function defaultOpener(): Promise<SqlConnection> {
-  return import('./WorkerConnection').then((module) => module.WorkerConnection.open());
+  return WorkerConnection.take();
 }
 
 const _noop = (): void => {};

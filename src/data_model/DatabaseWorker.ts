@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SqliteRunner } from './SqliteRunner';
 import { workerFailure } from './WorkerFailure';
 import type { WorkerReply, WorkerRequest } from './WorkerProtocol';
@@ -12,14 +13,60 @@ let runner: SqliteRunner | null = null;
 let opening: Promise<SqliteRunner> | null = null;
 let sqlite3: Sqlite3Static | null = null;
 
+/**
+ * The engine's binary compiled as it downloads, asked for as this worker starts and alongside the
+ * engine's code (its own chunk), rather than by that code once it has loaded. A server that does not
+ * label it as WebAssembly gets the whole file compiled instead.
+ */
+function compileEngine(): Promise<WebAssembly.Module> {
+  return WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })).catch(async () => {
+    const response = await fetch(wasmUrl, { credentials: 'same-origin' });
+    if (!response.ok) throw new Error(`sqlite3.wasm: HTTP ${response.status}`);
+    return WebAssembly.compile(await response.arrayBuffer());
+  });
+}
+
+let engine: Promise<[WebAssembly.Module, typeof import('./SqliteEngine')]> | null = null;
+
+async function loadSqlite(): Promise<Sqlite3Static> {
+  engine ??= Promise.all([compileEngine(), import('./SqliteEngine')]);
+  let loaded: Awaited<typeof engine>;
+  try {
+    loaded = await engine;
+  } catch (error) {
+    // A failed download is tried afresh by the next opening.
+    engine = null;
+    throw error;
+  }
+  const [compiled, library] = loaded;
+  // The engine's start takes Emscripten's module options, which its declared type leaves out.
+  const init = library.default as unknown as (options: object) => Promise<Sqlite3Static>;
+  return init({
+    // Instantiated at once from the compiled binary; a throw here fails the engine's start.
+    instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
+      receive(new WebAssembly.Instance(compiled, imports), compiled);
+      return {};
+    },
+  });
+}
+
 const _installAttempts = 5;
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+// The engine loads as the worker starts, ahead of the page's first request; the file itself opens
+// only on that request. Should this load fail, the first opening loads the engine afresh.
+let engineStart: Promise<Sqlite3Static> | null = loadSqlite();
+engineStart.catch(() => {});
+
 async function openFile(): Promise<SqliteRunner> {
-  sqlite3 ??= await sqlite3InitModule();
+  if (!sqlite3) {
+    const early = engineStart;
+    engineStart = null;
+    sqlite3 = await (early ? early.catch(() => loadSqlite()) : loadSqlite());
+  }
   // Right after a reload the previous page's worker may still hold the store's file handles for
   // a moment; a few short retries let it let go instead of failing the first statements.
   let lastError: unknown = null;

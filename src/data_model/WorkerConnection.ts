@@ -27,6 +27,13 @@ function askPersistentStorage(): void {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
+/** A worker started ahead of the first use, and a failure to start it that came meanwhile. */
+let _early: { worker: Worker; failure: Error | null } | null = null;
+
+function databaseWorker(): Worker {
+  return new Worker(new URL('./DatabaseWorker.ts', import.meta.url), { type: 'module' });
+}
+
 /** The page's side of the database worker: one request per statement or transaction. */
 export class WorkerConnection implements SqlConnection {
   private _nextId = 1;
@@ -42,8 +49,38 @@ export class WorkerConnection implements SqlConnection {
 
   static async open(): Promise<WorkerConnection> {
     askPersistentStorage();
-    const worker = new Worker(new URL('./DatabaseWorker.ts', import.meta.url), { type: 'module' });
-    const connection = new WorkerConnection(worker);
+    return WorkerConnection._opened(new WorkerConnection(databaseWorker()));
+  }
+
+  /**
+   * Starts the database worker before anything asks for the store, so its engine loads while the
+   * app sets up and draws its first frame. Nothing is opened: the file opens on the first `take`.
+   */
+  static startEarly(): void {
+    if (_early) return;
+    const early: { worker: Worker; failure: Error | null } = { worker: databaseWorker(), failure: null };
+    early.worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      early.failure ??= new DatabaseError(event.message || 'database worker failed', 'WorkerError');
+    };
+    _early = early;
+  }
+
+  /** Opens the file in the worker `startEarly` started (once, with a failure it met); otherwise as `open` does. */
+  static async take(): Promise<WorkerConnection> {
+    const early = _early;
+    if (!early) return WorkerConnection.open();
+    _early = null;
+    askPersistentStorage();
+    const connection = new WorkerConnection(early.worker);
+    if (early.failure) {
+      connection.close();
+      throw early.failure;
+    }
+    return WorkerConnection._opened(connection);
+  }
+
+  private static async _opened(connection: WorkerConnection): Promise<WorkerConnection> {
     try {
       await connection._send({ id: connection._nextId++, kind: 'open' });
     } catch (error) {

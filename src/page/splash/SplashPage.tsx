@@ -40,6 +40,11 @@ function splashDuties(openMain: () => void): SplashDuties {
       import('@/common/HttpInterceptor')
         .then((module) => new module.HttpInterceptor().loadDeviceInfo())
         .catch((error: unknown) => LogUtils.debug(`预备首页请求失败:${String(error)}`));
+      // The code of the home tab's first titles (the feed's first request and the tab's views)
+      // loads while the countdown runs, so the titles follow the tab bar without a wait for code;
+      // the request itself and the views still wait for the main page.
+      import('@/presenter/home/HomeFeedStart').catch((error: unknown) => LogUtils.debug(`预备首页代码失败:${String(error)}`));
+      import('@/page/home/HousePage').catch((error: unknown) => LogUtils.debug(`预备首页代码失败:${String(error)}`));
     },
     openMain,
   };

@@ -15,10 +15,14 @@ interface Setup {
   consent?: number;
   lock?: string | Error;
   biometric?: FakeBiometricAnswer;
+  /** The theme's read, when it should not answer at once. */
+  heldTheme?: Promise<'dark'>;
 }
 
 function build(setup: Setup = {}) {
   const events: string[] = [];
+  /** The store's reads and the theme's write-back, in the order they were issued. */
+  const store: string[] = [];
   const exit = new FakeAppExit();
   const kit = new FakeBiometricKit(setup.biometric ?? true);
   let answerConsent: (value: number | undefined) => void = () => {};
@@ -27,6 +31,7 @@ function build(setup: Setup = {}) {
       ...memorySettings(),
       getInt: async (tag) => {
         if (tag !== CacheKeys.agreeAgreement) return undefined;
+        store.push('read consent');
         if (setup.agreement instanceof Error) throw setup.agreement;
         return setup.agreement;
       },
@@ -47,11 +52,15 @@ function build(setup: Setup = {}) {
     return setup.consent === undefined ? new Promise((resolve) => (answerConsent = resolve)) : setup.consent;
   };
   const duties: SplashDuties = {
-    initThemeMode: async () => {
-      if (setup.theme) throw setup.theme;
-      return 'dark';
+    initThemeMode: () => {
+      store.push('read theme');
+      if (setup.theme) return Promise.reject(setup.theme);
+      return setup.heldTheme ?? Promise.resolve('dark');
     },
-    setTheme: (mode) => events.push(`theme ${mode}`),
+    setTheme: (mode) => {
+      store.push('write theme');
+      events.push(`theme ${mode}`);
+    },
     biometric: () => kit,
     exit: () => exit,
     registerWechat: async () => void events.push('wechat'),
@@ -67,7 +76,7 @@ function build(setup: Setup = {}) {
     openMain: () => events.push('main'),
   };
   const presenter = new SplashPresenter(duties, services);
-  return { presenter, events, exit, kit, services, answer: (v: number | undefined) => answerConsent(v) };
+  return { presenter, events, store, exit, kit, services, answer: (v: number | undefined) => answerConsent(v) };
 }
 
 const opened = (events: string[]) => events.filter((e) => e === 'main').length;
@@ -128,6 +137,20 @@ describe('SplashPresenter', () => {
     await s.presenter.start();
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.events).toContain('toast 存储空间不足,保存失败');
+    expect(opened(s.events)).toBe(1);
+  });
+
+  it('reads the consent row beside the theme, before the theme is back or written again', async () => {
+    let answerTheme: (mode: 'dark') => void = () => {};
+    const s = build({ agreement: 1, heldTheme: new Promise((resolve) => (answerTheme = resolve)) });
+    const started = s.presenter.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.store).toEqual(['read theme', 'read consent']);
+    answerTheme('dark');
+    await started;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.store).toEqual(['read theme', 'read consent', 'write theme']);
+    expect(s.events).not.toContain('asked');
     expect(opened(s.events)).toBe(1);
   });
 

@@ -117,9 +117,14 @@ export class SplashPresenter extends ChangeNotifier {
   }
 
   private async _readTheme(): Promise<void> {
+    const theme = Promise.resolve().then(() => this._s.initThemeMode());
+    // The consent row is read beside the theme, ahead of the theme's write-back, so the consent
+    // dialog (or the countdown) waits for no more than the two reads.
+    const agreement = Promise.resolve().then(() => this._services.settings.getInt(CacheKeys.agreeAgreement));
+    agreement.catch(() => {});
     let mode: ThemeMode;
     try {
-      mode = await this._s.initThemeMode();
+      mode = await theme;
     } catch (error) {
       // Writing the default theme now would put it over the stored one.
       LogUtils.debug(`读取主题失败:${String(error)}`);
@@ -129,7 +134,7 @@ export class SplashPresenter extends ChangeNotifier {
     LogUtils.debug(`当前模式:${mode}`);
     if (this.disposed) return;
     this._s.setTheme(mode);
-    void this.getAgreeAgreement();
+    void this.getAgreeAgreement(agreement);
   }
 
   /** The stored settings cannot be read: say why and wait for `retry`. */
@@ -142,10 +147,11 @@ export class SplashPresenter extends ChangeNotifier {
     this._setPhase('unreadable');
   }
 
-  async getAgreeAgreement(): Promise<void> {
+  /** `read`: the consent row's read when already issued. */
+  async getAgreeAgreement(read?: Promise<number | undefined>): Promise<void> {
     let agreed: number | undefined;
     try {
-      agreed = await this._services.settings.getInt(CacheKeys.agreeAgreement);
+      agreed = await (read ?? this._services.settings.getInt(CacheKeys.agreeAgreement));
     } catch (error) {
       LogUtils.debug(`读取协议记录失败:${String(error)}`);
       // A damaged row counts as never agreed: asking again is the safe side. A store that cannot
