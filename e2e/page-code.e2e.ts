@@ -127,3 +127,69 @@ describe('code that cannot be had', () => {
     expect(await slot(app, 'circle').locator('[data-page="failed"]').count()).toBe(0);
   });
 });
+
+describe('slow page code', () => {
+  /** Holds the build's files matching `pattern` until `release` is called (the files then come as usual). */
+  async function holdFiles(app: AppSession, pattern: RegExp): Promise<{ release(): void }> {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((done) => (release = done));
+    await app.context.route(pattern, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    return { release };
+  }
+  const detailCode = /\/assets\/ArticleDetailPage-[\w-]+\.(js|css)$/;
+  const progressLine = (app: AppSession) => app.page.locator('.route-progress-line');
+  const depth = (app: AppSession) => hooks(app.page, (h) => h.Routes.depth as number);
+  const article = (app: AppSession, index: number) => app.page.locator('.article-cell').nth(index);
+
+  it('a tap shows at once that it was taken, and a later tap replaces the waiting one: one page, one back to the feed', async () => {
+    const app = await launch({ consented: true });
+    const code = await holdFiles(app, detailCode);
+    await article(app, 1).waitFor({ timeout: 15_000 });
+    const secondId = await article(app, 1).getAttribute('data-article-id');
+    await article(app, 0).locator('.article-desc').click();
+    await progressLine(app).waitFor();
+    expect(path(app)).toBe('/index');
+    await article(app, 1).locator('.article-desc').click();
+    code.release();
+    await app.page.locator('.article-detail-page:visible').first().waitFor();
+    expect(new URL(app.page.url()).searchParams.get('articleId')).toBe(secondId);
+    expect(await progressLine(app).count()).toBe(0);
+    expect(await depth(app)).toBe(2);
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => path(app)).toBe('/index');
+    expect(await depth(app)).toBe(1);
+  });
+
+  it('back while the code comes cancels the open: the feed stays, and the page never opens by itself', async () => {
+    const app = await launch({ consented: true });
+    const names = fetchedFiles(app);
+    const code = await holdFiles(app, detailCode);
+    await article(app, 0).waitFor({ timeout: 15_000 });
+    await article(app, 0).locator('.article-desc').click();
+    await progressLine(app).waitFor();
+    await app.page.keyboard.press('Escape');
+    await progressLine(app).waitFor({ state: 'detached' });
+    code.release();
+    await expect.poll(() => hasFile(names, 'ArticleDetailPage', 'js')).toBe(true);
+    // The back went to the cancel, not to the main page's exit guard.
+    expect(await toast(app, '再按一次退出').count()).toBe(0);
+    // A tap now opens one page: the cancelled open added none of its own.
+    await article(app, 0).locator('.article-desc').click();
+    await app.page.locator('.article-detail-page:visible').first().waitFor();
+    expect(await depth(app)).toBe(2);
+  });
+
+  it('a tab whose code is slow shows its loading page until the code is here', async () => {
+    const app = await launch({ consented: true });
+    const code = await holdFiles(app, /\/assets\/CirclePage-[\w-]+\.(js|css)$/);
+    await firstArticle(app).waitFor({ timeout: 15_000 });
+    await tabButton(app, '圈子').click();
+    await slot(app, 'circle').locator('[data-page="loading"]').getByText('加载中').waitFor();
+    code.release();
+    await slot(app, 'circle').locator('[data-page="circle"]').waitFor({ timeout: 15_000 });
+    expect(await slot(app, 'circle').locator('[data-page="loading"]').count()).toBe(0);
+  });
+});
