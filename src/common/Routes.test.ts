@@ -409,6 +409,18 @@ describe('a close or back while a pushed page is on its way to the history', () 
     expect(navigator.pushed.map((p) => p.target).at(-1)).toBe('/mine/userFollow?isFollow=2');
   });
 
+  it('a push the history never reports stops holding closes after ten seconds', () => {
+    let now = 1000;
+    Routes.now = () => now;
+    secondPending();
+    Routes.back();
+    expect(navigator.backs).toBe(0);
+    now += 10_000;
+    expect(Routes.takesBack).toBe(false);
+    Routes.back();
+    expect(navigator.backs).toBe(1);
+  });
+
   it('neither the page pushed nor the page below counts as on top meanwhile, so the opener does not close itself', () => {
     secondPending();
     expect([Routes.isOnTop('/topic/detail'), Routes.isOnTop('/mine/userFollow')]).toEqual([false, false]);

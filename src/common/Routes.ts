@@ -112,6 +112,8 @@ interface PendingPage {
   readonly target: string;
   readonly path: string;
   readonly resolve: (value: unknown) => void;
+  /** When the navigator was asked to push it. */
+  readonly pushedAt: number;
   /** A close that came after the push but before the history reported the page. */
   held: HeldClose | null;
 }
@@ -143,6 +145,11 @@ export const pageCodeFailedText = '网络异常,请稍后重试';
 
 /** A push that never reports its page (a navigation the router dropped) stops blocking after this long. */
 const openingLimitMs = 2000;
+/**
+ * A push not reported after this long is taken as dropped by the router: closes and backs no
+ * longer wait for it. Far above what a loaded phone takes to draw a page.
+ */
+const reportLimitMs = 10_000;
 
 function pathOf(target: string): string {
   const mark = target.indexOf('?');
@@ -239,7 +246,7 @@ export class Routes {
         return Promise.reject(new Error(`No navigator to open ${target}`));
       }
       return new Promise((resolve) => {
-        Routes._waiting.push({ id: Routes._nextId++, target, path: routePath, resolve, held: null });
+        Routes._waiting.push({ id: Routes._nextId++, target, path: routePath, resolve, pushedAt: Routes.now(), held: null });
         navigator.push(target, options.transition);
       });
     };
@@ -282,7 +289,13 @@ export class Routes {
    * leave step, an open waits for its code, or a pushed page has not reached the history yet.
    */
   static get takesBack(): boolean {
-    return Routes._loadingOpen !== null || Routes._waiting.length > 0 || Routes._history.at(-1)?.held != null || Routes.topHasLeaveStep;
+    return Routes._loadingOpen !== null || Routes._pendingPush() !== null || Routes._history.at(-1)?.held != null || Routes.topHasLeaveStep;
+  }
+
+  /** The newest page pushed and not yet reported by the history, unless the router dropped it. */
+  private static _pendingPush(): PendingPage | null {
+    const page = Routes._waiting.at(-1);
+    return page && Routes.now() - page.pushedAt < reportLimitMs ? page : null;
   }
 
   private static _setLoading(open: LoadingOpen | null): void {
@@ -319,7 +332,7 @@ export class Routes {
       Routes._cancelLoading();
       return;
     }
-    const pending = Routes._waiting.at(-1);
+    const pending = Routes._pendingPush();
     if (pending) {
       pending.held ??= { kind: 'back' };
       return;
@@ -410,7 +423,7 @@ export class Routes {
    */
   static isOnTop(path: string): boolean {
     // A page pushed and not yet reported: neither it nor the page below is settled on top.
-    if (Routes._waiting.length > 0) return false;
+    if (Routes._pendingPush()) return false;
     const top = Routes._history.at(-1);
     return top === undefined || top.path === pathOf(path);
   }
@@ -421,7 +434,7 @@ export class Routes {
    * applied once the page is there (a second one meanwhile is the same close).
    */
   static pop(value?: unknown): void {
-    const pending = Routes._waiting.at(-1);
+    const pending = Routes._pendingPush();
     if (pending) {
       pending.held ??= { kind: 'pop', value };
       return;
