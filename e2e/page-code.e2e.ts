@@ -119,12 +119,12 @@ describe('code that cannot be had', () => {
     // The idle fetch has tried the tab by then, so only the tap below fetches it again.
     await pagesFetchedAhead(names);
     await tabButton(app, '圈子').click();
-    const failed = slot(app, 'circle').locator('[data-page="failed"]');
+    const failed = slot(app, 'circle').locator('[data-tab-code="failed"]');
     await failed.getByText('加载失败').waitFor();
     await app.context.unroute(/\/assets\/CirclePage-[\w-]+\.(js|css)$/, refuse);
     await failed.getByText('加载失败').click();
     await slot(app, 'circle').locator('[data-page="circle"]').waitFor({ timeout: 15_000 });
-    expect(await slot(app, 'circle').locator('[data-page="failed"]').count()).toBe(0);
+    expect(await slot(app, 'circle').locator('[data-tab-code]').count()).toBe(0);
   });
 });
 
@@ -187,9 +187,9 @@ describe('slow page code', () => {
     const code = await holdFiles(app, /\/assets\/CirclePage-[\w-]+\.(js|css)$/);
     await firstArticle(app).waitFor({ timeout: 15_000 });
     await tabButton(app, '圈子').click();
-    await slot(app, 'circle').locator('[data-page="loading"]').getByText('加载中').waitFor();
+    await slot(app, 'circle').locator('[data-tab-code="loading"]').getByText('加载中').waitFor();
     code.release();
     await slot(app, 'circle').locator('[data-page="circle"]').waitFor({ timeout: 15_000 });
-    expect(await slot(app, 'circle').locator('[data-page="loading"]').count()).toBe(0);
+    expect(await slot(app, 'circle').locator('[data-tab-code]').count()).toBe(0);
   });
 });

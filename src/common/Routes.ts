@@ -166,8 +166,10 @@ export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
  * The route table and navigation. `open` (a declared route, its values typed) and `to` (a path and
  * a map of texts) push a page and resolve with the value that page closes with (`pop(value)`, or
  * what its leave step returned), or undefined when it goes another way without one. `back` is the
- * page's own back: its leave step first, then the close. Presenters call these from plain code;
- * the app root installs the Ionic navigator, tests a double.
+ * page's own back: its leave step first, then the close. An open whose page's code is still on
+ * its way is cancelled by a back and replaced by a later open; a close or back that comes between
+ * a push and the history reporting it belongs to the pushed page and waits for it. Presenters call
+ * these from plain code; the app root installs the Ionic navigator, tests a double.
  */
 export class Routes {
   private static _router: RouteRouter | null = null;
@@ -181,6 +183,7 @@ export class Routes {
   private static readonly _opening = new Map<string, number>();
   private static readonly _depthListeners = new Set<() => void>();
   private static readonly _earlyLeave = new Map<string, LeaveStep>();
+  /** The open waiting for its page's code: at most one, as a later open replaces it. */
   private static _loadingOpen: LoadingOpen | null = null;
   private static readonly _loadingListeners = new Set<() => void>();
   /** Tests move the clock of the opening guard's safety limit. */

@@ -10,13 +10,13 @@ import own from './TabCodeStatus.module.css';
 export function TabCodeStatus({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   if (failed) {
     return (
-      <div className={`${css.page} ${css.listPage} ${css.column}`} data-page="failed">
+      <div className={`${css.page} ${css.listPage} ${css.column}`} data-page="failed" data-tab-code="failed">
         <HintTapButton text="加载失败" sp={33} gap={10} icon="refresh" onTap={onRetry} />
       </div>
     );
   }
   return (
-    <div className={`${css.page} ${css.listPage} ${own.waiting}`} data-page="loading">
+    <div className={`${css.page} ${css.listPage} ${own.waiting}`} data-page="loading" data-tab-code="loading">
       <div className={css.middle}>
         <LoadingContent sp={33} />
       </div>
