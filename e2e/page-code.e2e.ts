@@ -1,7 +1,7 @@
 // Pages and tabs whose code comes over the network: after the idle fetch the app works offline,
 // code that cannot be had says so (a toast for a page, a failed page with a retry for a tab), and
 // slow code shows that the tap was taken, can be cancelled with back, and gives way to a later tap.
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AppSession } from './harness.ts';
 import { launchPerCase } from './helpers.ts';
@@ -111,20 +111,25 @@ describe('code that cannot be had', () => {
     await app.page.locator('.article-detail-page:visible').first().waitFor();
   });
 
-  it('a tab shows its failed page, whose tap fetches the code again', async () => {
+  const tabs: [name: string, code: RegExp, open: (app: AppSession) => Promise<void>, host: (app: AppSession) => Locator, page: string][] = [
+    ['圈子, a tab of the main page', /\/assets\/CirclePage-[\w-]+\.(js|css)$/, (app) => tabButton(app, '圈子').click(), (app) => slot(app, 'circle'), '[data-page="circle"]'],
+    ['Kesh卡片, a tab of the home page', /\/assets\/CardItem-[\w-]+\.(js|css)$/, (app) => app.page.locator('.house-tab', { hasText: 'Kesh卡片' }).click(), (app) => slot(app, 'house'), '.card-item'],
+  ];
+
+  it.each(tabs)('%s shows its failed page, whose tap fetches the code again', async (_name, code, open, host, page) => {
     const app = await launch({ consented: true });
     const names = fetchedFiles(app);
-    await app.context.route(/\/assets\/CirclePage-[\w-]+\.(js|css)$/, refuse);
+    await app.context.route(code, refuse);
     await firstArticle(app).waitFor({ timeout: 15_000 });
     // The idle fetch has tried the tab by then, so only the tap below fetches it again.
     await pagesFetchedAhead(names);
-    await tabButton(app, '圈子').click();
-    const failed = slot(app, 'circle').locator('[data-tab-code="failed"]');
+    await open(app);
+    const failed = host(app).locator('[data-tab-code="failed"]');
     await failed.getByText('加载失败').waitFor();
-    await app.context.unroute(/\/assets\/CirclePage-[\w-]+\.(js|css)$/, refuse);
+    await app.context.unroute(code, refuse);
     await failed.getByText('加载失败').click();
-    await slot(app, 'circle').locator('[data-page="circle"]').waitFor({ timeout: 15_000 });
-    expect(await slot(app, 'circle').locator('[data-tab-code]').count()).toBe(0);
+    await host(app).locator(page).first().waitFor({ timeout: 15_000 });
+    expect(await host(app).locator('[data-tab-code]').count()).toBe(0);
   });
 });
 
