@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Constant } from '@/common/Constant';
-import { routeTable } from '@/common/RouteTable';
+import { Routes } from '@/common/Routes';
 import { useNotifier, usePresenter } from '@/common/useNotifier';
 import { IndexPresenter, type TabKind } from '@/presenter/index/IndexPresenter';
 import { backExitWindowMs } from '@/presenter/index/DoubleTapBackGuard';
@@ -150,7 +150,8 @@ function useTabBuilders(selected: TabKind): TabCode {
     const stopTabs = idleTask(() => {
       void Promise.allSettled(laterTabs.map(take)).then(() => {
         // A native shell holds every file itself: nothing to fetch ahead.
-        if (live && !isNativePlatform()) stopPages = PagePrefetch.start(routeTable, idleTask);
+        // The test builds' host pages are no part of the app.
+        if (live && !isNativePlatform()) stopPages = PagePrefetch.start(Routes.router.handlers.filter((handler) => !handler.opensWithoutSplash), idleTask);
       });
     });
     return () => {
