@@ -479,6 +479,26 @@ describe('an open waiting for its page code', () => {
     expect(loads).toBe(2);
   });
 
+  it('the browser back while it waits ends it, but the back a close asked for does not: an opener may open the next page on the value', async () => {
+    const opened = Routes.to('/topic/detail', { params: { topicId: '1' } });
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'PUSH');
+    const waiting = Routes.to('/article/detail', { params: { articleId: '1' } });
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    await expect(Promise.all([opened, waiting])).resolves.toEqual([undefined, undefined]);
+    code.resolve();
+    await settle();
+    expect(navigator.pushed.map((p) => p.target)).toEqual(['/topic/detail?topicId=1']);
+
+    const picked = Routes.to('/topic/detail', { params: { topicId: '2' } });
+    Routes.locationChanged('k2', '/topic/detail?topicId=2', 'PUSH');
+    Routes.pop('chosen');
+    await expect(picked).resolves.toBe('chosen');
+    Routes.registerRouters([{ path: '/article/detail', build: () => null, load: () => new Promise((done) => setTimeout(done, 0)) }]);
+    void Routes.to('/article/detail', { params: { articleId: '2' } });
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    await vi.waitFor(() => expect(navigator.pushed.map((p) => p.target).at(-1)).toBe('/article/detail?articleId=2'));
+  });
+
   it('code that cannot be fetched tells the user so', async () => {
     const shown: string[] = [];
     Toast.setSink((text) => shown.push(text));

@@ -186,6 +186,8 @@ export class Routes {
   /** The open waiting for its page's code: at most one, as a later open replaces it. */
   private static _loadingOpen: LoadingOpen | null = null;
   private static readonly _loadingListeners = new Set<() => void>();
+  /** A back this class asked the navigator for, until the history reports the next change. */
+  private static _ownBack = false;
   /** Tests move the clock of the opening guard's safety limit. */
   static now: () => number = () => Date.now();
 
@@ -452,6 +454,7 @@ export class Routes {
       top.page.resolve(value);
       top.page = null;
     }
+    Routes._ownBack = Routes._navigator !== null;
     Routes._navigator?.back();
   }
 
@@ -478,6 +481,11 @@ export class Routes {
   }
 
   private static _track(key: string, target: string, action: HistoryAction): void {
+    // The browser's back or the edge swipe while a tapped page's code loads: the tap belonged to a
+    // page no longer shown, so its open ends there. The back a close asked for is no such leave:
+    // an opener may open the next page as soon as the closed one answered.
+    if (action === 'POP' && !Routes._ownBack) Routes._cancelLoading();
+    Routes._ownBack = false;
     const seen = Routes._history.findIndex((entry) => entry.key === key);
     if (seen >= 0) {
       Routes._closeAbove(seen);
@@ -522,6 +530,7 @@ export class Routes {
   /** Tests start each case from an empty stack. */
   static resetForTest(): void {
     Routes._loadingOpen = null;
+    Routes._ownBack = false;
     Routes._waiting.length = 0;
     Routes._history.length = 0;
     Routes._opening.clear();
