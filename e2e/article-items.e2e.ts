@@ -21,15 +21,6 @@ const closeWith = (s: AppSession, value: unknown) =>
   s.page.evaluate((v) => (window as unknown as { __orvane: { Routes: { pop(v: unknown): void } } }).__orvane.Routes.pop(v), value);
 // Pushed pages carry a view number after their path.
 const atList = (s: AppSession, path: string) => expect.poll(() => new URL(s.page.url()).pathname, { timeout: 5000 }).toMatch(new RegExp(`^${path}(/\\d+)?$`));
-/**
- * On the article page: its address, then the page itself on screen. The address changes before
- * the page is drawn and taken into the navigation's history; a close sent in between would find
- * no page to go back from.
- */
-async function atDetail(s: AppSession): Promise<void> {
-  await atList(s, '/article/detail');
-  await s.page.locator('.article-detail-page:not(.ion-page-hidden)').last().waitFor();
-}
 
 describe('article items', () => {
   it('draw the text, picture-beside, picture-row and empty layouts from the data', async () => {
@@ -78,7 +69,7 @@ describe('article items', () => {
   it('open the article page with its parameters, and take over the counts it closes with', async () => {
     const s = await openArticles();
     await article(s, '8001').locator('.article-desc').click();
-    await atDetail(s);
+    await atList(s, '/article/detail');
     expect(new URL(s.page.url()).search).toBe(
       `?articleId=8001&title=${encodeURIComponent('早起 & 读书 = 好习惯')}&draft=0&time=${Date.UTC(2026, 0, 14, 9, 0, 0)}` +
         `&commentCount=2&likeCount=12&source=${encodeURIComponent('Orvane 编辑部')}&type=1`,
@@ -89,7 +80,7 @@ describe('article items', () => {
 
     // Without source and type: an empty source and type "0"; a malformed text changes nothing.
     await article(s, '8005').locator('.article-desc').click();
-    await atDetail(s);
+    await atList(s, '/article/detail');
     const sent = new URL(s.page.url()).searchParams;
     expect([sent.get('source'), sent.get('type'), sent.get('commentCount')]).toEqual(['', '0', '0']);
     await closeWith(s, 'abc:1.5');
@@ -97,7 +88,7 @@ describe('article items', () => {
     // Results are applied in the order the pages close: once a later, readable one shows, the
     // malformed one has had its turn.
     await article(s, '8002').locator('.article-desc').click();
-    await atDetail(s);
+    await atList(s, '/article/detail');
     await closeWith(s, '13:4');
     await atList(s, '/test/articles');
     await expect.poll(() => counts(s, '8002'), { timeout: 5000 }).toBe('评论 4   点赞 13');
@@ -107,7 +98,7 @@ describe('article items', () => {
   it('an empty item still opens its article; the counts reach it by id after a refresh reordered the list', async () => {
     const s = await openArticles();
     await article(s, '8004').locator('[role=button]').click();
-    await atDetail(s);
+    await atList(s, '/article/detail');
     expect(new URL(s.page.url()).searchParams.get('articleId')).toBe('8004');
     // The list is reloaded while the detail page is open, with the tapped article now first.
     const reordered = articleListPage();

@@ -174,6 +174,28 @@ describe('opening a topic', () => {
     await closeWith({ ...first[3], status: 2, reason: '发布人自行删除' });
     await expect.poll(() => shownIds(s)).toEqual(['5001', '5002', '5003', '5005']);
   });
+
+  it('a close sent the moment the address changes, before the page is drawn, closes that page and its record reaches the list', async () => {
+    const s = await openFeed();
+    const record = { ...(topicFeedPage().list as Array<Record<string, unknown>>)[1], title: '刚改的标题' };
+    // The close goes out from the address change itself, before the router has drawn the page or
+    // taken it into its history: the narrowest form of a close racing its own push.
+    await s.page.evaluate((value) => {
+      const push = history.pushState;
+      history.pushState = function (...args: Parameters<History['pushState']>) {
+        history.pushState = push;
+        push.apply(this, args);
+        queueMicrotask(() => (window as unknown as { __orvane: { Routes: { pop(v: unknown): void } } }).__orvane.Routes.pop(value));
+      };
+    }, record);
+    await cell(s, '5002').locator('.topic-desc').click();
+    await expect.poll(() => cell(s, '5002').locator('.topic-title').textContent()).toBe('刚改的标题');
+    await expect.poll(() => new URL(s.page.url()).pathname).toBe('/test/topics');
+    expect(await s.page.locator('.topic-detail-page:not(.ion-page-hidden)').count()).toBe(0);
+    // The list is on top again: the next tap opens a detail as usual.
+    await cell(s, '5003').locator('.topic-desc').click();
+    await expect.poll(() => s.page.url()).toMatch(/topicId=5003/);
+  });
 });
 
 describe('author and host options', () => {

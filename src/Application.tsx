@@ -15,6 +15,7 @@ import { UserProvider } from './provider/UserProvider';
 import { CrashBoundary } from './widget/CrashBoundary';
 import { DialogHost } from './widget/DialogHost';
 import { instanceParam, RoutePageHost, RouterBridge, UnknownRoute } from './widget/RoutePageHost';
+import { RouteProgressLine } from './widget/RouteProgressLine';
 import { ScreenWidget } from './widget/ScreenWidget';
 import { ToastHost } from './widget/ToastHost';
 import './Application.css';
@@ -95,6 +96,7 @@ export function Application() {
             </IonReactRouter>
             <DialogHost />
             <ToastHost />
+            <RouteProgressLine />
             <AppLeftScreen />
           </ScreenWidget>
         </Holders>

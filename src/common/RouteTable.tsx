@@ -44,8 +44,8 @@ import { lazyPage } from '@/widget/LazyPage';
 /**
  * The registered pages, in the order of the path constants: the one place where a route's
  * contract (src/common/routes/: its path and parameters with their types) meets its page. Every
- * page is fetched with its own code when first opened, off the first page, so openers import the
- * contract and never a page. A contract whose read throws (a required key missing, JSON that does
+ * page is fetched with its own code when first opened, off the first page (on the web the main
+ * page fetches them all ahead once it is idle), so openers import the contract and never a page. A contract whose read throws (a required key missing, JSON that does
  * not decode) makes the navigation fail without opening anything.
  */
 export const routeTable: RouteHandler[] = [

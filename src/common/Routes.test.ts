@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '@/testing/TestPromises';
+import { deferred, settle } from '@/testing/TestPromises';
 import { LogUtils } from '@/util/LogUtils';
 import { RouteParams } from './RouteParams';
-import { encodeQuery, RouteNotFoundError, Routes, stayOnPage, type RouteNavigator, type RouteTransition } from './Routes';
+import { encodeQuery, pageCodeFailedText, RouteNotFoundError, Routes, stayOnPage, type RouteNavigator, type RouteTransition } from './Routes';
+import { Toast } from './Toast';
 
 class RecordingNavigator implements RouteNavigator {
   readonly pushed: { target: string; transition: RouteTransition | undefined }[] = [];
@@ -212,10 +213,10 @@ describe('a second open of a route while the first is opening', () => {
     await expect(Routes.to('/topic/detail', { params: { topicId: '1' } })).resolves.toBeUndefined();
     expect(navigator.pushed).toHaveLength(1);
     Routes.locationChanged('k1', '/topic/detail?topicId=1', 'PUSH');
-    void Routes.to('/topic/detail', { params: { topicId: '2' } });
-    expect(navigator.pushed).toHaveLength(2);
     Routes.pop('done');
     await expect(first).resolves.toBe('done');
+    void Routes.to('/topic/detail', { params: { topicId: '2' } });
+    expect(navigator.pushed).toHaveLength(2);
   });
 
   it('another path opens meanwhile', () => {
@@ -338,5 +339,174 @@ describe('leave steps', () => {
     expect(Routes.topHasLeaveStep).toBe(false);
     Routes.back();
     expect(navigator.backs).toBe(1);
+  });
+});
+
+/** Whether `promise` has settled, after every pending step has run. */
+async function answered(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await settle();
+  return done;
+}
+
+describe('a close or back while a pushed page is on its way to the history', () => {
+  /** The shell with page 1 on it; page 2 pushed, its address not yet reported. */
+  function secondPending(): { first: Promise<unknown>; second: Promise<unknown> } {
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    const first = Routes.to('/topic/detail', { params: { topicId: '1' } });
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'PUSH');
+    const second = Routes.to('/mine/userFollow', { params: { isFollow: '1' } });
+    return { first, second };
+  }
+
+  it('pop(value) is held until the page is recorded, then closes that page: its opener gets the value, the page below stays', async () => {
+    const { first, second } = secondPending();
+    Routes.pop('record');
+    Routes.pop('again');
+    expect(navigator.backs).toBe(0);
+    Routes.locationChanged('k2', '/mine/userFollow?isFollow=1', 'PUSH');
+    expect(navigator.backs).toBe(1);
+    await expect(second).resolves.toBe('record');
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'POP');
+    expect(await answered(first)).toBe(false);
+    expect(Routes.depth).toBe(2);
+  });
+
+  it('with a view that reports its pages, the held close waits until the page is on screen', async () => {
+    Routes.setNavigator(Object.assign(navigator, { reportsEntered: true }));
+    const { second } = secondPending();
+    Routes.pageEntered('k1');
+    Routes.pop('record');
+    Routes.locationChanged('k2', '/mine/userFollow?isFollow=1', 'PUSH');
+    Routes.pop('late');
+    Routes.back();
+    expect(navigator.backs).toBe(0);
+    Routes.pageEntered('k2');
+    expect(navigator.backs).toBe(1);
+    await expect(second).resolves.toBe('record');
+  });
+
+  it('the page’s own back is held too, and then runs the page’s leave step', async () => {
+    const { second } = secondPending();
+    Routes.back();
+    Routes.setLeaveStep('k2', () => 'saved');
+    Routes.locationChanged('k2', '/mine/userFollow?isFollow=1', 'PUSH');
+    await vi.waitFor(() => expect(navigator.backs).toBe(1));
+    await expect(second).resolves.toBe('saved');
+  });
+
+  it('a browser back that comes before the push was reported answers its caller, with the held value if any, and frees its path', async () => {
+    const { first, second } = secondPending();
+    Routes.pop('record');
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'POP');
+    await expect(second).resolves.toBe('record');
+    expect(await answered(first)).toBe(false);
+    void Routes.to('/mine/userFollow', { params: { isFollow: '2' } });
+    expect(navigator.pushed.map((p) => p.target).at(-1)).toBe('/mine/userFollow?isFollow=2');
+  });
+
+  it('a push the history never reports stops holding closes after ten seconds', () => {
+    let now = 1000;
+    Routes.now = () => now;
+    secondPending();
+    Routes.back();
+    expect(navigator.backs).toBe(0);
+    now += 10_000;
+    expect(Routes.takesBack).toBe(false);
+    Routes.back();
+    expect(navigator.backs).toBe(1);
+  });
+
+  it('neither the page pushed nor the page below counts as on top meanwhile, so the opener does not close itself', () => {
+    secondPending();
+    expect([Routes.isOnTop('/topic/detail'), Routes.isOnTop('/mine/userFollow')]).toEqual([false, false]);
+    expect(Routes.takesBack).toBe(true);
+  });
+});
+
+describe('an open waiting for its page code', () => {
+  let code: ReturnType<typeof deferred<void>>;
+  let loads: number;
+  beforeEach(() => {
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    code = deferred<void>();
+    loads = 0;
+    Routes.registerRouters([
+      {
+        path: '/article/detail',
+        build: () => null,
+        load: () => {
+          loads++;
+          return code.promise;
+        },
+      },
+    ]);
+  });
+
+  it('says so while it waits, and a back cancels it: its caller gets no value and nothing is pushed when the code comes', async () => {
+    const heard: boolean[] = [];
+    const stop = Routes.onLoadingChanged(() => heard.push(Routes.isLoadingPage));
+    const opened = Routes.to('/article/detail', { params: { articleId: '1' } });
+    expect([Routes.isLoadingPage, Routes.takesBack]).toEqual([true, true]);
+    Routes.back();
+    await expect(opened).resolves.toBeUndefined();
+    code.resolve();
+    await settle();
+    stop();
+    expect(navigator.pushed).toEqual([]);
+    expect(navigator.backs).toBe(0);
+    expect(heard).toEqual([true, false]);
+    // The same page may be opened again at once.
+    void Routes.to('/article/detail', { params: { articleId: '1' } });
+    await vi.waitFor(() => expect(navigator.pushed).toHaveLength(1));
+  });
+
+  it('a later tap on another item replaces the waiting one, and only that page is pushed; the same item again is the same open', async () => {
+    const first = Routes.to('/article/detail', { params: { articleId: '1' } });
+    const again = Routes.to('/article/detail', { params: { articleId: '1' } });
+    await expect(again).resolves.toBeUndefined();
+    const second = Routes.to('/article/detail', { params: { articleId: '2' } });
+    await expect(first).resolves.toBeUndefined();
+    code.resolve();
+    await vi.waitFor(() => expect(navigator.pushed.map((p) => p.target)).toEqual(['/article/detail?articleId=2']));
+    Routes.locationChanged('k1', '/article/detail?articleId=2', 'PUSH');
+    Routes.pop('read');
+    await expect(second).resolves.toBe('read');
+    expect(loads).toBe(2);
+  });
+
+  it('the browser back while it waits ends it, but the back a close asked for does not: an opener may open the next page on the value', async () => {
+    const opened = Routes.to('/topic/detail', { params: { topicId: '1' } });
+    Routes.locationChanged('k1', '/topic/detail?topicId=1', 'PUSH');
+    const waiting = Routes.to('/article/detail', { params: { articleId: '1' } });
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    await expect(Promise.all([opened, waiting])).resolves.toEqual([undefined, undefined]);
+    code.resolve();
+    await settle();
+    expect(navigator.pushed.map((p) => p.target)).toEqual(['/topic/detail?topicId=1']);
+
+    const picked = Routes.to('/topic/detail', { params: { topicId: '2' } });
+    Routes.locationChanged('k2', '/topic/detail?topicId=2', 'PUSH');
+    Routes.pop('chosen');
+    await expect(picked).resolves.toBe('chosen');
+    Routes.registerRouters([{ path: '/article/detail', build: () => null, load: () => new Promise((done) => setTimeout(done, 0)) }]);
+    void Routes.to('/article/detail', { params: { articleId: '2' } });
+    Routes.locationChanged('start', '/test/shell', 'POP');
+    await vi.waitFor(() => expect(navigator.pushed.map((p) => p.target).at(-1)).toBe('/article/detail?articleId=2'));
+  });
+
+  it('code that cannot be fetched tells the user so', async () => {
+    const shown: string[] = [];
+    Toast.setSink((text) => shown.push(text));
+    const opened = Routes.to('/article/detail', { params: { articleId: '1' } });
+    code.reject(new TypeError('Failed to fetch'));
+    await expect(opened).rejects.toThrow('Failed to fetch');
+    Toast.setSink(() => {});
+    expect(shown).toEqual([pageCodeFailedText]);
+    expect(Routes.isLoadingPage).toBe(false);
   });
 });

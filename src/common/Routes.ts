@@ -1,6 +1,7 @@
 import { LogUtils } from '@/util/LogUtils';
 import { openRoute, type OpenArgs, type RouteContract } from './RouteDefinition';
 import { RouteParams } from './RouteParams';
+import { Toast } from './Toast';
 
 export type RouteTransition = 'fade';
 
@@ -103,11 +104,26 @@ export function encodeQuery(params: RouteOptions['params']): string {
   return query;
 }
 
+/** A close asked for before its page could take it: `pop(value)`, or the page's own back. */
+type HeldClose = { readonly kind: 'pop'; readonly value: unknown } | { readonly kind: 'back' };
+
 interface PendingPage {
   readonly id: number;
   readonly target: string;
   readonly path: string;
   readonly resolve: (value: unknown) => void;
+  /** When the navigator was asked to push it. */
+  readonly pushedAt: number;
+  /** A close that came after the push but before the history reported the page. */
+  held: HeldClose | null;
+}
+
+/** An open waiting for its page's code; nothing has been pushed yet. */
+interface LoadingOpen {
+  readonly target: string;
+  readonly path: string;
+  readonly resolve: (value: undefined) => void;
+  cancelled: boolean;
 }
 
 interface HistoryEntry {
@@ -120,10 +136,20 @@ interface HistoryEntry {
   leave: LeaveStep | null;
   /** The leave step's run, once it has started. */
   left: Promise<unknown> | null;
+  /** A close that came before the page was on screen, applied once it is. */
+  held: HeldClose | null;
 }
+
+/** What a failed fetch of a page's code tells the user. */
+export const pageCodeFailedText = '网络异常,请稍后重试';
 
 /** A push that never reports its page (a navigation the router dropped) stops blocking after this long. */
 const openingLimitMs = 2000;
+/**
+ * A push not reported after this long is taken as dropped by the router: closes and backs no
+ * longer wait for it. Far above what a loaded phone takes to draw a page.
+ */
+const reportLimitMs = 10_000;
 
 function pathOf(target: string): string {
   const mark = target.indexOf('?');
@@ -140,8 +166,10 @@ export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
  * The route table and navigation. `open` (a declared route, its values typed) and `to` (a path and
  * a map of texts) push a page and resolve with the value that page closes with (`pop(value)`, or
  * what its leave step returned), or undefined when it goes another way without one. `back` is the
- * page's own back: its leave step first, then the close. Presenters call these from plain code;
- * the app root installs the Ionic navigator, tests a double.
+ * page's own back: its leave step first, then the close. An open whose page's code is still on
+ * its way is cancelled by a back and replaced by a later open; a close or back that comes between
+ * a push and the history reporting it belongs to the pushed page and waits for it. Presenters call
+ * these from plain code; the app root installs the Ionic navigator, tests a double.
  */
 export class Routes {
   private static _router: RouteRouter | null = null;
@@ -155,6 +183,11 @@ export class Routes {
   private static readonly _opening = new Map<string, number>();
   private static readonly _depthListeners = new Set<() => void>();
   private static readonly _earlyLeave = new Map<string, LeaveStep>();
+  /** The open waiting for its page's code: at most one, as a later open replaces it. */
+  private static _loadingOpen: LoadingOpen | null = null;
+  private static readonly _loadingListeners = new Set<() => void>();
+  /** A back this class asked the navigator for, until the history reports the next change. */
+  private static _ownBack = false;
   /** Tests move the clock of the opening guard's safety limit. */
   static now: () => number = () => Date.now();
 
@@ -192,6 +225,16 @@ export class Routes {
       return Promise.reject(error);
     }
     if (!Routes._navigator) return Promise.reject(new Error(`No navigator to open ${target}`));
+    const loadingOpen = Routes._loadingOpen;
+    if (loadingOpen) {
+      // A second tap on the same item while its code loads is the same open; another one replaces
+      // it, so the page never drawn leaves no entry in the history.
+      if (loadingOpen.target === target) {
+        LogUtils.debug(`页面正在加载,忽略重复跳转：${target}`);
+        return Promise.resolve(undefined);
+      }
+      Routes._cancelLoading();
+    }
     // A double tap would push the page twice, and one back would then show the page below under
     // the closed page's address; the second open is dropped and its caller gets no value.
     const routePath = pathOf(found.handler.path);
@@ -203,17 +246,77 @@ export class Routes {
     Routes._opening.set(routePath, Routes.now());
     const push = (): Promise<unknown> => {
       const navigator = Routes._navigator;
-      if (!navigator) return Promise.reject(new Error(`No navigator to open ${target}`));
+      if (!navigator) {
+        Routes._opening.delete(routePath);
+        return Promise.reject(new Error(`No navigator to open ${target}`));
+      }
       return new Promise((resolve) => {
-        Routes._waiting.push({ id: Routes._nextId++, target, path: routePath, resolve });
+        Routes._waiting.push({ id: Routes._nextId++, target, path: routePath, resolve, pushedAt: Routes.now(), held: null });
         navigator.push(target, options.transition);
       });
     };
-    // A page whose code cannot be fetched (no network) opens nothing, like an unknown path.
     const loading = found.handler.load?.();
-    const opened = loading ? loading.then(push) : push();
-    opened.catch(() => Routes._opening.delete(routePath));
-    return opened;
+    if (!loading) return push();
+    return new Promise((resolve, reject) => {
+      const open: LoadingOpen = { target, path: routePath, resolve, cancelled: false };
+      Routes._setLoading(open);
+      loading.then(
+        () => {
+          if (open.cancelled) return;
+          Routes._setLoading(null);
+          push().then(resolve, reject);
+        },
+        (error: unknown) => {
+          if (open.cancelled) return;
+          Routes._setLoading(null);
+          Routes._opening.delete(routePath);
+          // A page whose code cannot be fetched (no network) opens nothing, and says why.
+          Toast.show(pageCodeFailedText);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /** Whether an open is waiting for its page's code (the view shows that the tap was taken). */
+  static get isLoadingPage(): boolean {
+    return Routes._loadingOpen !== null;
+  }
+
+  /** Calls `listener` whenever an open starts or stops waiting for its page's code; returns the unsubscription. */
+  static onLoadingChanged(listener: () => void): () => void {
+    Routes._loadingListeners.add(listener);
+    return () => Routes._loadingListeners.delete(listener);
+  }
+
+  /**
+   * Whether a back now belongs to `Routes.back` rather than to the router: the top page has a
+   * leave step, an open waits for its code, or a pushed page has not reached the history yet.
+   */
+  static get takesBack(): boolean {
+    return Routes._loadingOpen !== null || Routes._pendingPush() !== null || Routes._history.at(-1)?.held != null || Routes.topHasLeaveStep;
+  }
+
+  /** The newest page pushed and not yet reported by the history, unless the router dropped it. */
+  private static _pendingPush(): PendingPage | null {
+    const page = Routes._waiting.at(-1);
+    return page && Routes.now() - page.pushedAt < reportLimitMs ? page : null;
+  }
+
+  private static _setLoading(open: LoadingOpen | null): void {
+    if (Routes._loadingOpen === open) return;
+    Routes._loadingOpen = open;
+    for (const listener of [...Routes._loadingListeners]) listener();
+  }
+
+  /** Drops the open waiting for its code: its caller gets no value, and nothing is pushed. */
+  private static _cancelLoading(): void {
+    const open = Routes._loadingOpen;
+    if (!open) return;
+    open.cancelled = true;
+    Routes._opening.delete(open.path);
+    Routes._setLoading(null);
+    open.resolve(undefined);
   }
 
   /**
@@ -229,9 +332,20 @@ export class Routes {
    * with what the step returned. A second back while the step runs is ignored.
    */
   static back(): void {
+    // A back while the code of a tapped page loads cancels that open; the page shown stays.
+    if (Routes._loadingOpen) {
+      Routes._cancelLoading();
+      return;
+    }
+    const pending = Routes._pendingPush();
+    if (pending) {
+      pending.held ??= { kind: 'back' };
+      return;
+    }
     const top = Routes._history.at(-1);
+    if (top?.held) return;
     if (!top?.leave) {
-      Routes.pop();
+      Routes._popTop(undefined);
       return;
     }
     if (top.left) return;
@@ -242,7 +356,7 @@ export class Routes {
         return;
       }
       // Left another way meanwhile (browser back): only the caller is still waiting.
-      if (Routes._history.at(-1) === top) Routes.pop(value);
+      if (Routes._history.at(-1) === top) Routes._popTop(value);
       else top.page?.resolve(value);
     });
   }
@@ -267,6 +381,28 @@ export class Routes {
     if (!entry?.opening) return;
     Routes._opening.delete(entry.opening.path);
     entry.opening = null;
+    Routes._applyHeld(entry);
+  }
+
+  /**
+   * A close that came while its page was on its way, applied now that the page is in the history
+   * and on screen: earlier, the router would have gone back from the page below.
+   */
+  private static _applyHeld(entry: HistoryEntry): void {
+    const held = entry.held;
+    if (!held) return;
+    entry.held = null;
+    if (Routes._history.at(-1) !== entry) {
+      // Another page came on top meanwhile; the close can no longer be the user's back, but its
+      // value still belongs to this page's caller.
+      if (held.kind === 'pop' && entry.page) {
+        entry.page.resolve(held.value);
+        entry.page = null;
+      }
+      return;
+    }
+    if (held.kind === 'pop') Routes._popTop(held.value);
+    else Routes.back();
   }
 
   private static _runLeave(entry: HistoryEntry, pageGone: boolean): Promise<unknown> {
@@ -291,17 +427,34 @@ export class Routes {
    * taken meanwhile has already closed it, and its own close would take the page below too.
    */
   static isOnTop(path: string): boolean {
+    // A page pushed and not yet reported: neither it nor the page below is settled on top.
+    if (Routes._pendingPush()) return false;
     const top = Routes._history.at(-1);
     return top === undefined || top.path === pathOf(path);
   }
 
-  /** Closes the page on top with `value` as the result of the `to` that opened it. */
+  /**
+   * Closes the page on top with `value` as the result of the `to` that opened it. A close that
+   * comes while a pushed page is still on its way to the history is that page's: it is held and
+   * applied once the page is there (a second one meanwhile is the same close).
+   */
   static pop(value?: unknown): void {
+    const pending = Routes._pendingPush();
+    if (pending) {
+      pending.held ??= { kind: 'pop', value };
+      return;
+    }
+    if (Routes._history.at(-1)?.held) return;
+    Routes._popTop(value);
+  }
+
+  private static _popTop(value: unknown): void {
     const top = Routes._history.at(-1);
     if (top?.page) {
       top.page.resolve(value);
       top.page = null;
     }
+    Routes._ownBack = Routes._navigator !== null;
     Routes._navigator?.back();
   }
 
@@ -328,9 +481,15 @@ export class Routes {
   }
 
   private static _track(key: string, target: string, action: HistoryAction): void {
+    // The browser's back or the edge swipe while a tapped page's code loads: the tap belonged to a
+    // page no longer shown, so its open ends there. The back a close asked for is no such leave:
+    // an opener may open the next page as soon as the closed one answered.
+    if (action === 'POP' && !Routes._ownBack) Routes._cancelLoading();
+    Routes._ownBack = false;
     const seen = Routes._history.findIndex((entry) => entry.key === key);
     if (seen >= 0) {
       Routes._closeAbove(seen);
+      Routes._dropUnreported();
       return;
     }
     if (action === 'REPLACE') Routes._closeAbove(Routes._history.length - 2);
@@ -348,11 +507,30 @@ export class Routes {
     }
     const leave = Routes._earlyLeave.get(key) ?? null;
     Routes._earlyLeave.delete(key);
-    Routes._history.push({ key, path: pathOf(target), page, opening, leave, left: null });
+    const entry: HistoryEntry = { key, path: pathOf(target), page, opening, leave, left: null, held: page?.held ?? null };
+    Routes._history.push(entry);
+    if (!entry.held) return;
+    if (!opening) Routes._applyHeld(entry);
+    // A page that never reports coming on screen still takes its close.
+    else setTimeout(() => Routes._applyHeld(entry), openingLimitMs);
+  }
+
+  /**
+   * Back on an entry already seen while pushes wait to be reported: their pages were left before
+   * the history showed them (a back that came in the same moment), so their callers are answered
+   * now, with the value a held close gave.
+   */
+  private static _dropUnreported(): void {
+    for (const page of Routes._waiting.splice(0)) {
+      Routes._opening.delete(page.path);
+      page.resolve(page.held?.kind === 'pop' ? page.held.value : undefined);
+    }
   }
 
   /** Tests start each case from an empty stack. */
   static resetForTest(): void {
+    Routes._loadingOpen = null;
+    Routes._ownBack = false;
     Routes._waiting.length = 0;
     Routes._history.length = 0;
     Routes._opening.clear();

@@ -168,9 +168,11 @@ export function RouterBridge() {
       },
       reportsEntered: true,
     });
-    // The back key of a page with a leave step runs the step before the router goes back.
+    // The back key of a page with a leave step runs the step before the router goes back; while a
+    // tapped page's code loads it cancels that open, and while a pushed page is on its way to the
+    // history it is that page's back (the router would go back from the page below).
     const onBack = (event: Event) => {
-      if (Routes.topHasLeaveStep) (event as BackButtonEvent).detail.register(leaveBackPriority, () => Routes.back());
+      if (Routes.takesBack) (event as BackButtonEvent).detail.register(leaveBackPriority, () => Routes.back());
     };
     document.addEventListener('ionBackButton', onBack);
     return () => {

@@ -4,6 +4,7 @@ import type { PagerPosition } from '@/common/PagerPosition';
 import { useNotifier, usePresenter } from '@/common/useNotifier';
 import { HomeFeedStart } from '@/presenter/home/HomeFeedStart';
 import { appHouseDuties, HousePresenter } from '@/presenter/home/HousePresenter';
+import { TabCodeStatus } from '@/widget/TabCodeStatus';
 import { TabPager, type TabPage } from '@/widget/TabPager';
 import { ArticleItem } from './ArticleItem';
 import { HomeAppBar } from './HomeAppBar';
@@ -33,14 +34,18 @@ const cardIdleWaitMs = 1000;
  */
 function CardTab({ controller }: { controller: PagerPosition }) {
   const [card, setCard] = useState<ComponentType | null>(null);
+  // Counts the fetches asked for by a tap on the failed page; each one fetches again.
+  const [tries, setTries] = useState(0);
+  const [failed, setFailed] = useState(false);
   const chosen = useNotifier(controller).currentPage === cardTabIndex;
   useEffect(() => {
     if (card) return;
     let live = true;
     const take = () => {
+      setFailed(false);
       loadCardCode().then(
         (module) => live && setCard(() => module.CardItem),
-        () => {},
+        () => live && setFailed(true),
       );
     };
     if (chosen || typeof requestIdleCallback !== 'function') {
@@ -57,8 +62,9 @@ function CardTab({ controller }: { controller: PagerPosition }) {
       live = false;
       if (handle !== undefined) cancelIdleCallback(handle);
     };
-  }, [card, chosen]);
-  return card ? createElement(card) : null;
+  }, [card, chosen, tries]);
+  if (card) return createElement(card);
+  return chosen ? <TabCodeStatus failed={failed} onRetry={() => setTries((n) => n + 1)} /> : null;
 }
 
 /** The first bottom tab: the header, the tab bar and the two swipeable tab pages. */

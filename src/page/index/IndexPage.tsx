@@ -1,13 +1,17 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Constant } from '@/common/Constant';
+import { Routes } from '@/common/Routes';
 import { useNotifier, usePresenter } from '@/common/useNotifier';
 import { IndexPresenter, type TabKind } from '@/presenter/index/IndexPresenter';
 import { backExitWindowMs } from '@/presenter/index/DoubleTapBackGuard';
+import { isNativePlatform } from '@/platform/NativePlatform';
 import { KeepAliveContext } from '@/view/KeepAliveView';
 import { DoubleTapBackExitApp } from '@/widget/DoubleTapBackExitApp';
 import { PageStateScope } from '@/widget/PageStateScope';
+import { TabCodeStatus } from '@/widget/TabCodeStatus';
 import { HomeTabContext } from './HomeTabContext';
+import { PagePrefetch, type IdleScheduler } from './PagePrefetch';
 import { TabIcon } from './TabIcon';
 
 IndexPresenter.setRecordUploader(async () => (await import('@/util/RecordUtils')).RecordUtils.uploadOnLeave());
@@ -68,13 +72,31 @@ function atNextFrame(task: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+const idleTask: IdleScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: idleWaitMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+};
+
+interface TabCode {
+  builders: Partial<Record<TabKind, TabBuilder>>;
+  /** Tabs whose last fetch failed; they show their failed page until fetched again. */
+  failed: ReadonlySet<TabKind>;
+  /** Fetches a tab's code (again). */
+  take(kind: TabKind): Promise<void>;
+}
+
 /**
  * The tabs' code as it arrives: the home tab's once the tab bar is on screen, the rest when the
  * browser is idle after the home feed's first page is in, and the selected tab's at once (again,
- * if it failed).
+ * if it failed). On the web the pages' code follows, so a page first tapped offline still opens.
  */
-function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>> {
+function useTabBuilders(selected: TabKind): TabCode {
   const [builders, setBuilders] = useState<Partial<Record<TabKind, TabBuilder>>>({});
+  const [failed, setFailed] = useState<ReadonlySet<TabKind>>(() => new Set());
   const [drawn, setDrawn] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -83,15 +105,25 @@ function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>>
       live.current = false;
     };
   }, []);
-  const take = useCallback(
-    (kind: TabKind) =>
-      loadTab(kind)
-        .then((build) => {
-          if (live.current) setBuilders((now) => (now[kind] ? now : { ...now, [kind]: build }));
-        })
-        .catch(() => {}),
-    [],
-  );
+  const take = useCallback((kind: TabKind) => {
+    const mark = (on: boolean) =>
+      setFailed((now) => {
+        if (now.has(kind) === on) return now;
+        const next = new Set(now);
+        if (on) next.add(kind);
+        else next.delete(kind);
+        return next;
+      });
+    mark(false);
+    return loadTab(kind).then(
+      (build) => {
+        if (live.current) setBuilders((now) => (now[kind] ? now : { ...now, [kind]: build }));
+      },
+      () => {
+        if (live.current) mark(true);
+      },
+    );
+  }, []);
   const homeBuilt = builders.house !== undefined;
   const [feedShown, setFeedShown] = useState(false);
   useEffect(() => {
@@ -113,13 +145,20 @@ function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>>
   }, [homeBuilt]);
   useEffect(() => {
     if (!feedShown) return;
-    const fetchLater = () => laterTabs.forEach(take);
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(fetchLater, { timeout: idleWaitMs });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(fetchLater, 0);
-    return () => clearTimeout(handle);
+    let stopPages: (() => void) | null = null;
+    let live = true;
+    const stopTabs = idleTask(() => {
+      void Promise.allSettled(laterTabs.map(take)).then(() => {
+        // A native shell holds every file itself: nothing to fetch ahead.
+        // The test builds' host pages are no part of the app.
+        if (live && !isNativePlatform()) stopPages = PagePrefetch.start(Routes.router.handlers.filter((handler) => !handler.opensWithoutSplash), idleTask);
+      });
+    });
+    return () => {
+      live = false;
+      stopTabs();
+      stopPages?.();
+    };
   }, [feedShown, take]);
   useEffect(
     () =>
@@ -136,7 +175,7 @@ function useTabBuilders(selected: TabKind): Partial<Record<TabKind, TabBuilder>>
   useEffect(() => {
     if (drawn && !builders[selected]) void take(selected);
   }, [drawn, selected, builders, take]);
-  return builders;
+  return { builders, failed, take };
 }
 
 // Every built tab page stays mounted, so a page asking to be kept is kept already.
@@ -146,8 +185,9 @@ const selectedColor = '#1972ea';
 const unselectedColor = '#999999';
 
 /** One built tab page; built once, hidden (not unmounted) while another tab shows. */
-function TabSlot({ kind, shown, build }: { kind: TabKind; shown: boolean; build: TabBuilder | undefined }) {
+function TabSlot({ kind, shown, code }: { kind: TabKind; shown: boolean; code: TabCode }) {
   const content = useRef<ReactNode>(null);
+  const build = code.builders[kind];
   if (build) content.current ??= build();
   return (
     <div
@@ -158,7 +198,12 @@ function TabSlot({ kind, shown, build }: { kind: TabKind; shown: boolean; build:
       // Hidden slots keep their layout, so their scroll offsets survive the switch.
       style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
-      <KeepAliveContext.Provider value={keepAll}>{content.current}</KeepAliveContext.Provider>
+      {content.current === null ? (
+        // Drawn only while shown: a tab never chosen fetches its code quietly.
+        shown ? <TabCodeStatus failed={code.failed.has(kind)} onRetry={() => void code.take(kind)} /> : null
+      ) : (
+        <KeepAliveContext.Provider value={keepAll}>{content.current}</KeepAliveContext.Provider>
+      )}
     </div>
   );
 }
@@ -182,7 +227,7 @@ export function IndexPage() {
 
   const selected = presenter.selectedKind;
   const items = presenter.buildBottomNavigationBarItem();
-  const builders = useTabBuilders(selected);
+  const code = useTabBuilders(selected);
 
   return (
     <HomeTabContext.Provider value={presenter.tab}>
@@ -190,7 +235,7 @@ export function IndexPage() {
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--page-color)' }}>
           <div className="index-tab-stack" style={{ position: 'relative', flex: '1 1 auto', overflow: 'hidden' }}>
             {(presenter.pages ?? []).map((kind) => (
-              <TabSlot key={kind} kind={kind} shown={kind === selected} build={builders[kind]} />
+              <TabSlot key={kind} kind={kind} shown={kind === selected} code={code} />
             ))}
           </div>
           <nav
