@@ -55,10 +55,11 @@ function firstPageChunks(chunks: ReleaseChunk[]): ReleaseChunk[] {
 
 /**
  * The most the main page's code may add to the first page's before its tab bar shows (gzip level
- * 9): the tab bar and its frame. Every tab page's code, and the home feed's first request, go out
- * once the bar is drawn.
+ * 9): the tab bar and its frame, with the loading and failed page a tab shows while its code is on
+ * its way or could not be fetched. Every tab page's code, and the home feed's first request, go
+ * out once the bar is drawn.
  */
-export const mainPageFrameBudgetBytes = 8 * 1024;
+export const mainPageFrameBudgetBytes = 9 * 1024;
 
 // The tab pages and what only they use, none of which the tab bar may wait for.
 const laterThanTabBar: [string, RegExp][] = [
@@ -91,7 +92,7 @@ function staticClosure(chunks: ReleaseChunk[], from: ReleaseChunk, known: Releas
  * page's, the main page's, the home feed's first request with the request client, and the home
  * tab's views. The start page fetches the last three while it counts down.
  */
-export const firstTitlesBudgetBytes = 242 * 1024;
+export const firstTitlesBudgetBytes = 246 * 1024;
 
 /** The modules whose chunks the first titles need beyond the first page's, each with its static imports. */
 const firstTitlesModules = ['/src/page/index/IndexPage.tsx', '/src/presenter/home/HomeFeedStart.ts', '/src/page/home/HousePage.tsx'];
