@@ -13,9 +13,11 @@ const shared = {
     environment: 'node' as const,
     setupFiles: ['./src/testSetup.ts'],
     // The reply-decoding property tests, the import-graph checks and the release build take a few
-    // seconds each on an idle machine; a loaded CI machine can stretch that past the default 5 s.
-    // A hang still fails, only later.
+    // seconds each on an idle machine, and starting an API double (with its TLS key) about one; a
+    // loaded CI machine stretches that past the defaults (5 s a test, 10 s a hook). A hang still
+    // fails, only later.
     testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 };
 
