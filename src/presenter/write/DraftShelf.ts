@@ -63,13 +63,14 @@ export class DraftShelf {
 
   /** Where `owner`'s draft is read from and written to, and the draft it is offered. */
   async find(owner: string): Promise<FoundDraft> {
-    this._mainOwner = (await this._settings.getString(this._tags.owner)) ?? '';
-    if (owner !== '') {
-      const own = this.beside(owner);
-      const kept = await this.read(own);
-      if (!_empty(kept)) return { place: own, offered: kept };
-    }
-    const main = await this.read(this.main);
+    // Read together: an editor opening waits for these before it may write anything.
+    const [mainOwner, kept, main] = await Promise.all([
+      this._settings.getString(this._tags.owner),
+      owner === '' ? null : this.read(this.beside(owner)),
+      this.read(this.main),
+    ]);
+    this._mainOwner = mainOwner ?? '';
+    if (kept && !_empty(kept)) return { place: this.beside(owner), offered: kept };
     if (this._mainOwner === '' || this._mainOwner === owner) return { place: this.main, offered: _empty(main) ? null : main };
     if (_empty(main)) return { place: this.main, offered: null };
     if (owner !== '') return { place: this.beside(owner), offered: null };
@@ -78,9 +79,8 @@ export class DraftShelf {
   }
 
   async read(place: DraftPlace): Promise<StoredDraft> {
-    const title = await this._settings.getString(place.title);
-    const blocks = EditorDraft.decode(await this._settings.getString(place.content));
-    return { title, blocks };
+    const [title, content] = await Promise.all([this._settings.getString(place.title), this._settings.getString(place.content)]);
+    return { title, blocks: EditorDraft.decode(content) };
   }
 
   /**

@@ -426,9 +426,8 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   async onBack(pageGone = false): Promise<boolean> {
     // Closed by a successful publish: the draft is gone and must not come back.
     if (this._draftStopped) return true;
-    // The draft's place is known once the editor has started; the write then starts in this turn.
-    if (this.keepsDraft && this._place === null) await this._findPlace().catch((error: unknown) => LogUtils.debug(error));
     if (pageGone || (this.title === '' && this.richText.get(0) === '')) {
+      await this._placeKnown();
       this.saveContentToPreference();
       this.w.hideKeyboard();
       return true;
@@ -436,6 +435,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     const answer = await this.services.dialogs.showRemindDialog(this._leaveQuestion());
     this.w.hideKeyboard();
     if (!answer || answer.includes('cancel')) return false;
+    await this._placeKnown();
     this.saveContentToPreference();
     return true;
   }
@@ -753,6 +753,11 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this.notify();
   }
 
+  /** The draft's place is found once the editor has started; the last write then starts in the leaving turn. */
+  private async _placeKnown(): Promise<void> {
+    if (this.keepsDraft && this._place === null) await this._findPlace().catch((error: unknown) => LogUtils.debug(error));
+  }
+
   /** Finds, once, where this editor's draft is kept for its owner. */
   private _findPlace(): Promise<FoundDraft> {
     if (this._found === null) {
@@ -780,8 +785,9 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     if (!offered || content === null) return;
     // Pruned once the write is done, sparing what the written content and the blocks by then name:
     // a file picked meanwhile is kept, though the next write is the first to name it.
+    // Not waited for: the files' store is not the rows', and the next draft write must not queue behind it.
     const named = new Set([...written, ...this._pickedMedia()].map((media) => media.id));
-    await this.w
+    this.w
       .draftMedia()
       .prune(place.content, named)
       .catch((error: unknown) => LogUtils.debug(error));
