@@ -528,12 +528,22 @@ describe('a restored draft whose kept picture is gone', () => {
 
 describe("a draft is offered only to the account that wrote it", () => {
   const launch = launchPerCase();
-  /** The account `id` signed in instead (its rows as a sign-in stores them), the host page opened afresh. */
-  async function signedInAs(app: AppSession, id: string): Promise<void> {
+  /**
+   * The account `id` signed in instead (its rows as a sign-in stores them), or with null the
+   * guest (signed out as the app signs out), the host page opened afresh.
+   */
+  async function signedInAs(app: AppSession, id: string | null): Promise<void> {
     await app.page.evaluate(async (rows) => {
-      const hooks = (window as unknown as { __orvane: { CacheProvider: { saveString(tag: string, value: string): Promise<boolean> } } }).__orvane;
-      for (const [tag, value] of Object.entries(rows)) await hooks.CacheProvider.saveString(tag, value);
-    }, user(id, 'user'));
+      const hooks = (
+        window as unknown as {
+          __orvane: { CacheProvider: { saveString(tag: string, value: string): Promise<boolean> }; UserProvider: { shared: { clearUserInfo(): void } } };
+        }
+      ).__orvane;
+      if (rows === null) hooks.UserProvider.shared.clearUserInfo();
+      else for (const [tag, value] of Object.entries(rows)) await hooks.CacheProvider.saveString(tag, value);
+    }, id === null ? null : user(id, 'user'));
+    // The sign-out returns at once; the reload must not cut its writes off.
+    if (id === null) await expect.poll(async () => JSON.parse((await storedSetting(app, 'user_info')) ?? '{}').id).not.toBe('1001');
     await app.reload();
     await app.page.goto(app.url);
     await app.page.locator('#open').waitFor();
@@ -572,5 +582,33 @@ describe("a draft is offered only to the account that wrote it", () => {
     expect(await restoredTitle(app)).toBe('一的草稿');
     await signedInAs(app, '1002');
     expect(await restoredTitle(app)).toBe('二的草稿');
+  });
+
+  it("a guest writing keeps 1001's draft and its picture for 1001; the guest's goes to whoever opens next", async () => {
+    const app = await launch({ consented: true, path: '/test/write', settings: user('1001', 'user') });
+    await app.page.locator('#open').waitFor();
+    await openEditor(app, '/write/topic');
+    await write(app, '一的草稿');
+    await editor(app).locator('.text-item').first().evaluate((field: HTMLTextAreaElement) => field.setSelectionRange(field.value.length, field.value.length));
+    await pickPictures(app, [{ name: 'kept.png', buffer: gradientPng(400, 300, [250, 120, 80], [40, 80, 200]) }]);
+    await editor(app).locator('.write-picture img').waitFor();
+    await leave(app);
+
+    await signedInAs(app, null);
+    await openEditor(app, '/write/topic');
+    await write(app, '游客草稿');
+    await expect.poll(() => storedSetting(app, 'draftTopicTitle'), { timeout: 5000 }).toBe('游客草稿');
+    expect(await app.page.locator('.remind-card').count()).toBe(0);
+    await leave(app);
+
+    await signedInAs(app, '1001');
+    await openEditor(app, '/write/topic');
+    await app.page.locator('.remind-define').click();
+    await expect.poll(() => editor(app).locator('.write-title').inputValue()).toBe('一的草稿');
+    await expect.poll(() => blockShapes(app)).toEqual(['t:一的草稿的正文', 'img 325×243.75', 't:']);
+    await expect.poll(() => editor(app).locator('.write-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 }).toBe(400);
+    await leave(app);
+    await signedInAs(app, '1002');
+    expect(await restoredTitle(app)).toBe('游客草稿');
   });
 });
