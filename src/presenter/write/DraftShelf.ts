@@ -40,6 +40,8 @@ export class DraftShelf {
   private _mainOwner = '';
   /** The account whose draft the main rows hold and must be moved aside before they are written. */
   private _moveAside: string | null = null;
+  /** The last write that had to wait (the move aside, or one queued behind it); null once done. */
+  private _slow: Promise<void> | null = null;
 
   constructor(
     private readonly _tags: DraftTags,
@@ -84,24 +86,28 @@ export class DraftShelf {
   }
 
   /**
-   * Writes a draft of `owner`; rejects when a row could not be written. The title and content are
-   * started at once, so the writes of one save keep their order with anything written after them.
+   * Writes a draft of `owner`; rejects when a row could not be written. The rows are handed to the
+   * store in the caller's turn, so a write the user confirmed is queued before anything the app
+   * stores after it (a sign-out's rows, say) and survives a reload right after; only moving another
+   * account's draft aside first waits, and the writes after it queue behind it.
    */
-  async write(place: DraftPlace, owner: string, title: string, content: string | null): Promise<void> {
-    if (place.title === this.main.title) {
-      if (this._moveAside !== null) {
-        await this._moveMain(this._moveAside);
+  write(place: DraftPlace, owner: string, title: string, content: string | null): Promise<void> {
+    const moving = place.title === this.main.title && this._moveAside !== null;
+    if (!moving && this._slow === null) return this._issue(place, owner, title, content);
+    const job = (this._slow ?? Promise.resolve()).then(async () => {
+      const aside = place.title === this.main.title ? this._moveAside : null;
+      if (aside !== null) {
+        await this._moveMain(aside);
         this._moveAside = null;
       }
-      // The owner row goes first: a draft must never stand under a name that lets others read it.
-      if (this._mainOwner !== owner) {
-        await this._check(this._settings.saveString(this._tags.owner, owner));
-        this._mainOwner = owner;
-      }
-    }
-    const writes = [this._settings.saveString(place.title, title)];
-    if (content !== null) writes.push(this._settings.saveString(place.content, content));
-    await Promise.all(writes.map((write) => this._check(write)));
+      await this._issue(place, owner, title, content);
+    });
+    const settled = job.catch(() => undefined);
+    this._slow = settled;
+    void settled.then(() => {
+      if (this._slow === settled) this._slow = null;
+    });
+    return job;
   }
 
   /** Removes a published draft with its files. */
@@ -109,6 +115,17 @@ export class DraftShelf {
     const removals: Array<Promise<unknown>> = [this._settings.remove(place.title), this._settings.remove(place.content), this._media().prune(place.content, new Set())];
     if (place.title === this.main.title) removals.push(this._settings.remove(this._tags.owner));
     await Promise.all(removals);
+  }
+
+  /** The owner row goes first: a draft must never stand under a name that lets others read it. */
+  private _issue(place: DraftPlace, owner: string, title: string, content: string | null): Promise<void> {
+    const writes: Array<Promise<void>> = [];
+    if (place.title === this.main.title && this._mainOwner !== owner) {
+      writes.push(this._check(this._settings.saveString(this._tags.owner, owner)).then(() => void (this._mainOwner = owner)));
+    }
+    writes.push(this._check(this._settings.saveString(place.title, title)));
+    if (content !== null) writes.push(this._check(this._settings.saveString(place.content, content)));
+    return Promise.all(writes).then(() => undefined);
   }
 
   private async _moveMain(owner: string): Promise<void> {

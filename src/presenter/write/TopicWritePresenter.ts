@@ -129,9 +129,6 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   /** Where this editor's draft is read and written, once found; and whose it is. */
   private _place: DraftPlace | null = null;
   private _owner = '';
-  /** Draft writes run one after another; the count of those not done yet. */
-  private _writes: Promise<void> = Promise.resolve();
-  private _writing = 0;
   /** Picked files that could not be kept beside the draft, by id, and whether for want of room. */
   private readonly _unkept = new Map<string, boolean>();
   private _draftStopped = false;
@@ -363,11 +360,8 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     const content = this.richText.size === 0 ? null : EditorDraft.encode(this.blocks);
     const offered = this._draftOffered;
     const written = this._pickedMedia();
-    const run = () => this._writeDraft(title, content, offered, written);
-    // With no write in flight the rows are started at once, in the caller's turn.
-    const job = this._writing === 0 ? run() : this._writes.then(run);
-    this._writing++;
-    this._writes = job.finally(() => this._writing--);
+    // Once the draft's place is known the rows are handed to the store in this turn.
+    void this._writeDraft(title, content, offered, written);
   }
 
   /** Whether a picture or video of the blocks had its kept file gone when the draft was restored. */
@@ -738,16 +732,15 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   }
 
   private async _restore(storedTitle: string | undefined, stored: StoredBlock[] | null): Promise<void> {
+    const blocks = stored ? EditorDraft.restorable(stored) : [];
+    // The title comes back with the blocks, once their kept files have been looked up.
+    await this._findKept(blocks);
+    if (!this.isOpen) return;
     if (storedTitle) this.title = storedTitle;
-    if (stored) {
-      const blocks = EditorDraft.restorable(stored);
-      await this._findKept(blocks);
-      if (!this.isOpen) return;
-      if (blocks.length > 0) {
-        this.richText.initialList(blocks);
-        this._forgetCurrent();
-        if (blocks.some((b) => b.key === 'video')) this.videoTitle ??= '';
-      }
+    if (blocks.length > 0) {
+      this.richText.initialList(blocks);
+      this._forgetCurrent();
+      if (blocks.some((b) => b.key === 'video')) this.videoTitle ??= '';
     }
     this._draftOffered = true;
     this.notify();
