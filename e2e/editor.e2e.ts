@@ -279,11 +279,19 @@ describe('the draft timer', () => {
   const stored = (tag: string) => storedSetting(app, tag);
 
   it('a title saved by the 30 s timer is asked about and restored on the next start', async () => {
+    // A stored draft keeps its question open while the title is typed, so the write a second
+    // after typing finds the draft still offered and leaves it: only the timer can write here.
+    await app.page.evaluate(
+      (content) => (window as unknown as { __orvane: { CacheProvider: { saveString(tag: string, value: string): Promise<boolean> } } }).__orvane.CacheProvider.saveString('draftTopicContent', content),
+      JSON.stringify([{ key: 'text', value: '上次的' }]),
+    );
     await app.page.clock.install();
     await openEditor(app, '/write/topic');
+    await app.page.locator('.remind-card', { hasText: '是否编辑上次未完成的内容?' }).waitFor();
     await editor(app).locator('.write-title').fill('T');
     await app.page.clock.runFor(29_000);
     expect(await stored('draftTopicTitle')).toBeUndefined();
+    await app.page.locator('.remind-cancel').click();
     await app.page.clock.runFor(1_000);
     await expect.poll(() => stored('draftTopicTitle')).toBe('T');
     // A page reloaded under the fake clock never finishes its start, so the restart is a new
