@@ -295,6 +295,20 @@ describe('the draft timer', () => {
     await next.page.locator('.remind-define').click();
     await expect.poll(() => next.page.locator('.topic-write-page .write-title').inputValue()).toBe('T');
   });
+
+  it('a title typed while the stored draft is offered replaces it neither by the timer nor by its own write, until 取消', async () => {
+    const held = JSON.stringify([{ key: 'text', value: '上次的' }]);
+    const offered = await launch({ consented: true, path: '/test/write', settings: { ...user('1001', 'user'), draftTopicContent: held } });
+    await offered.page.clock.install();
+    await openEditor(offered, '/write/topic');
+    await offered.page.locator('.remind-card', { hasText: '是否编辑上次未完成的内容?' }).waitFor();
+    await editor(offered).locator('.write-title').fill('T');
+    await offered.page.clock.runFor(31_000);
+    expect([await storedSetting(offered, 'draftTopicTitle'), await storedSetting(offered, 'draftTopicContent')]).toEqual([undefined, held]);
+    await offered.page.locator('.remind-cancel').click();
+    await offered.page.clock.runFor(1_000);
+    await expect.poll(() => storedSetting(offered, 'draftTopicTitle')).toBe('T');
+  });
 });
 
 describe('a draft survives the browser being killed or the page reloaded', () => {
@@ -417,5 +431,198 @@ describe('importing an article by its share link', () => {
     expect(await app.page.locator('.launch-held').count()).toBe(0);
     await app.page.locator('.launch-cancel').click();
     await app.page.locator('.launch-dialog').waitFor({ state: 'detached' });
+  });
+});
+
+describe('typed text that looks like a tag', () => {
+  const app = editorHostForBlock();
+  const typed = ['甲 <img src=x> 乙 <b>丙</b> 丁', '我的<img>标签和后面很长的一段文字>结尾'];
+
+  it('goes out as typed and reads back on the topic page as text, not as a picture', async () => {
+    await openEditor(app, '/write/topic?labelId=302&labelName=读书');
+    await editor(app).locator('.write-title').fill('像标签的字');
+    await editor(app).locator('.text-item').first().fill(typed.join('\n'));
+    await editor(app).locator('.write-publish').click();
+    const [sent] = await app.waitForRequests('topic/publish', 1, 30_000);
+    // A word joiner after "<" keeps the line a text line for every reader of the content.
+    expect(sent?.body?.content).toBe(typed.map((line) => line.replace(/<img/g, '<\u2060img')).join('\n'));
+    await app.page.locator('#result', { hasText: 'write:success' }).waitFor({ timeout: 10_000 });
+
+    const topicId = app.double.state.topics[0]?.id ?? '';
+    await app.page.evaluate((id) => {
+      void (window as unknown as { __orvane: { Routes: { to(p: string, o: unknown): Promise<unknown> } } }).__orvane.Routes.to('/topic/detail', { params: new Map([['topicId', id]]) });
+    }, topicId);
+    const page = app.page.locator('.topic-detail-page');
+    await page.locator('[data-block="text"]').first().waitFor();
+    const lines = await page.locator('[data-block="text"]').allTextContents();
+    expect(lines.map((line) => line.replace(/\u2060/g, ''))).toEqual(typed);
+    expect(await page.locator('[data-block="img"]').count()).toBe(0);
+  });
+});
+
+describe('a picked video in a draft', () => {
+  const launch = launchPerCase();
+
+  it('comes back with the draft after a reload, plays and is published', async () => {
+    const app = await launch({ consented: true, path: '/test/write', settings: user('1001', 'user') });
+    await app.page.locator('#open').waitFor();
+    const clip = await recordedVideo(app);
+    await openEditor(app, '/write/topic?labelId=302&labelName=读书');
+    await editor(app).locator('.write-title').fill('带视频草稿');
+    await editor(app).locator('.text-item').first().fill('视频上面的话');
+    const chooser = app.page.waitForEvent('filechooser');
+    await editor(app).locator('.write-video-pick').click();
+    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
+    await editor(app).locator('.write-video-player').waitFor();
+    await editor(app).locator('.write-back').click();
+    await app.page.locator('.remind-card', { hasText: '(已编写内容将会保存至草稿箱)' }).waitFor();
+    await app.page.locator('.remind-define').click();
+    await editor(app).waitFor({ state: 'detached' });
+    // The reload comes once the draft is stored: a reload within its write is another case.
+    await expect.poll(() => storedSetting(app, 'draftTopicContent')).toContain('<video');
+    await app.reload();
+    await app.page.goto(app.url);
+    await app.page.locator('#open').waitFor();
+
+    await openEditor(app, '/write/topic?labelId=302&labelName=读书');
+    await app.page.locator('.remind-define').click();
+    await expect.poll(() => blockShapes(app)).toEqual(['t:视频上面的话', 'write-video', 't:']);
+    await expect.poll(() => editor(app).locator('.write-video-player').evaluate((v: HTMLVideoElement) => v.readyState >= 2)).toBe(true);
+    await editor(app).locator('.write-video-title').fill('小片段');
+    // The storage double checks the upload's signed date against the page's clock.
+    const fixed = Date.UTC(2026, 11, 28, 9, 30, 15);
+    await app.page.clock.setFixedTime(fixed);
+    app.double.storage.signedDate = new Date(fixed).toUTCString();
+    await editor(app).locator('.write-publish').click();
+    const [sent] = await app.waitForRequests('topic/publish', 1, 30_000);
+    const ticket = app.double.state.storage.tickets.at(-1)!;
+    expect(app.double.storage.puts.map((p) => p.verified)).toEqual([true]);
+    expect(sent?.body?.videoId).toBe(ticket.videoId);
+    expect(sent?.body?.content).toMatch(new RegExp(`^视频上面的话\\n<video width='\\d+' height='\\d+' src='${ticket.videoId}' title='小片段'/>$`));
+    await app.page.locator('#result', { hasText: 'write:success' }).waitFor({ timeout: 10_000 });
+  });
+});
+
+describe('a restored draft whose kept picture is gone', () => {
+  const launch = launchPerCase();
+
+  it('says so in the box; 发布 asks, and goes on without it only once the user agrees', async () => {
+    const app = await launch({ consented: true, path: '/test/write', settings: user('1001', 'user') });
+    await app.page.locator('#open').waitFor();
+    await openEditor(app, '/write/topic?labelId=302&labelName=读书');
+    await editor(app).locator('.write-title').fill('丢了图');
+    await editor(app).locator('.text-item').first().fill('正文内容');
+    await pickPictures(app, [{ name: 'kept.png', buffer: gradientPng(400, 300, [250, 120, 80], [40, 80, 200]) }]);
+    await editor(app).locator('.write-picture img').waitFor();
+    await leave(app);
+    // The site's IndexedDB cleared (the settings database lives elsewhere and stays).
+    const cdp = await app.page.context().newCDPSession(app.page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.double.url).origin, storageTypes: 'indexeddb' });
+
+    await openEditor(app, '/write/topic?labelId=302&labelName=读书');
+    await app.page.locator('.remind-define').click();
+    await editor(app).locator('.write-picture .write-lost', { hasText: '图片已丢失' }).waitFor();
+    await editor(app).locator('.write-publish').click();
+    await app.page.locator('.remind-card', { hasText: '1张图片已丢失' }).waitFor();
+    await app.page.locator('.remind-cancel').click();
+    await app.page.locator('.remind-card').waitFor({ state: 'detached' });
+    expect(await editor(app).locator('.write-picture').count()).toBe(1);
+
+    await editor(app).locator('.write-publish').click();
+    await app.page.locator('.remind-card', { hasText: '1张图片已丢失' }).waitFor();
+    await app.page.locator('.remind-define').click();
+    const [sent] = await app.waitForRequests('topic/publish', 1, 30_000);
+    expect(app.double.storage.posts).toHaveLength(0);
+    // The removed picture joins the paragraphs around it with two blanks, as its × does.
+    expect(sent?.body?.content).toBe('正文内容  ');
+    await app.page.locator('#result', { hasText: 'write:success' }).waitFor({ timeout: 10_000 });
+    expect(app.consoleErrors, app.consoleErrors.join('\n')).toEqual([]);
+  });
+});
+
+describe("a draft is offered only to the account that wrote it", () => {
+  const launch = launchPerCase();
+  /**
+   * The account `id` signed in instead (its rows as a sign-in stores them), or with null the
+   * guest (signed out as the app signs out), the host page opened afresh.
+   */
+  async function signedInAs(app: AppSession, id: string | null): Promise<void> {
+    await app.page.evaluate(async (rows) => {
+      const hooks = (
+        window as unknown as {
+          __orvane: { CacheProvider: { saveString(tag: string, value: string): Promise<boolean> }; UserProvider: { shared: { clearUserInfo(): void } } };
+        }
+      ).__orvane;
+      if (rows === null) hooks.UserProvider.shared.clearUserInfo();
+      else for (const [tag, value] of Object.entries(rows)) await hooks.CacheProvider.saveString(tag, value);
+    }, id === null ? null : user(id, 'user'));
+    // The sign-out returns at once; the reload must not cut its writes off.
+    if (id === null) await expect.poll(async () => JSON.parse((await storedSetting(app, 'user_info')) ?? '{}').id).not.toBe('1001');
+    await app.reload();
+    await app.page.goto(app.url);
+    await app.page.locator('#open').waitFor();
+  }
+  async function write(app: AppSession, title: string): Promise<void> {
+    await editor(app).locator('.write-title').fill(title);
+    await editor(app).locator('.text-item').first().fill(`${title}的正文`);
+  }
+  async function restoredTitle(app: AppSession): Promise<string> {
+    await openEditor(app, '/write/topic');
+    await app.page.locator('.remind-card', { hasText: '是否编辑上次未完成的内容?' }).waitFor();
+    await app.page.locator('.remind-define').click();
+    await expect.poll(() => editor(app).locator('.write-title').inputValue()).not.toBe('');
+    const title = await editor(app).locator('.write-title').inputValue();
+    expect(await blockShapes(app)).toEqual([`t:${title}的正文`]);
+    await leave(app);
+    return title;
+  }
+
+  it("1002 is not offered 1001's draft; each account's draft comes back to it alone", async () => {
+    const app = await launch({ consented: true, path: '/test/write', settings: user('1001', 'user') });
+    await app.page.locator('#open').waitFor();
+    await openEditor(app, '/write/topic');
+    await write(app, '一的草稿');
+    await leave(app);
+
+    await signedInAs(app, '1002');
+    await openEditor(app, '/write/topic');
+    await write(app, '二的草稿');
+    // Written about a second after the typing, once the editor has passed its draft question (if any).
+    await expect.poll(() => storedSetting(app, 'draftTopicTitle:1002'), { timeout: 5000 }).toBe('二的草稿');
+    expect(await app.page.locator('.remind-card').count()).toBe(0);
+    await leave(app);
+
+    await signedInAs(app, '1001');
+    expect(await restoredTitle(app)).toBe('一的草稿');
+    await signedInAs(app, '1002');
+    expect(await restoredTitle(app)).toBe('二的草稿');
+  });
+
+  it("a guest writing keeps 1001's draft and its picture for 1001; the guest's goes to whoever opens next", async () => {
+    const app = await launch({ consented: true, path: '/test/write', settings: user('1001', 'user') });
+    await app.page.locator('#open').waitFor();
+    await openEditor(app, '/write/topic');
+    await write(app, '一的草稿');
+    await editor(app).locator('.text-item').first().evaluate((field: HTMLTextAreaElement) => field.setSelectionRange(field.value.length, field.value.length));
+    await pickPictures(app, [{ name: 'kept.png', buffer: gradientPng(400, 300, [250, 120, 80], [40, 80, 200]) }]);
+    await editor(app).locator('.write-picture img').waitFor();
+    await leave(app);
+
+    await signedInAs(app, null);
+    await openEditor(app, '/write/topic');
+    await write(app, '游客草稿');
+    await expect.poll(() => storedSetting(app, 'draftTopicTitle'), { timeout: 5000 }).toBe('游客草稿');
+    expect(await app.page.locator('.remind-card').count()).toBe(0);
+    await leave(app);
+
+    await signedInAs(app, '1001');
+    await openEditor(app, '/write/topic');
+    await app.page.locator('.remind-define').click();
+    await expect.poll(() => editor(app).locator('.write-title').inputValue()).toBe('一的草稿');
+    await expect.poll(() => blockShapes(app)).toEqual(['t:一的草稿的正文', 'img 325×243.75', 't:']);
+    await expect.poll(() => editor(app).locator('.write-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 }).toBe(400);
+    await leave(app);
+    await signedInAs(app, '1002');
+    expect(await restoredTitle(app)).toBe('游客草稿');
   });
 });

@@ -15,6 +15,8 @@ export interface FullStore {
    * took back: then even opening the database's files fails, so the store cannot be read either.
    */
   shrink(): Promise<void>;
+  /** Lets the origin grow by `bytes` more than it uses now. */
+  leaveRoom(bytes: number): Promise<void>;
   /** Removes the ballast and the lowered quota, so the app's writes succeed again. */
   free(): Promise<void>;
 }
@@ -70,6 +72,9 @@ export async function fillStore(page: Page, options: { headroom?: number; smalle
     usage,
     async shrink() {
       await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: Math.floor(usage / 4) });
+    },
+    async leaveRoom(bytes: number) {
+      await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (await storageUsage(page)) + bytes });
     },
     async free() {
       await page.evaluate(

@@ -21,7 +21,7 @@ export class CapacitorDraftMedia implements DraftMedia {
       } else if (asset.file) {
         await Filesystem.writeFile({ path, data: await base64Of(asset.file), directory: Directory.Data, recursive: true });
       } else {
-        throw new Error('the picked picture has no file');
+        throw new Error('the picked file has no path or bytes');
       }
     });
   }
@@ -49,6 +49,22 @@ export class CapacitorDraftMedia implements DraftMedia {
       for (const name of names) {
         if (ids.has(name)) continue;
         await Filesystem.deleteFile({ path: `${_root}/${folder}/${name}`, directory: Directory.Data }).catch(() => undefined);
+      }
+    });
+  }
+
+  move(from: string, to: string): Promise<void> {
+    return this._runner.run(async () => {
+      let names: string[];
+      try {
+        names = (await Filesystem.readdir({ path: `${_root}/${from}`, directory: Directory.Data })).files.map((file) => file.name);
+      } catch {
+        return;
+      }
+      await Filesystem.mkdir({ path: `${_root}/${to}`, directory: Directory.Data, recursive: true }).catch(() => undefined);
+      for (const name of names) {
+        await Filesystem.deleteFile({ path: `${_root}/${to}/${name}`, directory: Directory.Data }).catch(() => undefined);
+        await Filesystem.rename({ from: `${_root}/${from}/${name}`, to: `${_root}/${to}/${name}`, directory: Directory.Data, toDirectory: Directory.Data });
       }
     });
   }

@@ -56,11 +56,39 @@ export class WebDraftMedia implements DraftMedia {
     });
   }
 
+  move(from: string, to: string): Promise<void> {
+    return this._runner.run(async () => {
+      const db = await this._open();
+      // One transaction: the files are under one of the two names, never under neither.
+      const transaction = db.transaction(_store, 'readwrite', { durability: 'strict' });
+      const store = transaction.objectStore(_store);
+      const prefix = `${from}/`;
+      const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+      const [keys, values] = await Promise.all([_request(store.getAllKeys(range)), _request(store.getAll(range))]);
+      keys.forEach((key, index) => {
+        if (typeof key !== 'string') return;
+        store.put(values[index], `${to}/${key.slice(prefix.length)}`);
+        store.delete(key);
+      });
+      await _done(transaction);
+    });
+  }
+
   private _open(): Promise<IDBDatabase> {
     this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(_database, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(_store);
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        const db = request.result;
+        // Site data cleared or the database deleted elsewhere: the next operation opens it afresh.
+        const forget = () => {
+          db.close();
+          this._db = null;
+        };
+        db.onclose = forget;
+        db.onversionchange = forget;
+        resolve(db);
+      };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
     });
     // A failed opening is tried again next time.

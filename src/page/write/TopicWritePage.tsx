@@ -78,7 +78,11 @@ function PictureBlock({ presenter, index, value }: { presenter: TopicWritePresen
   const src = element.attribs.src;
   return (
     <div className={`write-picture ${css.media}`} style={{ width: dp(boxWidth), height: dp(boxHeight) }} data-width={boxWidth} data-height={boxHeight}>
-      {preview ? (
+      {presenter.isLost(id) ? (
+        <div className={`write-lost ${css.lost}`} style={{ width: dp(boxWidth), height: dp(boxHeight) }}>
+          图片已丢失
+        </div>
+      ) : preview ? (
         <img className={css.picture} src={preview} alt="" style={{ width: dp(boxWidth), height: dp(boxHeight) }} />
       ) : (
         // A loaded or imported picture has no device file: it shows from its stored name or web address.
@@ -104,7 +108,11 @@ function VideoBlock({ presenter, index, value }: { presenter: TopicWritePresente
   return (
     <div className="write-video">
       <div className={css.media}>
-        {preview ? (
+        {presenter.isLost(element.attribs.id) ? (
+          <div className={`write-lost ${css.lost} ${css.videoBox}`} style={{ height: dp(boxHeight) }}>
+            视频已丢失
+          </div>
+        ) : preview ? (
           <video
             ref={player}
             className={`write-video-player ${css.video}`}

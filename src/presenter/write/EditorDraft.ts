@@ -2,15 +2,16 @@ import { TextEntry } from '@/widget/TextEntry';
 import type { Block } from '@/widget/RichTextList';
 import { LogUtils } from '@/util/LogUtils';
 
-/** The settings rows one kind of text keeps its draft under. */
+/** The settings rows one kind of text keeps its draft under, and the row naming the draft's owner. */
 export interface DraftTags {
   readonly title: string;
   readonly content: string;
+  readonly owner: string;
 }
 
 /** Topics keep the rows older versions wrote; articles have their own, so neither overwrites the other. */
-export const topicDraftTags: DraftTags = { title: 'draftTopicTitle', content: 'draftTopicContent' };
-export const articleDraftTags: DraftTags = { title: 'draftArticleTitle', content: 'draftArticleContent' };
+export const topicDraftTags: DraftTags = { title: 'draftTopicTitle', content: 'draftTopicContent', owner: 'draftTopicOwner' };
+export const articleDraftTags: DraftTags = { title: 'draftArticleTitle', content: 'draftArticleContent', owner: 'draftArticleOwner' };
 
 const _oldBlockMark = '|@|@|';
 const _oldSeparator = '[@separated@]';
@@ -61,12 +62,18 @@ export class EditorDraft {
   }
 
   /**
-   * The blocks the editor takes back: text and pictures, and a video only once it is stored
-   * (its picked file is gone with the old page, a stored video id is not).
+   * The blocks the editor takes back: text, pictures and the first video (a content holds one),
+   * stored or picked; a picked one comes with the file kept beside the draft.
    */
   static restorable(blocks: readonly StoredBlock[]): Block[] {
+    let video = false;
     return blocks
-      .filter((b) => b.key === 'text' || b.key === 'img' || (b.key === 'video' && /\ssrc=/.test(b.value)))
+      .filter((b) => {
+        if (b.key === 'text' || b.key === 'img') return true;
+        if (b.key !== 'video' || video || !/\s(src|id)=/.test(b.value)) return false;
+        video = true;
+        return true;
+      })
       .map((b) => new TextEntry<string, string>(b.key, b.value));
   }
 }

@@ -7,7 +7,9 @@ import { FakeDraftMedia } from '@/platform/FakeDraftMedia';
 import type { GalleryAsset } from '@/platform/MediaPicker';
 import { startContentDouble } from '@/testing/ControllerTestDouble';
 import { deferred, settle } from '@/testing/TestPromises';
-import { testServices, type TestServices } from '@/testing/testServices';
+import { memorySettings, testServices, type TestServices } from '@/testing/testServices';
+import type { AppServices } from '@/common/AppServices';
+import { DatabaseError } from '@/data_model/WorkerConnection';
 import { TextEntry } from '@/widget/TextEntry';
 import { EditorTextFieldState } from './EditorTextFieldState';
 import { draftSaveIntervalMs, draftSettleMs, TopicWritePresenter, type TopicWriteArgs } from './TopicWritePresenter';
@@ -30,9 +32,10 @@ interface Harness {
   timers: Array<{ ms: number; go: () => void }>;
 }
 
-function harness(args: Partial<TopicWriteArgs> = {}, write: Partial<WriteServices> = {}, held = (ms: number) => ms >= 30_000): Harness {
+function harness(args: Partial<TopicWriteArgs> = {}, write: Partial<WriteServices> = {}, held = (ms: number) => ms >= 30_000, services: Partial<AppServices> = {}): Harness {
   const timers: Harness['timers'] = [];
   const s = testServices({
+    ...services,
     wait: (ms) =>
       new Promise<void>((go) => {
         // Short waits pass at once; the draft timer waits until the test lets it go.
@@ -167,6 +170,9 @@ describe('the content text', () => {
     ['only a failed picture', [['img', "<img id='a' width='2' height='3' progress='-1.0'/>"]], ''],
     ['text is sent untrimmed, trailing breaks cut', [['text', '  x  \n\n']], '  x  '],
     ['an imported picture goes as it is', [['img', '<img src=W1 width=640 height=320 />']], '<img src=W1 width=640 height=320 />'],
+    // A word joiner after "<" keeps a typed tag a text line for every reader of the content.
+    ['typed markup goes as typed, a picture tag kept a text line', [['text', '甲 <img src=x> 乙 <b>丙</b> 丁']], '甲 <\u2060img src=x> 乙 <b>丙</b> 丁'],
+    ['a typed video tag and an opening without src alike', [['text', "<VIDEO src='v'/>\n我的<img>标签>结尾"]], "<\u2060VIDEO src='v'/>\n我的<\u2060img>标签>结尾"],
   ] as const)('%s', (_case, blocks, expected) => {
     const { p } = harness();
     p.richText.initialList(blocks.map(([k, v]) => new TextEntry<string, string>(k, v)));
@@ -682,3 +688,209 @@ describe('importing an article', () => {
     expect(handle.sentEntries('topic/publish')[1]).toEqual(['content', '    正文内容\n<img src=W1 width=640 height=320 />']);
   });
 });
+
+describe('typed text that looks like a tag', () => {
+  it('goes out whole through a publish, the upload pass cleaning nothing of it', async () => {
+    const h = harness({ labelId: '302', labelName: '读书' });
+    h.p.setTitle('标题');
+    h.p.richText.initialList([new TextEntry<string, string>('text', '甲 <img src=x> 乙 <b>丙</b> 丁'), new TextEntry<string, string>('text', '我的<img>标签和后面很长的一段文字>结尾')]);
+    await h.p.onNextTopic();
+    expect(handle.sentEntries('topic/publish')[1]).toEqual(['content', '甲 <\u2060img src=x> 乙 <b>丙</b> 丁\n我的<\u2060img>标签和后面很长的一段文字>结尾']);
+    expect(shape(h.p)).toEqual(['t:甲 <img src=x> 乙 <b>丙</b> 丁', 't:我的<img>标签和后面很长的一段文字>结尾']);
+  });
+});
+
+describe('a draft the store cannot take', () => {
+  const quota = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  // The database worker names a write that failed for want of room with the browser's quota error.
+  const diskFull = () => new DatabaseError('SQLITE_IOERR: sqlite3 result code 10: disk I/O error', 'QuotaExceededError');
+
+  it('a refused write says so once, and the leave question no longer promises a save; a stored write brings the promise back', async () => {
+    const h = harness();
+    const save = h.s.settings.saveString;
+    let full = true;
+    h.s.settings.saveString = (tag, value) => (full ? Promise.reject(diskFull()) : save(tag, value));
+    await h.p.loadDraft();
+    h.p.setTitle('写了');
+    h.p.saveContentToPreference();
+    h.p.saveContentToPreference();
+    await settle();
+    expect(h.s.toasts).toEqual(['存储空间不足,保存失败']);
+    h.s.dialogAnswers.showRemindDialog = 'cancel';
+    await h.p.onBack();
+    expect(h.s.dialogsOpened.at(-1)?.args).toEqual(['确定退出当前页面?\r\n(存储空间不足,已编写内容无法保存至草稿箱)']);
+    full = false;
+    h.p.saveContentToPreference();
+    await settle();
+    await h.p.onBack();
+    expect(h.s.dialogsOpened.at(-1)?.args).toEqual(['确定退出当前页面?\r\n(已编写内容将会保存至草稿箱)']);
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('写了');
+  });
+
+  it.each([
+    ['a picture', 'img', '存储空间不足,保存失败', '1张图片'],
+    ['a video too large for the store', 'video', '视频过大,无法保存至草稿箱', '视频'],
+  ] as const)('%s that cannot be kept is named in the leave question; the rest of the draft is stored', async (_case, kind, toast, named) => {
+    const h = harness({}, { selectImages: async () => [picture(40, 30)], selectVideo: async () => [video(64, 48)] });
+    await h.p.loadDraft();
+    media.refuse = quota();
+    h.p.setTitle('有文件');
+    h.p.richText.replace(0, '正文');
+    if (kind === 'img') await h.p.onSelectPic();
+    else await h.p.onSelectVideo();
+    await settle();
+    expect(h.s.toasts).toEqual([toast]);
+    h.s.dialogAnswers.showRemindDialog = 'define';
+    expect(await h.p.onBack()).toBe(true);
+    expect(h.s.dialogsOpened.at(-1)?.args).toEqual([`确定退出当前页面?\r\n(已编写内容将会保存至草稿箱,${named}因存储空间不足无法保存)`]);
+    await settle();
+    expect(await h.s.settings.getString('draftTopicTitle')).toBe('有文件');
+    expect(JSON.parse((await h.s.settings.getString('draftTopicContent')) ?? '')[0]).toEqual({ key: 'text', value: '正文' });
+  });
+});
+
+describe('a picked video kept with the draft', () => {
+  it('is kept beside it, restored with its file and uploaded by the publish, which removes it', async () => {
+    const bytes = new Blob(['webm bytes'], { type: 'video/webm' });
+    const first = harness({}, { selectVideo: async () => [{ ...video(64, 48), file: bytes }] });
+    await first.p.loadDraft();
+    first.p.setTitle('有视频');
+    first.p.richText.replace(0, '正文');
+    await first.p.onSelectVideo();
+    first.s.dialogAnswers.showRemindDialog = 'define';
+    expect(await first.p.onBack()).toBe(true);
+    await settle();
+    const id = /id='([^']+)'/.exec(first.p.blocks[1]?.value ?? '')?.[1] ?? '';
+    expect([...media.kept.keys()]).toEqual([`draftTopicContent/${id}`]);
+
+    const received: GalleryAsset[] = [];
+    const second = harness({ labelId: '302', labelName: '读书' }, { uploadVideo: async (asset) => (received.push(asset), 'vid-9') });
+    for (const tag of ['draftTopicTitle', 'draftTopicContent']) second.s.settings.saveString(tag, await first.s.settings.getString(tag));
+    second.s.dialogAnswers.showRemindDialog = 'define';
+    await second.p.loadDraft();
+    expect(shape(second.p)).toEqual(['t:正文', 'video', 't:']);
+    expect(second.p.videoAsset).toMatchObject({ id, file: bytes });
+    second.p.setVideoTitle('片段');
+    await second.p.onNextTopic();
+    expect(received.map((asset) => asset.file)).toEqual([bytes]);
+    expect(handle.sentEntries('topic/publish')[1]).toEqual(['content', `正文\n<video width='64' height='48' src='vid-9' title='片段'/>`]);
+    expect(media.kept.size).toBe(0);
+  });
+});
+
+describe('a restored draft whose kept file is gone', () => {
+  const stored = JSON.stringify([
+    { key: 'text', value: '正文内容' },
+    { key: 'img', value: "<img id='gone' width='40' height='30' progress='-1.0'/>" },
+    { key: 'text', value: '' },
+    { key: 'img', value: "<img id='here' width='20' height='10' progress='-1.0'/>" },
+    { key: 'text', value: '' },
+  ]);
+
+  async function restored(): Promise<Harness> {
+    media.kept.set('draftTopicContent/here', { file: new Blob(['png']) });
+    const h = harness({ labelId: '302', labelName: '读书' });
+    h.s.settings.saveString('draftTopicTitle', '有图');
+    h.s.settings.saveString('draftTopicContent', stored);
+    h.s.dialogAnswers.showRemindDialog = 'define';
+    await h.p.loadDraft();
+    return h;
+  }
+
+  it('marks the picture lost; a publish asks first, and declined sends nothing and keeps the block', async () => {
+    const h = await restored();
+    expect([...h.p.lost]).toEqual(['gone']);
+    expect(h.p.isLost('here')).toBe(false);
+    h.s.dialogAnswers.showRemindDialog = 'cancel';
+    await h.p.onNextTopic();
+    expect(h.s.dialogsOpened.at(-1)?.args).toEqual(['1张图片已丢失,无法发布\r\n是否删除后继续发布?']);
+    expect(h.uploads).toEqual([]);
+    expect(handle.double.requests('topic/publish')).toHaveLength(0);
+    expect(shape(h.p)).toEqual(['t:正文内容', 'img', 't:', 'img', 't:']);
+  });
+
+  it('agreed, the lost picture is removed and the rest published', async () => {
+    const h = await restored();
+    h.s.dialogAnswers.showRemindDialog = 'define';
+    await h.p.onNextTopic();
+    expect(h.uploads).toEqual(['here']);
+    // Removing a picture between two paragraphs joins them with two blanks, as the × does.
+    expect(handle.sentEntries('topic/publish')[1]).toEqual(['content', "正文内容  \n<img width='20' height='10' src='N1'/>"]);
+    expect(h.s.toasts).toEqual([]);
+  });
+});
+
+describe('a draft belongs to the account that wrote it', () => {
+  let rows: Map<string, string>;
+  beforeEach(() => {
+    rows = new Map();
+  });
+  /** An editor opened by `owner` ("" a guest) on the shared rows, answering the draft question with 确定. */
+  async function editor(owner: string, write: Partial<WriteServices> = {}): Promise<Harness> {
+    const h = harness({ labelId: '302', labelName: '读书' }, { draftOwner: () => owner, ...write }, undefined, { settings: memorySettings(rows) });
+    h.s.dialogAnswers.showRemindDialog = 'define';
+    await h.p.loadDraft();
+    return h;
+  }
+  async function writeAndLeave(h: Harness, title: string): Promise<void> {
+    h.p.setTitle(title);
+    h.p.richText.replace(0, `${title}的正文`);
+    expect(await h.p.onBack()).toBe(true);
+    await settle();
+  }
+  const offered = (h: Harness) => (h.s.dialogsOpened.some((d) => d.args[0] === '是否编辑上次未完成的内容?') ? h.p.title : null);
+
+  it('another account is offered nothing and writes its own beside it; each account gets its own back', async () => {
+    await writeAndLeave(await editor('1001'), '一的草稿');
+    const second = await editor('1002');
+    expect(offered(second)).toBeNull();
+    await writeAndLeave(second, '二的草稿');
+    expect(offered(await editor('1001'))).toBe('一的草稿');
+    expect(offered(await editor('1002'))).toBe('二的草稿');
+    expect([rows.get('draftTopicTitle'), rows.get('draftTopicOwner'), rows.get('draftTopicTitle:1002')]).toEqual(['一的草稿', '1001', '二的草稿']);
+  });
+
+  it.each([
+    ['a guest', ''],
+    ['an older version, without an owner row', null],
+  ])("%s's draft is offered to the account that opens the editor next, and becomes its own", async (_case, owner) => {
+    rows.set('draftTopicTitle', '旧草稿');
+    if (owner !== null) rows.set('draftTopicOwner', owner);
+    const h = await editor('1001');
+    expect(offered(h)).toBe('旧草稿');
+    await writeAndLeave(h, '接着写');
+    expect(rows.get('draftTopicOwner')).toBe('1001');
+    expect(offered(await editor('1002'))).toBeNull();
+  });
+
+  it("a guest writing moves the account's draft beside, files and all; the account still gets it, the next one the guest's", async () => {
+    const first = await editor('1001', { selectImages: async () => [picture(40, 30)] });
+    first.p.setTitle('一的草稿');
+    await first.p.onSelectPic();
+    expect(await first.p.onBack()).toBe(true);
+    await settle();
+    const id = /id='([^']+)'/.exec(first.p.blocks[1]?.value ?? '')?.[1] ?? '';
+    const guest = await editor('');
+    expect(offered(guest)).toBeNull();
+    await writeAndLeave(guest, '游客草稿');
+    expect([...media.kept.keys()]).toEqual([`draftTopicContent:1001/${id}`]);
+    const again = await editor('1001');
+    expect(offered(again)).toBe('一的草稿');
+    expect(again.p.assets.get(id)?.file).toBeInstanceOf(Blob);
+    expect(again.p.isLost(id)).toBe(false);
+    expect(offered(await editor('1002'))).toBe('游客草稿');
+  });
+
+  it("a publish removes only the publisher's draft", async () => {
+    await writeAndLeave(await editor('1001'), '一的草稿');
+    const second = await editor('1002');
+    second.p.setTitle('二的标题');
+    second.p.richText.replace(0, '二的正文');
+    await second.p.onNextTopic();
+    await settle();
+    expect(second.closed).toEqual(['success']);
+    expect([...rows.keys()].sort()).toEqual(['draftTopicContent', 'draftTopicOwner', 'draftTopicTitle']);
+    expect(offered(await editor('1001'))).toBe('一的草稿');
+  });
+});
+

@@ -17,11 +17,13 @@ import { TextEntry } from '@/widget/TextEntry';
 import { listHosts } from '../shared/listHosts';
 import { ListPresenter } from '../shared/ListPresenter';
 import { applyAccountStep } from '../shared/ReplyDispatch';
-import { articleDraftTags, EditorDraft, topicDraftTags, type DraftTags } from './EditorDraft';
+import { DraftShelf, type DraftPlace, type FoundDraft } from './DraftShelf';
+import { articleDraftTags, EditorDraft, topicDraftTags, type StoredBlock } from './EditorDraft';
 import type { EditorTextFieldState } from './EditorTextFieldState';
 import { defaultWriteServices, type WriteServices } from './WriteServices';
 import { UserUtils } from '@/util/UserUtils';
 import type { DialogResult } from '@/common/AppDialogs';
+import { StoreFailure } from '@/util/StoreFailure';
 
 /** What the editor page was opened with. */
 export interface TopicWriteArgs {
@@ -49,6 +51,10 @@ const _html = new HtmlUtils();
 // http(s) address without blanks, quotes or angle brackets is taken.
 const _importedPicture = /^https?:\/\/[^\s'"<>`]+$/i;
 const _safeAssetId = /^[A-Za-z0-9_-]{1,64}$/;
+// Readers of the content take a line holding "<img" or "<video" for a media line: in typed text a
+// word joiner after the "<" keeps it a text line for them, looking and reading as it was typed.
+const _mediaOpening = /<(?=img|video)/gi;
+const _wordJoiner = '\u2060';
 
 function _marker(id: string): LabelEntity {
   return LabelEntity.fromJson({ id });
@@ -68,6 +74,22 @@ interface UploadPass {
   videoId: string | null;
   failed?: string;
 }
+
+/** A picked picture or video that is not stored yet, as its tag line names it. */
+interface PickedMedia {
+  kind: 'img' | 'video';
+  id: string;
+  width: number;
+  height: number;
+}
+
+/** "视频和2张图片": the pieces named in one text. */
+function _pieces(media: readonly PickedMedia[]): string {
+  const pictures = media.filter((m) => m.kind === 'img').length;
+  return [media.some((m) => m.kind === 'video') ? '视频' : null, pictures > 0 ? `${pictures}张图片` : null].filter((piece) => piece !== null).join('和');
+}
+
+const _leaveQuestion = '确定退出当前页面?\r\n';
 
 /**
  * The topic and article editor: the title, the blocks (text, pictures, one video), the chosen
@@ -93,11 +115,21 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   videoReady = false;
   /** A publish attempt is running; further taps are ignored. */
   publishing = false;
+  /** Restored pictures and videos whose kept files are gone (by the id their tag line carries). */
+  readonly lost = new Set<string>();
+  /** What the last draft write left: null when it was stored, "full" when the store had no room. */
+  draftFailure: 'full' | 'failed' | null = null;
 
   readonly kind: string;
   readonly articleId: string | null;
   readonly w: WriteServices;
-  private readonly _draftTags: DraftTags;
+  private readonly _shelf: DraftShelf;
+  private _found: Promise<FoundDraft> | null = null;
+  /** Where this editor's draft is read and written, once found; and whose it is. */
+  private _place: DraftPlace | null = null;
+  private _owner = '';
+  /** Picked files that could not be kept beside the draft, by id, and whether for want of room. */
+  private readonly _unkept = new Map<string, boolean>();
   private _draftStopped = false;
   /** The stored draft has been offered (and taken or declined): from now on the editor's content may replace it. */
   private _draftOffered = false;
@@ -115,9 +147,10 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       ...defaultWriteServices,
       userId: () => UserUtils.getUserId(this.services.user()),
       role: () => this.services.user().userInfo?.role ?? null,
+      draftOwner: () => DraftShelf.ownerOf(UserUtils.getUserId(this.services.user()), UserUtils.hasLogin(this.services.user())),
       ...writeServices,
     };
-    this._draftTags = args.kind === 'article' ? articleDraftTags : topicDraftTags;
+    this._shelf = new DraftShelf(args.kind === 'article' ? articleDraftTags : topicDraftTags, this.services.settings, () => this.w.draftMedia());
     if (args.labelId && args.labelName) {
       this.label = LabelEntity.fromJson({ id: args.labelId, name: args.labelName });
     }
@@ -255,10 +288,10 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
         }
       }
       const id = this._assetId(asset);
-      this._keepPicked(id, asset);
+      this._keepPicked(id, asset, 'img');
       tags.push(`<img id='${id}' width='${Math.round(width)}' height='${Math.round(height)}' progress='-1.0'/>`);
     }
-    this._place(cursor, tags);
+    this._placeTags(cursor, tags);
   }
 
   async onSelectVideo(): Promise<void> {
@@ -275,7 +308,8 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     const tag = `<video id='${id}' width='${Math.round(asset.width ?? 0)}' height='${Math.round(asset.height ?? 0)}' progress='-1.0'/>`;
     this.videoAsset = this.assets.get(id) ?? null;
     this.videoReady = false;
-    this._place(cursor, [tag]);
+    if (this.videoAsset) this._keepPicked(id, this.videoAsset, 'video');
+    this._placeTags(cursor, [tag]);
   }
 
   async formatContent(): Promise<void> {
@@ -300,7 +334,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       const value = block.value ?? '';
       if (key.includes('img')) add(this._sentMedia(value, 'img', { id: null, progress: null }));
       else if (key.includes('video')) add(this._sentMedia(value, 'video', { id: null, progress: null, title: this.videoTitle ?? '' }));
-      else if (value.trim() !== '') add(value);
+      else if (value.trim() !== '') add(value.replace(_mediaOpening, `<${_wordJoiner}`));
     }
     return StringUtil.replaceEndLine(result);
   }
@@ -317,26 +351,23 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   // ----- drafts -----
 
   /**
-   * Starts the writes and returns; a failed write keeps the previous draft. Once the stored draft
-   * has been offered, the kept pictures that the new content no longer names go with the old one.
+   * Starts the writes and returns; a failed write keeps the previous draft and says so. Once the
+   * stored draft has been offered, the kept files that the new content no longer names go with
+   * the old one.
    */
   saveContentToPreference(): void {
     if (!this.keepsDraft) return;
-    const quiet = (error: unknown) => LogUtils.debug(error);
-    this.services.settings.saveString(this._draftTags.title, this.title).catch(quiet);
-    if (this.richText.size === 0) return;
-    const saved = this.services.settings.saveString(this._draftTags.content, EditorDraft.encode(this.blocks));
-    saved.catch(quiet);
-    if (!this._draftOffered) return;
-    // Pruned once the write is done, sparing what the written content and the blocks by then name:
-    // a picture picked meanwhile is kept, though the next write is the first to name it.
-    const written = this._pickedPictures();
-    void saved
-      .then(() => {
-        const named = new Set([...written, ...this._pickedPictures()].map((picture) => picture.id));
-        return this.w.draftMedia().prune(this._draftTags.content, named);
-      })
-      .catch(quiet);
+    const title = this.title;
+    const content = this.richText.size === 0 ? null : EditorDraft.encode(this.blocks);
+    const offered = this._draftOffered;
+    const written = this._pickedMedia();
+    // Once the draft's place is known the rows are handed to the store in this turn.
+    void this._writeDraft(title, content, offered, written);
+  }
+
+  /** Whether a picture or video of the blocks had its kept file gone when the draft was restored. */
+  isLost(id: string | undefined): boolean {
+    return id !== undefined && this.lost.has(id);
   }
 
   /**
@@ -374,14 +405,13 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       await this._loadArticle(this.articleId);
       return;
     }
-    const storedTitle = await this.services.settings.getString(this._draftTags.title);
-    const stored = EditorDraft.decode(await this.services.settings.getString(this._draftTags.content));
-    if (!storedTitle && EditorDraft.isEmpty(stored)) {
-      await this._restore(storedTitle, stored);
+    const { offered } = await this._findPlace();
+    if (!offered) {
+      await this._restore(undefined, null);
       return;
     }
     const answer = await this.services.dialogs.showRemindDialog('是否编辑上次未完成的内容?');
-    if (answer && !answer.includes('cancel') && this.isOpen) await this._restore(storedTitle, stored);
+    if (answer && !answer.includes('cancel') && this.isOpen) await this._restore(offered.title, offered.blocks);
     else this._markOffered();
   }
 
@@ -393,13 +423,15 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     // Closed by a successful publish: the draft is gone and must not come back.
     if (this._draftStopped) return true;
     if (pageGone || (this.title === '' && this.richText.get(0) === '')) {
+      await this._placeKnown();
       this.saveContentToPreference();
       this.w.hideKeyboard();
       return true;
     }
-    const answer = await this.services.dialogs.showRemindDialog('确定退出当前页面?\r\n(已编写内容将会保存至草稿箱)');
+    const answer = await this.services.dialogs.showRemindDialog(this._leaveQuestion());
     this.w.hideKeyboard();
     if (!answer || answer.includes('cancel')) return false;
+    await this._placeKnown();
     this.saveContentToPreference();
     return true;
   }
@@ -422,11 +454,8 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   async onNextTopic(): Promise<void> {
     if (this.publishing) return;
     this.w.hideKeyboard();
-    const problem = this._commonCheck() ?? this.richText.checkContentLength() ?? (this.label === null ? '请选择话题' : null) ?? this._videoTitleCheck();
-    if (problem) {
-      this.services.toast(problem);
-      return;
-    }
+    const check = () => this._commonCheck() ?? this.richText.checkContentLength() ?? (this.label === null ? '请选择话题' : null);
+    if (!(await this._checked(check))) return;
     const labelId = this.label?.id;
     await this._publish((videoId) => new TopicController().topicPublish(labelId, this.getSendContent(), this.title, videoId ?? undefined));
   }
@@ -434,11 +463,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
   async onNextArticle(): Promise<void> {
     if (this.publishing) return;
     this.w.hideKeyboard();
-    const problem = this._commonCheck() ?? (this.source === '' ? '来源不能为空' : null) ?? this._videoTitleCheck();
-    if (problem) {
-      this.services.toast(problem);
-      return;
-    }
+    if (!(await this._checked(() => this._commonCheck() ?? (this.source === '' ? '来源不能为空' : null)))) return;
     // The server finds the article by its title; an edit sends no id.
     await this._publish(() => new ManageController().createDraft(this.title, this.getSendContent(), this.source));
   }
@@ -499,9 +524,8 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
           LogUtils.debug(error);
           return failed;
         }
-      } else if (block.key && value && /<img.*>/.test(value)) {
-        this.richText.cleanImgTag(index);
       }
+      // Text blocks are the user's own text, whatever it looks like: they go out as typed.
     }
     return { ok: true, videoId };
   }
@@ -593,6 +617,36 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     return null;
   }
 
+  /**
+   * Runs the checks of a publish; between them, restored pictures or a video whose files are gone
+   * are named and, once the user agrees, removed (they can be neither shown nor sent). True when
+   * the publish may go on. The busy flag holds meanwhile, so a second tap opens no second question.
+   */
+  private async _checked(check: () => string | null): Promise<boolean> {
+    let problem = check();
+    if (problem === null) {
+      const lost = this._pickedMedia().filter((m) => this.lost.has(m.id));
+      if (lost.length > 0) {
+        this.publishing = true;
+        let answer;
+        try {
+          answer = await this.services.dialogs.showRemindDialog(`${_pieces(lost)}已丢失,无法发布\r\n是否删除后继续发布?`);
+        } finally {
+          this.publishing = false;
+        }
+        if (!answer || answer.includes('cancel') || !this.isOpen) return false;
+        for (let index = this.blocks.length - 1; index >= 0; index--) {
+          const attribs = _html.firstElement(this.blocks[index]?.value ?? '', this.blocks[index]?.key === 'video' ? 'video' : 'img')?.attribs;
+          if (attribs?.id && this.lost.has(attribs.id)) this.removeBlock(index);
+        }
+        problem = check();
+      }
+    }
+    problem ??= this._videoTitleCheck();
+    if (problem) this.services.toast(problem);
+    return problem === null;
+  }
+
   private _videoTitleCheck(): string | null {
     if (this.blocks.some((b) => (b.key ?? '').includes('video')) && !this.videoTitle) return '请在视频下方输入视频标题';
     return null;
@@ -629,11 +683,8 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
       this._draftStopped = true;
       await this.services.wait(successShownMs);
       if (this.keepsDraft) {
-        await Promise.all([
-          this.services.settings.remove(this._draftTags.title),
-          this.services.settings.remove(this._draftTags.content),
-          this.w.draftMedia().prune(this._draftTags.content, new Set()),
-        ]).catch((error: unknown) => LogUtils.debug(error));
+        const place = this._place ?? (await this._findPlace().catch(() => null))?.place;
+        if (place) await this._shelf.remove(place).catch((error: unknown) => LogUtils.debug(error));
       }
       this.w.cleanCacheImage();
       dialog.close();
@@ -682,17 +733,16 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this.saveContentToPreference();
   }
 
-  private async _restore(storedTitle: string | undefined, stored: ReturnType<typeof EditorDraft.decode>): Promise<void> {
+  private async _restore(storedTitle: string | undefined, stored: StoredBlock[] | null): Promise<void> {
+    const blocks = stored ? EditorDraft.restorable(stored) : [];
+    // The title comes back with the blocks, once their kept files have been looked up.
+    await this._findKept(blocks);
+    if (!this.isOpen) return;
     if (storedTitle) this.title = storedTitle;
-    if (stored) {
-      const blocks = EditorDraft.restorable(stored);
-      await this._findKept(blocks);
-      if (!this.isOpen) return;
-      if (blocks.length > 0) {
-        this.richText.initialList(blocks);
-        this._forgetCurrent();
-        if (blocks.some((b) => b.key === 'video')) this.videoTitle ??= '';
-      }
+    if (blocks.length > 0) {
+      this.richText.initialList(blocks);
+      this._forgetCurrent();
+      if (blocks.some((b) => b.key === 'video')) this.videoTitle ??= '';
     }
     this._markOffered();
     this.notify();
@@ -706,38 +756,124 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     this._saveNow();
   }
 
-  /** The tags of the picked pictures that the blocks hold and that are not stored yet. */
-  private _pickedPictures(blocks: readonly Block[] = this.blocks): Array<{ id: string; width: number; height: number }> {
-    const found = [];
+  /** The draft's place is found once the editor has started; the last write then starts in the leaving turn. */
+  private async _placeKnown(): Promise<void> {
+    if (this.keepsDraft && this._place === null) await this._findPlace().catch((error: unknown) => LogUtils.debug(error));
+  }
+
+  /** Finds, once, where this editor's draft is kept for its owner. */
+  private _findPlace(): Promise<FoundDraft> {
+    if (this._found === null) {
+      this._owner = this.w.draftOwner();
+      this._found = this._shelf.find(this._owner).then((found) => {
+        this._place = found.place;
+        return found;
+      });
+      // A store that cannot be read is asked again by the next write or opening.
+      this._found.catch(() => (this._found = null));
+    }
+    return this._found;
+  }
+
+  private async _writeDraft(title: string, content: string | null, offered: boolean, written: readonly PickedMedia[]): Promise<void> {
+    let place: DraftPlace;
+    try {
+      place = this._place ?? (await this._findPlace()).place;
+      await this._shelf.write(place, this._owner, title, content);
+    } catch (error) {
+      this._noteWrite(error);
+      return;
+    }
+    this._noteWrite(null);
+    if (!offered || content === null) return;
+    // Pruned once the write is done, sparing what the written content and the blocks by then name:
+    // a file picked meanwhile is kept, though the next write is the first to name it.
+    // Not waited for: the files' store is not the rows', and the next draft write must not queue behind it.
+    const named = new Set([...written, ...this._pickedMedia()].map((media) => media.id));
+    this.w
+      .draftMedia()
+      .prune(place.content, named)
+      .catch((error: unknown) => LogUtils.debug(error));
+  }
+
+  /** Says once that drafts are not being stored, until one is again. */
+  private _noteWrite(error: unknown): void {
+    if (error === null) {
+      this.draftFailure = null;
+      return;
+    }
+    LogUtils.debug(`草稿未能保存:${error instanceof Error ? error.message : String(error)}`);
+    const said = this.draftFailure !== null;
+    this.draftFailure = StoreFailure.isStorageFull(error) ? 'full' : 'failed';
+    if (!said) this.services.toast(this.draftFailure === 'full' ? StoreFailure.storageFullText : '草稿保存失败');
+  }
+
+  /** The leave question promises only what the draft writes so far have kept. */
+  private _leaveQuestion(): string {
+    if (this.draftFailure === 'full') return `${_leaveQuestion}(存储空间不足,已编写内容无法保存至草稿箱)`;
+    if (this.draftFailure === 'failed') return `${_leaveQuestion}(草稿保存失败,已编写内容无法保存至草稿箱)`;
+    const unkept = this._pickedMedia().filter((m) => this._unkept.has(m.id));
+    if (unkept.length === 0) return `${_leaveQuestion}(已编写内容将会保存至草稿箱)`;
+    const full = unkept.every((m) => this._unkept.get(m.id) === true);
+    return `${_leaveQuestion}(已编写内容将会保存至草稿箱,${_pieces(unkept)}${full ? '因存储空间不足' : ''}无法保存)`;
+  }
+
+  /** The tags of the picked pictures and video that the blocks hold and that are not stored yet. */
+  private _pickedMedia(blocks: readonly Block[] = this.blocks): PickedMedia[] {
+    const found: PickedMedia[] = [];
     for (const block of blocks) {
-      if (!(block.key ?? '').includes('img')) continue;
-      const attribs = _html.firstElement(block.value ?? '', 'img')?.attribs;
-      if (attribs?.id && !attribs.src) found.push({ id: attribs.id, width: _int(attribs.width), height: _int(attribs.height) });
+      const key = block.key ?? '';
+      const kind = key.includes('img') ? 'img' : key.includes('video') ? 'video' : null;
+      if (kind === null) continue;
+      const attribs = _html.firstElement(block.value ?? '', kind)?.attribs;
+      const stored = kind === 'img' ? !!attribs?.src : attribs !== undefined && 'src' in attribs;
+      if (attribs?.id && !stored) found.push({ kind, id: attribs.id, width: _int(attribs.width), height: _int(attribs.height) });
     }
     return found;
   }
 
-  /** Keeps a picked picture beside the draft, so that a restored draft can show and upload it. */
-  private _keepPicked(id: string, asset: GalleryAsset): void {
+  /** Keeps a picked picture or video beside the draft, so that a restored draft can show and upload it. */
+  private _keepPicked(id: string, asset: GalleryAsset, kind: 'img' | 'video'): void {
     if (!this.keepsDraft) return;
-    this.w
-      .draftMedia()
-      .keep(this._draftTags.content, id, asset)
-      .catch((error: unknown) => LogUtils.debug(`草稿图片未能保存:${error instanceof Error ? error.message : String(error)}`));
+    void (async () => {
+      try {
+        const place = this._place ?? (await this._findPlace()).place;
+        await this.w.draftMedia().keep(place.content, id, asset);
+        this._unkept.delete(id);
+      } catch (error) {
+        LogUtils.debug(`草稿文件未能保存:${error instanceof Error ? error.message : String(error)}`);
+        const full = StoreFailure.isStorageFull(error);
+        this._unkept.set(id, full);
+        if (kind === 'video') this.services.toast(full ? '视频过大,无法保存至草稿箱' : '视频未能保存至草稿箱');
+        else this.services.toast(full ? StoreFailure.storageFullText : '图片未能保存至草稿箱');
+      }
+    })();
   }
 
-  /** The kept pictures of restored blocks become picked files again; one that is not found stays without a file. */
+  /**
+   * The kept files of restored blocks become picked files again; one that is not found is lost:
+   * its block says so, and a publish asks before going on without it.
+   */
   private async _findKept(blocks: readonly Block[]): Promise<void> {
+    const place = this._place ?? this._shelf.main;
     await Promise.all(
-      this._pickedPictures(blocks).map(async ({ id, width, height }) => {
-        // A kept picture is named by its id in a file path: only an id of the editor's own form is looked up.
-        if (!_safeAssetId.test(id)) return;
-        try {
-          const kept = await this.w.draftMedia().find(this._draftTags.content, id);
-          if (kept) this.assets.set(id, { id, title: null, width, height, ...kept });
-        } catch (error) {
-          LogUtils.debug(error);
+      this._pickedMedia(blocks).map(async ({ kind, id, width, height }) => {
+        let kept = null;
+        // A kept file is named by its id in a file path: only an id of the editor's own form is looked up.
+        if (_safeAssetId.test(id)) {
+          try {
+            kept = await this.w.draftMedia().find(place.content, id);
+          } catch (error) {
+            LogUtils.debug(error);
+          }
         }
+        if (!kept) {
+          this.lost.add(id);
+          return;
+        }
+        const asset: GalleryAsset = { id, title: null, width, height, ...kept };
+        this.assets.set(id, asset);
+        if (kind === 'video') this.videoAsset = asset;
       }),
     );
   }
@@ -752,7 +888,7 @@ export class TopicWritePresenter extends ListPresenter<LabelEntity> {
     };
   }
 
-  private _place(at: { position: number; cursor: number; before: string; after: string }, tags: string[]): void {
+  private _placeTags(at: { position: number; cursor: number; before: string; after: string }, tags: string[]): void {
     if (tags.length === 0) return;
     const block = this.blocks[at.position];
     if ((at.position === 0 && at.cursor === -1) || !block || (block.key !== 'text' && block.key !== null)) this.richText.add(tags);

@@ -9,6 +9,7 @@ import { ImageUtil, type ImageRect } from '@/util/ImageUtil';
 import { OssUtil } from '@/util/OssUtil';
 import { appServices } from '@/common/AppServices';
 import { UserUtils } from '@/util/UserUtils';
+import { DraftShelf } from './DraftShelf';
 
 /** How long a picked picture may take to decode before it is skipped. */
 export const decodeLimitMs = 10_000;
@@ -29,6 +30,8 @@ export interface WriteServices {
   userId(): string;
   /** The signed-in user's role as stored; null when the record or the role is missing. */
   role(): string | null;
+  /** Whose draft the editor writes: the signed-in account's id, or "" for a guest. */
+  draftOwner(): string;
   /** Shows the import dialog; "complete" when an article was confirmed. */
   showLaunchDialog(): Promise<string | undefined>;
   /** Closes the editor page with the value. */
@@ -39,7 +42,7 @@ export interface WriteServices {
   nextFrame(): Promise<void>;
   /** Calls `listener` whenever the page is hidden or the app goes to the background; returns the stop. */
   onPause(listener: () => void): () => void;
-  /** Where the draft keeps its picked pictures. */
+  /** Where the draft keeps its picked pictures and video. */
   draftMedia(): DraftMedia;
 }
 
@@ -68,6 +71,7 @@ export const defaultWriteServices: WriteServices = {
   getDp: (length) => ScreenManager.getDp(length),
   userId: () => UserUtils.getUserId(appServices.user()),
   role: () => appServices.user().userInfo?.role ?? null,
+  draftOwner: () => DraftShelf.ownerOf(UserUtils.getUserId(appServices.user()), UserUtils.hasLogin(appServices.user())),
   showLaunchDialog: () => Promise.resolve(undefined),
   close: () => {},
   hideKeyboard: () => {
