@@ -1,5 +1,6 @@
 import { Inflate, inflateSync } from 'fflate';
 import { LogUtils } from '@/util/LogUtils';
+import { SlicedWork } from '@/util/SlicedWork';
 import type { HttpTransport } from '@/platform/HttpTransport';
 import { Transports } from '@/platform/Transports';
 import { BuildConfig } from './BuildConfig';
@@ -182,10 +183,13 @@ async function inflateTextNative(bytes: Uint8Array, limit = maxInflatedBytes): P
 // About 20 ms of decoding on a slow phone between two pauses.
 const _decodeSliceBytes = 2 * 1024 * 1024;
 
-/** Lets the browser draw and take input; where the platform has no scheduler (Node) it goes on at once. */
+// Replies of this many characters and more are parsed in a step of their own (about 10 ms of
+// parsing on a slow phone).
+const _parseAloneChars = 256 * 1024;
+
+/** Lets the browser draw and take input; outside a page (Node) it goes on at once. */
 function _yieldToEventLoop(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+  return SlicedWork.yieldToEventLoop();
 }
 
 /** Feeds the whole body to the platform's inflater and hands each output chunk to `take`; answers the inflated length. */
@@ -255,9 +259,12 @@ export async function readReply(headers: Record<string, string>, bytes: Uint8Arr
   if (typeof DecompressionStream === 'function') {
     const text = await inflateTextNative(bytes);
     LogUtils.debug(`Json数据解压完成: ${text.length} 字符`);
+    // A long reply's last decoding, its parse and the caller's reading of the records (next)
+    // each take a step of their own.
+    const long = text.length >= _parseAloneChars;
+    if (long) await _yieldToEventLoop();
     const value = JSON.parse(text) as unknown;
-    // The caller reads the records next: a long reply's parse and that reading go in two steps.
-    if (text.length >= _decodeSliceBytes) await _yieldToEventLoop();
+    if (long) await _yieldToEventLoop();
     return value;
   }
   const plain = await inflateReply(bytes);
