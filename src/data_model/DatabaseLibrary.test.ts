@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LogUtils } from '@/util/LogUtils';
 import { DatabaseLibrary } from './DatabaseLibrary';
 import { MemoryConnection } from '@/testing/MemoryConnection';
-import type { SqlConnection, SqlResult, SqlStatement } from './SqlConnection';
+import type { SqlBatch, SqlConnection, SqlResult, SqlStatement } from './SqlConnection';
 import { resetDatabaseForTests } from '@/testing/TestDatabase';
 import { settle } from '@/testing/TestPromises';
 
@@ -24,6 +24,13 @@ class TestConnection implements SqlConnection {
     if (!failing) return this.inner.transaction(statements);
     // Let SQLite itself undo the statements before the failing one.
     return this.inner.transaction([...statements, { sql: 'INSERT INTO no_such_table VALUES (1)' }]);
+  }
+
+  batch(batch: SqlBatch): Promise<number> {
+    this.statements.push(...batch.rows.map((_, i) => batch.sql[batch.which?.[i] ?? 0] ?? ''));
+    if (!batch.sql.some((sql) => this.failWhen(sql))) return this.inner.batch(batch);
+    // Let SQLite itself undo the rows before the failing one.
+    return this.inner.batch({ sql: [...batch.sql, 'INSERT INTO no_such_table VALUES (1)'], rows: [...batch.rows, []], which: [...batch.rows.map((_, i) => batch.which?.[i] ?? 0), batch.sql.length] });
   }
 
   close(): void {

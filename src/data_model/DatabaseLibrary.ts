@@ -145,11 +145,9 @@ export class DatabaseLibrary {
    */
   insertMessages(messages: readonly MessageFields[]): Promise<number> {
     if (messages.length === 0) return Promise.resolve(0);
-    const statements = messages.map((message) => MessageTable.insert(message));
-    return this._job(async (connection) => {
-      const results = await connection.transaction(statements);
-      return results.reduce((written, result) => written + (result.changes > 0 ? 1 : 0), 0);
-    });
+    // One message to the worker: each statement's text once, not once a notice.
+    const batch = MessageTable.insertBatch(messages);
+    return this._job((connection) => connection.batch(batch));
   }
 
   hasUnreadMessage(userId: string | null | undefined): Promise<number | undefined> {

@@ -1,5 +1,5 @@
 import type { MessageFields, StoredMessage } from '../DatabaseRecords';
-import type { SqlRow, SqlStatement, SqlValue } from '../SqlConnection';
+import type { SqlBatch, SqlRow, SqlStatement, SqlValue } from '../SqlConnection';
 import { idStatements, intValue, pageSize, parseIds, rowInt, rowText, textValue } from './SqlValues';
 
 // The notices of every user on this device, one row each; a row belongs to its `_to_user_id`.
@@ -25,6 +25,27 @@ const M = {
   formerPic: '_former_pic',
   noticeId: '_notice_id',
 } as const;
+
+/** The 15 values an insert binds, in the statements' order; the notice id last (?15). */
+function insertValues(message: MessageFields): SqlValue[] {
+  return [
+    textValue(message.rid),
+    textValue(message.uid),
+    textValue(message.name),
+    textValue(message.avatar),
+    textValue(message.cid),
+    textValue(message.nid),
+    intValue(message.group),
+    intValue(message.time),
+    textValue(message.operation),
+    textValue(message.toUserId),
+    textValue(message.content),
+    textValue(message.title),
+    textValue(message.reply),
+    textValue(message.pic),
+    intValue(message.noticeId),
+  ];
+}
 
 const SQL = {
   insert:
@@ -81,26 +102,14 @@ export const MessageTable = {
    * row of that id yet.
    */
   insert(message: MessageFields): SqlStatement {
-    const noticeId = intValue(message.noticeId);
-    const user = textValue(message.toUserId);
-    const bind: SqlValue[] = [
-      textValue(message.rid),
-      textValue(message.uid),
-      textValue(message.name),
-      textValue(message.avatar),
-      textValue(message.cid),
-      textValue(message.nid),
-      intValue(message.group),
-      intValue(message.time),
-      textValue(message.operation),
-      user,
-      textValue(message.content),
-      textValue(message.title),
-      textValue(message.reply),
-      textValue(message.pic),
-      noticeId,
-    ];
-    return { sql: noticeId === null ? SQL.insert : SQL.insertNewNotice, bind };
+    const bind = insertValues(message);
+    return { sql: bind[14] === null ? SQL.insert : SQL.insertNewNotice, bind };
+  },
+
+  /** The same rows as `insert` gives one by one, as one batch: in order, each unread, the same check. */
+  insertBatch(messages: readonly MessageFields[]): SqlBatch {
+    const rows = messages.map(insertValues);
+    return { sql: [SQL.insert, SQL.insertNewNotice], rows, which: rows.map((bind) => (bind[14] === null ? 0 : 1)) };
   },
 
   /** `ids`: row ids joined by ",". */
