@@ -118,21 +118,37 @@ async function round(page: Page, index: number, count: number): Promise<Round> {
       const dedupeStatements = dedupeRows.map((m) => ({ sql: dedupeInsert, bind: values(m) }));
       // Each side writes into an empty table, so none pays for the rows of the one before.
       const clear = () => db.connection.run({ sql: 'DELETE FROM message' });
+      const appSide = async () => {
+        const start = performance.now();
+        const written = await db.insertMessages(appRows);
+        const ms = performance.now() - start;
+        await clear();
+        return { ms, written };
+      };
+      const floorSide = async () => {
+        const start = performance.now();
+        await new Promise((done) => {
+          raw.onmessage = done;
+          raw.postMessage({ sql: insert, rows: rawValues });
+        });
+        const ms = performance.now() - start;
+        await new Promise((done) => {
+          raw.onmessage = done;
+          raw.postMessage({ kind: 'clear' });
+        });
+        return ms;
+      };
+      // The two sides take turns at going first, so neither always meets the other's leftovers.
+      let app: { ms: number; written: number };
+      let floor: number;
+      if (index % 2 === 0) {
+        app = await appSide();
+        floor = await floorSide();
+      } else {
+        floor = await floorSide();
+        app = await appSide();
+      }
       let start = performance.now();
-      const written = await db.insertMessages(appRows);
-      const app = performance.now() - start;
-      await clear();
-      start = performance.now();
-      await new Promise((done) => {
-        raw.onmessage = done;
-        raw.postMessage({ sql: insert, rows: rawValues });
-      });
-      const floor = performance.now() - start;
-      await new Promise((done) => {
-        raw.onmessage = done;
-        raw.postMessage({ kind: 'clear' });
-      });
-      start = performance.now();
       await db.connection.transaction(floorStatements);
       const plain = performance.now() - start;
       await clear();
@@ -140,7 +156,7 @@ async function round(page: Page, index: number, count: number): Promise<Round> {
       await db.connection.transaction(dedupeStatements);
       const dedupe = performance.now() - start;
       await clear();
-      return { app, floor, plain, dedupe, written };
+      return { app: app.ms, floor, plain, dedupe, written: app.written };
     },
     { index, count },
   );
@@ -193,7 +209,8 @@ try {
     });
     (window as unknown as { __rawInsert: Worker }).__rawInsert = worker;
   });
-  await round(page, 0, 500); // warm-up
+  // Warm-up at full size: both files grow to hold the rows once, before the rounds.
+  await round(page, 0, notices);
   const results: Round[] = [];
   for (let i = 1; i <= rounds; i++) results.push(await round(page, i, notices));
   if (results.some((r) => r.written !== notices)) throw new Error(`a batch wrote ${results.map((r) => r.written).join(', ')} of ${notices} rows`);
