@@ -145,9 +145,9 @@ export class DatabaseLibrary {
    */
   insertMessages(messages: readonly MessageFields[]): Promise<number> {
     if (messages.length === 0) return Promise.resolve(0);
-    // One message to the worker: each statement's text once, not once a notice.
-    const batch = MessageTable.insertBatch(messages);
-    return this._job((connection) => connection.batch(batch));
+    // One statement and one message to the worker for the whole batch.
+    const statement = MessageTable.insertAll(messages);
+    return this._job(async (connection) => (await connection.run(statement)).changes);
   }
 
   hasUnreadMessage(userId: string | null | undefined): Promise<number | undefined> {

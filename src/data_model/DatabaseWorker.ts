@@ -71,7 +71,6 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       const current = await open();
       if (request.kind === 'open') reply({ id: request.id, result: null });
       else if (request.kind === 'run') reply({ id: request.id, result: current.run(request.statement) });
-      else if (request.kind === 'batch') reply({ id: request.id, result: current.batch(request.batch) });
       else reply({ id: request.id, result: current.transaction(request.statements) });
     } catch (error) {
       reply(failure(request.id, error));

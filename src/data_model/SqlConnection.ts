@@ -10,17 +10,6 @@ export interface SqlStatement {
   bind?: readonly SqlValue[];
 }
 
-/**
- * Many rows written with a few statements, in one transaction: row `i` binds `rows[i]` into
- * `sql[which[i]]` (into `sql[0]` where `which` is absent). Each statement's text crosses to the
- * database once and is prepared once, however many rows it writes.
- */
-export interface SqlBatch {
-  sql: readonly string[];
-  rows: readonly (readonly SqlValue[])[];
-  which?: readonly number[];
-}
-
 export interface SqlResult {
   rows: SqlRow[];
   /** Rows changed by this statement (0 for a query). */
@@ -35,8 +24,6 @@ export interface SqlConnection {
   run(statement: SqlStatement): Promise<SqlResult>;
   /** Runs the statements in order inside one transaction: all of them take effect or none. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
-  /** Writes the batch's rows in order inside one transaction; answers how many rows changed anything. */
-  batch(batch: SqlBatch): Promise<number>;
   /** Releases the connection; used only when opening fails half-way and in tests. */
   close?(): void;
 }

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlBatch, SqlResult, SqlRow, SqlStatement, SqlValue } from './SqlConnection';
+import type { SqlResult, SqlRow, SqlStatement } from './SqlConnection';
 
 const _cacheLimit = 64;
 
@@ -31,47 +31,11 @@ export class SqliteRunner {
   }
 
   transaction(statements: readonly SqlStatement[]): SqlResult[] {
-    return this._inTransaction(() => statements.map((statement) => this.run(statement)));
-  }
-
-  /**
-   * The batch's rows in one transaction, each statement prepared once: per row only its values
-   * are bound and one step taken, the least the WASM build can do for a row.
-   */
-  batch(batch: SqlBatch): number {
-    return this._inTransaction(() => {
-      const prepared = batch.sql.map((sql) => this.db.prepare(sql));
-      try {
-        const capi = this._sqlite3.capi;
-        const { rows, which } = batch;
-        let changed = 0;
-        for (let i = 0; i < rows.length; i++) {
-          const statement = prepared[which?.[i] ?? 0];
-          if (!statement) throw new RangeError(`batch row ${i} names no statement`);
-          const bind = rows[i] as readonly SqlValue[];
-          // A row that binds fewer values than the statement takes must not inherit the last row's.
-          if (bind.length < statement.parameterCount) statement.clearBindings();
-          if (bind.length > 0) statement.bind(bind as never);
-          try {
-            statement.step();
-          } finally {
-            statement.reset();
-          }
-          if (capi.sqlite3_changes(this.db) > 0) changed++;
-        }
-        return changed;
-      } finally {
-        for (const statement of prepared) statement.finalize();
-      }
-    });
-  }
-
-  private _inTransaction<T>(work: () => T): T {
     this.db.exec('BEGIN');
     try {
-      const result = work();
+      const results = statements.map((statement) => this.run(statement));
       this.db.exec('COMMIT');
-      return result;
+      return results;
     } catch (error) {
       // A failed COMMIT may already have ended the transaction; the original error is what counts.
       if (this._sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) this.db.exec('ROLLBACK');

@@ -1,4 +1,4 @@
-import type { SqlBatch, SqlConnection, SqlResult, SqlStatement } from './SqlConnection';
+import type { SqlConnection, SqlResult, SqlStatement } from './SqlConnection';
 import type { WorkerReply, WorkerRequest } from './WorkerProtocol';
 
 /** A statement that failed inside the database worker, with SQLite's own message. */
@@ -53,10 +53,6 @@ export class WorkerConnection implements SqlConnection {
 
   transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
     return this._send({ id: this._nextId++, kind: 'transaction', statements }) as Promise<SqlResult[]>;
-  }
-
-  batch(batch: SqlBatch): Promise<number> {
-    return this._send({ id: this._nextId++, kind: 'batch', batch }) as Promise<number>;
   }
 
   close(): void {

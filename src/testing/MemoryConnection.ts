@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlBatch, SqlConnection, SqlResult, SqlStatement } from '@/data_model/SqlConnection';
+import type { SqlConnection, SqlResult, SqlStatement } from '@/data_model/SqlConnection';
 import { SqliteRunner } from '@/data_model/SqliteRunner';
 
 let _module: Promise<Sqlite3Static> | null = null;
@@ -36,14 +36,6 @@ export class MemoryConnection implements SqlConnection {
   transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
     try {
       return Promise.resolve(this.runner.transaction(statements));
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
-  }
-
-  batch(batch: SqlBatch): Promise<number> {
-    try {
-      return Promise.resolve(this.runner.batch(batch));
     } catch (error) {
       return Promise.reject(error as Error);
     }
