@@ -187,8 +187,8 @@ function cases(double: ApiDouble): ListCase[] {
       name: `message "点赞收藏", ${10 * rowCount} notices`,
       element: likeList,
       rows: '.message-page [data-tab="like"] [data-row]',
-      // All 10,000 at a fast fling's pace: at 40 px a frame one pass would take some 17,000 frames.
-      stepPx: 400,
+      // All 10,000 at a quick scroll's pace: at 40 px a frame one pass would take some 17,000 frames.
+      stepPx: 160,
       open: async (page) => {
         await mainPage(page, double);
         await page.evaluate(`(async () => {
