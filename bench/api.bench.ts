@@ -1,6 +1,8 @@
 // The API client end to end: sign, encrypt, post to the API double on loopback and decode a
 // 10 KB (compressed) reply, one request at a time, beside the floor: the same MD5, AES-CBC,
 // Base64, fetch and inflate work done with Node's built-in crypto and zlib in the same run.
+// Beside that end-to-end ratio it prints the client's own work timed alone (sign, encrypt,
+// inflate, decode, each and together) against Node's crypto and zlib doing the same.
 // Prints the time a request of both in interleaved rounds (min / median / max) and their ratio,
 // the decode alone through each of the client's inflaters, the time to sign and encrypt alone
 // for a 1 KB and a 100 KB body (the day-record upload sends large `content`), and then the same
@@ -137,6 +139,61 @@ try {
   console.log(`  app, the platform's DecompressionStream     ${spread(decodeFigures.platform, 0)}`);
   console.log(`  app, the bundled streaming inflater         ${spread(decodeFigures.bundled, 0)}`);
   console.log(`  node zlib.inflateSync + JSON.parse          ${spread(decodeFigures.node, 0)}`);
+
+  // The client's own work on that request, without the round trip, each piece and together,
+  // beside Node's built-in crypto and zlib doing the same: sign (the signature and the body's
+  // JSON), encrypt (AES-CBC and Base64), inflate, decode (UTF-8 and JSON). Interleaved rounds.
+  const { inflateZlibOneCall } = await app.load<typeof import('../src/common/HttpManager')>('/src/common/HttpManager.ts');
+  const fields = new Map<string, unknown>([['page', 1], ['atheist', 0]]);
+  const bodyText = HttpInterceptor.toJsonText(await interceptor.getParameterMap(fields));
+  const inflated = inflateSync(compressed);
+  const pieces: { name: string; app: () => unknown; node: () => unknown }[] = [
+    { name: 'sign', app: async () => HttpInterceptor.toJsonText(await interceptor.getParameterMap(fields)), node: () => nodeSign({ page: 1, atheist: 0 }) },
+    {
+      name: 'encrypt',
+      app: () => AesUtils.encryptAsync(bodyText),
+      node: () => {
+        const cipher = createCipheriv('aes-128-cbc', key, iv);
+        return Buffer.concat([cipher.update(bodyText, 'utf8'), cipher.final()]).toString('base64');
+      },
+    },
+    { name: 'inflate', app: () => inflateZlibOneCall(compressed), node: () => inflateSync(compressed) },
+    { name: 'decode', app: () => readReply({}, inflated), node: () => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(inflated)) },
+    {
+      name: 'together',
+      app: async () => {
+        await AesUtils.encryptAsync(HttpInterceptor.toJsonText(await interceptor.getParameterMap(fields)));
+        return readReply(zlibHeaders, compressed);
+      },
+      node: () => {
+        nodeSignAndEncrypt({ page: 1, atheist: 0 });
+        return nodeDecode();
+      },
+    },
+  ];
+  const pieceRuns = 2000;
+  const timePiece = async (work: () => unknown): Promise<number> => {
+    for (let i = 0; i < 200; i++) await work();
+    const start = performance.now();
+    for (let i = 0; i < pieceRuns; i++) await work();
+    return ((performance.now() - start) / pieceRuns) * 1000;
+  };
+  const pieceFigures = pieces.map(() => ({ app: [] as number[], node: [] as number[] }));
+  for (let r = 0; r < 7; r++) {
+    for (const [i, piece] of pieces.entries()) {
+      pieceFigures[i]!.node.push(await timePiece(piece.node));
+      pieceFigures[i]!.app.push(await timePiece(piece.app));
+    }
+  }
+  console.log(`the client's own work on that request (a ${bodyText.length}-character body, the ${compressed.length}-byte reply), 7 interleaved rounds of ${pieceRuns} (µs, medians; ratio min / median / max)`);
+  for (const [i, piece] of pieces.entries()) {
+    const { app: appUs, node: nodeUs } = pieceFigures[i]!;
+    const ratios = appUs.map((us, r) => us / (nodeUs[r] ?? us)).sort((a, b) => a - b);
+    const mid = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+    console.log(
+      `  ${piece.name.padEnd(9)} app ${mid(appUs).toFixed(1).padStart(6)}   node ${mid(nodeUs).toFixed(1).padStart(6)}   ratio ${ratios[0]?.toFixed(2)} / ${mid(ratios).toFixed(2)} / ${ratios[ratios.length - 1]?.toFixed(2)}${piece.name === 'together' ? '   (aim: at most 1.2)' : ''}`,
+    );
+  }
 
   const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
   for (const size of [1024, 100 * 1024]) {

@@ -1,9 +1,10 @@
 // Scrolling the app's long lists in Chromium with the CPU throttled 4×, each beside a plain
 // 1,000-row Ionic list in the same run: the circle's "推荐" feed over 1,000 topics, the home "资讯"
-// feed over 1,000 articles (both seeded through the double's list seeding), 1,000 comments with
-// floors on the comment host page, the message centre's "点赞收藏" tab over 10,000 stored notices
-// (1,000 of them likes for the user), the home card wall over 1,000 cards, and the reader on its
-// 200,000-character chapter. Every list
+// feed over 1,000 articles (both seeded through the double's list seeding, then made as heavy as
+// a real feed: about 100 characters of text a row, pictures on every third row), 1,000 comments
+// with floors on the real topic page, the message centre's "点赞收藏" tab holding all of 10,000
+// stored notices (every one a like for the user), the home card wall over 1,000 cards, and the
+// reader on its 200,000-character chapter. Every list
 // is loaded to its end first; then each is scrolled top to bottom once per round, the rounds
 // interleaving the lists. Prints, per list, the share of frames that missed their vsync (min /
 // median / max over the rounds) and the DOM size (elements, rows built) at the top, the middle and
@@ -84,16 +85,41 @@ const insertNotice =
   '_group, _time, _is_read, _operation, _to_user_id, _content, _former_content, _former_reply, _former_pic, _notice_id) ' +
   'VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)';
 
-/** 10,000 notices: every tenth a like for the user (1,000), the rest other groups or other users. */
+/** 10,000 notices, every one a like or collect for the user: the "点赞收藏" tab holds them all. */
 function notices(): { sql: string; bind: (string | number | null)[] }[] {
-  const operations: Record<number, string> = { 1: 'system_notice', 2: 'like_topic', 3: 'comment_topic', 4: 'follow' };
+  const operations = ['like_topic', 'collect_topic', 'like_article', 'like_card'];
   return Array.from({ length: 10 * rowCount }, (_, i) => {
-    const like = i % 10 === 0;
-    const group = like ? 2 : [1, 3, 4, 2][i % 4] ?? 1;
-    const to = like ? me : i % 3 === 0 ? me : 'other';
-    const bind = [`r${i % 300}`, `u${i % 50}`, `用户${i % 50}`, `avatar_${i % 2 === 0 ? 1001 : 1002}.png`, `c${i}`, null, group, 1_700_000_000_000 + i * 1000, operations[group] ?? 'follow', to === me && !like && group === 2 ? 'other' : to, `内容 ${i}`, `标题 ${i % 300}`, null, null, i + 1];
+    const bind = [`r${i % 300}`, `u${i % 50}`, `用户${i % 50}`, `avatar_${i % 2 === 0 ? 1001 : 1002}.png`, `c${i}`, null, 2, 1_700_000_000_000 + i * 1000, operations[i % operations.length] ?? 'like_topic', me, `内容 ${i}`, `标题 ${i % 300}`, null, null, i + 1];
     return { sql: insertNotice, bind };
   });
+}
+
+/** About 100 characters of a feed row's text, a little different from row to row. */
+function feedText(n: number): string {
+  const base = `第${n + 1}天：清晨六点起床，沿着河边慢跑了五公里，回来冲了个澡，吃了一碗热腾腾的小米粥。今天的风有点大，但空气很好，路上遇到几位同样早起的跑友，互相打了招呼。`;
+  return base.repeat(2).slice(0, 96 + (n % 9));
+}
+
+/** The seeded feed rows made as heavy as a real feed's: their text about 100 characters, pictures on every third row. */
+function heavyFeeds(double: ApiDouble, topicIds: readonly string[], articleIds: readonly string[]): void {
+  const topics = new Set(topicIds);
+  let n = 0;
+  for (const topic of double.state.topics) {
+    if (!topics.has(topic.id)) continue;
+    topic.content = feedText(n);
+    topic.desc = feedText(n);
+    topic.pics = n % 3 === 0 ? ['content_1.png', 'content_2.png', 'content_3.png'] : [];
+    n++;
+  }
+  const articles = new Set(articleIds);
+  n = 0;
+  for (const article of double.state.articles) {
+    if (!articles.has(article.id)) continue;
+    article.desc = feedText(n);
+    article.show = n % 3 === 0 ? 1 : 0;
+    article.pics = n % 3 === 0 ? ['content_1.png'] : [];
+    n++;
+  }
 }
 
 const scrollOf = (content: string) => `document.querySelector(${JSON.stringify(content)}).getScrollElement()`;
@@ -145,21 +171,24 @@ function cases(double: ApiDouble): ListCase[] {
       },
     },
     {
-      name: `${rowCount} comments with floors`,
-      element: `document.querySelector('[data-host-scroll]')`,
-      rows: '.comment-item',
+      name: `topic page, ${rowCount} comments with floors`,
+      element: `document.querySelector('[data-topic-scroll]')`,
+      rows: '[data-topic-scroll] .comment-item',
       stepPx: 40,
       open: async (page) => {
-        await page.goto(new URL('test/comments?type=topic&id=5002&posterId=1001&mode=all&sort=1', double.url).toString(), { waitUntil: 'load' });
-        await page.locator('.comment-item').first().waitFor({ timeout: 60_000 });
-        await loadAll(page, `document.querySelector('[data-host-scroll]')`, `document.querySelector('[data-footer="notMore"]') !== null`);
+        await mainPage(page, double);
+        await page.evaluate(`void window.__orvane.Routes.to('/topic/detail', { params: new Map([['topicId', '5002']]) })`);
+        // Down to the comments, which load as they come near the screen.
+        await page.locator('[data-topic-scroll]').waitFor({ timeout: 60_000 });
+        await loadAll(page, `document.querySelector('[data-topic-scroll]')`, `document.querySelector('[data-topic-scroll] [data-footer="notMore"]') !== null`);
       },
     },
     {
       name: `message "点赞收藏", ${10 * rowCount} notices`,
       element: likeList,
       rows: '.message-page [data-tab="like"] [data-row]',
-      stepPx: 40,
+      // All 10,000 at a quick scroll's pace: at 40 px a frame one pass would take some 17,000 frames.
+      stepPx: 160,
       open: async (page) => {
         await mainPage(page, double);
         await page.evaluate(`(async () => {
@@ -232,8 +261,7 @@ const double = await createDouble({ staticDir: outDir, mode: 'test' });
 let browser: Browser | null = null;
 try {
   double.reset();
-  seedListSet(double.state, { kind: 'feedTopics', count: rowCount });
-  seedListSet(double.state, { kind: 'feedArticles', count: rowCount });
+  heavyFeeds(double, seedListSet(double.state, { kind: 'feedTopics', count: rowCount }), seedListSet(double.state, { kind: 'feedArticles', count: rowCount }));
   seedCommentSet(double.state, { type: 'topic', id: '5002', count: rowCount, floorsEvery: 10, floors: 10 });
   browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: ['--disable-gpu'] });
   const all = cases(double).filter((c, i) => i === 0 || !only || only.some((word) => c.name.includes(word)));

@@ -6,6 +6,11 @@
 //    (label topics, comment-detail floors, the book grid); aims ≤ 100 ms and ≤ 200 ms;
 // 3. the longest task of a topic page whose fields are each 100,000 characters (comments,
 //    floors, names), and of a book introduction of 2,000 lines; aim ≤ 200 ms.
+// Parts 2 and 3 run with the CPU as it is and throttled 4× (a slow phone), each rate its own
+// interleaved runs; the throttle covers only the measured stretch, from the tap to a second
+// after the list shows. LONG_LISTS_PROFILE=<dir> writes a CPU profile of every measured
+// stretch there (open in Chromium's DevTools, Performance panel).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -260,17 +265,39 @@ async function domFigures(browser: Browser, list: ListCase): Promise<DomFigures 
 // ---------------------------------------------------------------------------------------------
 // 2. and 3. Longest tasks
 
+/** The CPU slow-down of the measured stretch in parts 2 and 3 (1: as the machine runs). */
+let cpuRate = 1;
+const profileDir = process.env.LONG_LISTS_PROFILE;
+let profiles = 0;
+
 const resetLongest = (page: Page) => page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
 const longest = (page: Page) => page.evaluate(() => (window as unknown as { __longest: number }).__longest);
 
 /** Opens what `show` opens and answers the longest task until `ready` is on screen and a second has passed. */
 async function longestWhile(s: Session, show: () => Promise<unknown>, ready: string): Promise<number> {
   await s.page.waitForTimeout(500);
-  await resetLongest(s.page);
-  await show();
-  await s.page.locator(ready).first().waitFor({ timeout: 120_000 });
-  await s.page.waitForTimeout(1000);
-  return longest(s.page);
+  const cdp = await s.page.context().newCDPSession(s.page);
+  try {
+    if (profileDir) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await resetLongest(s.page);
+    await show();
+    await s.page.locator(ready).first().waitFor({ timeout: 120_000 });
+    await s.page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (profileDir) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profileDir, { recursive: true });
+      writeFileSync(join(profileDir, `run-${String(++profiles).padStart(3, '0')}-x${cpuRate}.cpuprofile`), JSON.stringify(profile));
+    }
+    return await longest(s.page);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 const replyOf = (list: unknown[]) => ({ status: 200, msg: '', data: { list, more: 'false', index: '2' } });
@@ -365,6 +392,10 @@ const part = process.env.LONG_LISTS_PART;
 const only = process.env.LONG_LISTS_ONLY;
 // Runs of parts 2 and 3 (LONG_LISTS_RUNS), whose task lengths vary from run to run.
 const runs = Math.max(1, Number(process.env.LONG_LISTS_RUNS ?? 5) || 5);
+// LONG_LISTS_REPLIES=label,floors,book narrows part 2's cases.
+const replies = process.env.LONG_LISTS_REPLIES?.split(',').filter(Boolean) ?? null;
+// LONG_LISTS_CPU=4 (or 1) runs parts 2 and 3 at that rate alone.
+const cpuRates = process.env.LONG_LISTS_CPU ? [Math.max(1, Number(process.env.LONG_LISTS_CPU) || 1)] : [1, 4];
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const spread = (values: readonly number[]) =>
   `${Math.min(...values).toFixed(0)} / ${median(values).toFixed(0)} / ${Math.max(...values).toFixed(0)} ms`.padStart(22);
@@ -382,35 +413,41 @@ try {
       `${list.name.padEnd(22)} opened ${String(f.first).padStart(5)}   ${rows} rows: top ${String(f.top).padStart(5)}  middle ${String(f.middle).padStart(5)}  bottom ${String(f.bottom).padStart(5)}   ratio ${(worst / f.first).toFixed(2)}   (${f.seconds.toFixed(0)} s to load)`,
     );
   }
-  if ((part === undefined || part === '2') && !only) {
-    console.log(`2. longest main-thread task while a list reply of N rows is drawn, min / median / max of ${runs} interleaved runs (aim ≤ 100 ms at 1,000, ≤ 200 ms at 10,000)`);
-    const cases = [
-      ['label page topics', labelTopics],
-      ['comment-detail floors', detailFloors],
-      ['book grid', bookGrid],
-    ] as const;
-    const taken = cases.map(() => ({ small: [] as number[], big: [] as number[] }));
-    for (let r = 0; r < runs; r++) {
-      for (const [i, [, run]] of cases.entries()) {
-        taken[i]!.small.push(await run(browser, 1000));
-        taken[i]!.big.push(await run(browser, 10_000));
+  for (const rate of part === '1' ? [] : cpuRates) {
+    cpuRate = rate;
+    const at = `CPU ${rate === 1 ? 'as it is' : `throttled ${rate}×`}`;
+    if ((part === undefined || part === '2') && !only) {
+      console.log(`2. ${at}: longest main-thread task while a list reply of N rows is drawn, min / median / max of ${runs} interleaved runs (aim ≤ 100 ms at 1,000, ≤ 200 ms at 10,000)`);
+      const cases = (
+        [
+          ['label page topics', labelTopics],
+          ['comment-detail floors', detailFloors],
+          ['book grid', bookGrid],
+        ] as const
+      ).filter(([name]) => !replies || replies.some((word) => name.includes(word)));
+      const taken = cases.map(() => ({ small: [] as number[], big: [] as number[] }));
+      for (let r = 0; r < runs; r++) {
+        for (const [i, [, run]] of cases.entries()) {
+          taken[i]!.small.push(await run(browser, 1000));
+          taken[i]!.big.push(await run(browser, 10_000));
+        }
+      }
+      for (const [i, [name]] of cases.entries()) {
+        const { small, big } = taken[i]!;
+        console.log(`${name.padEnd(22)} 1,000 rows ${spread(small)} (${median(small) <= 100 ? 'met' : 'not met'})   10,000 rows ${spread(big)} (${median(big) <= 200 ? 'met' : 'not met'})`);
       }
     }
-    for (const [i, [name]] of cases.entries()) {
-      const { small, big } = taken[i]!;
-      console.log(`${name.padEnd(22)} 1,000 rows ${spread(small)} (${median(small) <= 100 ? 'met' : 'not met'})   10,000 rows ${spread(big)} (${median(big) <= 200 ? 'met' : 'not met'})`);
+    if ((part === undefined || part === '3') && !only) {
+      console.log(`3. ${at}: longest main-thread task with 100,000-character fields, min / median / max of ${runs} interleaved runs (aim ≤ 200 ms)`);
+      const topic: number[] = [];
+      const intro: number[] = [];
+      for (let r = 0; r < runs; r++) {
+        topic.push(await longTopicPage(browser));
+        intro.push(await longIntro(browser));
+      }
+      console.log(`${'topic page'.padEnd(22)} ${spread(topic)} (${median(topic) <= 200 ? 'met' : 'not met'}): 4 comments of 10 floors, every text and name 100,000 characters`);
+      console.log(`${'book intro'.padEnd(22)} ${spread(intro)} (${median(intro) <= 200 ? 'met' : 'not met'}): 2,000 lines`);
     }
-  }
-  if ((part === undefined || part === '3') && !only) {
-    console.log(`3. longest main-thread task with 100,000-character fields, min / median / max of ${runs} interleaved runs (aim ≤ 200 ms)`);
-    const topic: number[] = [];
-    const intro: number[] = [];
-    for (let r = 0; r < runs; r++) {
-      topic.push(await longTopicPage(browser));
-      intro.push(await longIntro(browser));
-    }
-    console.log(`${'topic page'.padEnd(22)} ${spread(topic)} (${median(topic) <= 200 ? 'met' : 'not met'}): 4 comments of 10 floors, every text and name 100,000 characters`);
-    console.log(`${'book intro'.padEnd(22)} ${spread(intro)} (${median(intro) <= 200 ? 'met' : 'not met'}): 2,000 lines`);
   }
 } finally {
   await browser.close();

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { floorJson } from '../server/routes/comment.ts';
 import { seedCommentSet } from '../server/routes/testComments.ts';
 import { seedListSet } from '../server/routes/testLists.ts';
+import { topicJson } from '../server/routes/topic.ts';
 import { topicFeedTopics } from '../server/fixtures/topicFeed.ts';
 import type { AppSession } from './harness.ts';
 import { launchPerCase } from './helpers.ts';
@@ -55,6 +56,40 @@ describe('a reply of 1,000 rows', () => {
     expect(top).toBeLessThanOrEqual(builtMax);
     expect(end).toBeLessThanOrEqual(builtMax);
     await expect.poll(() => app.page.locator(cells).filter({ hasText: `长列表主题${rows}` }).count(), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('on a label page builds only the rows its first screenful keeps, none at a guessed height to be dropped once measured', async () => {
+    const app = await launch({
+      consented: true,
+      prepare: (d) => {
+        // Rows of text and pictures, each far taller than a list's first guess.
+        const seeded = new Set(seedListSet(d.state, { kind: 'labelTopics', count: rows }));
+        const list = d.state.topics.filter((t) => seeded.has(t.id)).map((t) => topicJson(t, d.state));
+        d.script('topic/time', { status: 200, data: { list, more: 'false', index: '2' } });
+      },
+    });
+    await app.page.locator('.index-tab-bar').waitFor({ timeout: 10_000 });
+    // Every row element the list ever adds, kept or not.
+    await app.page.evaluate(() => {
+      const host = window as unknown as { __rowsAdded: number };
+      host.__rowsAdded = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          // A row dropped since is no longer in the page; the box it went into still is.
+          if (!(record.target instanceof HTMLElement) || !record.target.closest('.label-detail-page [data-virtual-list]')) continue;
+          for (const node of record.addedNodes) if (node instanceof HTMLElement && node.hasAttribute('data-index')) host.__rowsAdded++;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await route(app, '/label/detail', { labelId: '301' });
+    const rowsShown = '.label-detail-page [data-virtual-list] [data-index]';
+    await app.page.locator(rowsShown).first().waitFor({ timeout: 20_000 });
+    await app.page.waitForTimeout(1000);
+    const built = await app.page.locator(rowsShown).count();
+    const added = await app.page.evaluate(() => (window as unknown as { __rowsAdded: number }).__rowsAdded);
+    expect(built).toBeGreaterThan(1);
+    // A picture that loads may move the range by a row or so.
+    expect(added).toBeLessThanOrEqual(built + 2);
   });
 
   it('of floors on the comment page builds a few floor rows, at the top and at the end', async () => {

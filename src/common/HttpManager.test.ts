@@ -294,6 +294,22 @@ describe('decodeReply', () => {
     }
   });
 
+  it('a reply of some hundred kilobytes is parsed in a step of its own, between two pauses for the event loop', async () => {
+    const long = { status: 200, data: { list: Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `条目${i}`.repeat(20) })) }, msg: '' };
+    const body = new Uint8Array(deflateSync(utf8(JSON.stringify(long))));
+    const steps: string[] = [];
+    vi.stubGlobal('scheduler', { yield: () => Promise.resolve(steps.push('pause')) });
+    const parse = JSON.parse;
+    const spy = vi.spyOn(JSON, 'parse').mockImplementation((text: string) => (steps.push('parse'), parse(text)) as unknown);
+    try {
+      expect(await readReply(zlibHeaders, body)).toEqual(long);
+      expect(steps.slice(-3)).toEqual(['pause', 'parse', 'pause']);
+    } finally {
+      spy.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['trailing bytes after the stream', (b: Uint8Array) => Uint8Array.of(...b, 1, 2, 3)],
     ['a cut-off stream', (b: Uint8Array) => b.subarray(0, b.length - 3)],

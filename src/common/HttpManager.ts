@@ -1,5 +1,6 @@
 import { Inflate, inflateSync } from 'fflate';
 import { LogUtils } from '@/util/LogUtils';
+import { SlicedWork } from '@/util/SlicedWork';
 import type { HttpTransport } from '@/platform/HttpTransport';
 import { Transports } from '@/platform/Transports';
 import { BuildConfig } from './BuildConfig';
@@ -43,18 +44,16 @@ function _adlerAdd(sums: Adler32, chunk: Uint8Array): void {
   const n = chunk.length;
   let i = 0;
   while (i < n) {
-    // 5,552 steps (zlib's own block) keep both sums inside 2^32 before the reduction; the inner
-    // loop takes sixteen bytes a turn, about a third faster than one.
-    const end = Math.min(i + 5552, n);
-    for (const end16 = end - 15; i < end16; i += 16) {
-      a += chunk[i] as number; b += a; a += chunk[i + 1] as number; b += a;
-      a += chunk[i + 2] as number; b += a; a += chunk[i + 3] as number; b += a;
-      a += chunk[i + 4] as number; b += a; a += chunk[i + 5] as number; b += a;
-      a += chunk[i + 6] as number; b += a; a += chunk[i + 7] as number; b += a;
-      a += chunk[i + 8] as number; b += a; a += chunk[i + 9] as number; b += a;
-      a += chunk[i + 10] as number; b += a; a += chunk[i + 11] as number; b += a;
-      a += chunk[i + 12] as number; b += a; a += chunk[i + 13] as number; b += a;
-      a += chunk[i + 14] as number; b += a; a += chunk[i + 15] as number; b += a;
+    // Blocks of 3,800 bytes keep both sums below 2^31 before the reduction, so they stay small
+    // integers for the engine; four bytes a turn, b taking their four steps in one sum.
+    const end = Math.min(i + 3800, n);
+    for (const end4 = end - 3; i < end4; i += 4) {
+      const x0 = chunk[i] as number;
+      const x1 = chunk[i + 1] as number;
+      const x2 = chunk[i + 2] as number;
+      const x3 = chunk[i + 3] as number;
+      b += 4 * a + 4 * x0 + 3 * x1 + 2 * x2 + x3;
+      a += x0 + x1 + x2 + x3;
     }
     for (; i < end; i++) {
       a += chunk[i] as number;
@@ -111,12 +110,30 @@ const _oneCallMinRoom = 16 * 1024;
  * answers has the whole stream's checksum checked and is never over the cap.
  */
 export function inflateZlibOneCall(bytes: Uint8Array, limit = maxInflatedBytes): Uint8Array | null {
+  return _inflateOneCall(bytes, limit, (room) => new Uint8Array(room));
+}
+
+// The output room of the replies read in one call, kept from one reply to the next: a fresh
+// buffer a reply costs its zeroing and its collection, about half as much again as the inflation
+// of a short reply. What is inflated into it is decoded before anything else can use it.
+let _oneCallRoom: Uint8Array | null = null;
+
+// Larger rooms (a test that sends long bodies down this path) are not kept.
+const _keptRoomBytes = 64 * 1024;
+
+function _sharedRoom(room: number): Uint8Array {
+  if (room > _keptRoomBytes) return new Uint8Array(room);
+  _oneCallRoom ??= new Uint8Array(_keptRoomBytes);
+  return _oneCallRoom.subarray(0, room);
+}
+
+function _inflateOneCall(bytes: Uint8Array, limit: number, roomOf: (room: number) => Uint8Array): Uint8Array | null {
   _checkZlibHeader(bytes);
   const room = Math.min(limit + 1, Math.max(_oneCallMinRoom, bytes.length * _oneCallGrowth));
   let plain: Uint8Array;
   try {
     // Given a buffer, fflate never grows it: output past its end is dropped, never held.
-    plain = inflateSync(bytes.subarray(2, -4), { out: new Uint8Array(room) });
+    plain = inflateSync(bytes.subarray(2, -4), { out: roomOf(room) });
   } catch {
     return null;
   }
@@ -182,10 +199,13 @@ async function inflateTextNative(bytes: Uint8Array, limit = maxInflatedBytes): P
 // About 20 ms of decoding on a slow phone between two pauses.
 const _decodeSliceBytes = 2 * 1024 * 1024;
 
-/** Lets the browser draw and take input; where the platform has no scheduler (Node) it goes on at once. */
+// Replies of this many characters and more are parsed in a step of their own (about 10 ms of
+// parsing on a slow phone).
+const _parseAloneChars = 256 * 1024;
+
+/** Lets the browser draw and take input; outside a page (Node) it goes on at once. */
 function _yieldToEventLoop(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+  return SlicedWork.yieldToEventLoop();
 }
 
 /** Feeds the whole body to the platform's inflater and hands each output chunk to `take`; answers the inflated length. */
@@ -246,7 +266,7 @@ export function decodeReply(headers: Record<string, string>, bytes: Uint8Array):
 export async function readReply(headers: Record<string, string>, bytes: Uint8Array): Promise<unknown> {
   if (!_isCompressed(headers)) return _parse(bytes);
   if (bytes.length <= replyInflation.oneCallBytes) {
-    const plain = inflateZlibOneCall(bytes);
+    const plain = _inflateOneCall(bytes, maxInflatedBytes, _sharedRoom);
     if (plain) {
       LogUtils.debug(`Json数据解压完成: ${plain.length} 字节`);
       return _parse(plain);
@@ -255,9 +275,12 @@ export async function readReply(headers: Record<string, string>, bytes: Uint8Arr
   if (typeof DecompressionStream === 'function') {
     const text = await inflateTextNative(bytes);
     LogUtils.debug(`Json数据解压完成: ${text.length} 字符`);
+    // A long reply's last decoding, its parse and the caller's reading of the records (next)
+    // each take a step of their own.
+    const long = text.length >= _parseAloneChars;
+    if (long) await _yieldToEventLoop();
     const value = JSON.parse(text) as unknown;
-    // The caller reads the records next: a long reply's parse and that reading go in two steps.
-    if (text.length >= _decodeSliceBytes) await _yieldToEventLoop();
+    if (long) await _yieldToEventLoop();
     return value;
   }
   const plain = await inflateReply(bytes);

@@ -496,11 +496,22 @@ describe('notification rows', () => {
     const before = connection.statements.length;
     const batch = [7, 8, 8, 9, null, null].map((noticeId) => message({ noticeId }));
     expect(await db.insertMessages([...batch, message({ noticeId: 8, toUserId: 'other' })])).toBe(5);
-    // One BEGIN … COMMIT for all seven statements.
-    expect(connection.statements.length - before).toBe(7);
+    // One statement (one message to the worker, all or nothing) for all seven notices.
+    expect(connection.statements.length - before).toBe(1);
     expect(await db.hasUnreadMessage('me')).toBe(5);
     expect(await db.hasUnreadMessage('other')).toBe(1);
     expect(await db.insertMessages([])).toBe(0);
+  });
+
+  it('a batch stores each notice exactly as its own write would: values, their types and the order', async () => {
+    const odd = ['引号 " 和 \\ 反斜杠', '换行\n制表\t', '表情 😀', '半个代理 \ud800 字符', '', "'); DROP TABLE message; --"];
+    const notices = odd.map((content, i) => message({ content, title: odd[(i + 1) % odd.length], noticeId: i % 2 ? null : 2 ** 40 + i, time: 1_700_000_000_000 + i, toUserId: i === 3 ? null : 'me', group: i % 4 }));
+    const columns = 'typeof(_time) AS t, typeof(_notice_id) AS n, typeof(_group) AS g, _related_id, _from_user_id, _from_user_name, _from_user_pic, _comment_id, _new_floor_id, _group, _time, _is_read, _operation, _to_user_id, _content, _former_content, _former_reply, _former_pic, _notice_id';
+    for (const notice of notices) await db.insertMessage(notice);
+    const one = await raw(`SELECT ${columns} FROM message ORDER BY _id`);
+    await raw('DELETE FROM message');
+    expect(await db.insertMessages(notices)).toBe(notices.length);
+    expect(await raw(`SELECT ${columns} FROM message ORDER BY _id`)).toEqual(one);
   });
 
   it('a batch that fails half-way stores none of its notices', async () => {

@@ -147,11 +147,9 @@ export class DatabaseLibrary {
    */
   insertMessages(messages: readonly MessageFields[]): Promise<number> {
     if (messages.length === 0) return Promise.resolve(0);
-    const statements = messages.map((message) => MessageTable.insert(message));
-    return this._job(async (connection) => {
-      const results = await connection.transaction(statements);
-      return results.reduce((written, result) => written + (result.changes > 0 ? 1 : 0), 0);
-    });
+    // One statement and one message to the worker for the whole batch.
+    const statement = MessageTable.insertAll(messages);
+    return this._job(async (connection) => (await connection.run(statement)).changes);
   }
 
   hasUnreadMessage(userId: string | null | undefined): Promise<number | undefined> {

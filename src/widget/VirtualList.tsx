@@ -143,10 +143,23 @@ class ListState<T> {
   check(): void {
     const view = this.view();
     if (!view) return;
-    const step = nextRange(this.sizes, this.requested, view[0], view[1], this.over);
+    const step = this.firstRowAlone() ?? nextRange(this.sizes, this.requested, view[0], view[1], this.over);
     if (!step) return;
     this.requested = step;
     this.setRange(step);
+  }
+
+  /**
+   * While a list has no height to go by, its first row is built alone and measured first: its
+   * height is the guess the screenful is laid out with, so the rows the fixed first guess would
+   * have called for, and dropped once measured, are never built (on a slow phone the building of
+   * rows is most of the time a long reply takes to show).
+   */
+  private firstRowAlone(): RowRange | null {
+    const sizes = this.sizes;
+    if (sizes.count < 2 || !Number.isNaN(sizes.guess) || sizes.measured(0)) return null;
+    const [start, end] = this.requested;
+    return start === 0 && end === 1 ? null : [0, 1];
   }
 
   /**

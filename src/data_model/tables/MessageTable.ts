@@ -26,6 +26,37 @@ const M = {
   noticeId: '_notice_id',
 } as const;
 
+/**
+ * Text as binding stores it: a lone surrogate half (which UTF-8 cannot hold) becomes U+FFFD,
+ * as the WASM build's text encoding makes it; JSON would carry it as an escape instead.
+ */
+function wellFormed(value: SqlValue): SqlValue {
+  if (typeof value !== 'string') return value;
+  const text = value as string & { toWellFormed?: () => string };
+  return typeof text.toWellFormed === 'function' ? text.toWellFormed() : value;
+}
+
+/** The 15 values an insert binds, in the statements' order; the notice id last (?15). */
+function insertValues(message: MessageFields): SqlValue[] {
+  return [
+    textValue(message.rid),
+    textValue(message.uid),
+    textValue(message.name),
+    textValue(message.avatar),
+    textValue(message.cid),
+    textValue(message.nid),
+    intValue(message.group),
+    intValue(message.time),
+    textValue(message.operation),
+    textValue(message.toUserId),
+    textValue(message.content),
+    textValue(message.title),
+    textValue(message.reply),
+    textValue(message.pic),
+    intValue(message.noticeId),
+  ];
+}
+
 const SQL = {
   insert:
     `INSERT INTO ${MESSAGE} (${M.relatedId}, ${M.fromUserId}, ${M.fromUserName}, ${M.fromUserPic}, ${M.commentId}, ` +
@@ -39,6 +70,15 @@ const SQL = {
     `${M.newFloorId}, ${M.group}, ${M.time}, ${M.isRead}, ${M.operation}, ${M.toUserId}, ${M.content}, ` +
     `${M.formerContent}, ${M.formerReply}, ${M.formerPic}, ${M.noticeId}) SELECT ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ? ` +
     `WHERE NOT EXISTS (SELECT 1 FROM ${MESSAGE} WHERE ${M.toUserId} IS ?10 AND ${M.noticeId} = ?15)`,
+  // The same for the rows of a JSON array of 15-value arrays (`insertAll`), in the array's order.
+  insertAll:
+    `INSERT INTO ${MESSAGE} (${M.relatedId}, ${M.fromUserId}, ${M.fromUserName}, ${M.fromUserPic}, ${M.commentId}, ` +
+    `${M.newFloorId}, ${M.group}, ${M.time}, ${M.isRead}, ${M.operation}, ${M.toUserId}, ${M.content}, ` +
+    `${M.formerContent}, ${M.formerReply}, ${M.formerPic}, ${M.noticeId}) SELECT j.value->>0, j.value->>1, ` +
+    `j.value->>2, j.value->>3, j.value->>4, j.value->>5, j.value->>6, j.value->>7, 0, j.value->>8, j.value->>9, ` +
+    `j.value->>10, j.value->>11, j.value->>12, j.value->>13, j.value->>14 FROM json_each(?1) AS j ` +
+    `WHERE NOT EXISTS (SELECT 1 FROM ${MESSAGE} WHERE ${M.toUserId} IS j.value->>9 AND ${M.noticeId} = j.value->>14) ` +
+    `ORDER BY j.key`,
   // Only rows of the four tabs: a row no tab lists could never be marked read.
   unreadAll: `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.isRead} = 0 AND ${M.toUserId} = ? AND ${M.group} IN (1, 2, 3, 4)`,
   unreadGroup: `SELECT COUNT(*) AS n FROM ${MESSAGE} WHERE ${M.group} = ? AND ${M.isRead} = 0 AND ${M.toUserId} = ?`,
@@ -81,26 +121,31 @@ export const MessageTable = {
    * row of that id yet.
    */
   insert(message: MessageFields): SqlStatement {
-    const noticeId = intValue(message.noticeId);
-    const user = textValue(message.toUserId);
-    const bind: SqlValue[] = [
-      textValue(message.rid),
-      textValue(message.uid),
-      textValue(message.name),
-      textValue(message.avatar),
-      textValue(message.cid),
-      textValue(message.nid),
-      intValue(message.group),
-      intValue(message.time),
-      textValue(message.operation),
-      user,
-      textValue(message.content),
-      textValue(message.title),
-      textValue(message.reply),
-      textValue(message.pic),
-      noticeId,
-    ];
-    return { sql: noticeId === null ? SQL.insert : SQL.insertNewNotice, bind };
+    const bind = insertValues(message);
+    return { sql: bind[14] === null ? SQL.insert : SQL.insertNewNotice, bind };
+  },
+
+  /**
+   * The same rows as `insert` writes one by one, as one statement over a JSON array of their
+   * values: SQLite reads the array itself, so a row costs no bind calls across into the WASM
+   * build (most of what a row cost). The rows go in in their order, each unread; a notice id this
+   * user already holds, or one earlier in the batch, is not written again.
+   */
+  insertAll(messages: readonly MessageFields[]): SqlStatement {
+    const held = new Set<string>();
+    const rows: SqlValue[][] = [];
+    for (const message of messages) {
+      const values = insertValues(message);
+      const noticeId = values[14];
+      if (noticeId !== null && noticeId !== undefined) {
+        // The statement checks the rows stored before it; the batch's own rows are checked here.
+        const key = JSON.stringify([values[9], noticeId]);
+        if (held.has(key)) continue;
+        held.add(key);
+      }
+      rows.push(values.map(wellFormed));
+    }
+    return { sql: SQL.insertAll, bind: [JSON.stringify(rows)] };
   },
 
   /** `ids`: row ids joined by ",". */

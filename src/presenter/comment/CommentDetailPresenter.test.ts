@@ -1,5 +1,5 @@
 import type { CommentDetailValues } from '@/common/routes/commentDetailRoute';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstantValue } from '@/common/ConstantValue';
 import type { HttpReply } from '@/common/HttpReply';
 import { CommentEntity } from '@/entity/CommentEntity';
@@ -305,6 +305,35 @@ describe('floor pages', () => {
     p.dispose();
     await settle();
     expect(p.data?.floorList).toHaveLength(2);
+  });
+
+  it.each([
+    ['stays open', false, 3000],
+    ['closes while the floors are read', true, 2],
+  ])('a long floor page is read in slices with pauses for the event loop; a page that %s shows them all or keeps its own', async (_name, closes, shown) => {
+    // Each look at the clock finds a millisecond gone: the reading takes slices of a few floors.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    let pauses = 0;
+    let opened: CommentDetailPresenter | null = null;
+    vi.stubGlobal('scheduler', {
+      yield: () => {
+        pauses++;
+        if (closes) opened?.dispose();
+        return Promise.resolve();
+      },
+    });
+    try {
+      const { p } = open(withRecord(), (r) => r.script('commentFloorList', page(floors(1, 3000), 'true')));
+      opened = p;
+      await vi.waitFor(() => expect(pauses).toBeGreaterThan(10));
+      await settle();
+      expect(p.data?.floorList).toHaveLength(shown);
+      if (!closes) expect([p.data?.floorList?.[2999]?.fid, p.page, p.moreNotifier.value]).toEqual([floors(3000, 1)[0]?.fid, 1, 'true']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 });
 

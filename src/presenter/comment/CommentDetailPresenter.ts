@@ -11,6 +11,7 @@ import { UserVoEntity } from '@/entity/UserVoEntity';
 import type { GalleryAsset } from '@/platform/MediaPicker';
 import type { CurrentUser } from '@/common/CurrentUser';
 import { LogUtils } from '@/util/LogUtils';
+import { SlicedWork } from '@/util/SlicedWork';
 import { OssUtil } from '@/util/OssUtil';
 import { UserUtils } from '@/util/UserUtils';
 import { ScrollPosition } from '../shared/ScrollPosition';
@@ -73,17 +74,16 @@ function moreText(value: unknown): string {
   return 'false';
 }
 
-function readFloors(list: readonly unknown[]): CommentFloor[] {
-  const floors: CommentFloor[] = [];
-  for (const item of list) {
+/** A page's floors in its order; a promise where reading them took more than one slice. */
+function readFloors(list: readonly unknown[]): CommentFloor[] | Promise<CommentFloor[]> {
+  return SlicedWork.collect<unknown, CommentFloor>(list, (item, floors) => {
     try {
       floors.push(CommentFloor.fromJson(item));
     } catch (error) {
       // One unreadable floor must not cost the page its others.
       LogUtils.debug(error);
     }
-  }
-  return floors;
+  });
 }
 
 /** The `list` of a floor page, or null when the reply holds none (every failure envelope included). */
@@ -295,7 +295,10 @@ export class CommentDetailPresenter extends SinglePresenter<CommentEntity> {
         this.moreNotifier.value = 'error';
         return;
       }
-      const floors = readFloors(list);
+      const read = readFloors(list);
+      const floors = Array.isArray(read) ? read : await read;
+      // Closed while a long page was read: as if it had closed before the reply.
+      if (!this.isOpen) return;
       const comment = this.data;
       if (comment) {
         const shown = (comment.floorList ?? []).filter((floor) => !this.unpaged.includes(floor));

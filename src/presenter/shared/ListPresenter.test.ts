@@ -261,6 +261,30 @@ describe('results, paging and the block filter', () => {
     expect(p.moreNotifier.value).toBe('error');
   });
 
+  it('reads a long reply in slices with pauses for the event loop and shows it whole: every record in order, the blocked and malformed ones left out, more and index', async () => {
+    // Each look at the clock finds a millisecond gone: the reading takes slices of a few rows.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const pauses: number[] = [];
+    const p = new ScriptedHost(listHosts.TopicItemState, toItem, h.services);
+    vi.stubGlobal('scheduler', { yield: () => Promise.resolve().then(() => pauses.push(p.data?.length ?? -1)) });
+    try {
+      h.blocked = ['7', '1500'];
+      const ids = Array.from({ length: 2000 }, (_, i) => (i === 3 ? null : String(i)));
+      p.replies.push(reply(pageBody(ids, 'true', '9')));
+      await p.loadData();
+      await vi.waitFor(() => expect(p.data).not.toBeNull());
+      // The page was shown only once every row was read.
+      expect(pauses.length).toBeGreaterThan(10);
+      expect(pauses.every((shown) => shown === -1)).toBe(true);
+      expect(p.data?.map((i) => i.id)).toEqual(ids.filter((id) => id !== null && id !== '7' && id !== '1500'));
+      expect([p.moreNotifier.value, p.index, p.callbacks]).toEqual(['true', '9', 1]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('skips malformed records and treats a list that is not an array as an empty page', async () => {
     const p = h.presenter();
     void p.post(Promise.resolve(reply({ status: 200, data: { list: [{ id: 'a' }, { id: 7 }, 'junk', { id: 'b' }], more: 'true' } })), null, {

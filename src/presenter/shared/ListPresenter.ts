@@ -1,6 +1,7 @@
 import type { AppServices } from '@/common/AppServices';
 import { readEnvelope, type HttpReply } from '@/common/HttpReply';
 import { LogUtils } from '@/util/LogUtils';
+import { SlicedWork } from '@/util/SlicedWork';
 import type { ListHostRow, ListRequestOptions } from './listHosts';
 import { applyAccountStep, applyCacheStep, describeReply, networkFailureMessage, runOnFinally, runReplyCallback } from './ReplyDispatch';
 import { RequestPresenter } from './RequestPresenter';
@@ -107,7 +108,11 @@ export class ListPresenter<T> extends RequestPresenter {
     LogUtils.debug('进入超级SuperPresenter');
     if (captured.requestData) {
       LogUtils.debug('requestData参数为True,进行自动装载数据');
-      if (envelope.status === 200) this.handleSuccess(reply, captured.reloadData, captured.filter);
+      if (envelope.status === 200) {
+        // A long reply is read in slices; the page shows it once every row is read.
+        const reading = this.handleSuccess(reply, captured.reloadData, captured.filter);
+        if (reading) await reading;
+      }
       else if (envelope.status === 500) this.handleError();
       else this.handleFail(reply);
     }
@@ -117,12 +122,18 @@ export class ListPresenter<T> extends RequestPresenter {
     runReplyCallback(captured.callback, reply, fromCache || replaced);
   }
 
-  handleSuccess(reply: HttpReply, reloadData: boolean, filter: boolean): void {
+  /** Answers a promise only where the reply's rows took more than one slice to read. */
+  handleSuccess(reply: HttpReply, reloadData: boolean, filter: boolean): void | Promise<void> {
     const envelope = readEnvelope(reply.data);
     const page = envelope.data;
     if (page === null || page === undefined) return;
     const map = typeof page === 'object' && !Array.isArray(page) ? (page as Record<string, unknown>) : {};
     const records = this.convertList(map.list, filter);
+    if (Array.isArray(records)) this.takePage(map, records, reloadData);
+    else return records.then((read) => this.takePage(map, read, reloadData));
+  }
+
+  private takePage(map: Record<string, unknown>, records: T[], reloadData: boolean): void {
     if (reloadData || this.data === null) this.data = records;
     else this.data = [...this.data, ...records];
     if (!this.isOpen) return;
@@ -225,25 +236,25 @@ export class ListPresenter<T> extends RequestPresenter {
     });
   }
 
-  private convertList(list: unknown, filter: boolean): T[] {
+  /** The page's records, in the reply's order; a promise where reading them took more than one slice. */
+  private convertList(list: unknown, filter: boolean): T[] | Promise<T[]> {
     if (list === null || list === undefined) return [];
     if (!Array.isArray(list)) {
       LogUtils.debug('列表数据格式错误,按空页处理');
       return [];
     }
     const blocked = filter ? new Set(this.services.blockedIds()) : null;
-    const records: T[] = [];
-    for (const element of list) {
+    return SlicedWork.collect<unknown, T>(list, (element, records) => {
       if (element === null || typeof element !== 'object' || Array.isArray(element)) {
         LogUtils.debug('列表元素不是对象,已跳过');
-        continue;
+        return;
       }
       const json = element as Record<string, unknown>;
       if (blocked) {
         const id = json.id === null || json.id === undefined ? '0' : String(json.id);
         if (blocked.has(id)) {
           LogUtils.debug(`包含过滤内容：${json.id === null || json.id === undefined ? 'null' : String(json.id)}`);
-          continue;
+          return;
         }
       }
       try {
@@ -252,8 +263,7 @@ export class ListPresenter<T> extends RequestPresenter {
         // One malformed record should not cost the user the rest of the page.
         LogUtils.debug(error);
       }
-    }
-    return records;
+    });
   }
 
   private static indexText(value: unknown): string | null {
