@@ -361,11 +361,16 @@ export class DatabaseLibrary {
 
   // ── habit ────────────────────────────────────────────────────────────────────────────────
 
-  /** Sets one value of one day (and signs the day in); 1 when written, 0 when refused. */
+  /**
+   * Sets one value of one day (and signs the day in); 1 when written, 0 when refused. With `owner`
+   * the day is written only while the table is that account's: work an account started must not
+   * land in the table after the login page's reset handed it to the guest.
+   */
   addHabitRecordData(
     date: string | null | undefined,
     key: string | null | undefined,
     value: number | string | null | undefined,
+    owner?: string,
   ): Promise<number> {
     if (isAbsent(date) || isAbsent(key) || isAbsent(value)) {
       LogUtils.debug('数据有误,无法进行插入');
@@ -375,6 +380,10 @@ export class DatabaseLibrary {
     const field = String(key);
     // Read and write run as one job, so no other statement lands between them.
     return this._job(async (connection) => {
+      if (owner !== undefined && !(await DatabaseLibrary._heldBy(connection, owner))) {
+        LogUtils.debug(`习惯表已不属于${owner},不写入`);
+        return 0;
+      }
       const row = (await connection.run({ sql: HabitTable.sql.dayByDate, bind: [day] })).rows[0];
       LogUtils.debug(`Database-该天的习惯数据:${row === undefined ? 'null' : JSON.stringify(row)}`);
       if (!row) {
@@ -472,10 +481,15 @@ export class DatabaseLibrary {
    * A download's replacement: every day that agrees with the server gives way to the given days,
    * while a day changed here and not uploaded yet (syn 0) keeps its row and the server's copy of
    * that day is not stored, so the next upload still sends the edit. All in one transaction;
-   * answers 1 when days were given and 0 for an absent or empty list.
+   * answers 1 when days were given and 0 for an absent or empty list. With `owner` nothing is
+   * written unless the table is that account's, and the answer is -1.
    */
-  replaceSyncedDays(list: readonly DayRecord[] | null | undefined): Promise<number> {
+  replaceSyncedDays(list: readonly DayRecord[] | null | undefined, owner?: string): Promise<number> {
     return this._job(async (connection) => {
+      if (owner !== undefined && !(await DatabaseLibrary._heldBy(connection, owner))) {
+        LogUtils.debug(`习惯表已不属于${owner},下载不写入`);
+        return -1;
+      }
       const unsent = new Set((await connection.run({ sql: HabitTable.sql.unsentDates })).rows.map((row) => rowText(row[HabitTable.column.date])));
       const days = (list ?? []).filter((record) => !unsent.has(textValue((record as DayRecord | null)?.date)));
       if (unsent.size > 0) LogUtils.debug(`下载保留未同步的天:${[...unsent].join(',')}`);
@@ -630,6 +644,11 @@ export class DatabaseLibrary {
     if (statements.length === 1) return (await connection.run(statements[0] as SqlStatement)).changes;
     const results = await connection.transaction(statements);
     return results.reduce((sum, result) => sum + result.changes, 0);
+  }
+
+  /** Whether the habit table is `owner`'s now. */
+  private static async _heldBy(connection: SqlConnection, owner: string): Promise<boolean> {
+    return ConfigTable.readValue(await connection.run({ sql: ConfigTable.sql.queryTag, bind: [CacheKeys.habitOwner] })) === owner;
   }
 
   /** The statements that keep `held`'s unsent days aside under its id and empty the table. */

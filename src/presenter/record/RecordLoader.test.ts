@@ -375,6 +375,54 @@ describe('another account on the device', () => {
   });
 });
 
+describe('the login page\'s reset while the account\'s work runs', () => {
+  /** The reset sets the table aside right after the account's first day lands; the user changes only later. */
+  function resetAfterFirstDay() {
+    const add = db().addHabitRecordData.bind(db());
+    let calls = 0;
+    return vi.spyOn(db(), 'addHabitRecordData').mockImplementation((...args) => {
+      const result = add(...args);
+      if (++calls === 1) void db().setAsideHabitRows();
+      return result;
+    });
+  }
+
+  it('an automatic sign-in it cuts in on writes no day for the guest; the account gets its days back on its return', async () => {
+    signIn('1001', now - 30 * dayMs);
+    const spy = resetAfterFirstDay();
+    try {
+      await loader.loadLocal();
+    } finally {
+      spy.mockRestore();
+    }
+    UserProvider.shared.userInfo = UserInfoEntity.guest();
+    await loader.loadLocal();
+    expect(await days()).toEqual({});
+    expect(presenter.data).toEqual([]);
+
+    signIn('1001', now - 30 * dayMs);
+    await loader.loadLocal();
+    expect(Object.keys(await days())).toHaveLength(10);
+    expect(Object.values(await synByDay()).every((value) => value === 0)).toBe(true);
+  });
+
+  it('a download it cuts in on leaves the account\'s server days out of the guest\'s table', async () => {
+    signIn('1002', now);
+    const replace = db().replaceSyncedDays.bind(db());
+    const replaced = vi.spyOn(db(), 'replaceSyncedDays').mockImplementation(async (list, owner) => {
+      await db().setAsideHabitRows();
+      return replace(list, owner);
+    });
+    try {
+      loader.loadApiRecords();
+      await loader.idle();
+    } finally {
+      replaced.mockRestore();
+    }
+    expect(await days()).toEqual({});
+  });
+});
+
 describe('adopting the table for the signed-in account', () => {
   function adoptions() {
     const adopt = db().adoptHabitRows.bind(db());

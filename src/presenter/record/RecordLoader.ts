@@ -155,6 +155,7 @@ export class RecordLoader {
   /** Signs in the unsigned days of the window; completes after the last write. */
   autoSignIn(): Promise<void> {
     return this._serial(async () => {
+      await this._adoptTable();
       await this._autoSignInNow();
     });
   }
@@ -239,14 +240,12 @@ export class RecordLoader {
           const json = habits.toJson();
           LogUtils.debug(() => `获取到的服务器中全部习惯数据 getUserRecord:${JSON.stringify(json)}`);
           if (Object.keys(json).length > 0) {
-            await this._replaceTable(habits.habitList);
-            if (this._userChanged(asker)) return;
+            if ((await this._replaceTable(habits.habitList, asker)) < 0 || this._userChanged(asker)) return;
             await new UserCacheProvider().setHabitVersion(habits.habitVersion);
             if (this._userChanged(asker)) return;
             await HabitConfig.replace(habits.habitConfig);
           } else {
-            await this._replaceTable(null);
-            if (this._userChanged(asker)) return;
+            if ((await this._replaceTable(null, asker)) < 0 || this._userChanged(asker)) return;
             await new UserCacheProvider().setHabitVersion(null);
           }
           replaced = true;
@@ -276,8 +275,8 @@ export class RecordLoader {
     LogUtils.debug(() => `获取到的服务器中全部习惯数据:${JSON.stringify(reply.data)}`);
     const habits = HabitEntity.fromJson(envelope.data);
     // Rows first: the version and the configuration describe the table only once it holds them.
-    const result = await this._replaceTable(habits.habitList);
-    if (this._userChanged(asker)) return;
+    const result = await this._replaceTable(habits.habitList, asker);
+    if (result < 0 || this._userChanged(asker)) return;
     await new UserCacheProvider().setHabitVersion(habits.habitVersion ?? 'null');
     if (this._userChanged(asker)) return;
     await HabitConfig.replace(habits.habitConfig);
@@ -322,9 +321,13 @@ export class RecordLoader {
     if (changedHands || configBack) await this._host.loadLocalDatabase();
   }
 
-  /** Days changed here and not uploaded yet stay; see `replaceSyncedDays`. */
-  private _replaceTable(list: readonly DayRecordJson[] | null): Promise<number> {
-    return this._database().replaceSyncedDays(list ? list.map((record) => ({ ...record })) : list);
+  /**
+   * Days changed here and not uploaded yet stay; see `replaceSyncedDays`. Answers -1 and writes
+   * nothing once the table is no longer `owner`'s: the login page's reset handed it to the guest
+   * while the download was under way, before the user changed.
+   */
+  private _replaceTable(list: readonly DayRecordJson[] | null, owner: string): Promise<number> {
+    return this._database().replaceSyncedDays(list ? list.map((record) => ({ ...record })) : list, owner);
   }
 
   private async _loadLocalNow(): Promise<void> {
@@ -353,6 +356,9 @@ export class RecordLoader {
       LogUtils.debug('已关闭自动签到,不进行自动签到');
       return 0;
     }
+    // Every write is for the account the table was adopted for, and lands only while the table is
+    // still its own: the login page's reset may set the table aside for the guest between two days.
+    const owner = UserUtils.getUserId(user);
     const now = this._now();
     const size = registered > now ? 0 : Math.min(Math.trunc((now - registered) / _dayMs) + 1, autoSignInCap);
     const database = this._database();
@@ -374,7 +380,7 @@ export class RecordLoader {
         if (typeof signIn === 'number' && signIn > 0) continue;
         LogUtils.debug(`json存在，进行签到:${key}`);
       }
-      if ((await database.addHabitRecordData(key, CacheKeys.signIn, 1)) === 1) signed += 1;
+      if ((await database.addHabitRecordData(key, CacheKeys.signIn, 1, owner)) === 1) signed += 1;
     }
     if (signed > 0) this._toast(`自动签到${signed}天`);
     return signed;
