@@ -280,7 +280,9 @@ interface Settling {
 const placesOf = (element: string, index: number | null = null) => `(async () => {
   const element = await (${element});
   const top = element.getBoundingClientRect().top;
-  const rows = [...element.querySelectorAll('[data-virtual-list] [data-item-index]')]
+  // An Ionic scroll area's element stands in its shadow root; the rows are the host's children.
+  const within = element.getRootNode().host ?? element;
+  const rows = [...within.querySelectorAll('[data-virtual-list] [data-item-index]')]
     .map((row) => ({ index: Number(row.getAttribute('data-item-index')), rect: row.getBoundingClientRect() }))
     .sort((a, b) => a.index - b.index);
   let misplaced = 0;
