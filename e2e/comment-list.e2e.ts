@@ -174,6 +174,25 @@ describe('300 comments with replies, stepped through by the host page', () => {
   });
 });
 
+describe('rows the list builds again', () => {
+  it('a comment opened with 展开 stays whole after its row was dropped and built again', async () => {
+    const long = (cid: string) => Array.from({ length: 12 }, (_, i) => `${cid}的第${i + 1}行`).join('\n');
+    const list = Array.from({ length: 40 }, (_, i) => comment(`c${i + 1}`, { content: long(`c${i + 1}`) }));
+    const s = await open(topicQuery, (d) => d.script(listPath, listReply(list, false, '2')));
+    const text = row(s.page, 'c2').locator('[data-expend-text]');
+    await text.locator('button', { hasText: '展开' }).click();
+    await settled(async () => expect(await text.locator('button').count()).toBe(0));
+    await scrollHost(s.page, 3000);
+    // The row is dropped once it is far from the screen.
+    await settled(async () => expect(await row(s.page, 'c2').count()).toBe(0));
+    await scrollHost(s.page, 0);
+    // A row never opened offers it again once measured; the opened one shows every line.
+    await settled(async () => expect(await row(s.page, 'c1').locator('[data-expend-text] button').count()).toBe(1));
+    expect(await text.locator('button').count()).toBe(0);
+    expect(await text.locator('[data-text]').evaluate((box) => box.scrollHeight <= box.clientHeight + 1 && box.textContent)).toBe(long('c2'));
+  });
+});
+
 describe('the host handle', () => {
   it('puts a new comment first (also into an empty list) and a reply under its row, with one more in the count', async () => {
     const s = await open(topicQuery, (d) => d.script(listPath, [listReply([], false, null), listReply([comment('c1'), comment('c2', { replyCount: 4, floorList: floors('c2', 1) })], false, '2')]));

@@ -1,8 +1,9 @@
 // The 发现 tab: the book grid asks after its wait, the music grid when its page first shows, both
 // come back from the local store offline, and a tile opens the detail page of its kind.
 import { describe, expect, it } from 'vitest';
+import { seedListSet } from '../server/routes/testLists.ts';
 import type { AppSession } from './harness.ts';
-import { launchPerCase } from './helpers.ts';
+import { launchPerCase, settled } from './helpers.ts';
 
 const launch = launchPerCase();
 
@@ -76,5 +77,47 @@ describe('the discovery tab', () => {
     await tiles(app, 'music-items').nth(2).click();
     await app.page.waitForURL(/\/video\/detail/);
     expect(new URL(app.page.url()).searchParams.get('id')).toBe('7201');
+  });
+});
+
+describe('a long grid under a detail page', () => {
+  const grid = (app: AppSession, page: 'book-items' | 'music-items') => discovery(app).locator(`[data-page="${page}"] ion-content`);
+  const scrollTop = (app: AppSession, page: 'book-items' | 'music-items') =>
+    grid(app, page).evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+  it.each([
+    ['books', 'book-items', '书籍', /\/book\/detail/, '[data-page="book-detail"]:not(.ion-page-hidden)'],
+    ['music', 'music-items', '音乐', /\/(music|video)\/detail/, ':is([data-page="music-detail"], [data-page="video-detail"]):not(.ion-page-hidden)'],
+  ] as const)('of 1,000 %s keeps its place and its tiles when the page is closed', async (kind, page, title, address, detail) => {
+    const app = await launch({ consented: true, prepare: (d) => void seedListSet(d.state, { kind, count: 1000 }) });
+    await openTab(app);
+    if (kind === 'music') await discovery(app).getByRole('tab', { name: title }).click();
+    await tiles(app, page).first().waitFor({ timeout: 20_000 });
+    await grid(app, page).evaluate(async (content) => {
+      (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 6000;
+    });
+    // Runs measured above the screen move the scroll with them: the place is where it settles.
+    let place = -1;
+    await settled(async () => {
+      const now = await scrollTop(app, page);
+      const settledThere = now === place;
+      place = now;
+      expect(settledThere).toBe(true);
+    });
+    expect(place).toBeGreaterThan(5500);
+    // A tile on the screen: its top is below the tab bar, its bottom above the screen's end.
+    const shown = await tiles(app, page).evaluateAll((list) =>
+      list.map((t) => [t.getAttribute('data-edition'), t.getBoundingClientRect().top] as const).filter(([, top]) => top > 200 && top < 500)[0]?.[0] ?? null,
+    );
+    expect(shown).not.toBeNull();
+    await tiles(app, page).and(app.page.locator(`[data-edition="${shown}"]`)).click();
+    await app.page.waitForURL(address);
+    // The back key acts on a drawn page.
+    await app.page.locator(detail).waitFor();
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForURL(/\/index/);
+    await settled(async () => expect(await discovery(app).locator(`[data-page="${page}"]`).isVisible()).toBe(true));
+    expect(await scrollTop(app, page)).toBe(place);
+    expect(await tiles(app, page).and(app.page.locator(`[data-edition="${shown}"]`)).isVisible()).toBe(true);
   });
 });

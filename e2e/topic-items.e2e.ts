@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiDouble } from '../server/ApiDouble.ts';
-import { topicFeedPage } from '../server/fixtures/topicFeed.ts';
+import { topicFeedPage, topicFeedTopics } from '../server/fixtures/topicFeed.ts';
 import type { AppSession } from './harness.ts';
 import { launchPerCase } from './helpers.ts';
 
@@ -228,5 +228,25 @@ describe('no-image mode', () => {
     expect(s.page.url()).toMatch(/\/test\/topics\?/);
     await cell(s, '5001').locator('.video-veil').click();
     await expect.poll(() => s.page.url()).toMatch(/\/topic\/detail(\/\d+)?\?topicId=5001/);
+  });
+
+  it('a picture loaded with a tap stays loaded when the list drops its row and builds it again', async () => {
+    const plain = topicFeedTopics()[2] ?? {};
+    const more = Array.from({ length: 40 }, (_, i) => ({ ...plain, id: String(70_000 + i), title: `更多主题${i}`, pics: [] }));
+    const s = await launch({ path: '/test/topics?user=1001&noImage=1', prepare: (d) => d.script('topic/hot', { status: 200, data: { list: [...topicFeedTopics(), ...more], more: 'false', index: '2' } }) });
+    await s.waitForText('摘要5005');
+    await cell(s, '5002').locator('.image-held').click();
+    await expect.poll(() => cell(s, '5002').locator('.image-view').count()).toBe(1);
+    const scrollTo = (top: number) =>
+      s.page.evaluate(async (to) => {
+        const element = await (document.querySelector('ion-content[data-list="refresh"]') as HTMLIonContentElement).getScrollElement();
+        element.scrollTop = to;
+      }, top);
+    await scrollTo(3000);
+    await expect.poll(() => cell(s, '5002').count()).toBe(0);
+    await scrollTo(0);
+    await cell(s, '5002').locator('.image-view, .image-held').waitFor();
+    expect(await cell(s, '5002').locator('.image-held').count()).toBe(0);
+    expect(await cell(s, '5001').locator('.image-held').count()).toBe(3);
   });
 });

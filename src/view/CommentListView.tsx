@@ -104,7 +104,13 @@ export function CommentItem({ index, comment, actions }: { index: number; commen
                   actions.tapText(index, comment);
                 }}
               >
-                <ExpendText text={comment.content ?? ''} maxLines={6} style={{ fontSize: sp(base), lineHeight: 1.5 }} />
+                <ExpendText
+                  text={comment.content ?? ''}
+                  maxLines={6}
+                  style={{ fontSize: sp(base), lineHeight: 1.5 }}
+                  expanded={actions.isOpened(index, comment)}
+                  onExpand={() => actions.openText(index, comment)}
+                />
               </div>
               <div className={css.textSpace} />
               <CommentPictures comment={comment} now={now} actions={actions} />

@@ -6,6 +6,10 @@ export interface ExpendTextProps {
   text: string;
   maxLines?: number;
   style?: CSSProperties;
+  /** Starts whole: the list the text stands in keeps that it was opened. */
+  expanded?: boolean;
+  /** Told when "展开" opens the text, so a row built again can start whole. */
+  onExpand?: () => void;
 }
 
 /**
@@ -39,10 +43,11 @@ function observer(): ResizeObserver {
 }
 
 /** A text cut to six lines with "展开" under it, which shows the whole text for good. */
-export function ExpendText({ text, maxLines = 6, style }: ExpendTextProps) {
+export function ExpendText({ text, maxLines = 6, style, expanded = false, onExpand }: ExpendTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const [exceeded, setExceeded] = useState(false);
-  const [isExpanded, setExpanded] = useState(false);
+  const [opened, setExpanded] = useState(expanded);
+  const isExpanded = opened || expanded;
   const lineHeight = style?.lineHeight ?? 1.4;
 
   useLayoutEffect(() => {
@@ -72,7 +77,15 @@ export function ExpendText({ text, maxLines = 6, style }: ExpendTextProps) {
         {isExpanded ? text : StringUtil.forClamp(text)}
       </div>
       {exceeded && !isExpanded && text !== '' ? (
-        <button type="button" className={css.expendButton} style={{ fontFamily: style?.fontFamily }} onClick={() => setExpanded(true)}>
+        <button
+          type="button"
+          className={css.expendButton}
+          style={{ fontFamily: style?.fontFamily }}
+          onClick={() => {
+            setExpanded(true);
+            onExpand?.();
+          }}
+        >
           展开
         </button>
       ) : null}

@@ -12,16 +12,23 @@ import { PressWidget } from './PressWidget';
  */
 const loadedAddresses = new Set<string>();
 
+/**
+ * Addresses a tap on "点击加载" let through in no-image mode. A virtual list drops a row far from
+ * the screen and builds it again when it comes back: the picture the user asked for stays shown.
+ */
+const tappedAddresses = new Set<string>();
+
 const box = (height: number | string | undefined, width: number | string | undefined) => ({ height: height ?? 100, width });
 
 /**
  * A picture from the media host by name (or a full address). In no-image mode it is held back
- * until tapped; whether it is held back is decided once, when the view first shows. Pictures are
+ * until tapped; whether it is held back is decided once, when the view first shows, and a picture
+ * once tapped is not held back again. Pictures are
  * drawn at the palette's picture opacity, so they are dimmed at night.
  */
 export function ImageView({ name, height, width, fit }: { name?: string | null; height?: number | string; width?: number | string; fit?: ImageFit }) {
-  const [heldBack, setHeldBack] = useState(() => UserProvider.shared.noImageMode === 1);
   const address = name ? HttpManager.getImage(name) : '';
+  const [heldBack, setHeldBack] = useState(() => UserProvider.shared.noImageMode === 1 && !tappedAddresses.has(address));
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedAddresses.has(address) ? 'loaded' : 'loading'));
 
   if (name === null || name === undefined || name === '') return <div className="image-empty" style={{ height, width }} />;
@@ -34,6 +41,7 @@ export function ImageView({ name, height, width, fit }: { name?: string | null; 
         pressedColor="var(--accent-color)"
         onTap={() => {
           LogUtils.debug('无图模式，点击加载图片');
+          tappedAddresses.add(address);
           setHeldBack(false);
         }}
         style={box(height, width)}

@@ -390,6 +390,17 @@ describe('long press and report', () => {
   });
 });
 
+describe('texts opened with 展开', () => {
+  it('stay open for their comment when a new comment moves it down, and a comment without an id by its place', () => {
+    const { host, actions } = fixture([comment({ cid: 'a' }), comment({ cid: 'b' }), comment({ cid: null })]);
+    actions.openText(1, host.data![1]!);
+    actions.openText(2, host.data![2]!);
+    expect(host.data?.map((c, i) => actions.isOpened(i, c))).toEqual([false, true, true]);
+    actions.insertComment(comment({ cid: 'n1' }));
+    expect(host.data?.map((c, i) => actions.isOpened(i, c)).slice(0, 3)).toEqual([false, false, true]);
+  });
+});
+
 describe('inserts after a send', () => {
   it('a new comment becomes the first row, and creates the list when there is none', () => {
     const { host, actions } = fixture(null);

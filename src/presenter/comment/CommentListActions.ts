@@ -13,6 +13,7 @@ import { LogUtils } from '@/util/LogUtils';
 import { StringUtil } from '@/util/StringUtil';
 import { UserUtils } from '@/util/UserUtils';
 import { ActionRequest } from '../shared/ActionRequest';
+import { RowMarks } from '../shared/RowMarks';
 import { locateItem, routeText } from '../shared/ListItemLocator';
 import { reasonListText } from '../menu/ReportDialogPresenter';
 import { networkFailureMessage } from '../shared/ReplyDispatch';
@@ -202,6 +203,8 @@ export class CommentListActions implements CommentListHandle {
   readonly services: CommentItemServices;
   private readonly likes: ActionRequest;
   private readonly reports: ActionRequest;
+  /** Comments whose text the user opened: they stay whole when their row is built again. */
+  private readonly opened = new RowMarks();
 
   constructor(
     readonly host: CommentListHost,
@@ -226,6 +229,20 @@ export class CommentListActions implements CommentListHandle {
 
   rebuild(): void {
     if (this.host.isOpen) this.host.setStatus(this.host.status);
+  }
+
+  /** A comment without an id is known by its place. */
+  private static openKey(index: number, comment: CommentEntity): string {
+    return comment.cid ? `c:${comment.cid}` : `i:${index}`;
+  }
+
+  isOpened(index: number, comment: CommentEntity): boolean {
+    return this.opened.has(CommentListActions.openKey(index, comment));
+  }
+
+  /** "展开" on the comment's text: once opened it stays whole. */
+  openText(index: number, comment: CommentEntity): void {
+    this.opened.add(CommentListActions.openKey(index, comment));
   }
 
   isLiked(comment: CommentEntity): boolean {
