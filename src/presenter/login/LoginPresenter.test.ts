@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CacheProvider } from '@/common/CacheProvider';
 import { ConstantValue } from '@/common/ConstantValue';
 import { HttpInterceptor } from '@/common/HttpInterceptor';
@@ -8,6 +8,7 @@ import type { UserController } from '@/controller/UserController';
 import { UserInfoEntity } from '@/entity/UserInfoEntity';
 import { UserProvider } from '@/provider/UserProvider';
 import { resetForTests } from '@/testing/TestDatabase';
+import { deferred, settle } from '@/testing/TestPromises';
 import { testServices, type TestServices } from '@/testing/testServices';
 import { ValidateCodeCountdown } from '@/widget/ValidateCodeCountdown';
 import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
@@ -218,5 +219,32 @@ describe('the guest reset', () => {
     for (const [tag, value] of Object.entries(expected)) expect([tag, await CacheProvider.getString(tag)]).toEqual([tag, value]);
     expect((await database.queryHabitRecord()).length).toBe(id === '0' ? 1 : 0);
     expect(reloads).toEqual(['loadLocal']);
+  });
+});
+
+describe('a sign-in answered while the guest reset still runs', () => {
+  it('hands over only after the reset, so the account just signed in is not reset to the guest', async () => {
+    const gate = deferred<void>();
+    const held = vi.spyOn(DatabaseLibrary.shared, 'setAsideHabitRows').mockReturnValue(gate.promise);
+    onTestFinished(() => held.mockRestore());
+    const order: string[] = [];
+    const users = { phoneLogin: async () => loginReply } as unknown as UserController;
+    const p = filled(
+      new LoginPresenter(s, {
+        users: () => users,
+        afterLogin: async () => {
+          order.push('signed in');
+          HttpInterceptor._token = 't';
+        },
+      }),
+      '13800001001',
+    );
+    p.initState();
+    const login = p.onLogin();
+    await settle();
+    expect(order).toEqual([]);
+    gate.resolve();
+    await login;
+    expect([order, HttpInterceptor._token]).toEqual([['signed in'], 't']);
   });
 });

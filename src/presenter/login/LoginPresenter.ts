@@ -89,6 +89,11 @@ export class LoginPresenter extends ChangeNotifier {
   private readonly _pictureFetch = new OneAtATime();
   private readonly _smsSend = new OneAtATime();
   private _started = false;
+  /**
+   * The guest reset of this visit. A sign-in answered while it still runs hands over only after
+   * it, so the reset's guest token and record never land on top of the account just signed in.
+   */
+  private _reset: Promise<void> = Promise.resolve();
   private readonly _qq: () => QqKit;
   private readonly _wechat: () => WechatKit;
   private readonly _apple: () => AppleSignIn;
@@ -145,7 +150,7 @@ export class LoginPresenter extends ChangeNotifier {
   initState(): void {
     if (this._started) return;
     this._started = true;
-    _unawaited(this._init());
+    this._reset = this._init();
   }
 
   private async _init(): Promise<void> {
@@ -155,7 +160,11 @@ export class LoginPresenter extends ChangeNotifier {
       LogUtils.debug(error);
     }
     this._initQQLoginListen();
-    _unawaited(this.deleteLegacyData());
+    try {
+      await this.deleteLegacyData();
+    } catch (error) {
+      LogUtils.debug(error);
+    }
   }
 
   /** On iOS the icons follow what is installed and Apple is offered; Android and the web offer WeChat and QQ. */
@@ -300,6 +309,7 @@ export class LoginPresenter extends ChangeNotifier {
       return;
     }
     try {
+      await this._reset;
       await this._afterLogin((answer.data ?? {}) as { token?: unknown; info?: unknown });
     } catch (error) {
       LogUtils.debug(error);
@@ -448,6 +458,7 @@ export class LoginPresenter extends ChangeNotifier {
       return;
     }
     try {
+      await this._reset;
       await this._afterLogin((answer.data ?? {}) as { token?: unknown; info?: unknown });
     } catch (error) {
       // A success reply without a token or record: nothing was taken over but the token.
