@@ -43,7 +43,7 @@ export async function fillStore(page: Page, options: { headroom?: number; smalle
   const used = await storageUsage(page);
   await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: used + headroom });
   await page.evaluate(
-    async ({ name, store, smallest }) => {
+    async ({ name, store, smallest, quota }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name, 1);
         request.onupgradeneeded = () => request.result.createObjectStore(store);
@@ -58,14 +58,20 @@ export async function fillStore(page: Page, options: { headroom?: number; smalle
           transaction.onabort = () => resolve(false);
           transaction.onerror = () => resolve(false);
         });
+      // A refused write's bytes stay counted until the browser clears them away some time later,
+      // handing that much room back to whoever writes next: so each chunk is at most half of the
+      // room left, and the refused ones at the end are only a few kilobytes.
+      const room = async () => quota - ((await navigator.storage.estimate()).usage ?? 0);
       let key = 0;
       for (let size = 1024 * 1024; size >= smallest; ) {
+        const left = await room();
+        while (size > smallest && size > left / 2) size = Math.floor(size / 2);
         if (await put(key, size)) key++;
         else size = Math.floor(size / 2);
       }
       db.close();
     },
-    { name: ballastDb, store: ballastStore, smallest },
+    { name: ballastDb, store: ballastStore, smallest, quota: used + headroom },
   );
   const usage = await storageUsage(page);
   return {
