@@ -20,11 +20,13 @@ describe('a tap on the splash page', () => {
   it('made as the slogan appears, while the settings are still read, opens the main page once they are', async () => {
     const app = await launch({ consented: true });
     // The first start stores the seeded consent and goes on to the main page. After a restart the
-    // store opens only once its engine has arrived, held here for 1.5 s: the tap lands while the
-    // settings are still being read, however fast the machine.
+    // store opens only once its engine has arrived, held here until the tap is made: the tap lands
+    // while the settings are still being read, however fast or slow the machine.
     await tabBar(app).waitFor({ state: 'visible', timeout: 20_000 });
+    let releaseEngine: () => void = () => {};
+    const engineHeld = new Promise<void>((done) => (releaseEngine = done));
     await app.context.route(/sqlite3[^/]*\.wasm$/, async (route) => {
-      await new Promise((done) => setTimeout(done, 1500));
+      await engineHeld;
       await route.fallback();
     });
     await app.reload();
@@ -32,6 +34,7 @@ describe('a tap on the splash page', () => {
     const phase = await app.page.locator('.splash-page').getAttribute('data-phase');
     await freezeCountdown(app);
     await app.page.mouse.click(180, 300);
+    releaseEngine();
     await tabBar(app).waitFor({ state: 'visible', timeout: 10_000 });
     // The tap came before the countdown started (else it would prove nothing about holding it).
     expect(phase).toBe('starting');

@@ -202,8 +202,8 @@ describe('decodeReply', () => {
     }
     expect(outcomes.parsed).toBeGreaterThan(100);
     expect(outcomes.failed).toBeGreaterThan(100);
-    // 3,000 replies take well under a second alone, several beside the whole suite on a busy machine.
-  }, 20_000);
+    // 3,000 replies take well under a second alone, and tens of seconds beside two browser suites on a loaded machine.
+  }, 120_000);
 
   // A body long enough that most flips land in the deflate data, where only the checksum can tell.
   const zlibHeaders = { 'content-compression': 'zlib' };
@@ -248,7 +248,7 @@ describe('decodeReply', () => {
     }
     expect(outcomes.refused).toBeGreaterThan(deflated.length * 7);
     expect(outcomes.intactWhereZlibRefuses).toBeLessThan(deflated.length / 4);
-  }, 30_000);
+  }, 120_000);
 
   it.each([0, 1, 2, 3])('a flip in checksum byte %i alone is refused', async (index) => {
     for (let bit = 0; bit < 8; bit++) {
@@ -275,7 +275,7 @@ describe('decodeReply', () => {
     expect(() => inflateZlib(bomb)).toThrow(RangeError);
     expect(await inflateZlibNative(new Uint8Array(deflateSync(atCap)))).toHaveLength(maxInflatedBytes);
     for (const body of [overCap, bomb]) await expect(inflateZlibNative(body)).rejects.toThrow(RangeError);
-  }, 30_000);
+  }, 120_000);
 
   it('a reply of many megabytes decodes with pauses for the event loop and still reads whole, or fails whole', async () => {
     const big = { status: 200, data: { list: Array.from({ length: 2000 }, (_, i) => ({ id: i, name: `条目${i}`.repeat(500) })) }, msg: '' };
