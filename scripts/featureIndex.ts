@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
-import { listSources } from './importGraph';
+import { listSources, resolveImport } from './importGraph';
 
 // The feature index of ARCHITECTURE.md: for each folder of src/page, the modules of the other top
 // folders that its pages reach through their imports. Type-only imports count (a record's type is
@@ -17,7 +17,6 @@ export const indexFile = join(root, 'docs', 'feature-index.md');
 
 const followed = new Set(['page', 'presenter', 'view', 'widget', 'dialog', 'controller', 'entity']);
 const folderOrder = ['presenter', 'view', 'widget', 'dialog', 'controller', 'entity', 'common', 'util', 'provider', 'data_model', 'platform', 'page'];
-const extensions = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 /** Every specifier a module names: static imports and re-exports (types too) and `import()` calls. */
 function specifiers(path: string, text: string): string[] {
@@ -36,17 +35,6 @@ function specifiers(path: string, text: string): string[] {
   return out;
 }
 
-function resolveSpecifier(from: string, spec: string, known: Set<string>): string | undefined {
-  const path = spec.replace(/\?.*$/, '');
-  const base = path.startsWith('@/') ? join(src, path.slice(2)) : path.startsWith('.') ? resolve(dirname(from), path) : undefined;
-  if (base === undefined) return undefined;
-  for (const ext of extensions) {
-    const candidate = base.replace(/\.js$/, '') + ext;
-    if (known.has(candidate)) return candidate;
-  }
-  return undefined;
-}
-
 /** src-relative path → the src-relative modules it names. Test pages and test support are left out. */
 function graph(): Map<string, string[]> {
   const files = listSources(src).filter((f) => !/\/(testing|testhooks)\/|\/(page|presenter)\/test\//.test(f));
@@ -54,7 +42,7 @@ function graph(): Map<string, string[]> {
   const out = new Map<string, string[]>();
   for (const file of files) {
     const targets = specifiers(file, readFileSync(file, 'utf8'))
-      .map((spec) => resolveSpecifier(file, spec, known))
+      .map((spec) => resolveImport(file, spec, known, src))
       .filter((t): t is string => t !== undefined);
     out.set(relative(src, file), [...new Set(targets.map((t) => relative(src, t)))]);
   }

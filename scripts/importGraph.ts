@@ -47,7 +47,7 @@ export function runtimeImports(path: string, text: string): string[] {
   return out;
 }
 
-function resolveImport(from: string, spec: string, known: Set<string>, root: string): string | undefined {
+export function resolveImport(from: string, spec: string, known: Set<string>, root: string): string | undefined {
   const path = spec.replace(/\?.*$/, '');
   // `@/…` is the src/ alias of tsconfig.json and the Vite configs.
   const base = path.startsWith('@/') ? join(root, path.slice(2)) : path.startsWith('.') ? resolve(dirname(from), path) : undefined;
