@@ -90,3 +90,18 @@ export async function scrollFrames<Middle = never, End = never>(page: Page, opti
     return { gaps, elements, middle, end: ${atEnd ?? 'null'} };
   })()`)) as ScrollRun<Middle, End>;
 }
+
+/** Moves the list to its end until `done` (page code) holds, so every page is loaded before the runs. */
+export async function loadAll(page: Page, element: string, done: string): Promise<void> {
+  for (let i = 0; i < 3000; i++) {
+    const finished = await page.evaluate(`(async () => {
+      const element = await (${element});
+      element.scrollTop = element.scrollHeight;
+      element.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      return ${done};
+    })()`);
+    if (finished) return;
+  }
+  throw new Error('the list did not reach its end');
+}

@@ -22,7 +22,7 @@ import { longWall } from '../server/fixtures/cardWall.ts';
 import { longChapterText } from '../server/fixtures/editions.ts';
 import { seedCommentSet } from '../server/routes/testComments.ts';
 import { seedListSet } from '../server/routes/testLists.ts';
-import { frameFigures, scrollFrames, throttled } from './FrameGaps.ts';
+import { frameFigures, loadAll, scrollFrames, throttled } from './FrameGaps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'bench', 'out', 'list-frames-app');
@@ -52,20 +52,6 @@ interface ListCase {
 
 const domAt = (rows: string) => `({ elements: document.getElementsByTagName('*').length, rows: document.querySelectorAll(${JSON.stringify(rows)}).length })`;
 
-/** Moves the list to its end until `done` (page code) holds, so every page is loaded before the runs. */
-async function loadAll(page: Page, element: string, done: string): Promise<void> {
-  for (let i = 0; i < 3000; i++) {
-    const finished = await page.evaluate(`(async () => {
-      const element = await (${element});
-      element.scrollTop = element.scrollHeight;
-      element.dispatchEvent(new Event('scroll'));
-      await new Promise((resolve) => setTimeout(resolve, 40));
-      return ${done};
-    })()`);
-    if (finished) return;
-  }
-  throw new Error('the list did not reach its end');
-}
 
 const mainPage = async (page: Page, double: ApiDouble) => {
   await page.goto(double.url, { waitUntil: 'load' });

@@ -23,7 +23,7 @@ import { commentJson } from '../server/routes/comment.ts';
 import { seedCommentSet } from '../server/routes/testComments.ts';
 import { seedListSet } from '../server/routes/testLists.ts';
 import { topicJson } from '../server/routes/topic.ts';
-import { frameFigures, scrollFrames, throttled } from './FrameGaps.ts';
+import { frameFigures, loadAll, scrollFrames, throttled } from './FrameGaps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -136,20 +136,6 @@ function ownPictureNames(double: ApiDouble): void {
   for (const comment of double.state.comments) comment.pics = comment.pics.map((p, k) => `${p}?r=${comment.id}-${k}`);
 }
 
-/** Moves the list to its end until `done` (page code) holds, so every page is loaded. */
-async function loadAll(page: Page, element: string, done: string): Promise<void> {
-  for (let i = 0; i < 3000; i++) {
-    const finished = await page.evaluate(`(async () => {
-      const element = await (${element});
-      element.scrollTop = element.scrollHeight;
-      element.dispatchEvent(new Event('scroll'));
-      await new Promise((resolve) => setTimeout(resolve, 40));
-      return ${done};
-    })()`);
-    if (finished) return;
-  }
-  throw new Error('the list did not reach its end');
-}
 
 interface ListCase {
   name: string;
