@@ -13,6 +13,8 @@ import { testServices, type TestServices } from '@/testing/testServices';
 import { ValidateCodeCountdown } from '@/widget/ValidateCodeCountdown';
 import { DatabaseLibrary } from '@/data_model/DatabaseLibrary';
 import type { RecordPageFrame } from '../record/RecordPageFrame';
+import { RecordLoader } from '../record/RecordLoader';
+import { RecordPresenter } from '../record/RecordPresenter';
 import { LoginPresenter } from './LoginPresenter';
 
 const reply = (data: unknown, statusCode = 200): HttpReply => ({ statusCode, data, path: '' });
@@ -219,6 +221,39 @@ describe('the guest reset', () => {
     for (const [tag, value] of Object.entries(expected)) expect([tag, await CacheProvider.getString(tag)]).toEqual([tag, value]);
     expect((await database.queryHabitRecord()).length).toBe(id === '0' ? 1 : 0);
     expect(reloads).toEqual(['loadLocal']);
+  });
+});
+
+describe('the account\'s record tab working while the guest reset runs', () => {
+  it('cannot take the table back once it is set aside: the guest scores none of the account\'s days', async () => {
+    const now = new Date(2026, 11, 27, 12, 0, 0).getTime();
+    const user = UserProvider.shared;
+    await user.setLoginSuccess({ token: 'tk', info: { id: '1001', initTime: now - 30 * 86_400_000 } });
+    const scores: string[] = [];
+    const presenter = new RecordPresenter({ now: () => now, user: { get token() { return user.token; }, setKeshScore: (score: string) => void scores.push(score), setKeshDay: () => {} } });
+    const loader = RecordLoader.forPresenter(presenter, { now: () => now });
+    await loader.loadLocal();
+    expect(await DatabaseLibrary.shared.queryHabitRecord()).toHaveLength(10);
+    // A reloaded profile of the account (a new record) reaches the record tab, which works for
+    // it again, as soon as the rows are set aside, if the account is still the current user then.
+    const database = DatabaseLibrary.shared;
+    const setAside = database.setAsideHabitRows.bind(database);
+    let work: Promise<void> = Promise.resolve();
+    const held = vi.spyOn(database, 'setAsideHabitRows').mockImplementation(async () => {
+      await setAside();
+      if (user.userInfo?.id !== '1001') return;
+      user.userInfo = UserInfoEntity.fromJson({ id: '1001', initTime: now - 30 * 86_400_000 });
+      work = loader.autoSignIn();
+    });
+    onTestFinished(() => held.mockRestore());
+    const recordPage = { loader, presenter } as unknown as RecordPageFrame;
+    await new LoginPresenter(s, { recordPage: () => recordPage }).deleteLegacyData();
+    await work;
+    await loader.idle();
+    expect(await DatabaseLibrary.shared.queryHabitRecord()).toEqual([]);
+    expect(presenter.data).toEqual([]);
+    expect(scores.at(-1)).toBe('80.0');
+    expect(JSON.parse((await CacheProvider.getString('habit_parked:1001')) ?? '[]')).toHaveLength(10);
   });
 });
 

@@ -59,8 +59,12 @@ export interface LoginOptions {
   recordPage?: () => RecordPageFrame | null;
 }
 
+function _logged(error: unknown): void {
+  LogUtils.debug(error);
+}
+
 function _unawaited(work: Promise<unknown>): void {
-  work.catch((error: unknown) => LogUtils.debug(error));
+  work.catch(_logged);
 }
 
 
@@ -328,15 +332,13 @@ export class LoginPresenter extends ChangeNotifier {
     const before = this.s.user();
     const account = UserUtils.hasLogin(before) ? UserUtils.getUserId(before) : null;
     const database = this.s.database();
-    try {
-      await database.setAsideHabitRows();
-      await HabitConfig.setAsideForGuest(account, database);
-    } catch (error) {
-      // The reset to the guest goes on: the account's work then stays where it was.
-      LogUtils.debug(error);
-    }
+    // The guest takes over in the same step as the set-aside is issued: while the account were
+    // still current, its record tab's work (a reloaded profile adopting the table anew) would take
+    // the set-aside table back, days and all, just before the guest got it.
+    const setAside = database.setAsideHabitRows().catch(_logged);
+    const configAside = HabitConfig.setAsideForGuest(account, database).catch(_logged);
     HttpInterceptor._token = guestToken;
-    await UserCacheProvider.clear();
+    const cleared = UserCacheProvider.clear();
     const user = this.s.user();
     const guest = new UserInfoEntity();
     guest.id = '0';
@@ -345,6 +347,10 @@ export class LoginPresenter extends ChangeNotifier {
     _unawaited(user.setKeshScore('80.0'));
     _unawaited(user.setKeshDay('1'));
     _unawaited(user.setUserInfoAndHabitVersion(guest));
+    await cleared;
+    // A failed set-aside does not stop the reset: the account's work then stays where it was.
+    await setAside;
+    await configAside;
     const record = this._recordPage();
     if (record) _unawaited(record.loader.loadLocal());
   }
