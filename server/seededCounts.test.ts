@@ -1,22 +1,11 @@
 // The counts the double reports agree with the lists it serves: a topic's or an article's comment
 // count with its comment list, a label's topic and comment counts with its topics.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDouble, type ApiDouble } from './ApiDouble.ts';
-import { readEnvFile } from './settings.ts';
-import { postWire, signBody, testDevice } from './testClient.ts';
+import { describe, expect, it } from 'vitest';
+import { doubleForTests } from './doubleForTests.ts';
+import { postWire, signBody } from './testClient.ts';
 
-const env = readEnvFile('development');
-const settings = { aesKey: env.VITE_AES_KEY ?? '', aesIv: env.VITE_AES_IV ?? '', signSalt: env.VITE_SIGN_SALT ?? '' };
-const device = testDevice(settings);
-
-let double: ApiDouble;
-beforeAll(async () => {
-  double = await createDouble({ settings });
-});
-afterAll(async () => {
-  await double.close();
-});
-beforeEach(() => double.reset());
+const served = doubleForTests();
+const { settings, device } = served;
 
 type Row = Record<string, unknown> & { id?: string };
 interface Page {
@@ -27,7 +16,7 @@ interface Page {
 
 async function post(path: string, entries: ReadonlyArray<readonly [string, unknown]>, token = 'token-admin-3001'): Promise<{ status: number; data: unknown }> {
   const request = signBody(entries, { settings, device, token });
-  return (await postWire(`${double.url}${path}`, request.wire)).json() as Promise<{ status: number; data: unknown }>;
+  return (await postWire(`${served.double.url}${path}`, request.wire)).json() as Promise<{ status: number; data: unknown }>;
 }
 
 /** Every row of a numbered list, page after page. */
@@ -56,7 +45,7 @@ async function allAfter(path: string, entries: ReadonlyArray<readonly [string, u
 
 describe('the seeded counts', () => {
   it('every topic, in the feeds or only on its page, counts the comments its comment list holds', async () => {
-    const ids = [...(await allPages('topic/hot', [])).map((t) => t.id), ...double.state.detailTopics.map((t) => t.id)];
+    const ids = [...(await allPages('topic/hot', [])).map((t) => t.id), ...served.double.state.detailTopics.map((t) => t.id)];
     const reported: Record<string, unknown> = {};
     const listed: Record<string, number> = {};
     for (const id of ids) {

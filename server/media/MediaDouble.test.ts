@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDouble, type ApiDouble } from '../ApiDouble.ts';
-import { readEnvFile } from '../settings.ts';
-import { postWire, signBody, testDevice } from '../testClient.ts';
+import { describe, expect, it } from 'vitest';
+import { doubleForTests } from '../doubleForTests.ts';
+import { postWire, signBody } from '../testClient.ts';
 import { silentWav } from './MediaDouble.ts';
 
-const env = readEnvFile('development');
-const settings = { aesKey: env.VITE_AES_KEY ?? '', aesIv: env.VITE_AES_IV ?? '', signSalt: env.VITE_SIGN_SALT ?? '' };
-const device = testDevice(settings);
-
-let double: ApiDouble;
-beforeAll(async () => {
-  double = await createDouble({ settings });
-});
-afterAll(async () => {
-  await double.close();
-});
+const served = doubleForTests({ resetEach: false });
+const { settings, device } = served;
 
 async function playUrl(mediaId: string): Promise<string> {
   const request = signBody([['videoId', mediaId]], { settings, device });
-  const envelope = (await postWire(`${double.url}upload/url`, request.wire)).json() as { status: number; data: { playUrl: string } };
+  const envelope = (await postWire(`${served.double.url}upload/url`, request.wire)).json() as { status: number; data: { playUrl: string } };
   expect(envelope.status).toBe(200);
   return envelope.data.playUrl;
 }
@@ -26,7 +16,7 @@ async function playUrl(mediaId: string): Promise<string> {
 describe('the media host of the music tracks', () => {
   it('a track media id resolves to a signed-looking address on the host that was asked', async () => {
     const url = new URL(await playUrl('mt-bell'));
-    expect(`${url.protocol}//${url.host}/`).toBe(double.url);
+    expect(`${url.protocol}//${url.host}/`).toBe(served.double.url);
     expect(url.pathname).toBe('/media/music/bell.wav');
     expect(url.searchParams.get('auth_key')).toMatch(/^\d+-[0-9a-f]+-0-[0-9a-f]{32}$/);
   });

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDouble, type ApiDouble } from '../ApiDouble.ts';
-import { readEnvFile } from '../settings.ts';
-import { postWire, signBody, testDevice } from '../testClient.ts';
+import { describe, expect, it } from 'vitest';
+import { doubleForTests } from '../doubleForTests.ts';
+import { postWire, signBody } from '../testClient.ts';
 import type { ListKind } from './testLists.ts';
 
-const env = readEnvFile('development');
-const settings = { aesKey: env.VITE_AES_KEY ?? '', aesIv: env.VITE_AES_IV ?? '', signSalt: env.VITE_SIGN_SALT ?? '' };
-const device = testDevice(settings);
-
-let double: ApiDouble;
-beforeAll(async () => {
-  double = await createDouble({ settings });
-});
-afterAll(async () => {
-  await double.close();
-});
-beforeEach(() => double.reset());
+const served = doubleForTests();
+const { settings, device } = served;
 
 async function post(path: string, entries: ReadonlyArray<readonly [string, unknown]>, token = 'token-user-1001') {
   const request = signBody(entries, { settings, device, token });
-  return (await postWire(`${double.url}${path}`, request.wire)).json() as { status: number; data: unknown };
+  return (await postWire(`${served.double.url}${path}`, request.wire)).json() as { status: number; data: unknown };
 }
 
 const idsOf = (data: unknown) => ((data as { list: Array<{ id: string }> }).list ?? []).map((row) => row.id);
